@@ -1,0 +1,129 @@
+// In-memory console and network logs for the developer console, newest first.
+
+export enum LogCate {
+  info = 0,
+  error = 1,
+  warn = 2,
+  debug = 3,
+  http = 4,
+  system = 5,
+}
+
+export function logCateText(cate: LogCate): string {
+  return `LogCate.${LogCate[cate]}`;
+}
+
+export interface ConsoleLogItem {
+  time: number;
+  tag: string | null;
+  message: string;
+  cate: LogCate;
+  path: string;
+  trace: string;
+}
+
+export interface NetworkLogItem {
+  time: number;
+  statusCode: number;
+  statusMessage: string;
+  url: string;
+  method: string;
+  requestHeaders: Record<string, unknown>;
+  requestData: unknown;
+  responseHeaders: Record<string, unknown> | '-';
+  data: unknown;
+  duration: number;
+}
+
+// V8 frames read "    at fn (location)" or "    at location"; this module's own frames are dropped.
+const v8Frame = /^\s*at\s+(?:(.+?)\s+\()?(.+?)\)?$/;
+const OWN_FILE = /varku_kit\/utils\/log\.[tj]s/;
+
+function textOf(message: unknown): string {
+  if (typeof message === 'string') return message;
+  if (message instanceof Error) return `${message.name}: ${message.message}`;
+  if (message === undefined) return 'undefined';
+  if (message === null) return 'null';
+  if (typeof message === 'object') {
+    try {
+      return JSON.stringify(message);
+    } catch {
+      return Object.prototype.toString.call(message);
+    }
+  }
+  return String(message as number | boolean | bigint | symbol);
+}
+
+// Session secrets never reach the log in clear.
+const SECRET_HEADERS = new Set(['cookie', 'set-cookie', 'x-csrf-token']);
+
+export function maskSecrets(headers: Record<string, unknown>): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(headers)) out[k] = SECRET_HEADERS.has(k.toLowerCase()) ? '******' : v;
+  return out;
+}
+
+export class ZuvLog {
+  static isDebug = false;
+  readonly consoleLog: ConsoleLogItem[] = [];
+  readonly networkLog: NetworkLogItem[] = [];
+
+  /** Each kept frame as "#0   name (location)"; null when nothing is left. */
+  formatStackTrace(trace: unknown): string[] | null {
+    const lines = textOf(trace).split('\n');
+    const out: string[] = [];
+    for (const line of lines) {
+      const m = v8Frame.exec(line);
+      if (!m || !/^\s*at\s/.test(line)) {
+        out.push(line);
+        continue;
+      }
+      const location = m[2];
+      if (OWN_FILE.test(location)) continue;
+      const name = !m[1] || m[1] === '<anonymous>' ? '()' : m[1].replace('<anonymous>', '()');
+      out.push(`#0   ${name} (${location})`);
+    }
+    const kept = out.filter((l) => l.trim() !== '');
+    return kept.length ? kept : null;
+  }
+
+  private print(message: unknown, cate: LogCate, trace?: unknown, tag?: string | null): void {
+    if (!(cate === LogCate.system || (ZuvLog.isDebug && cate !== LogCate.http))) return;
+    const text = textOf(message).split('#br#').join('\r\n');
+    const current = new Error().stack ?? '';
+    const frames = this.formatStackTrace(trace ?? current);
+    // First frame outside the logger: "name (location)".
+    const first = frames?.find((f) => f.startsWith('#0   '));
+    const path = first ? first.replace('#0   ', ' ').slice(1) : '';
+    this.consoleLog.unshift({ time: Date.now(), tag: tag ?? null, message: text, cate, path, trace: current });
+  }
+
+  system(message: unknown, tag?: string): void {
+    this.print(message, LogCate.system, undefined, tag);
+  }
+  error(message: unknown, opts: { stackTrace?: unknown; tag?: string } = {}): void {
+    this.print(message, LogCate.error, opts.stackTrace, opts.tag);
+  }
+  info(message: unknown, opts: { tag?: string } = {}): void {
+    this.print(message, LogCate.info, undefined, opts.tag);
+  }
+  debug(message: unknown, opts: { tag?: string } = {}): void {
+    this.print(message, LogCate.debug, undefined, opts.tag);
+  }
+  warn(message: unknown): void {
+    this.print(message, LogCate.warn, undefined, '定位结果');
+  }
+  http(message: unknown): void {
+    this.print(message, LogCate.http);
+  }
+  pushNetwork(item: NetworkLogItem): void {
+    if (!ZuvLog.isDebug) return;
+    this.networkLog.unshift({
+      ...item,
+      requestHeaders: maskSecrets(item.requestHeaders),
+      responseHeaders: item.responseHeaders === '-' ? '-' : maskSecrets(item.responseHeaders),
+    });
+  }
+}
+
+export const log = new ZuvLog();

@@ -1,0 +1,23 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { readFileSync } from 'node:fs';
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+  name: string;
+  version: string;
+  buildNumber: string;
+  packageName: string;
+};
+
+export default defineConfig({
+  plugins: [react()],
+  define: {
+    __PACKAGE_INFO__: JSON.stringify({
+      appName: pkg.name,
+      packageName: pkg.packageName,
+      version: pkg.version,
+      buildNumber: pkg.buildNumber,
+    }),
+  },
+  build: { outDir: 'dist', sourcemap: false },
+});
