@@ -51,7 +51,18 @@ function textOf(message: unknown): string {
       return Object.prototype.toString.call(message);
     }
   }
-  return String(message as number | boolean | bigint | symbol);
+  switch (typeof message) {
+    case 'symbol':
+      return message.toString();
+    case 'function':
+      return `function ${message.name}`;
+    case 'number':
+    case 'boolean':
+    case 'bigint':
+      return String(message);
+    default:
+      return '';
+  }
 }
 
 // Session secrets never reach the log in clear.

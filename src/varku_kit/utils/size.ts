@@ -15,18 +15,23 @@ function frameWidth(): number {
 
 type Listener = () => void;
 
+// Real-number text as the log shows it: 750 reads "750.0".
+const realText = (n: number): string => (Number.isInteger(n) ? n.toFixed(1) : String(n));
+
 export class ZuvSize {
   static ratio: number | null = null;
   static isInit = false;
+  /** Width of the design in units; the root frame sets it from its configuration. */
+  static designWidth = DESIGN_WIDTH;
   private static listeners = new Set<Listener>();
 
   static init({ isForce = false }: { isForce?: boolean } = {}): void {
     if (ZuvSize.isInit && !isForce) return;
     const width = frameWidth();
-    const ratio = width / DESIGN_WIDTH;
+    const ratio = width / ZuvSize.designWidth;
     if (!ZuvSize.isInit) {
       log.system(
-        `initialization design size: ${DESIGN_WIDTH.toFixed(1)} screenWidth: ${ZuvSize._width} screenHeight: ${ZuvSize._height} ratio: ${ratio}`,
+        `initialization design size: ${realText(ZuvSize.designWidth)} screenWidth: ${realText(width)} screenHeight: ${realText(ZuvSize._height)} ratio: ${ratio}`,
         'Size',
       );
     }
@@ -36,7 +41,7 @@ export class ZuvSize {
     if (changed) ZuvSize.listeners.forEach((l) => l());
   }
 
-  /** Design units (750 wide) to CSS pixels of the frame. */
+  /** Design units (designWidth wide, 750 here) to CSS pixels of the frame. */
   static px(value: number): number {
     if (!ZuvSize.ratio) ZuvSize.init({ isForce: true });
     return value * (ZuvSize.ratio ?? 0);

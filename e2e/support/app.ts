@@ -1,0 +1,22 @@
+// Opening the app with the test handles switched on, and reaching into them.
+import type { Page } from 'playwright-core';
+import { openApp } from './browser.ts';
+
+export async function openWithHooks(page: Page, { fresh = true, path = '/' }: { fresh?: boolean; path?: string } = {}): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('e2e_hooks', '1'));
+  await openApp(page, { fresh, path });
+  await page.waitForFunction(() => window.__quenmira !== undefined && document.getElementById('zuv-frame') !== null);
+}
+
+/** Opens a route by name from inside the app; its closing value waits in window.__gotos. */
+export async function gotoRoute(page: Page, name: string, data?: Record<string, unknown>): Promise<void> {
+  await page.evaluate(
+    ([n, d]) => {
+      const hooks = window.__quenmira;
+      if (!hooks) throw new Error('test handles are off');
+      const w = window as unknown as { __gotos?: Promise<unknown>[] };
+      (w.__gotos ??= []).push(hooks.ZuvRoute.goto(n, { data: d ?? null }));
+    },
+    [name, data] as const,
+  );
+}

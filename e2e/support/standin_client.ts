@@ -1,0 +1,46 @@
+// The browser tests' handle on the stand-in's test controls.
+import { request, type APIRequestContext } from 'playwright-core';
+import { inject } from 'vitest';
+
+export interface SwitchOptions {
+  path: string;
+  method?: string;
+  httpStatus?: number;
+  envelopeStatus?: number;
+  message?: string;
+  delayMs?: number;
+  times?: number;
+}
+
+let client: Promise<APIRequestContext> | undefined;
+
+function api(): Promise<APIRequestContext> {
+  client ??= request.newContext({ baseURL: inject('standinUrl'), ignoreHTTPSErrors: true });
+  return client;
+}
+
+async function control(path: string, body?: SwitchOptions): Promise<unknown> {
+  const res = await (await api()).post(path, body === undefined ? {} : { data: body });
+  if (!res.ok()) throw new Error(`stand-in ${path} answered ${res.status()}: ${await res.text()}`);
+  return res.json();
+}
+
+export const standin = {
+  url: (): string => inject('standinUrl'),
+  /** Back to the seed data; also drops every switch and the request counts. */
+  reset: () => control('/__standin/reset'),
+  /** Makes `path` answer with a chosen HTTP status, envelope status or delay. */
+  switch: (options: SwitchOptions) => control('/__standin/switch', options),
+  clear: () => control('/__standin/switch/clear'),
+  /** How many requests to `path` the stand-in received since the last reset. */
+  async requests(path: string): Promise<number> {
+    const res = await (await api()).get('/__standin/requests', { params: { path } });
+    const body = (await res.json()) as { data?: { count?: unknown } };
+    if (typeof body.data?.count !== 'number') throw new Error(`stand-in request count unreadable: ${JSON.stringify(body)}`);
+    return body.data.count;
+  },
+  async dispose(): Promise<void> {
+    if (client) await (await client).dispose();
+    client = undefined;
+  },
+};

@@ -1,0 +1,44 @@
+// Handles for the browser tests. Off unless the test harness sets the key before the app loads.
+import { ZuvRoute, router } from '../varku_kit/utils/router';
+import { log, ZuvLog } from '../varku_kit/utils/log';
+import { toast } from '../varku_kit/utils/toast';
+import { ZuvSize } from '../varku_kit/utils/size';
+import { ZuvApi } from '../varku_kit/utils/http';
+
+export const E2E_HOOKS_KEY = 'e2e_hooks';
+
+export interface DevHooks {
+  ZuvRoute: typeof ZuvRoute;
+  router: typeof router;
+  log: typeof log;
+  ZuvLog: typeof ZuvLog;
+  toast: typeof toast;
+  ZuvSize: typeof ZuvSize;
+  ZuvApi: typeof ZuvApi;
+  extra: Record<string, unknown>;
+}
+
+declare global {
+  interface Window {
+    __quenmira?: DevHooks;
+  }
+}
+
+export function hooksEnabled(): boolean {
+  try {
+    return localStorage.getItem(E2E_HOOKS_KEY) === '1';
+  } catch {
+    return false;
+  }
+}
+
+export function installDevHooks(): void {
+  if (!hooksEnabled()) return;
+  window.__quenmira = { ZuvRoute, router, log, ZuvLog, toast, ZuvSize, ZuvApi, extra: {} };
+  ZuvRoute.registerRoute('e2e.probe', { name: 'E2eProbe', load: () => import('./probe') });
+}
+
+/** Later modules add their handles here (for example the session's logout). */
+export function exposeForTests(name: string, value: unknown): void {
+  if (window.__quenmira) window.__quenmira.extra[name] = value;
+}

@@ -1,0 +1,269 @@
+// HTTP transport seam over axios.
+//
+// Two modes: where headers are free (Node, a native bridge) every header goes out as
+// given; in a browser the cookie jar carries the session, so requests go with
+// credentials and the `Cookie` header (which browsers refuse to set) is dropped.
+import axios, { AxiosError, type AxiosAdapter, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+
+export const HTTP_LIBRARY = 'axios';
+
+export type TransportMode = 'node' | 'browser';
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+export type HeaderValue = string | number | boolean | null | undefined;
+
+export interface HttpRequest {
+  method: HttpMethod;
+  /** Base URL; the address sent is `baseUrl + path`. */
+  baseUrl: string;
+  /** Path below the base URL, query included. */
+  path: string;
+  headers: Record<string, HeaderValue>;
+  /** Body for POST/PUT/DELETE; kept for GET too (for the log) but never sent. */
+  data?: unknown;
+  /** Milliseconds without any sign of progress before giving up; 0 or absent: none. */
+  connectTimeout?: number;
+  /** The library's own time-out for the answer; 0 or absent: none. */
+  receiveTimeout?: number;
+  /** 'bytes' gives the body as a Uint8Array (downloads); default decodes JSON or text. */
+  responseType?: 'auto' | 'bytes';
+  onReceiveProgress?: (received: number, total: number) => void;
+  /** Browser mode only: send with credentials (default true). */
+  withCredentials?: boolean;
+}
+
+export interface RawHttpResponse {
+  statusCode: number | null;
+  statusMessage: string | null;
+  /** Lower-case header names, each with its list of values. */
+  headers: Record<string, string[]>;
+  /** Decoded JSON when the reply says JSON and is JSON, else the text (bytes for downloads). */
+  data: unknown;
+  request: HttpRequest;
+}
+
+export type TransportErrorKind =
+  | 'socket'
+  | 'connect-timeout'
+  | 'receive-timeout'
+  | 'send-timeout'
+  | 'cancel'
+  | 'status'
+  | 'other';
+
+export class TransportError extends Error {
+  readonly kind: TransportErrorKind;
+  readonly request: HttpRequest;
+  /** The answer, for kind 'status'. */
+  readonly response: RawHttpResponse | null;
+
+  constructor(
+    kind: TransportErrorKind,
+    message: string,
+    request: HttpRequest,
+    opts: { response?: RawHttpResponse | null; cause?: unknown } = {},
+  ) {
+    super(message, opts.cause === undefined ? undefined : { cause: opts.cause });
+    this.name = 'TransportError';
+    this.kind = kind;
+    this.request = request;
+    this.response = opts.response ?? null;
+  }
+}
+
+export interface HttpTransport {
+  readonly mode: TransportMode;
+  send(request: HttpRequest): Promise<RawHttpResponse>;
+}
+
+let modeOverride: TransportMode | null = null;
+
+/** Forces a mode for every transport that was not given one (null: detect again). */
+export function setTransportMode(mode: TransportMode | null): void {
+  modeOverride = mode;
+}
+
+export function detectMode(): TransportMode {
+  if (modeOverride) return modeOverride;
+  return typeof window !== 'undefined' && typeof document !== 'undefined' ? 'browser' : 'node';
+}
+
+/** The document's cookies as name → value (values as stored, undecoded). */
+export function readDocumentCookies(): Record<string, string> {
+  const out: Record<string, string> = {};
+  if (typeof document === 'undefined') return out;
+  for (const part of document.cookie.split(';')) {
+    const pair = part.trim();
+    if (!pair) continue;
+    const eq = pair.indexOf('=');
+    const name = eq < 0 ? pair : pair.slice(0, eq);
+    if (name) out[name] = eq < 0 ? '' : pair.slice(eq + 1);
+  }
+  return out;
+}
+
+const SOCKET_CODES = new Set([
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EPIPE',
+  'EHOSTUNREACH',
+  'EHOSTDOWN',
+  'ENETUNREACH',
+  'ENETDOWN',
+  'EADDRNOTAVAIL',
+  AxiosError.ERR_NETWORK,
+]);
+
+function isJsonType(contentType: string | undefined): boolean {
+  return !!contentType && /[/+]json\b/i.test(contentType);
+}
+
+function decodeBody(data: unknown, headers: Record<string, string[]>, bytes: boolean): unknown {
+  if (bytes) {
+    if (data instanceof Uint8Array) return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+    if (data instanceof ArrayBuffer) return new Uint8Array(data);
+    return data;
+  }
+  if (typeof data !== 'string') return data;
+  if (!isJsonType(headers['content-type']?.[0]) || data.trim() === '') return data;
+  try {
+    return JSON.parse(data) as unknown;
+  } catch {
+    // Claims JSON but is not: keep the text.
+    return data;
+  }
+}
+
+function headerText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value) ?? '';
+}
+
+function headerLists(headers: unknown): Record<string, string[]> {
+  const out: Record<string, string[]> = {};
+  if (!headers || typeof headers !== 'object') return out;
+  for (const [name, value] of Object.entries(headers as Record<string, unknown>)) {
+    if (value === null || value === undefined || value === false || typeof value === 'function') continue;
+    const list = Array.isArray(value) ? value.map(headerText) : [headerText(value)];
+    out[name.toLowerCase()] = list;
+  }
+  return out;
+}
+
+function rawResponse(res: AxiosResponse<unknown>, request: HttpRequest): RawHttpResponse {
+  const headers = headerLists(res.headers);
+  return {
+    statusCode: typeof res.status === 'number' ? res.status : null,
+    statusMessage: res.statusText ? res.statusText : null,
+    headers,
+    data: decodeBody(res.data, headers, request.responseType === 'bytes'),
+    request,
+  };
+}
+
+function outgoingHeaders(headers: Record<string, HeaderValue>, mode: TransportMode): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers)) {
+    if (value === null || value === undefined) continue;
+    // Browsers refuse a script-set Cookie; the jar sends the session instead.
+    if (mode === 'browser' && name.toLowerCase() === 'cookie') continue;
+    out[name] = String(value);
+  }
+  return out;
+}
+
+function classify(error: AxiosError, request: HttpRequest, connectTimedOut: boolean): TransportError {
+  const code = error.code ?? '';
+  const message = error.message;
+  let kind: TransportErrorKind;
+  if (connectTimedOut) kind = 'connect-timeout';
+  else if (error.response) kind = 'status';
+  else if (code === AxiosError.ECONNABORTED && /timeout/i.test(message)) kind = 'receive-timeout';
+  else if (code === AxiosError.ETIMEDOUT) kind = /^connect\b/i.test(message) ? 'connect-timeout' : 'receive-timeout';
+  else if (code === AxiosError.ERR_CANCELED || code === AxiosError.ECONNABORTED) kind = 'cancel';
+  else if (SOCKET_CODES.has(code)) kind = 'socket';
+  else kind = 'other';
+  const text = kind === 'connect-timeout' && connectTimedOut ? `connect timeout of ${request.connectTimeout}ms exceeded` : message;
+  const response = kind === 'status' && error.response ? rawResponse(error.response, request) : null;
+  return new TransportError(kind, text, request, { response, cause: error });
+}
+
+export interface AxiosTransportOptions {
+  /** Fixed mode; absent: the forced or detected mode at each send. */
+  mode?: TransportMode;
+  /** Replaces axios's own adapter (tests inspect the config this way). */
+  adapter?: AxiosAdapter;
+}
+
+export function createAxiosTransport(options: AxiosTransportOptions = {}): HttpTransport {
+  const client = axios.create();
+  return {
+    get mode(): TransportMode {
+      return options.mode ?? detectMode();
+    },
+    async send(request: HttpRequest): Promise<RawHttpResponse> {
+      const mode = options.mode ?? detectMode();
+      const controller = new AbortController();
+      let connectTimedOut = false;
+      let connectTimer: ReturnType<typeof setTimeout> | null = null;
+      const connectMs = request.connectTimeout ?? 0;
+      if (connectMs > 0) {
+        connectTimer = setTimeout(() => {
+          connectTimedOut = true;
+          controller.abort();
+        }, connectMs);
+      }
+      const progressed = (): void => {
+        if (connectTimer) clearTimeout(connectTimer);
+        connectTimer = null;
+      };
+      const sendsBody = request.method !== 'GET';
+      const config: AxiosRequestConfig = {
+        url: request.baseUrl + request.path,
+        method: request.method,
+        headers: outgoingHeaders(request.headers, mode),
+        data: sendsBody ? request.data : undefined,
+        timeout: request.receiveTimeout ?? 0,
+        signal: controller.signal,
+        responseType: request.responseType === 'bytes' ? 'arraybuffer' : 'text',
+        // Decoding is ours, so a reply that claims JSON but is not stays text.
+        transformResponse: [(data: unknown) => data],
+        validateStatus: (status) => status >= 200 && status < 300,
+        withCredentials: mode === 'browser' && request.withCredentials !== false,
+        onUploadProgress: progressed,
+        onDownloadProgress: (event) => {
+          progressed();
+          request.onReceiveProgress?.(event.loaded, event.total ?? -1);
+        },
+      };
+      if (options.adapter) config.adapter = options.adapter;
+      try {
+        const res = await client.request<unknown>(config);
+        return rawResponse(res, request);
+      } catch (error) {
+        // Only the library's own failures become transport errors; anything else is a fault.
+        if (!axios.isAxiosError(error)) throw error;
+        throw classify(error, request, connectTimedOut);
+      } finally {
+        progressed();
+      }
+    },
+  };
+}
+
+let current: HttpTransport | null = null;
+
+/** The app's transport, made on first use. */
+export function httpTransport(): HttpTransport {
+  current ??= createAxiosTransport();
+  return current;
+}
+
+/** Replaces the app's transport (null: back to the default one). */
+export function setHttpTransport(transport: HttpTransport | null): void {
+  current = transport;
+}

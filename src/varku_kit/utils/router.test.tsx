@@ -1,0 +1,261 @@
+import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useState, type ComponentType } from 'react';
+import { ZuvGlobal, CONTEXT_ERROR_TEXT } from './global';
+import { log, LogCate, ZuvLog } from './log';
+import { router, ZuvRoute, type RouteDef } from './router';
+import { routeStack } from './router_stack';
+import { useBackInterceptor, useRouteParams, ZuvRouterView } from './router_view';
+import { defaultTheme } from './theme';
+
+const def = (name: string, page: ComponentType): RouteDef => ({ name, load: () => Promise.resolve({ default: page }) });
+
+function Detail() {
+  const { getParams, params, args } = useRouteParams();
+  return (
+    <div data-testid="detail">
+      <span data-testid="id">{String(getParams('id', { defValue: 1 }))}</span>
+      <span data-testid="x">{String(getParams('x', { defValue: 0 }))}</span>
+      <span data-testid="all">{JSON.stringify(getParams('-'))}</span>
+      <span data-testid="params">{JSON.stringify(params)}</span>
+      <span data-testid="args">{JSON.stringify(args)}</span>
+      <button onClick={() => router.pop('chosen')}>选好了</button>
+    </div>
+  );
+}
+
+function Counter() {
+  const [n, setN] = useState(0);
+  return <button onClick={() => setN(n + 1)}>count {n}</button>;
+}
+
+function Other() {
+  return <div>other page</div>;
+}
+
+function Guarded() {
+  const [tries, setTries] = useState(0);
+  useBackInterceptor(() => {
+    setTries((t) => t + 1);
+    return false;
+  });
+  return <div>guarded {tries}</div>;
+}
+
+const names = () => routeStack.entries.map((e) => e.name);
+const historyIdx = () => (history.state as { zuvNav: { idx: number } }).zuvNav.idx;
+
+beforeEach(() => {
+  ZuvRoute.reset();
+  ZuvRoute.params.clear();
+  ZuvRoute.rags.clear();
+  ZuvGlobal.globalContext = { theme: defaultTheme, restartApp: vi.fn() };
+  ZuvLog.isDebug = true;
+  log.consoleLog.length = 0;
+  ZuvRoute.init({
+    'goods.detail': def('WareDetail', Detail),
+    'test.other': def('Other', Other),
+    'test.guarded': def('Guarded', Guarded),
+  });
+});
+
+afterEach(() => {
+  ZuvGlobal.globalContext = null;
+  ZuvLog.isDebug = false;
+});
+
+describe('route data', () => {
+  it('files data under both page keys and the page reads it back', async () => {
+    render(<ZuvRouterView home={Counter} />);
+    void ZuvRoute.goto('goods.detail', { data: { id: 5 } });
+    expect(await screen.findByTestId('id')).toHaveProperty('textContent', '5');
+    expect(screen.getByTestId('x').textContent).toBe('0');
+    expect(screen.getByTestId('all').textContent).toBe('{"id":5}');
+    expect(router.getParams('id', '_WareDetailState')).toBe(5);
+    expect(router.getParams('-', '_WareDetail')).toEqual({ id: 5 });
+  });
+
+  it('gives the default when the page was opened without data', async () => {
+    render(<ZuvRouterView home={Counter} />);
+    void ZuvRoute.goto('goods.detail');
+    expect(await screen.findByTestId('id')).toHaveProperty('textContent', '1');
+    expect(screen.getByTestId('all').textContent).toBe('null');
+    expect(screen.getByTestId('params').textContent).toBe('null');
+  });
+
+  it('returns a present key even when its value is null', () => {
+    ZuvRoute.params.set('_P', { a: null });
+    expect(router.getParams('a', '_P', { defValue: 7 })).toBeNull();
+    expect(router.getParams('b', '_P', { defValue: 7 })).toBe(7);
+  });
+
+  it('a page opened without goto files nothing and drops the earlier data of its type', async () => {
+    render(<ZuvRouterView home={Counter} />);
+    void ZuvRoute.goto('goods.detail', { data: { id: 5 }, arguments: { from: 'home' } });
+    await screen.findByTestId('detail');
+    act(() => void ZuvRoute.router.open('goods.detail', { argument: { id: 9 } }));
+    await waitFor(() => expect(screen.getAllByTestId('detail')).toHaveLength(2));
+    for (const key of ['_WareDetail', '_WareDetailState']) {
+      expect(ZuvRoute.params.has(key)).toBe(false);
+      expect(ZuvRoute.rags.has(key)).toBe(false);
+    }
+    // The earlier page of the same type now reads the shared (empty) entry too.
+    expect(screen.getAllByTestId('id').map((e) => e.textContent)).toEqual(['1', '1']);
+  });
+
+  it.each([
+    ['empty text', '', null],
+    ['empty map', {}, null],
+    ['empty list', [], null],
+    ['a record', { tel: '138' }, { tel: '138' }],
+  ])('arguments given as %s', async (_label, given, expected) => {
+    render(<ZuvRouterView home={Counter} />);
+    void ZuvRoute.goto('goods.detail', { arguments: given });
+    await screen.findByTestId('detail');
+    expect(router.getArgs('_WareDetail')).toEqual(expected);
+    expect(ZuvRoute.rags.has('_WareDetailState')).toBe(expected !== null);
+    expect(screen.getByTestId('args').textContent).toBe(JSON.stringify(expected));
+  });
+});
+
+describe('opening and closing', () => {
+  it('goto resolves with the value the page was closed with, goback with none', async () => {
+    render(<ZuvRouterView home={Counter} />);
+    let result: Promise<unknown> = Promise.resolve();
+    act(() => void (result = ZuvRoute.goto('goods.detail')));
+    fireEvent.click(await screen.findByText('选好了'));
+    await expect(result).resolves.toBe('chosen');
+
+    act(() => void (result = ZuvRoute.goto('test.other')));
+    await screen.findByText('other page');
+    act(() => router.goback());
+    await expect(result).resolves.toBeUndefined();
+    expect(names()).toEqual(['']);
+  });
+
+  it('replace takes the place of the top page; clearStack leaves only the new one', async () => {
+    render(<ZuvRouterView home={Counter} />);
+    let first: Promise<unknown> = Promise.resolve();
+    act(() => void (first = ZuvRoute.goto('goods.detail')));
+    act(() => void ZuvRoute.goto('test.other', { replace: true }));
+    expect(names()).toEqual(['', 'test.other']);
+    await expect(first).resolves.toBeUndefined();
+
+    act(() => void ZuvRoute.goto('goods.detail'));
+    act(() => void ZuvRoute.goto('test.other', { clearStack: true }));
+    expect(names()).toEqual(['test.other']);
+    // The cleared pages leave the DOM once the new one has slid in.
+    await waitFor(() => expect(screen.queryByText(/count/)).toBeNull());
+    expect(await screen.findByText('other page')).toBeTruthy();
+  });
+
+  it('the root page never closes, however large delta is', () => {
+    render(<ZuvRouterView home={Counter} />);
+    act(() => void ZuvRoute.goto('test.other'));
+    act(() => router.goback({ delta: 5 }));
+    expect(names()).toEqual(['']);
+    expect(screen.getByText('count 0')).toBeTruthy();
+  });
+
+  it('an unknown name logs an error and resolves undefined', async () => {
+    render(<ZuvRouterView home={Counter} />);
+    await expect(ZuvRoute.goto('no.such')).resolves.toBeUndefined();
+    expect(names()).toEqual(['']);
+    expect(log.consoleLog.some((e) => e.cate === LogCate.error && e.message.includes('no.such'))).toBe(true);
+  });
+
+  it('goto without a mounted frame rejects with the context error after logging the jump', async () => {
+    ZuvGlobal.globalContext = null;
+    await expect(ZuvRoute.goto('goods.detail', { data: { id: 5 }, clearStack: true })).rejects.toThrow(CONTEXT_ERROR_TEXT);
+    expect(log.consoleLog[0]).toMatchObject({ tag: '跳转路由', message: 'goods.detail\r\n{"id":5}\r\nclearStack: true' });
+  });
+});
+
+describe('stack view and browser back', () => {
+  it('back pops the top page and the page below keeps its state', async () => {
+    render(<ZuvRouterView home={Counter} />);
+    fireEvent.click(screen.getByText('count 0'));
+    fireEvent.click(screen.getByText('count 1'));
+    act(() => void ZuvRoute.goto('test.other'));
+    await screen.findByText('other page');
+    // Covered, still mounted, out of reach.
+    const below = screen.getByText('count 2').closest('.zuv-route');
+    expect(below?.classList.contains('zuv-route--covered')).toBe(true);
+    expect(below?.hasAttribute('inert')).toBe(true);
+
+    await act(async () => {
+      history.back();
+      await waitFor(() => expect(names()).toEqual(['']));
+    });
+    expect(screen.getByText('count 2').closest('.zuv-route')?.classList.contains('zuv-route--covered')).toBe(false);
+    await waitFor(() => expect(screen.queryByText('other page')).toBeNull());
+    expect(historyIdx()).toBe(1);
+  });
+
+  it('goback({delta: 2}) from a dialog over a page closes both; back closes a dialog alone', async () => {
+    render(<ZuvRouterView home={Counter} />);
+    let page: Promise<unknown> = Promise.resolve();
+    let dialog: Promise<unknown> = Promise.resolve();
+    act(() => void (page = ZuvRoute.goto('test.other')));
+    await screen.findByText('other page');
+    act(() => void (dialog = ZuvRoute.pushEntry({ kind: 'dialog', render: () => <p>确定吗？</p> })));
+    await screen.findByText('确定吗？');
+    // A dialog does not hide the page under it.
+    expect(screen.getByText('other page').closest('.zuv-route')?.classList.contains('zuv-route--covered')).toBe(false);
+    act(() => router.goback({ delta: 2 }));
+    expect(names()).toEqual(['']);
+    await expect(Promise.all([page, dialog])).resolves.toEqual([undefined, undefined]);
+    expect(screen.queryByText('确定吗？')).toBeNull();
+    await waitFor(() => expect(historyIdx()).toBe(1));
+
+    act(() => void ZuvRoute.goto('test.other'));
+    act(() => void (dialog = ZuvRoute.pushEntry({ kind: 'sheet', render: (close) => <button onClick={() => close(3)}>三</button> })));
+    await waitFor(() => expect(historyIdx()).toBe(3));
+    await act(async () => {
+      history.back();
+      await waitFor(() => expect(names()).toEqual(['', 'test.other']));
+    });
+    await expect(dialog).resolves.toBeUndefined();
+  });
+
+  it('an overlay closes itself with a value through its close function', async () => {
+    render(<ZuvRouterView home={Counter} />);
+    let sheet: Promise<unknown> = Promise.resolve();
+    act(() => void (sheet = ZuvRoute.pushEntry({ kind: 'sheet', render: (close) => <button onClick={() => close(3)}>三</button> })));
+    fireEvent.click(await screen.findByText('三'));
+    await expect(sheet).resolves.toBe(3);
+    await waitFor(() => expect(historyIdx()).toBe(1));
+  });
+
+  it('back is refused by a page that vetoes it and by a non-dismissible dialog', async () => {
+    render(<ZuvRouterView home={Counter} />);
+    act(() => void ZuvRoute.goto('test.guarded'));
+    await screen.findByText('guarded 0');
+    await act(async () => {
+      history.back();
+      await screen.findByText('guarded 1');
+    });
+    expect(names()).toEqual(['', 'test.guarded']);
+    // The refused back press gets its history entry back, so the next one is heard too.
+    await waitFor(() => expect(historyIdx()).toBe(2));
+
+    act(() => void ZuvRoute.pushEntry({ kind: 'dialog', dismissible: false, render: () => <p>协议</p> }));
+    await waitFor(() => expect(historyIdx()).toBe(3));
+    await act(async () => {
+      history.back();
+      await waitFor(() => expect(historyIdx()).toBe(3));
+    });
+    expect(routeStack.entries.map((e) => e.kind)).toEqual(['page', 'page', 'dialog']);
+  });
+});
+
+describe('registration', () => {
+  it('logs the registered names and adds the console route only when its page is given', () => {
+    ZuvRoute.init({ a: def('A', Other), b: def('B', Other) });
+    expect(log.consoleLog[0]).toMatchObject({ tag: 'Register Route', message: 'a\r\nb\r\n' });
+    expect(log.consoleLog[1]).toMatchObject({ tag: 'Route', message: 'initialization', cate: LogCate.system });
+    expect(ZuvRoute.router.has('debug.console')).toBe(false);
+    ZuvRoute.init({}, { consolePage: def('ZuvConsole', Other) });
+    expect(ZuvRoute.router.has('debug.console')).toBe(true);
+  });
+});

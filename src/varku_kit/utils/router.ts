@@ -1,0 +1,179 @@
+import { lazy, type ComponentType, type ReactNode } from 'react';
+import { isNotNull } from './common';
+import { requireContext } from './global';
+import { log } from './log';
+import { routeStack, type EntryKind, type ZuvTransition } from './router_stack';
+
+export type { ZuvTransition } from './router_stack';
+
+/** One route: the page's own name (its data is filed under "_" + name) and its lazy loader. */
+export interface RouteDef {
+  name: string;
+  load: () => Promise<{ default: ComponentType }>;
+}
+export type RouteTable = Record<string, RouteDef>;
+
+export interface GotoOptions {
+  data?: Record<string, unknown> | null;
+  arguments?: unknown;
+  replace?: boolean;
+  clearStack?: boolean;
+  transition?: ZuvTransition;
+}
+
+export interface OverlayEntry {
+  kind: Exclude<EntryKind, 'page'>;
+  render: (close: (value?: unknown) => void) => ReactNode;
+  /** Whether the browser's back closes it; true by default. */
+  dismissible?: boolean;
+}
+
+/** What goto attaches to the route it opens; any other argument files nothing. */
+class ZuvRouterModel {
+  constructor(
+    readonly data: Record<string, unknown> | null,
+    readonly args: unknown,
+  ) {}
+}
+
+type Handler = (argument: unknown) => { component: ComponentType; pageKey: string };
+
+interface OpenOptions {
+  argument?: unknown;
+  replace?: boolean;
+  clearStack?: boolean;
+  transition?: ZuvTransition;
+}
+
+/** Route name to handler; opening builds the page (filing its data) and pushes it. */
+export class ZuvPathRouter {
+  private handlers = new Map<string, Handler>();
+
+  define(name: string, handler: Handler): void {
+    this.handlers.set(name, handler);
+  }
+  has(name: string): boolean {
+    return this.handlers.has(name);
+  }
+  get names(): string[] {
+    return [...this.handlers.keys()];
+  }
+
+  /** Resolves with the value the page was closed with; an unknown name logs and resolves undefined. */
+  open(name: string, { argument, replace, clearStack, transition = 'slide' }: OpenOptions = {}): Promise<unknown> {
+    const handler = this.handlers.get(name);
+    if (!handler) {
+      log.error(`路由未注册：${name}`, { tag: 'Route' });
+      return Promise.resolve(undefined);
+    }
+    const { component, pageKey } = handler(argument);
+    return routeStack.push({ kind: 'page', name, pageKey, component, dismissible: true, transition }, { replace, clearStack });
+  }
+}
+
+function textForm(v: unknown): string {
+  if (typeof v === 'string') return v;
+  try {
+    return JSON.stringify(v) ?? String(v);
+  } catch {
+    return Object.prototype.toString.call(v);
+  }
+}
+
+const lazyPages = new WeakMap<RouteDef['load'], ComponentType>();
+
+function pageOf(def: RouteDef): ComponentType {
+  let c = lazyPages.get(def.load);
+  if (!c) {
+    c = lazy(def.load);
+    lazyPages.set(def.load, c);
+  }
+  return c;
+}
+
+export class ZuvRoute {
+  private static pathRouter: ZuvPathRouter | null = null;
+  /** Page key ("_P" or "_PState") to the page's data map, or null when opened without one. */
+  static readonly params = new Map<string, Record<string, unknown> | null>();
+  /** Page key to the page's argument object. */
+  static readonly rags = new Map<string, unknown>();
+
+  static get router(): ZuvPathRouter {
+    ZuvRoute.pathRouter ??= new ZuvPathRouter();
+    return ZuvRoute.pathRouter;
+  }
+
+  /** Registers a table; the developer console's route is added only when its page is given. */
+  static init(routes: RouteTable | null | undefined, { consolePage }: { consolePage?: RouteDef } = {}): void {
+    const table: RouteTable = { ...(routes ?? {}) };
+    if (consolePage) table['debug.console'] = consolePage;
+    const names = Object.keys(table);
+    for (const name of names) ZuvRoute.registerRoute(name, table[name]);
+    log.system('initialization', 'Route');
+    if (names.length > 0) log.debug(names.map((n) => `${n}#br#`).join(''), { tag: 'Register Route' });
+  }
+
+  static registerRoute(name: string, def: RouteDef): void {
+    const key1 = `_${def.name}`;
+    const key2 = `${key1}State`;
+    ZuvRoute.router.define(name, (argument) => {
+      ZuvRoute.params.delete(key1);
+      ZuvRoute.params.delete(key2);
+      ZuvRoute.rags.delete(key1);
+      ZuvRoute.rags.delete(key2);
+      if (argument instanceof ZuvRouterModel) {
+        ZuvRoute.params.set(key1, argument.data);
+        ZuvRoute.params.set(key2, argument.data);
+        if (isNotNull(argument.args)) {
+          ZuvRoute.rags.set(key1, argument.args);
+          ZuvRoute.rags.set(key2, argument.args);
+        }
+      }
+      return { component: pageOf(def), pageKey: key1 };
+    });
+  }
+
+  /** Opens a route by name; resolves with the value the page was closed with. */
+  static async goto(name: string, opts: GotoOptions = {}): Promise<unknown> {
+    const { data = null, arguments: args, replace = false, clearStack = false, transition = 'slide' } = opts;
+    let message = name;
+    if (isNotNull(data)) message += `#br#${textForm(data)}`;
+    if (isNotNull(args)) message += `#br#${textForm(args)}`;
+    if (clearStack) message += '#br#clearStack: true';
+    log.debug(message, { tag: '跳转路由' });
+    requireContext();
+    return ZuvRoute.router.open(name, { argument: new ZuvRouterModel(data, args), replace, clearStack, transition });
+  }
+
+  /** Shows a dialog or sheet as an entry of the stack; resolves with the value it was closed with. */
+  static pushEntry({ kind, render, dismissible = true }: OverlayEntry): Promise<unknown> {
+    return routeStack.push({ kind, name: '', pageKey: '', render, dismissible, transition: 'fade' });
+  }
+
+  /** Throws away every open entry; the root frame shows its home page again. */
+  static reset(): void {
+    routeStack.reset();
+  }
+}
+
+export const router = {
+  /** One value of a page's data ("-" gives the whole map, or null). */
+  getParams(key: string, pageKey: string, { defValue }: { defValue?: unknown } = {}): unknown {
+    const map = ZuvRoute.params.get(pageKey);
+    if (key === '-') return map ?? null;
+    if (!map || !Object.prototype.hasOwnProperty.call(map, key)) return defValue;
+    return map[key];
+  },
+  getArgs(pageKey: string): unknown {
+    const a = ZuvRoute.rags.get(pageKey);
+    return isNotNull(a) ? a : null;
+  },
+  /** Closes `delta` entries without a value; the root page stays. */
+  goback({ delta = 1 }: { delta?: number } = {}): void {
+    routeStack.popMany(delta);
+  },
+  /** Closes the top entry with a value for its opener. */
+  pop(value?: unknown): void {
+    routeStack.pop(value);
+  },
+};

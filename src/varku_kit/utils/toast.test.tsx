@@ -1,0 +1,119 @@
+import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { ZuvContextError, ZuvGlobal } from './global';
+import { defaultTheme } from './theme';
+import { ZuvToast, ZuvToastLayer, toast } from './toast';
+
+// The frame's handle as the mounted root frame registers it.
+const frame = { theme: defaultTheme, restartApp: () => {} };
+
+const advance = (ms: number) => {
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
+};
+const toastTexts = () => screen.queryAllByRole('status').map((n) => n.textContent);
+const spinners = () => screen.queryAllByRole('progressbar');
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  ZuvGlobal.globalContext = frame;
+});
+
+afterEach(() => {
+  // Leave the shared store empty for the next test.
+  vi.useFakeTimers();
+  act(() => {
+    toast.closeToast();
+    vi.runOnlyPendingTimers();
+  });
+  vi.useRealTimers();
+  ZuvGlobal.globalContext = null;
+});
+
+describe('text toast', () => {
+  it('a second toast replaces the first and lasts its own 2 seconds', () => {
+    render(<ZuvToastLayer />);
+    act(() => toast.toast('A'));
+    advance(1500);
+    act(() => toast.toast('B'));
+    expect(toastTexts()).toEqual(['B']);
+    advance(1000); // A's time is over, B's is not
+    expect(toastTexts()).toEqual(['B']);
+    advance(1000 + 256);
+    expect(toastTexts()).toEqual([]);
+  });
+
+  it('without a duration stays until closed, then fades out', () => {
+    render(<ZuvToastLayer />);
+    act(() => ZuvToast.toast('保存成功'));
+    advance(60_000);
+    expect(toastTexts()).toEqual(['保存成功']);
+    act(() => toast.closeToast());
+    expect(toastTexts()).toEqual(['保存成功']);
+    advance(256);
+    expect(toastTexts()).toEqual([]);
+  });
+
+  it('raises the context error before the frame is mounted and shows nothing', () => {
+    render(<ZuvToastLayer />);
+    ZuvGlobal.globalContext = null;
+    expect(() => toast.toast('x')).toThrow(ZuvContextError);
+    expect(() => toast.showLoading()).toThrow(ZuvContextError);
+    expect(toastTexts()).toEqual([]);
+    expect(spinners()).toHaveLength(0);
+  });
+});
+
+describe('loading overlay', () => {
+  it('each call adds an overlay and one close removes them all', () => {
+    render(<ZuvToastLayer />);
+    act(() => {
+      toast.showLoading();
+      toast.showLoading({ text: '上传中' });
+    });
+    expect(spinners()).toHaveLength(2);
+    act(() => toast.closeToast());
+    advance(300);
+    expect(spinners()).toHaveLength(0);
+  });
+
+  it.each([
+    [undefined, null],
+    [null, null],
+    ['', null],
+    ['null', null],
+    ['上传中', '上传中'],
+  ])('caption for text %j: %j', (text, caption) => {
+    const { container } = render(<ZuvToastLayer />);
+    act(() => toast.showLoading({ text }));
+    const box = container.querySelector('.zuv-loading-box');
+    expect(box?.querySelector('.zuv-loading-caption')?.textContent ?? null).toBe(caption);
+  });
+
+  it('takes taps meant for the page below, while a text toast lets them through', async () => {
+    vi.useRealTimers();
+    const onClick = vi.fn();
+    const user = userEvent.setup();
+    render(
+      <>
+        <button onClick={onClick}>提交订单</button>
+        <ZuvToastLayer />
+      </>,
+    );
+    const button = screen.getByRole('button', { name: '提交订单' });
+
+    act(() => toast.toast('提示'));
+    await user.click(button);
+    expect(onClick).toHaveBeenCalledTimes(1);
+
+    act(() => toast.showLoading());
+    await user.click(button);
+    expect(onClick).toHaveBeenCalledTimes(1);
+
+    act(() => toast.closeToast());
+    await user.click(button);
+    expect(onClick).toHaveBeenCalledTimes(2);
+  });
+});

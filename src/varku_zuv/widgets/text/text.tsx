@@ -1,0 +1,114 @@
+import type { ReactElement } from 'react';
+import { argb } from '../../../varku_kit/utils/color';
+import { isNotNull } from '../../../varku_kit/utils/common';
+import { ZuvSize } from '../../../varku_kit/utils/size';
+import { money } from '../../utils/money';
+import './text.css';
+
+const PRICE_COLOR = 0xffe71f19;
+const CLOSED_COLOR = 0xffcccccc;
+const DELETE_COLOR = 0xffa1a1a8;
+
+export interface PriceOptions {
+  /** Colour of every part, ARGB. */
+  fontColor?: number;
+  isBold?: boolean;
+  /** false greys the price out whatever `fontColor` says. */
+  isOpen?: boolean;
+  /** The value is a points count: "300积分", no currency signs. */
+  isScore?: boolean;
+  /** Font sizes in CSS pixels; the defaults are 30 and 24 design units. */
+  moneySize?: number;
+  unitSize?: number;
+  showUnit?: boolean;
+  /** "元" after the amount in place of "¥" before it. */
+  showYuan?: boolean;
+}
+
+interface PriceProps extends PriceOptions {
+  value: unknown;
+}
+
+function scoreText(value: unknown): string {
+  if (!isNotNull(value)) return '-/-';
+  return typeof value === 'number' || typeof value === 'string' ? String(value) : '-/-';
+}
+
+function Price({
+  value,
+  fontColor,
+  isBold = true,
+  isOpen = true,
+  isScore = false,
+  moneySize,
+  unitSize,
+  showUnit = true,
+  showYuan = false,
+}: PriceProps): ReactElement {
+  const amount = isScore ? `${scoreText(value)}积分` : money.formatMoney(value);
+  const color = isOpen ? (fontColor ?? PRICE_COLOR) : CLOSED_COLOR;
+  const unitFont = { fontSize: unitSize ?? ZuvSize.px(24) };
+  return (
+    <span className="zuv-price" style={{ color: argb(color), fontWeight: isBold ? 700 : 400 }}>
+      {!isScore && !showYuan && showUnit && (
+        <span className="zuv-price__unit" style={unitFont}>
+          ¥
+        </span>
+      )}
+      <span className="zuv-price__amount" style={{ fontSize: moneySize ?? ZuvSize.px(30) }}>
+        {amount}
+      </span>
+      {!isScore && showYuan && (
+        <span className="zuv-price__unit" style={unitFont}>
+          元
+        </span>
+      )}
+    </span>
+  );
+}
+
+function DeletePrice({
+  value,
+  fontColor = DELETE_COLOR,
+  moneySize,
+  unitSize,
+}: {
+  value: unknown;
+  fontColor?: number;
+  moneySize?: number;
+  unitSize?: number;
+}): ReactElement {
+  return (
+    <span className="zuv-price zuv-price--deleted" style={{ color: argb(fontColor) }}>
+      <span className="zuv-price__unit" style={{ fontSize: unitSize ?? ZuvSize.px(24) }}>
+        ¥
+      </span>
+      <span className="zuv-price__amount" style={{ fontSize: moneySize ?? ZuvSize.px(24) }}>
+        {money.formatMoney(value)}
+      </span>
+    </span>
+  );
+}
+
+export const ZuvText = {
+  /** The member-price colour; the app sets it at start. */
+  vipPriceColor: 0xffd5880b,
+
+  /** A price from fen (or a points count with `isScore`). */
+  price(value: unknown, options: PriceOptions = {}): ReactElement {
+    return <Price value={value} {...options} />;
+  },
+
+  vipPrice(
+    value: unknown,
+    moneySize?: number,
+    options: Pick<PriceOptions, 'fontColor' | 'isBold' | 'isOpen' | 'unitSize'> = {},
+  ): ReactElement {
+    return ZuvText.price(value, { ...options, moneySize, fontColor: options.fontColor ?? ZuvText.vipPriceColor });
+  },
+
+  /** The struck-through former price. */
+  deletePrice(value: unknown, options: { fontColor?: number; moneySize?: number; unitSize?: number } = {}): ReactElement {
+    return <DeletePrice value={value} {...options} />;
+  },
+};

@@ -1,0 +1,102 @@
+import type { CSSProperties, ReactElement } from 'react';
+import { QUENMIRA_FAMILY, QUENMIRA_GRID, QUENMIRA_STROKE, quenmiraGlyphs } from '../../assets/icons/quenmira';
+import { argb } from '../../varku_kit/utils/color';
+import { ZuvSize } from '../../varku_kit/utils/size';
+import { useZuvSize } from '../../varku_kit/utils/size_hook';
+import './qcon.css';
+
+/** ARGB number or CSS colour text; none takes the colour around the glyph. */
+export type QconColor = number | string | null | undefined;
+
+interface GlyphProps {
+  codePoint: number;
+  color: QconColor;
+  size: number;
+  /** Design units. */
+  paddingBottom: number;
+}
+
+// A component rather than a plain element, so the padding follows a re-measured frame.
+function QconGlyph({ codePoint, color, size, paddingBottom }: GlyphProps): ReactElement {
+  useZuvSize();
+  const glyph = quenmiraGlyphs[codePoint];
+  const style: CSSProperties = { paddingBottom: ZuvSize.px(paddingBottom) };
+  if (color !== null && color !== undefined) style.color = typeof color === 'number' ? argb(color) : color;
+  return (
+    <span className="qcon" data-family={QUENMIRA_FAMILY} data-code-point={codePoint} style={style} aria-hidden="true">
+      <svg
+        viewBox={`0 0 ${QUENMIRA_GRID} ${QUENMIRA_GRID}`}
+        width={size}
+        height={size}
+        strokeWidth={QUENMIRA_STROKE}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      >
+        {glyph?.paths.map((p, i) => (
+          <path key={i} d={p.d} fill={p.fill ? 'currentColor' : 'none'} stroke={p.fill ? 'none' : 'currentColor'} />
+        ))}
+      </svg>
+    </span>
+  );
+}
+
+function icon(
+  codePoint: number,
+  color: QconColor,
+  size: number,
+  { paddingBottom = 2 }: { paddingBottom?: number } = {},
+): ReactElement {
+  return <QconGlyph codePoint={codePoint} color={color} size={size} paddingBottom={paddingBottom} />;
+}
+
+// The parameter forms of the named glyphs; sizes arrive already in CSS pixels.
+const fixed =
+  (codePoint: number, color: QconColor) =>
+  (size: number): ReactElement =>
+    icon(codePoint, color, size, { paddingBottom: 0 });
+const colored =
+  (codePoint: number) =>
+  (color: number | string, size: number): ReactElement =>
+    icon(codePoint, color, size, { paddingBottom: 0 });
+const optionalColor =
+  (codePoint: number, defaultColor: QconColor) =>
+  (size: number, { color }: { color?: QconColor } = {}): ReactElement =>
+    icon(codePoint, color ?? defaultColor, size, { paddingBottom: 0 });
+
+const BLACK = 0xff000000;
+const WHITE = 0xffffffff;
+const PULL_GREY = 0xffa1a1a8;
+
+/** The app's pictograms; screens name a glyph, never a code point. */
+export const Qcon = {
+  icon,
+  notice: colored(0xe60f),
+  share: optionalColor(0xe610, null),
+  heart: optionalColor(0xe61c, 0xfff56e6d),
+  shop_cart: colored(0xe61d),
+  edit: fixed(0xe623, null),
+  heartOutline: fixed(0xe629, 0xffc5c5c5),
+  top: fixed(0xe62a, 0xff888888),
+  image: fixed(0xe63a, 0xffad2011),
+  qrcode: colored(0xe63b),
+  pulldown: fixed(0xe63e, PULL_GREY),
+  heng: fixed(0xe63f, PULL_GREY),
+  pullup: fixed(0xe640, PULL_GREY),
+  session_more: fixed(0xe641, 0xff1f1e30),
+  camera: fixed(0xe643, BLACK),
+  xiangce: fixed(0xe644, BLACK),
+  shop_cart2: (paddingBottom: number, size: number): ReactElement => icon(0xe64d, WHITE, size, { paddingBottom }),
+  hot: colored(0xe651),
+  watch: colored(0xe652),
+  sale: fixed(0xe653, 0xffe71f19),
+  add: fixed(0xe664, BLACK),
+  ashbin: fixed(0xe665, WHITE),
+  map: colored(0xe677),
+  notification: colored(0xe679),
+  minus: fixed(0xe67a, BLACK),
+  search: colored(0xe67d),
+  scanning: fixed(0xe67e, 0xff353535),
+  arrowLeft: colored(0xe685),
+  arrow_right: (size: number, { color, paddingBottom = 2 }: { color?: QconColor; paddingBottom?: number } = {}) =>
+    icon(0xe687, color ?? 0xffcccccc, size, { paddingBottom }),
+} as const;

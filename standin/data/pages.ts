@@ -1,0 +1,48 @@
+// The service's own web pages and pictures that the configuration points at.
+
+export interface WebPage {
+  title: string;
+  paragraphs: string[];
+}
+
+export const webPages: Record<string, WebPage> = {
+  'user-agreement': {
+    title: '栎汀坊用户协议',
+    paragraphs: [
+      '欢迎使用栎汀坊。您在注册、登录和使用本应用前，请仔细阅读本协议。',
+      '一、账号：您以手机号注册账号，并对账号下的一切行为负责。',
+      '二、订单：商品价格、库存以所在门店页面显示为准；生鲜商品签收后如有质量问题，请于 48 小时内联系客服。',
+      '三、配送：我们按您选择的收货地址安排快递或同城骑手配送。',
+    ],
+  },
+  'privacy-policy': {
+    title: '栎汀坊隐私政策',
+    paragraphs: [
+      '我们重视您的个人信息保护。本政策说明我们收集哪些信息以及如何使用。',
+      '一、我们收集：手机号、收货地址、订单信息，以及为推荐附近门店所需的位置信息。',
+      '二、我们使用：仅用于完成下单、配送、售后与账号安全，不会出售您的个人信息。',
+      '三、您的权利：您可以在“我的-设置”中查看、更正信息或注销账号。',
+    ],
+  },
+  share: {
+    title: '栎汀坊 · 鲜牛肉到家',
+    paragraphs: ['谷饲牛排、鲜切牛腩，冷链直送。下载栎汀坊，新人领券立减。'],
+  },
+  tuan: {
+    title: '栎汀坊拼团',
+    paragraphs: ['好友拼团，低至五折。邀请好友一起参团吧。'],
+  },
+};
+
+export interface Picture {
+  width: number;
+  height: number;
+  background: string;
+  text: string;
+}
+
+export const pictures: Record<string, Picture> = {
+  openscreen: { width: 750, height: 1334, background: '#EC3F3A', text: '栎汀坊 鲜牛肉到家' },
+  'share-thumb': { width: 300, height: 300, background: '#EC3F3A', text: '栎汀坊' },
+  'vip-notice': { width: 690, height: 100, background: '#1F1E30', text: '登录领取新人券' },
+};

@@ -1,0 +1,107 @@
+// The local stand-in of the store service: the built app and the /app/ API from one HTTPS origin.
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import type { AddressInfo } from 'node:net';
+import Fastify from 'fastify';
+import fastifyCookie from '@fastify/cookie';
+import fastifyStatic from '@fastify/static';
+import { loadCertificate } from './cert.ts';
+import { fail, pathOf, type StandinApp } from './http.ts';
+import { StandinState } from './state.ts';
+import { configRoutes } from './routes/config.ts';
+import { CSRF_COOKIE, passportRoutes } from './routes/passport.ts';
+import { pageRoutes } from './routes/pages.ts';
+import { testingRoutes } from './routes/testing.ts';
+
+export interface StandinOptions {
+  port?: number;
+  host?: string;
+  /** Folder of the built app; without it only the service answers. */
+  distDir?: string;
+  /** Where the stand-in's own lines go (the SMS codes it "sends"); the console by default. */
+  log?: (line: string) => void;
+}
+
+export interface Standin {
+  /** The origin, e.g. "https://127.0.0.1:8443", without a trailing slash. */
+  url: string;
+  port: number;
+  state: StandinState;
+  close(): Promise<void>;
+}
+
+const WRITES = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
+
+export async function createStandin(options: StandinOptions = {}): Promise<Standin> {
+  const { port = 0, host = '127.0.0.1', distDir, log } = options;
+  const dist = distDir === undefined ? undefined : resolve(distDir);
+  if (dist !== undefined && !existsSync(join(dist, 'index.html'))) {
+    throw new Error(`No built app in ${dist} (index.html missing): run "npx vite build" first.`);
+  }
+
+  const { key, cert } = await loadCertificate();
+  const state = new StandinState(log);
+  const app: StandinApp = Fastify({
+    https: { key, cert },
+    logger: false,
+    // A misspelt key in a test switch is an error, not silently dropped.
+    ajv: { customOptions: { removeAdditional: false } },
+  });
+
+  await app.register(fastifyCookie);
+  app.addHook('onRequest', async (req, reply) => {
+    const path = pathOf(req);
+    if (path.startsWith('/__standin/')) return;
+    state.countRequest(path);
+
+    const sw = state.takeSwitch(req.method, path);
+    if (sw?.delayMs) await new Promise((done) => setTimeout(done, sw.delayMs));
+    if (sw && (sw.httpStatus !== undefined || sw.envelopeStatus !== undefined)) {
+      const status = sw.envelopeStatus ?? sw.httpStatus ?? 200;
+      return reply.code(sw.httpStatus ?? 200).send(fail(status, sw.message ?? '服务繁忙，请稍后再试'));
+    }
+
+    // Double-submit check on writes: the header must repeat the CSRF cookie the client sent.
+    if (WRITES.has(req.method) && path.startsWith('/app/')) {
+      const cookie = req.cookies[CSRF_COOKIE];
+      if (!cookie || req.headers['x-csrf-token'] !== cookie) return reply.send(fail(403, '非法请求'));
+    }
+  });
+
+  testingRoutes(app, state);
+  configRoutes(app, state);
+  passportRoutes(app);
+  pageRoutes(app);
+
+  if (dist !== undefined) {
+    await app.register(fastifyStatic, {
+      root: dist,
+      setHeaders: (res, file) => {
+        // Vite's hashed bundles in assets/ never change; anything else may after a rebuild.
+        res.setHeader('cache-control', file.startsWith(join(dist, 'assets')) ? 'public, max-age=31536000, immutable' : 'no-cache');
+      },
+    });
+  }
+
+  app.setNotFoundHandler((req, reply) => {
+    const path = pathOf(req);
+    if (path.startsWith('/app/')) return reply.code(404).send(fail(404, '接口不存在'));
+    // Client-side routes (no file extension) get the app's page; missing files stay 404.
+    const lastSegment = path.slice(path.lastIndexOf('/') + 1);
+    if (dist !== undefined && (req.method === 'GET' || req.method === 'HEAD') && !lastSegment.includes('.')) {
+      return reply.header('cache-control', 'no-cache').sendFile('index.html');
+    }
+    return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+  });
+
+  await app.listen({ port, host });
+  const actualPort = (app.server.address() as AddressInfo).port;
+  state.origin = `https://${host.includes(':') ? `[${host}]` : host}:${actualPort}`;
+
+  return {
+    url: state.origin,
+    port: actualPort,
+    state,
+    close: () => app.close(),
+  };
+}

@@ -1,0 +1,76 @@
+// The stand-in's mutable state: a deep copy of the seeds plus what the test switches record.
+import { configSeed } from './data/config.ts';
+
+export interface StandinData {
+  config: typeof configSeed;
+}
+
+export function seedData(): StandinData {
+  return structuredClone({ config: configSeed });
+}
+
+/** A test switch: the next `times` requests to `path` answer as told. */
+export interface Switch {
+  path: string;
+  method?: string;
+  httpStatus?: number;
+  envelopeStatus?: number;
+  message?: string;
+  delayMs?: number;
+  times?: number;
+}
+
+export class StandinState {
+  /** https://host:port of the running server, set once it listens. */
+  origin = '';
+  data: StandinData = seedData();
+  private switches: Switch[] = [];
+  private readonly requests = new Map<string, number>();
+
+  constructor(private readonly print: (line: string) => void = (line) => console.log(line)) {}
+
+  /** Back to the seeds, with no switch and no request counted. */
+  reset(): void {
+    this.data = seedData();
+    this.switches = [];
+    this.requests.clear();
+  }
+
+  /** Lines for the person running the stand-in (the SMS codes it "sends", say). */
+  log(line: string): void {
+    this.print(line);
+  }
+
+  countRequest(path: string): void {
+    this.requests.set(path, (this.requests.get(path) ?? 0) + 1);
+  }
+
+  requestCount(path: string): number {
+    return this.requests.get(path) ?? 0;
+  }
+
+  requestCounts(): Record<string, number> {
+    return Object.fromEntries(this.requests);
+  }
+
+  addSwitch(sw: Switch): void {
+    // The newest switch for a path wins.
+    this.switches.unshift({ ...sw, method: sw.method?.toUpperCase() });
+  }
+
+  clearSwitches(): void {
+    this.switches = [];
+  }
+
+  /** The switch for this request, if any, used up by one answer. */
+  takeSwitch(method: string, path: string): Switch | undefined {
+    const index = this.switches.findIndex((s) => s.path === path && (s.method === undefined || s.method === method));
+    if (index < 0) return undefined;
+    const sw = this.switches[index];
+    if (sw.times !== undefined) {
+      sw.times -= 1;
+      if (sw.times <= 0) this.switches.splice(index, 1);
+    }
+    return sw;
+  }
+}
