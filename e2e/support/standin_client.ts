@@ -2,15 +2,7 @@
 import { request, type APIRequestContext } from 'playwright-core';
 import { inject } from 'vitest';
 
-export interface SwitchOptions {
-  path: string;
-  method?: string;
-  httpStatus?: number;
-  envelopeStatus?: number;
-  message?: string;
-  delayMs?: number;
-  times?: number;
-}
+import type { Switch as SwitchOptions } from '../../standin/state.ts';
 
 let client: Promise<APIRequestContext> | undefined;
 

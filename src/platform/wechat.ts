@@ -34,6 +34,17 @@ export interface WechatPayResp {
 
 export type WechatResp = WechatAuthResp | WechatShareResp | WechatPayResp;
 
+/** The signed WeChat Pay order, as the SDK's pay call takes it. */
+export interface WechatPayRequest {
+  appId: string;
+  partnerId: string;
+  prepayId: string;
+  packageValue: string;
+  nonceStr: string;
+  timestamp: number;
+  sign: string;
+}
+
 export interface WechatSdk {
   register(appId: string, universalLink: string): Promise<boolean>;
   isInstalled(): Promise<boolean>;
@@ -47,15 +58,7 @@ export interface WechatSdk {
     compressThumbnail: boolean;
   }): Promise<boolean>;
   shareImage(req: { path: WechatImage; thumbnailPath: WechatImage; scene: WechatScene; compressThumbnail: boolean }): Promise<boolean>;
-  pay(req: {
-    appId: string;
-    partnerId: string;
-    prepayId: string;
-    packageValue: string;
-    nonceStr: string;
-    timestamp: number;
-    sign: string;
-  }): Promise<boolean>;
+  pay(req: WechatPayRequest): Promise<boolean>;
   /** Every response the SDK delivers, in order; returns the unsubscribe function. */
   responses(cb: (resp: WechatResp) => void): () => void;
 }

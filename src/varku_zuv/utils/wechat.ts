@@ -1,4 +1,4 @@
-import { wechatSdk, type WechatImage, type WechatResp, type WechatScene } from '../../platform/wechat';
+import { wechatSdk, type WechatImage, type WechatPayRequest, type WechatResp, type WechatScene } from '../../platform/wechat';
 import { isNotNull } from '../../varku_kit/utils/common';
 import { eventBus } from '../../varku_kit/utils/event_bus';
 import { log } from '../../varku_kit/utils/log';
@@ -90,15 +90,7 @@ function newState(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-interface PayFields {
-  appId: string;
-  partnerId: string;
-  prepayId: string;
-  packageValue: string;
-  nonceStr: string;
-  timestamp: number;
-  sign: string;
-}
+type PayFields = WechatPayRequest;
 
 /** The signing map, strictly: a missing field or one of another type is an error. */
 function readPayParams(params: unknown): PayFields {

@@ -1,0 +1,16 @@
+import { unstableSetRender } from 'antd-mobile';
+import { createRoot } from 'react-dom/client';
+
+/** antd-mobile's imperative Toast and Dialog render nothing under React 19 until given a renderer; call once, first. */
+export function installAntdRenderer(): void {
+  unstableSetRender((node, container) => {
+    const el = container as Element & { __root?: ReturnType<typeof createRoot> };
+    el.__root ??= createRoot(el);
+    el.__root.render(node);
+    return async () => {
+      await Promise.resolve();
+      el.__root?.unmount();
+      delete el.__root;
+    };
+  });
+}
