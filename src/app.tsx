@@ -3,7 +3,7 @@ import { statusBar } from './platform/status_bar';
 import { ZuvMaterialApp } from './varku_kit/widget/app/app';
 import { createTheme } from './varku_kit/utils/theme';
 import { DESIGN_WIDTH } from './varku_kit/utils/size';
-import Splash from './page/splash/splash';
+import Splash from './page/splash/index';
 import { routes } from './route';
 import { ZuvToastLayer } from './varku_kit/utils/toast';
 import { OverlaySlot } from './varku_kit/utils/overlay';

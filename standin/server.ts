@@ -12,6 +12,12 @@ import { configRoutes } from './routes/config.ts';
 import { CSRF_COOKIE, passportRoutes } from './routes/passport.ts';
 import { pageRoutes } from './routes/pages.ts';
 import { testingRoutes } from './routes/testing.ts';
+import { versionRoutes } from './routes/version.ts';
+import { userRoutes } from './routes/user.ts';
+import { cartRoutes } from './routes/cart.ts';
+import { homeRoutes } from './routes/home.ts';
+import { catalogueRoutes } from './routes/catalogue.ts';
+import { promotionRoutes } from './routes/promotions.ts';
 
 export interface StandinOptions {
   port?: number;
@@ -70,7 +76,13 @@ export async function createStandin(options: StandinOptions = {}): Promise<Stand
 
   testingRoutes(app, state);
   configRoutes(app, state);
-  passportRoutes(app);
+  passportRoutes(app, state);
+  userRoutes(app, state);
+  cartRoutes(app, state);
+  versionRoutes(app, state);
+  homeRoutes(app, state);
+  catalogueRoutes(app, state);
+  promotionRoutes(app, state);
   pageRoutes(app);
 
   if (dist !== undefined) {

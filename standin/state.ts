@@ -1,12 +1,24 @@
 // The stand-in's mutable state: a deep copy of the seeds plus what the test switches record.
 import { configSeed } from './data/config.ts';
+import { usersSeed, type UsersData } from './data/users.ts';
+import { cartSeed, type CartData } from './data/cart.ts';
+import { versionSeed, type VersionData } from './data/version.ts';
+import { catalogueSeed, type CatalogueData } from './data/catalogue.ts';
+import { homeSeed, type HomeData } from './data/home.ts';
+import { promotionsSeed, type PromotionsData } from './data/promotions.ts';
 
 export interface StandinData {
   config: typeof configSeed;
+  users: UsersData;
+  cart: CartData;
+  version: VersionData;
+  catalogue: CatalogueData;
+  home: HomeData;
+  promotions: PromotionsData;
 }
 
 export function seedData(): StandinData {
-  return structuredClone({ config: configSeed });
+  return structuredClone({ config: configSeed, users: usersSeed, cart: cartSeed, version: versionSeed, catalogue: catalogueSeed, home: homeSeed, promotions: promotionsSeed });
 }
 
 /** A test switch: the next `times` requests to `path` answer as told. */

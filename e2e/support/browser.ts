@@ -1,8 +1,9 @@
 // Headless Chromium at a phone's size, and the `test` that hands each test a fresh page.
-import { accessSync, constants, mkdirSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page, type Response } from 'playwright-core';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser, BrowserContext, Page, Response } from 'playwright-core';
 import { inject, test as base } from 'vitest';
+import { launchChromium, phoneContextOptions } from './chromium.ts';
 import { ARTIFACTS } from './paths.ts';
 
 import { standin } from './standin_client.ts';
@@ -10,47 +11,14 @@ import { standin } from './standin_client.ts';
 export { expect } from 'vitest';
 export { standin };
 
-/** $CHROMIUM_PATH, else the chromium on PATH. A browser is never downloaded. */
-export function chromiumPath(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return configured;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    const candidate = join(dir, 'chromium');
-    try {
-      accessSync(candidate, constants.X_OK);
-      return candidate;
-    } catch {
-      // not in this folder
-    }
-  }
-  throw new Error('No chromium on PATH: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.');
-}
+export { chromiumPath } from './chromium.ts';
 
 export function launchBrowser(): Promise<Browser> {
-  const args = [
-    // This machine's network is closed: no update, sync or background calls.
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--no-first-run',
-    '--disable-gpu',
-    '--disable-quic',
-  ];
-  // Chromium refuses to start as root with its sandbox; users are never root.
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  return chromium.launch({ executablePath: chromiumPath(), headless: true, args });
+  return launchChromium();
 }
 
 export function newPhoneContext(browser: Browser, baseURL: string = inject('standinUrl')): Promise<BrowserContext> {
-  return browser.newContext({
-    baseURL,
-    ignoreHTTPSErrors: true,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
+  return browser.newContext(phoneContextOptions(baseURL));
 }
 
 /**

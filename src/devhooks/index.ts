@@ -36,6 +36,7 @@ export function installDevHooks(): void {
   if (!hooksEnabled()) return;
   window.__quenmira = { ZuvRoute, router, log, ZuvLog, toast, ZuvSize, ZuvApi, extra: {} };
   ZuvRoute.registerRoute('e2e.probe', { name: 'E2eProbe', load: () => import('./probe') });
+  ZuvRoute.registerRoute('e2e.netprobe', { name: 'E2eNetProbe', load: () => import('./net_probe') });
 }
 
 /** Later modules add their handles here (for example the session's logout). */

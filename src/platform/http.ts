@@ -103,6 +103,16 @@ export function readDocumentCookies(): Record<string, string> {
   return out;
 }
 
+/**
+ * Ends the cookie `name` in the document's jar (path "/", where the service sets its
+ * cookies), so the browser stops sending it. Nothing happens outside a document.
+ */
+export function expireDocumentCookie(name: string): void {
+  if (typeof document === 'undefined' || !name || /[=;,\s]/.test(name)) return;
+  const secure = typeof location !== 'undefined' && location.protocol === 'https:' ? '; Secure' : '';
+  document.cookie = `${name}=; Path=/; Max-Age=0; Expires=Thu, 01 Jan 1970 00:00:00 GMT; SameSite=Lax${secure}`;
+}
+
 const SOCKET_CODES = new Set([
   'ECONNREFUSED',
   'ECONNRESET',

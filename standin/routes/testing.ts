@@ -1,5 +1,7 @@
-// Test-only controls under /__standin/: reset the data, switch a path's answers, count requests.
-import { ok, type StandinApp } from '../http.ts';
+// Test-only controls under /__standin/: reset the data, switch a path's answers, count requests,
+// reshape one value of the data.
+import type { Json } from '../data/json.ts';
+import { fail, ok, type StandinApp } from '../http.ts';
 import type { StandinState, Switch } from '../state.ts';
 
 const switchBody = {
@@ -17,6 +19,39 @@ const switchBody = {
   },
 } as const;
 
+const dataBody = {
+  type: 'object',
+  required: ['path', 'value'],
+  additionalProperties: false,
+  properties: {
+    path: { type: 'string', pattern: '^[A-Za-z0-9_]+(\\.[A-Za-z0-9_]+)*$' },
+    value: {},
+  },
+} as const;
+
+const FORBIDDEN = new Set(['__proto__', 'prototype', 'constructor']);
+
+/**
+ * Sets the value at a dotted path ("config.openscreen", "version.latest") of the data.
+ * Only an existing entry can be replaced, so a misspelt path is an error, not a new key.
+ */
+export function setDataValue(root: unknown, path: string, value: Json): string | null {
+  const keys = path.split('.');
+  if (keys.some((k) => FORBIDDEN.has(k))) return `path not allowed: ${path}`;
+  let node: unknown = root;
+  for (let i = 0; i < keys.length; i++) {
+    const key = keys[i];
+    const at = keys.slice(0, i + 1).join('.');
+    if (typeof node !== 'object' || node === null) return `not an object or a list: ${keys.slice(0, i).join('.')}`;
+    const present = Array.isArray(node) ? /^\d+$/.test(key) && Number(key) < node.length : Object.hasOwn(node, key);
+    if (!present) return `no such entry: ${at}`;
+    const holder = node as Record<string, unknown>;
+    if (i === keys.length - 1) holder[key] = structuredClone(value);
+    else node = holder[key];
+  }
+  return null;
+}
+
 const requestsQuery = {
   type: 'object',
   additionalProperties: false,
@@ -31,6 +66,12 @@ export function testingRoutes(app: StandinApp, state: StandinState): void {
 
   app.post<{ Body: Switch }>('/__standin/switch', { schema: { body: switchBody } }, (req) => {
     state.addSwitch(req.body);
+    return ok(null);
+  });
+
+  app.post<{ Body: { path: string; value: Json } }>('/__standin/data', { schema: { body: dataBody } }, (req, reply) => {
+    const error = setDataValue(state.data, req.body.path, req.body.value);
+    if (error !== null) return reply.code(400).send(fail(400, error));
     return ok(null);
   });
 

@@ -1,6 +1,4 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
-import { ConfigProvider } from 'antd-mobile';
-import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { ZuvApp } from '../../utils/app';
 import { ZuvCache } from '../../utils/cache';
 import { ZuvErrorBoundary } from '../../utils/error_boundary';
@@ -93,14 +91,13 @@ export function ZuvMaterialApp({
   }, [title]);
 
   return (
-    <ConfigProvider locale={zhCN}>
-      <div id={FRAME_ID} className="zuv-frame" style={{ maxWidth: FRAME_MAX_WIDTH }}>
-        <ZuvErrorBoundary key={appKey}>
-          <ZuvRouterView home={home} />
-          {layers}
-        </ZuvErrorBoundary>
-      </div>
-    </ConfigProvider>
+    // The kit's own controls carry Chinese texts; antd-mobile's default locale is zh-CN already.
+    <div id={FRAME_ID} className="zuv-frame" style={{ maxWidth: FRAME_MAX_WIDTH }}>
+      <ZuvErrorBoundary key={appKey}>
+        <ZuvRouterView home={home} />
+        {layers}
+      </ZuvErrorBoundary>
+    </div>
   );
 }
 

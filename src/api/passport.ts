@@ -1,0 +1,88 @@
+// The passport service: verification codes, login and phone binding.
+import { Persistence } from '../common/persistence';
+import { jarBefore, withSetCookie } from '../common/session_jar';
+import { loginTokenHeaders, type LoginTokenHeaders } from '../common/session_rules';
+import { User } from '../controllers/user';
+import { InitModuleCsrfMap } from '../model/init';
+import { ResponseModel, ZuvApi } from '../varku_kit/utils/http';
+import { toast } from '../varku_kit/utils/toast';
+
+export const PASSPORT_PATHS = {
+  captcha: '/app/passport/captcha',
+  loginMobile: '/app/passport/login/mobile',
+  loginWechat: '/app/passport/login/wechat',
+  linkCaptcha: '/app/passport/link/captcha',
+  linkMobile: '/app/passport/link/mobile',
+  commonCaptcha: '/app/common/captcha',
+  logoffCaptcha: '/app/settings/account/captcha',
+} as const;
+
+export class PassportApi {
+  /** Built afresh per request from the stored pair: its token, and the bare pair as Cookie. */
+  static _optionsWithLoginToken(): LoginTokenHeaders {
+    return loginTokenHeaders(Persistence.postCsrf);
+  }
+
+  private static post(path: string, data: Record<string, string>): Promise<ResponseModel> {
+    return ZuvApi.post(path, { data, header: { ...PassportApi._optionsWithLoginToken() } });
+  }
+
+  /** Whatever the status: the reply's status, message and headers, with its cookies as data. */
+  private static async login(path: string, data: Record<string, string>): Promise<ResponseModel<InitModuleCsrfMap>> {
+    const before = jarBefore();
+    const res = await PassportApi.post(path, data);
+    const headers = withSetCookie(res.headers, before);
+    return new ResponseModel({
+      status: res.status,
+      message: res.message,
+      headers,
+      data: InitModuleCsrfMap.fromJson(headers),
+    });
+  }
+
+  /** Sends the SMS login code. */
+  static getCaptcha(mobile: string): Promise<ResponseModel> {
+    return PassportApi.post(PASSPORT_PATHS.captcha, { scene: 'app_login', mobile });
+  }
+
+  static getLoginMobile(mobile: string, captcha: string): Promise<ResponseModel<InitModuleCsrfMap>> {
+    return PassportApi.login(PASSPORT_PATHS.loginMobile, { captcha, mobile });
+  }
+
+  /** Status 513: no account is bound to this WeChat user; the message carries its openid. */
+  static getWechatLogin(code: string): Promise<ResponseModel<InitModuleCsrfMap>> {
+    return PassportApi.login(PASSPORT_PATHS.loginWechat, { code });
+  }
+
+  /** Sends the phone-binding code. */
+  static getWechatCaptcha(mobile: string): Promise<ResponseModel> {
+    return PassportApi.post(PASSPORT_PATHS.linkCaptcha, { mobile });
+  }
+
+  static getBindMobile(mobile: string, captcha: string, openid: string): Promise<ResponseModel<InitModuleCsrfMap>> {
+    return PassportApi.login(PASSPORT_PATHS.linkMobile, { captcha, mobile, openid });
+  }
+
+  /** Scenes: "check_old_mobile" for the old number, "bind_new_mobile" for the new one. */
+  static getCaptchaForBind(mobile: string, scene: string): Promise<ResponseModel> {
+    return PassportApi.post(PASSPORT_PATHS.commonCaptcha, { scene, mobile });
+  }
+
+  /** Status 200: the code for the old number is right. */
+  static getCheckForBind(mobile: string, captcha: string): Promise<ResponseModel> {
+    // Encoded, so typed text cannot add or replace query parameters; digits pass unchanged.
+    const query = `mobile=${encodeURIComponent(mobile)}&scene=check_old_mobile&captcha=${encodeURIComponent(captcha)}`;
+    return ZuvApi.get(`${PASSPORT_PATHS.commonCaptcha}?${query}`, { header: { ...PassportApi._optionsWithLoginToken() } });
+  }
+
+  /** Sends the account log-off code to the profile's mobile; false (after a toast) on failure. */
+  static async getCaptchaLogoff(): Promise<boolean> {
+    const mobile = User.getField('mobile', '');
+    const res = await ZuvApi.post(PASSPORT_PATHS.logoffCaptcha, {
+      data: { scene: 'account_del', mobile: typeof mobile === 'number' ? String(mobile) : typeof mobile === 'string' ? mobile : '' },
+    });
+    if (res.status === 200) return true;
+    toast.toast(res.message);
+    return false;
+  }
+}

@@ -1,0 +1,31 @@
+// Where the app finds its service. Set at build time (VITE_API_HOST, VITE_VERSION_HOST);
+// without them the app talks to the host that served it, as the local stand-in expects.
+
+/** A host name, with an optional port, and nothing else: no scheme, path or credentials. */
+const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
+
+function buildValue(name: string): string | null {
+  const env: Record<string, unknown> = import.meta.env;
+  const value = env[name];
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
+}
+
+function pageHost(): string {
+  return typeof location !== 'undefined' && location.host !== '' ? location.host : 'localhost';
+}
+
+/** The configured host when it is a plain host, else the page's own. */
+export function hostSetting(configured: string | null, fallback: string): string {
+  return configured !== null && HOST.test(configured) ? configured : fallback;
+}
+
+export const settings = {
+  /** The service's host, without a scheme; the environment prefix goes before it. */
+  get apiHost(): string {
+    return hostSetting(buildValue('VITE_API_HOST'), pageHost());
+  },
+  /** The host of the version check. */
+  get versionHost(): string {
+    return hostSetting(buildValue('VITE_VERSION_HOST'), pageHost());
+  },
+};

@@ -1,0 +1,384 @@
+import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
+import { setConnectivityOverride } from '../platform/connectivity';
+import { readDocumentCookies, setHttpTransport, type HttpRequest, type HttpTransport, type RawHttpResponse, type TransportMode } from '../platform/http';
+import { ZuvApi } from '../varku_kit/utils/http';
+import { ZuvCache } from '../varku_kit/utils/cache';
+import { eventBus } from '../varku_kit/utils/event_bus';
+import { log, ZuvLog } from '../varku_kit/utils/log';
+import { resultHook } from '../common/hooks';
+import { Persistence } from '../common/persistence';
+import { PassportApi } from '../api/passport';
+import { CouponController } from '../modules/coupon/controller';
+import { QSearchController } from '../modules/search/controller';
+import { ShopCartController, ShopCartNum } from '../modules/shop_cart/controller';
+import { loginHandle, User } from './user';
+
+const mocks = vi.hoisted(() => ({ toast: vi.fn(), gotoTab: vi.fn(() => Promise.resolve()) }));
+vi.mock('../varku_kit/utils/toast', () => ({ toast: { toast: mocks.toast, showLoading: vi.fn(), closeToast: vi.fn() } }));
+vi.mock('../common/global', () => ({ global: { gotoTab: mocks.gotoTab, goto: vi.fn() }, Global: { storeId: 0 } }));
+
+type Body = Record<string, unknown> | unknown[] | null;
+interface Answer {
+  data?: Body;
+  status?: number;
+  /** set-cookie lines as a native reply carries them. */
+  setCookie?: string[];
+}
+type Route = (req: HttpRequest) => Answer;
+
+const CSRF = 'csrf_token=01d0';
+const SESSION_LINE = 'qm_session=5e55; Max-Age=2592000; Path=/; Secure; SameSite=Lax';
+
+const profile = (over: Record<string, unknown> = {}) => ({ user_id: 7, id: 3107, mobile: '13800138000', is_vip: 1, points: 1280, ...over });
+const cartGroups = [
+  { type: 1, product: [{ id: 101, cart_count: 2, first_price: { price: 12900 } }, { id: 102, cart_count: 1, first_price: { price: 6800 } }] },
+  { type: 3, product: [{ id: 104, cart_count: 1, first_price: { price: 4500 } }] },
+];
+
+/**
+ * The service as the transport sees it. In browser mode a reply's cookies go into the
+ * document's jar and no set-cookie reaches the script, as in a real browser.
+ */
+class FakeService implements HttpTransport {
+  readonly sent: HttpRequest[] = [];
+  readonly routes = new Map<string, Route>();
+  private csrfCount = 0;
+
+  constructor(readonly mode: TransportMode) {
+    this.on('GET /app/passport/csrf', () => ({ data: null, setCookie: [`csrf_token=c5rf${String(++this.csrfCount).padStart(4, '0')}; Path=/`] }));
+    this.on('GET /app/passport/login/status', () => ({ data: { status: 1 } }));
+    this.on('GET /app/settings/profile', () => ({ data: profile() }));
+    this.on('GET /app/v3/cart/product', () => ({ data: cartGroups }));
+    this.on('GET /app/user/message/unread/0', () => ({ data: { count: 2, sys_count: 1 } }));
+    this.on('GET /app/v2/user/order/stats/status', () => ({
+      data: { status: [{ status: 1, count: 4 }, { status: -1, count: 3 }], latest_order: { id: 9 }, latest_tuan: null },
+    }));
+    this.on('GET /app/product/search/history', () => ({ data: [{ search_name: '牛排' }] }));
+    this.on('GET /app/user/remind/coupon', () => ({ data: [{ name: '满199减30' }] }));
+    this.on('GET /app/user/vip/coupon', () => ({ data: [{ id: 501, money: 2000, threshold_money: 9900 }] }));
+    this.on('GET /app/cart/coupon', () => ({ data: [{ id: 601, money: 1000, threshold_money: 9900 }] }));
+    this.on('GET /app/newbiepriv', () => ({ data: {} }));
+    this.on('POST /app/passport/login/mobile', () => ({ data: { user_id: 7 }, setCookie: [SESSION_LINE] }));
+  }
+
+  on(key: string, route: Route): void {
+    this.routes.set(key, route);
+  }
+
+  paths(): string[] {
+    return this.sent.map((r) => r.path.split('?')[0]);
+  }
+
+  send(request: HttpRequest): Promise<RawHttpResponse> {
+    this.sent.push({ ...request, headers: { ...request.headers } });
+    const route = this.routes.get(`${request.method} ${request.path.split('?')[0]}`);
+    const answer: Answer = route ? route(request) : { status: 404, data: null };
+    const headers: Record<string, string[]> = { 'content-type': ['application/json'] };
+    for (const line of answer.setCookie ?? []) {
+      if (this.mode === 'browser') document.cookie = line.replace(/; Secure/i, '');
+      else (headers['set-cookie'] ??= []).push(line);
+    }
+    const status = answer.status ?? 200;
+    return Promise.resolve({ statusCode: 200, statusMessage: 'OK', headers, data: { status, message: status === 200 ? '操作成功' : '出错了', data: answer.data ?? null }, request });
+  }
+}
+
+let service: FakeService;
+const shopCartNums: number[] = [];
+let unsubscribe: () => void = () => {};
+
+function useService(mode: TransportMode): FakeService {
+  service = new FakeService(mode);
+  setHttpTransport(service);
+  return service;
+}
+
+async function loggedIn(): Promise<void> {
+  await Persistence.setPostCsrf(CSRF);
+  await Persistence.setLoginHeader(SESSION_LINE);
+}
+
+function clearJar(): void {
+  for (const name of Object.keys(readDocumentCookies())) document.cookie = `${name}=; Path=/; Max-Age=0`;
+}
+
+beforeEach(async () => {
+  await ZuvCache.init();
+  await ZuvCache.clear();
+  ZuvApi.init('https://shop.test', null, null, resultHook);
+  ZuvApi._header = {};
+  if (ZuvApi.options) ZuvApi.options.headers = ZuvApi._header;
+  Object.assign(User, { isLogin: false, userInfo: {}, unreadCount: 0, sysUnreadCount: 0, points: 0, latestOrder: null, latestTuan: null });
+  User.orderStatusCounts = { status1: 0, status2: 0, status3: 0, 'status-1': 0, status10: 0 };
+  ShopCartController.isAllSelect = [];
+  ShopCartController.dataList = [];
+  ShopCartController.selectNum = 0;
+  CouponController.vipList = [];
+  CouponController.couponList = [];
+  QSearchController.historyList = [];
+  shopCartNums.length = 0;
+  unsubscribe = eventBus.on(ShopCartNum, (e) => shopCartNums.push(e.count));
+  useService('node');
+});
+
+afterEach(() => {
+  unsubscribe();
+  setHttpTransport(null);
+  setConnectivityOverride(null);
+  clearJar();
+  ZuvLog.isDebug = false;
+});
+
+describe('User profile fields', () => {
+  const flags = ['is_vip', 'is_new', 'is_bind_wechat'] as const;
+  const getter = { is_vip: () => User.isVip, is_new: () => User.isNew, is_bind_wechat: () => User.isBindWechat };
+
+  it.each([
+    { value: 1, on: true },
+    // Only the integer 1 counts: the text "1" is off.
+    { value: '1', on: false },
+    { value: 0, on: false },
+    { value: 2, on: false },
+    { value: '0', on: false },
+    { value: 'true', on: false },
+    { value: 1.5, on: false },
+    { value: null, on: false },
+    { value: undefined, on: false },
+  ])('a flag of $value reads as $on', ({ value, on }) => {
+    for (const key of flags) {
+      User.userInfo = value === undefined ? {} : { [key]: value };
+      expect(getter[key](), key).toBe(on);
+    }
+  });
+
+  it.each([
+    { value: 0, read: 0 },
+    { value: 12, read: 12 },
+    { value: '', read: -1 },
+    { value: 'null', read: -1 },
+    { value: 'false', read: -1 },
+    { value: false, read: -1 },
+    { value: [], read: -1 },
+    { value: {}, read: -1 },
+    { value: undefined, read: -1 },
+  ])('getField gives $value as $read (-1 being the default)', ({ value, read }) => {
+    User.userInfo = value === undefined ? {} : { points: value };
+    expect(User.getField('points', -1)).toEqual(read);
+  });
+
+  it('reads the typed getters with their defaults', () => {
+    User.userInfo = { user_id: '7', id: 3107, code: 12345, nickname: '阿北' };
+    expect([User.userId, User.id, User.code, User.nickname, User.avatar]).toEqual([7, 3107, '12345', '阿北', '']);
+    User.userInfo = {};
+    expect([User.userId, User.id, User.code]).toEqual([0, 0, '']);
+  });
+});
+
+describe('User.initUser', () => {
+  it('loads a member in order: check, profile, new-user detail, reminder, then the rest started together', async () => {
+    await loggedIn();
+    await ZuvCache.setStringList('7_shopCartSelect', ['102']);
+    await User.initUser();
+    expect(service.paths().slice(0, 4)).toEqual(['/app/passport/login/status', '/app/settings/profile', '/app/newbiepriv', '/app/user/remind/coupon']);
+    await vi.waitFor(() => expect(service.sent).toHaveLength(10));
+    expect(service.paths().slice(4)).toEqual([
+      '/app/user/message/unread/0',
+      '/app/v3/cart/product',
+      '/app/v2/user/order/stats/status',
+      '/app/product/search/history',
+      '/app/user/vip/coupon',
+      '/app/cart/coupon',
+    ]);
+    await vi.waitFor(() => expect(shopCartNums).toEqual([4]));
+
+    expect(User.isLogin).toBe(true);
+    expect(User.userInfo).toEqual(profile());
+    expect(User.points).toBe(1280);
+    expect([User.unreadCount, User.sysUnreadCount]).toEqual([2, 1]);
+    expect(User.orderStatusCounts).toEqual({ status1: 4, status2: 0, status3: 0, 'status-1': 3, status10: 0 });
+    expect(User.latestOrder).toEqual({ id: 9 });
+    expect(QSearchController.historyList).toEqual([{ search_name: '牛排' }]);
+    expect(CouponController.remind).toEqual([{ name: '满199减30' }]);
+    expect(CouponController.vipList[0]).toMatchObject({ money: '20', threshold_money: '99.00', is_ready: true });
+    // The stored selection was dropped first, so every line came ticked (the invalid one too).
+    expect(ShopCartController.isAllSelect).toEqual([101, 102, 104]);
+    expect(Persistence.shopCartSelect).toEqual([101, 102, 104]);
+  });
+
+  it('skips the member coupon loads for a non-member and stops after a failed check', async () => {
+    service.on('GET /app/settings/profile', () => ({ data: profile({ is_vip: '2' }) }));
+    await User.initUser();
+    await vi.waitFor(() => expect(service.sent).toHaveLength(8));
+    expect(service.paths()).not.toContain('/app/user/vip/coupon');
+    expect(service.paths()).not.toContain('/app/cart/coupon');
+
+    service.sent.length = 0;
+    service.on('GET /app/passport/login/status', () => ({ data: { status: 0 } }));
+    await User.initUser();
+    expect(service.paths()).toEqual(['/app/passport/login/status']);
+    expect(User.isLogin).toBe(false);
+  });
+
+  it('offline, the check fails but the stored session stays for a later check', async () => {
+    await loggedIn();
+    User.isLogin = true;
+    setConnectivityOverride(false);
+    expect(await User.checkLogin()).toBe(false);
+    expect(User.isLogin).toBe(false);
+    expect(ZuvApi._header.Cookie).toBe(`${CSRF};${SESSION_LINE}`);
+    expect(Persistence.loginHeader).toBe(`${CSRF};${SESSION_LINE}`);
+    setConnectivityOverride(null);
+    expect(await User.checkLogin()).toBe(true);
+  });
+
+  it('a failed profile load shows the message and logs out', async () => {
+    await loggedIn();
+    User.isLogin = true;
+    service.on('GET /app/settings/profile', () => ({ status: 500, data: null }));
+    await User.getUserInfo();
+    expect(mocks.toast).toHaveBeenCalledWith('出错了');
+    expect(User.isLogin).toBe(false);
+    expect(Persistence.loginHeader).toBe('');
+  });
+});
+
+describe('User.logout', () => {
+  it('drops both session headers, fetches a fresh pair and resets the session state', async () => {
+    await loggedIn();
+    await User.initUser();
+    await vi.waitFor(() => expect(shopCartNums).toEqual([4]));
+    expect(ZuvApi._header).toEqual({ 'x-csrf-token': '01d0', Cookie: `${CSRF};${SESSION_LINE}` });
+
+    await User.logout();
+    expect(Persistence.postCsrf).toBe('csrf_token=c5rf0001');
+    expect(ZuvApi._header).toEqual({ 'x-csrf-token': 'c5rf0001' });
+    expect(Persistence.loginHeader).toBe('');
+    // The fresh pair went out without the old session.
+    expect(service.sent.at(-1)?.headers).not.toHaveProperty('Cookie');
+    expect([User.isLogin, User.unreadCount, User.sysUnreadCount, User.userInfo]).toEqual([false, 0, 0, {}]);
+    expect([ShopCartController.selectNum, ShopCartController.dataList]).toEqual([0, []]);
+    await vi.waitFor(() => expect(shopCartNums).toEqual([4, 0]));
+    // Counters and points stay until the next login loads new ones.
+    expect(User.orderStatusCounts['status-1']).toBe(3);
+    expect(User.points).toBe(1280);
+  });
+
+  it('offline, leaves no pair stored and no x-csrf-token, so the next fetch gets one', async () => {
+    await loggedIn();
+    setConnectivityOverride(false);
+    await User.logout();
+    expect(Persistence.postCsrf).toBe('');
+    expect(ZuvApi._header).toEqual({});
+    setConnectivityOverride(null);
+    const res = await User.getInitCsrf();
+    expect(res?.data).toBe('csrf_token=c5rf0001');
+    expect(ZuvApi._header).toEqual({ 'x-csrf-token': 'c5rf0001' });
+  });
+});
+
+describe('User.getInitCsrf', () => {
+  it('fetches only while no pair is stored, and logs the pair masked', async () => {
+    ZuvLog.isDebug = true;
+    expect((await User.getInitCsrf())?.data).toBe('csrf_token=c5rf0001');
+    expect(log.consoleLog.find((e) => e.tag === '设置CSRF')?.message).toBe('csrf_token=******');
+    expect(log.consoleLog.some((e) => e.message.includes('c5rf0001'))).toBe(false);
+    expect(await User.getInitCsrf()).toBeNull();
+    expect(service.sent).toHaveLength(1);
+  });
+
+  it('stores nothing from a reply without set-cookie or with a failed status', async () => {
+    service.on('GET /app/passport/csrf', () => ({ data: null }));
+    expect((await User.getInitCsrf())?.data).toBe('');
+    service.on('GET /app/passport/csrf', () => ({ status: 500, setCookie: ['csrf_token=x; Path=/'] }));
+    expect((await User.getInitCsrf())?.status).toBe(500);
+    expect(Persistence.postCsrf).toBe('');
+    expect(ZuvApi._header).toEqual({});
+  });
+});
+
+describe('User.updateInfo', () => {
+  it.each([
+    { args: {}, body: null },
+    { args: { sex: null, profession: '', birthday: null }, body: null },
+    { args: { sex: 0 }, body: { sex: 0 } },
+    { args: { profession: '厨师', birthday: 631152000999 }, body: { profession: '厨师', birthday: 631152000 } },
+  ])('sends $body for $args', async ({ args, body }) => {
+    User.isLogin = true;
+    service.on('PUT /app/settings/profile/0', () => ({ data: null }));
+    expect(await User.updateInfo(args)).toBe(body !== null);
+    const put = service.sent.filter((r) => r.method === 'PUT');
+    expect(put.map((r) => r.data)).toEqual(body === null ? [] : [body]);
+  });
+
+  it('is refused while logged out', async () => {
+    expect(await User.updateInfo({ sex: 1 })).toBe(false);
+    expect(service.sent).toEqual([]);
+  });
+});
+
+describe('loginHandle', () => {
+  it.each([
+    { name: 'the cookie line', arg: () => SESSION_LINE },
+    { name: 'the login reply', arg: async () => PassportApi.getLoginMobile('13800138000', '123456') },
+  ])('stores pair ";" cookie, loads the user and opens the home tab, from $name', async ({ arg }) => {
+    await Persistence.setPostCsrf(CSRF);
+    await loginHandle(await arg());
+    expect(Persistence.loginHeader).toBe(`${CSRF};${SESSION_LINE}`);
+    expect(ZuvApi._header.Cookie).toBe(`${CSRF};${SESSION_LINE}`);
+    expect(mocks.toast).toHaveBeenCalledWith('登录成功');
+    expect(User.isLogin).toBe(true);
+    expect(mocks.gotoTab).toHaveBeenCalledWith(0, { isForce: true });
+  });
+
+  it('sends passport requests with the bare pair even while logged in', async () => {
+    await loggedIn();
+    service.on('POST /app/passport/captcha', () => ({ data: null }));
+    await PassportApi.getCaptcha('13800138000');
+    expect(service.sent[0].headers).toMatchObject({ 'x-csrf-token': '01d0', Cookie: CSRF });
+    expect(service.sent[0].data).toEqual({ scene: 'app_login', mobile: '13800138000' });
+  });
+
+  it('an empty login cookie clears the session header instead', async () => {
+    await loggedIn();
+    service.on('POST /app/passport/login/mobile', () => ({ data: null }));
+    const reply = await PassportApi.getLoginMobile('13800138000', '123456');
+    expect(reply.data.setCookie).toBeNull();
+    await loginHandle(reply);
+    expect(Persistence.loginHeader).toBe('');
+    expect(ZuvApi._header).not.toHaveProperty('Cookie');
+  });
+});
+
+describe('the session in a browser, through the cookie jar', () => {
+  it('reads the pair and the login cookie from the jar, and ends both cookies at logout', async () => {
+    useService('browser');
+    document.cookie = 'theme=dark; Path=/';
+    await User.getInitCsrf();
+    expect(Persistence.postCsrf).toBe('csrf_token=c5rf0001');
+    expect(ZuvApi._header['x-csrf-token']).toBe('c5rf0001');
+
+    const reply = await PassportApi.getLoginMobile('13800138000', '123456');
+    expect(reply.data.setCookie).toEqual(['qm_session=5e55']);
+    await loginHandle(reply);
+    expect(Persistence.loginHeader).toBe('csrf_token=c5rf0001;qm_session=5e55');
+    expect(User.isLogin).toBe(true);
+
+    await User.logout();
+    const jar = document.cookie.split('; ');
+    expect(jar).not.toContain('qm_session=5e55');
+    // The old pair ended too, so the fresh one was seen arriving and is the one stored.
+    expect(jar).toContain('csrf_token=c5rf0002');
+    expect(jar).toContain('theme=dark');
+    expect(Persistence.postCsrf).toBe('csrf_token=c5rf0002');
+    expect(ZuvApi._header).toEqual({ 'x-csrf-token': 'c5rf0002' });
+  });
+
+  it('fetches a pair again when the jar lost the stored one, and not while it holds it', async () => {
+    useService('browser');
+    await Persistence.setPostCsrf(CSRF);
+    await User.getInitCsrf();
+    expect(Persistence.postCsrf).toBe('csrf_token=c5rf0001');
+    expect(await User.getInitCsrf()).toBeNull();
+    expect(service.paths()).toEqual(['/app/passport/csrf']);
+  });
+});

@@ -1,0 +1,221 @@
+// The user session: whether somebody is logged in, who, and the counters the user centre shows.
+import { MessageApi } from '../api/message';
+import { UserApi } from '../api/user';
+import { global } from '../common/global';
+import { Persistence } from '../common/persistence';
+import { expireSessionCookies, jarBefore, jarHolds, withSetCookie } from '../common/session_jar';
+import { csrfPairOf, maskedPair, sessionCookieNames } from '../common/session_rules';
+import { exposeForTests } from '../devhooks';
+import { InitModuleCsrfMap } from '../model/init';
+import { CouponController } from '../modules/coupon/controller';
+import { NewUserController } from '../modules/new_user/controller';
+import { QSearchController } from '../modules/search/controller';
+import { ShopCartController, ShopCartNum } from '../modules/shop_cart/controller';
+import { isNotNull, toInt } from '../varku_kit/utils/common';
+import { eventBus } from '../varku_kit/utils/event_bus';
+import { ResponseModel, ZuvApi } from '../varku_kit/utils/http';
+import { log } from '../varku_kit/utils/log';
+import { toast } from '../varku_kit/utils/toast';
+
+export type ProfileMap = Record<string, unknown>;
+
+export interface OrderStatusCounts {
+  status1: number;
+  status2: number;
+  status3: number;
+  'status-1': number;
+  status10: number;
+}
+
+export const SESSION_PATHS = {
+  loginStatus: '/app/passport/login/status',
+  csrf: '/app/passport/csrf',
+  profile: '/app/settings/profile',
+  profileUpdate: '/app/settings/profile/0',
+} as const;
+
+function asMap(value: unknown): ProfileMap | null {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as ProfileMap) : null;
+}
+
+// The service's yes/no flags: only the integer 1 is on; the text "1" is a different JSON value.
+function isOne(value: unknown): boolean {
+  return value === 1;
+}
+
+function text(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' ? String(value) : '';
+}
+
+export class User {
+  static isLogin = false;
+  static userInfo: ProfileMap = {};
+  static unreadCount = 0;
+  static sysUnreadCount = 0;
+  static orderStatusCounts: OrderStatusCounts = { status1: 0, status2: 0, status3: 0, 'status-1': 0, status10: 0 };
+  static latestOrder: ProfileMap | null = null;
+  static latestTuan: ProfileMap | null = null;
+  static points = 0;
+
+  /** The profile's value of `key`, or `defValue` when it is absent or fails the presence test (0 is present). */
+  static getField(key: string, defValue: unknown): unknown {
+    const value = User.userInfo[key];
+    return isNotNull(value) ? value : defValue;
+  }
+
+  static get userId(): number {
+    return toInt(User.getField('user_id', 0));
+  }
+  static get id(): number {
+    return toInt(User.getField('id', 0));
+  }
+  /** The invitation code. */
+  static get code(): string {
+    return text(User.getField('code', ''));
+  }
+  static get avatar(): string {
+    return text(User.getField('avatar_url', ''));
+  }
+  static get nickname(): string {
+    return text(User.getField('nickname', ''));
+  }
+  static get isVip(): boolean {
+    return isOne(User.getField('is_vip', 0));
+  }
+  static get isNew(): boolean {
+    return isOne(User.getField('is_new', 0));
+  }
+  static get isBindWechat(): boolean {
+    return isOne(User.getField('is_bind_wechat', 0));
+  }
+
+  /** Asks the service whether the session is valid; a failure only clears the flag (the cookies stay). */
+  static async checkLogin(): Promise<boolean> {
+    const res = await ZuvApi.get(SESSION_PATHS.loginStatus);
+    const data = asMap(res.data);
+    User.isLogin = res.status === 200 && isNotNull(data) && isOne(data?.status);
+    return User.isLogin;
+  }
+
+  /** Loads everything of a logged-in user: the first four in turn, the rest started together. */
+  static async initUser(): Promise<void> {
+    if (typeof window !== 'undefined') exposeForTests('logout', () => User.logout());
+    if (!(await User.checkLogin())) return;
+    await User.getUserInfo();
+    await NewUserController.getDetail();
+    await CouponController.getRemind();
+    void User.getUnreadMessageCount();
+    // Removed before the cart load reads it, so the session starts with every line ticked.
+    void Persistence.clearShopCart();
+    void User.getShopCart();
+    void User.getOrderState();
+    void QSearchController.getSearchHistory();
+    if (User.isVip) {
+      void CouponController.getVIPReceiveList();
+      void CouponController.getReceiveList();
+    }
+  }
+
+  /** Refreshes the profile and the points; a failure shows the message and logs out. */
+  static async getUserInfo(): Promise<void> {
+    if (!User.isLogin) return;
+    const res = await ZuvApi.get(SESSION_PATHS.profile);
+    if (res.status === 200) {
+      User.userInfo = { ...(asMap(res.data) ?? {}) };
+      const points = User.userInfo.points;
+      User.points = isNotNull(points) ? toInt(points) : 0;
+      return;
+    }
+    toast.toast(res.message);
+    await User.logout();
+  }
+
+  static async getUnreadMessageCount(): Promise<void> {
+    await MessageApi.getMessageUnread();
+  }
+
+  /** Refreshes the order counters; without a result they keep their values. */
+  static async getOrderState(): Promise<void> {
+    const counts = await UserApi.getOrderNum();
+    if (!counts || !isNotNull(counts)) return;
+    User.orderStatusCounts = {
+      status1: counts.status1,
+      status2: counts.status2,
+      status3: counts.status3,
+      'status-1': counts['status-1'],
+      status10: counts.status10,
+    };
+    User.latestOrder = counts.latest_order;
+    User.latestTuan = counts.latest_tuan;
+  }
+
+  /** Reloads the cart, ticking every line when this user has no persisted selection. */
+  static async getShopCart(): Promise<void> {
+    const isSelectedAll = Persistence.shopCartSelect.length === 0;
+    await ShopCartController.init({ isSelectedAll });
+  }
+
+  /** Saves the given profile fields (birthday in milliseconds, sent as whole seconds). */
+  static async updateInfo({ sex, profession, birthday }: { sex?: number | null; profession?: string | null; birthday?: number | null } = {}): Promise<boolean> {
+    if (!User.isLogin) return false;
+    const body: Record<string, unknown> = {};
+    if (isNotNull(sex)) body.sex = sex;
+    if (isNotNull(profession)) body.profession = profession;
+    if (isNotNull(birthday)) body.birthday = Math.trunc((birthday as number) / 1000);
+    if (!isNotNull(body)) return false;
+    toast.showLoading();
+    const res = await ZuvApi.put(SESSION_PATHS.profileUpdate, body);
+    if (res.status === 200) return true;
+    toast.toast(res.message);
+    return false;
+  }
+
+  /** Ends the session here (no request of its own) and fetches a fresh CSRF pair; the caller decides where to go. */
+  static async logout(): Promise<void> {
+    // The cookies the Cookie header carried end in the browser's jar too.
+    const sessionCookies = sessionCookieNames(Persistence.postCsrf, Persistence.loginHeader);
+    await Persistence.setPostCsrf(null);
+    await Persistence.setLoginHeader(null);
+    expireSessionCookies(sessionCookies);
+    await User.getInitCsrf();
+    User.isLogin = false;
+    User.unreadCount = 0;
+    User.sysUnreadCount = 0;
+    User.userInfo = {};
+    ShopCartController.selectNum = 0;
+    ShopCartController.dataList = [];
+    eventBus.fire(new ShopCartNum(0));
+  }
+
+  /** Makes sure a CSRF pair is stored; its callers ignore the result. */
+  static async getInitCsrf(): Promise<ResponseModel | null> {
+    const stored = Persistence.postCsrf;
+    if (isNotNull(stored) && jarHolds(stored)) return null;
+    const before = jarBefore();
+    const res = await ZuvApi.get(SESSION_PATHS.csrf);
+    if (res.status !== 200 || !isNotNull(res.headers)) return res;
+    const headers = withSetCookie(res.headers, before);
+    const pair = csrfPairOf(headers);
+    if (pair !== null) {
+      // The pair is a credential: the log shows its name only.
+      log.debug(maskedPair(pair), { tag: '设置CSRF' });
+      await Persistence.setPostCsrf(pair);
+    }
+    return new ResponseModel({ status: res.status, message: res.message, headers, data: pair ?? '' });
+  }
+}
+
+/**
+ * Turns a successful login into a session: stores the login cookie (the reply's first
+ * set-cookie line; "" clears it), loads the user and shows the home tab. Takes the line
+ * itself or the login reply it came in.
+ */
+export async function loginHandle(login: string | ResponseModel<InitModuleCsrfMap> | ResponseModel): Promise<void> {
+  const cookie = typeof login === 'string' ? login : login.data instanceof InitModuleCsrfMap ? login.data.firstCookie : '';
+  toast.showLoading();
+  await Persistence.setLoginHeader(cookie);
+  toast.toast('登录成功');
+  await User.initUser();
+  void global.gotoTab(0, { isForce: true });
+}

@@ -1,0 +1,30 @@
+import { Global } from '../../common/global';
+import { settings } from '../../common/settings';
+import type { Env } from '../../varku_kit/utils/app';
+import { check_version } from '../../varku_zuv/widgets/check_version/check_version';
+
+export interface CvOptions {
+  buildNumber?: number | string | null;
+  env?: Env | null;
+  showDialog?: boolean;
+  showLoading?: boolean;
+}
+
+export const utils = {
+  /**
+   * The app's version check: asks the version host of the current environment and keeps
+   * whether a newer build exists in `Global.hasNewVersion` for the settings page.
+   */
+  cv(callback: (shown: boolean) => void, { buildNumber, env, showDialog = false, showLoading = false }: CvOptions = {}): Promise<void> {
+    return check_version.checkVersion(callback, {
+      buildNumber,
+      env,
+      showDialog,
+      showLoading,
+      host: settings.versionHost,
+      onHasNew: (hasNew) => {
+        Global.hasNewVersion = hasNew ?? false;
+      },
+    });
+  },
+};

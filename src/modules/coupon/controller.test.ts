@@ -1,0 +1,57 @@
+import { describe, it, expect, vi } from 'vitest';
+import { ResponseModel, ZuvApi } from '../../varku_kit/utils/http';
+import { CouponController } from './controller';
+
+const NOW = Date.UTC(2026, 0, 1);
+const nowSeconds = NOW / 1000;
+
+describe('CouponController normalisation', () => {
+  it.each([
+    { name: 'an amount coupon', c: { type: 1, money: 1000, threshold_money: 5000 }, money: '10', threshold: '50.00', ready: true },
+    { name: 'a discount rounded half up', c: { type: 2, money: 850 }, money: '9', threshold: '0.00', ready: true },
+    { name: 'a discount below half', c: { type: 2, money: 1049, threshold_money: 9950 }, money: '10', threshold: '99.50', ready: true },
+    { name: 'money as text', c: { money: '550', threshold_money: '9900' }, money: '6', threshold: '99.00', ready: true },
+    { name: 'money that is not whole', c: { money: '5.5', threshold_money: 'x' }, money: '0', threshold: '0.00', ready: true },
+    {
+      name: 'a fixed period ended a second ago, even sold out and used up',
+      c: { expire_type: 1, end_time: nowSeconds - 1, stock: 0, circulation_limit: 1, personal_limit_number: 1, received_number: 1 },
+      status: '已过期',
+    },
+    { name: 'a fixed period with a 13-digit end', c: { expire_type: 1, end_time: NOW + 60_000 }, status: '已过期' },
+    { name: 'a fixed period still running', c: { expire_type: 1, end_time: nowSeconds + 60 }, ready: true },
+    { name: 'valid from receipt is never expired here', c: { expire_type: 2, end_time: 1 }, ready: true },
+    { name: 'no stock without a circulation limit', c: { stock: 0, circulation_limit: 0 }, ready: true },
+    { name: 'no stock with a circulation limit', c: { stock: 0, circulation_limit: 1 }, status: '已抢光' },
+    { name: 'a limit of 0', c: { personal_limit_number: 0, received_number: 5 }, ready: true },
+    { name: 'the limit reached', c: { personal_limit_number: 2, received_number: 2 }, status: '已领取' },
+    { name: 'below the limit', c: { personal_limit_number: 2, received_number: 1 }, ready: true },
+  ])('$name', ({ c, money, threshold, ready, status }) => {
+    vi.spyOn(Date, 'now').mockReturnValue(NOW);
+    const source = { id: 1, ...c };
+    const [out] = CouponController._format([source]);
+    expect(out).toMatchObject({ id: 1, is_open: false, is_select: false, is_ready: status === undefined && ready === true });
+    if (money !== undefined) expect([out.money, out.threshold_money]).toEqual([money, threshold]);
+    if (status === undefined) expect(out).not.toHaveProperty('status_text');
+    else expect(out.status_text).toBe(status);
+    // The service's map is copied, not changed.
+    expect(source).toEqual({ id: 1, ...c });
+  });
+
+  it('replaces a list with an empty one on a failed or empty answer, and keeps the reminders as sent', async () => {
+    const get = vi.spyOn(ZuvApi, 'get');
+    get.mockResolvedValue(new ResponseModel({ status: 200, data: [{ id: 1, money: 100 }] }));
+    await CouponController.getReceiveList();
+    expect(CouponController.couponList).toMatchObject([{ id: 1, money: '1' }]);
+    get.mockResolvedValue(new ResponseModel({ status: 503, message: '请求超时', data: null }));
+    await CouponController.getReceiveList();
+    expect(CouponController.couponList).toEqual([]);
+
+    get.mockResolvedValue(new ResponseModel({ status: 200, data: [{ name: '满199减30', money: 3000 }] }));
+    await CouponController.getRemind();
+    expect(CouponController.remind).toEqual([{ name: '满199减30', money: 3000 }]);
+    get.mockResolvedValue(new ResponseModel({ status: 500, data: null }));
+    const held = CouponController.remind;
+    await CouponController.getRemind();
+    expect(held).toEqual([]);
+  });
+});

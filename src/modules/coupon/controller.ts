@@ -1,0 +1,97 @@
+// Coupon lists shared by several screens, loaded from their own endpoints and normalised
+// so that the screens show them without further arithmetic.
+import { isNotNull, toInt } from '../../varku_kit/utils/common';
+import { ZuvApi } from '../../varku_kit/utils/http';
+
+export type Coupon = Record<string, unknown>;
+
+export const COUPON_PATHS = {
+  remind: '/app/user/remind/coupon',
+  vip: '/app/user/vip/coupon',
+  cart: '/app/cart/coupon',
+} as const;
+
+function mapsOf(value: unknown): Coupon[] {
+  const list: unknown[] = Array.isArray(value) ? value : [];
+  return list.filter((c): c is Coupon => c !== null && typeof c === 'object' && !Array.isArray(c));
+}
+
+// A whole number of fen, 0 when absent or not whole.
+function fen(value: unknown): number {
+  return isNotNull(value) ? toInt(typeof value === 'number' ? value : String(value)) : 0;
+}
+
+/** Fen as whole yuan, halves away from zero (550 → "6", 1049 → "10"). */
+export function yuanRounded(amount: number): string {
+  const sign = amount < 0 ? -1 : 1;
+  const abs = Math.abs(amount);
+  const whole = Math.floor(abs / 100) + (abs % 100 >= 50 ? 1 : 0);
+  return String(sign * whole);
+}
+
+/** Fen as yuan with two decimals (9950 → "99.50"). */
+export function yuanTwoDecimals(amount: number): string {
+  const abs = Math.abs(amount);
+  const cents = String(abs % 100).padStart(2, '0');
+  return `${amount < 0 ? '-' : ''}${Math.floor(abs / 100)}.${cents}`;
+}
+
+export class CouponController {
+  /** Coupons that can be received from the cart. */
+  static couponList: Coupon[] = [];
+  /** The member coupon pack. */
+  static vipList: Coupon[] = [];
+  /** The user's own coupons that expire soon, as sent. */
+  static remind: Coupon[] = [];
+
+  static async getRemind(): Promise<void> {
+    const res = await ZuvApi.get(COUPON_PATHS.remind);
+    CouponController.remind.length = 0;
+    if (res.status === 200) CouponController.remind = mapsOf(res.data);
+  }
+
+  static async getVIPReceiveList(): Promise<void> {
+    CouponController.vipList = await CouponController.load(COUPON_PATHS.vip);
+  }
+
+  static async getReceiveList(): Promise<void> {
+    CouponController.couponList = await CouponController.load(COUPON_PATHS.cart);
+  }
+
+  private static async load(path: string): Promise<Coupon[]> {
+    const res = await ZuvApi.get(path);
+    return res.status === 200 && isNotNull(res.data) ? CouponController._format(res.data) : [];
+  }
+
+  /** Copies of the coupons with yuan texts, `is_ready` and, when not ready, the reason. */
+  static _format(data: unknown): Coupon[] {
+    return mapsOf(data).map((source) => {
+      const c: Coupon = { ...source, is_open: false, is_select: false };
+      c.money = yuanRounded(fen(source.money));
+      c.threshold_money = yuanTwoDecimals(fen(source.threshold_money));
+      c.is_ready = true;
+      if (CouponController._isExpire(c)) {
+        c.is_ready = false;
+        c.status_text = '已过期';
+      } else if (isNotNull(c.stock) && toInt(c.stock) <= 0 && toInt(c.circulation_limit) === 1) {
+        c.is_ready = false;
+        c.status_text = '已抢光';
+      } else if (isNotNull(c.personal_limit_number) && toInt(c.personal_limit_number) !== 0) {
+        if (toInt(c.received_number) >= toInt(c.personal_limit_number)) {
+          c.is_ready = false;
+          c.status_text = '已领取';
+        }
+      }
+      return c;
+    });
+  }
+
+  /** Only a fixed-period coupon expires here; an end that is not ten digits of seconds counts as past. */
+  static _isExpire(coupon: Coupon, now: number = Date.now()): boolean {
+    if (toInt(coupon.expire_type ?? 0) !== 1) return false;
+    const end = coupon.end_time ?? 0;
+    const text = typeof end === 'string' || typeof end === 'number' ? String(end) : '';
+    const endMs = text.length === 10 ? toInt(`${text}000`) : 0;
+    return endMs < Math.floor(now);
+  }
+}

@@ -1,0 +1,40 @@
+// What the app knows of the shopper's new-user gift: the reminder with the pack amount,
+// loaded at every start, and the privilege detail of a logged-in session.
+import { ZuvApi } from '../../varku_kit/utils/http';
+
+export const NEW_USER_PATHS = {
+  remind: '/app/remind/newbiepriv',
+  detail: '/app/newbiepriv',
+} as const;
+
+type JsonMap = Record<string, unknown>;
+
+function mapOf(value: unknown): JsonMap | null {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? { ...(value as JsonMap) } : null;
+}
+
+export class NewUserController {
+  /** The last privilege detail; empty before a load and after a failed one. */
+  static detail: JsonMap = {};
+  /** The last reminder; empty after a failed one. */
+  static remindData: JsonMap = {};
+  /** Fen of the new-user coupon pack from the last successful reminder; below 1 means no pack. */
+  static totalMoney = 0;
+
+  static async getRemind(): Promise<void> {
+    const res = await ZuvApi.get(NEW_USER_PATHS.remind);
+    NewUserController.remindData = {};
+    const data = res.status === 200 ? mapOf(res.data) : null;
+    if (data === null) return;
+    NewUserController.remindData = data;
+    // An amount that is not a whole number is no amount: the last good one stays.
+    if (Number.isSafeInteger(data.total_money)) NewUserController.totalMoney = data.total_money as number;
+  }
+
+  /** Loads the detail, then runs `callback` whatever the answer. */
+  static async getDetail({ callback }: { callback?: () => void } = {}): Promise<void> {
+    const res = await ZuvApi.get(NEW_USER_PATHS.detail);
+    NewUserController.detail = (res.status === 200 ? mapOf(res.data) : null) ?? {};
+    callback?.();
+  }
+}

@@ -1,0 +1,136 @@
+// The cart as last loaded from the service, the shopper's ticked lines and the badge count.
+import { Global } from '../../common/global';
+import { Persistence } from '../../common/persistence';
+import { User } from '../../controllers/user';
+import { isNotNull, toDouble, toInt } from '../../varku_kit/utils/common';
+import { eventBus } from '../../varku_kit/utils/event_bus';
+import { ZuvApi } from '../../varku_kit/utils/http';
+import { log } from '../../varku_kit/utils/log';
+import { ZuvRoute } from '../../varku_kit/utils/router';
+import { toast } from '../../varku_kit/utils/toast';
+
+export type CartMap = Record<string, unknown>;
+
+/** The cart badge count: the total quantity of the ticked lines. */
+export class ShopCartNum {
+  constructor(readonly count: number) {}
+}
+
+export const CART_PATH = '/app/v3/cart/product';
+const INVALID_GROUP = 3;
+
+function asMap(value: unknown): CartMap | null {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as CartMap) : null;
+}
+
+function productsOf(group: CartMap): CartMap[] {
+  const list = group.product;
+  if (!Array.isArray(list)) return [];
+  return list.map(asMap).filter((item): item is CartMap => item !== null);
+}
+
+// Unit price × quantity in fen; a total that is not a whole number counts nothing.
+function lineTotal(item: CartMap): number {
+  const price = asMap(item.first_price)?.price;
+  const total = toDouble(price) * toDouble(item.cart_count);
+  return Number.isSafeInteger(total) ? total : 0;
+}
+
+export class ShopCartController {
+  /** Groups of the last successful load, each item carrying the client's `selected`. */
+  static dataList: CartMap[] = [];
+  /** Goods ids of the invalid group, rebuilt by every successful plain load. */
+  static failList: number[] = [];
+  /** Goods id (decimal text) to that line's `cart_count`. */
+  static productCount: Record<string, unknown> = {};
+  static selectNum = 0;
+  /** Fen. */
+  static selectPrice = 0;
+  static allChecked = false;
+
+  private static selection: number[] | null = null;
+
+  /** The ticked ids: read from the persisted selection when first used, then kept here. */
+  static get isAllSelect(): number[] {
+    ShopCartController.selection ??= [...Persistence.shopCartSelect];
+    return ShopCartController.selection;
+  }
+  static set isAllSelect(ids: number[]) {
+    ShopCartController.selection = ids;
+  }
+
+  /** Logged in, or off to the login page. */
+  static _checkLogin(): boolean {
+    if (User.isLogin) return true;
+    ZuvRoute.goto('passport.login').catch((e: unknown) => log.error(e, { tag: 'ShopCart' }));
+    return false;
+  }
+
+  /** Ticks a line without a request and persists the selection (not waited for). */
+  static addCache(id: number): void {
+    const ids = ShopCartController.isAllSelect;
+    if (ids.includes(id)) return;
+    ids.push(id);
+    void Persistence.setShopCartSelect();
+  }
+
+  /** Loads the cart: absent keeps the ticks, true ticks every line, false unticks every line. */
+  static async init({ isSelectedAll }: { isSelectedAll?: boolean } = {}): Promise<void> {
+    if (!ShopCartController._checkLogin()) return;
+    toast.showLoading();
+    const res = await ZuvApi.get(CART_PATH, {
+      data: { warehouse_id: Global.storeId, product_id: ShopCartController.isAllSelect.join(',') },
+    });
+    if (res.status === 200) ShopCartController.rebuild(res.data, isSelectedAll);
+    ShopCartController.selectNum = ShopCartController.countSelected();
+    eventBus.fire(new ShopCartNum(ShopCartController.selectNum));
+  }
+
+  private static rebuild(data: unknown, isSelectedAll: boolean | undefined): void {
+    const C = ShopCartController;
+    C.dataList = [];
+    C.failList = [];
+    C.productCount = {};
+    C.selectPrice = 0;
+    if (isSelectedAll === false) C.isAllSelect = [];
+    let unselected = 0;
+    const groups = Array.isArray(data) ? data.map(asMap).filter((g): g is CartMap => g !== null) : [];
+    for (const group of groups) {
+      const products = productsOf(group);
+      if (!products.length) continue;
+      const invalid = toInt(group.type) === INVALID_GROUP;
+      const items = products.map((source) => {
+        const item: CartMap = { ...source, selected: false };
+        const id = toInt(item.id);
+        if (isSelectedAll !== undefined) item.selected = isSelectedAll;
+        else if (invalid) C.failList.push(id);
+        else item.selected = C.isAllSelect.includes(id);
+        if (item.selected === true) {
+          C.addCache(id);
+          C.selectPrice += lineTotal(item);
+        } else {
+          unselected += 1;
+        }
+        C.productCount[String(item.id)] = item.cart_count;
+        return item;
+      });
+      C.dataList.push({ ...group, product: items });
+    }
+    C.allChecked = unselected < 1;
+  }
+
+  private static countSelected(): number {
+    let sum = 0;
+    for (const group of ShopCartController.dataList) {
+      for (const item of productsOf(group)) if (item.selected === true) sum += toInt(item.cart_count);
+    }
+    return sum;
+  }
+
+  /** Quantity of one goods in the last loaded cart; without an id, the badge count. */
+  static getPointNum(id?: unknown): number {
+    if (!isNotNull(id)) return ShopCartController.selectNum;
+    const key = typeof id === 'number' || typeof id === 'string' ? String(id) : '';
+    return Object.prototype.hasOwnProperty.call(ShopCartController.productCount, key) ? toInt(ShopCartController.productCount[key]) : 0;
+  }
+}

@@ -1,0 +1,268 @@
+import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { eventBus } from '../../varku_kit/utils/event_bus';
+import { ZuvRoute } from '../../varku_kit/utils/router';
+import { routeStack } from '../../varku_kit/utils/router_stack';
+import { ZuvRouterView } from '../../varku_kit/utils/router_view';
+
+const calls = vi.hoisted(() => [] as unknown[][]);
+const toastMock = vi.hoisted(() => vi.fn());
+const G = vi.hoisted(() => ({
+  isAppReady: false,
+  pendingSchemeUrl: null as string | null,
+  selectedCateId: 0,
+  storeId: 0,
+  homeData: null as Record<string, unknown> | null,
+  locationInfo: null as { name: string } | null,
+  cateTabItem: [] as unknown[],
+  pendingTuanId: 0,
+  handleSchemeUrl: vi.fn((_url: string) => Promise.resolve()),
+}));
+const U = vi.hoisted(() => ({
+  isLogin: false,
+  points: 0,
+  unreadCount: 0,
+  sysUnreadCount: 0,
+  orderStatusCounts: { status1: 0, status2: 0, status3: 0, 'status-1': 0, status10: 0 },
+  getField: (_key: string, def: unknown) => def,
+  getUserInfo: vi.fn(() => Promise.resolve()),
+  getOrderState: vi.fn(() => Promise.resolve()),
+  getUnreadMessageCount: vi.fn(() => Promise.resolve()),
+}));
+const Cart = vi.hoisted(() => ({ selectNum: 0, dataList: [] as unknown[] }));
+
+vi.mock('../../common/global', () => ({
+  Global: G,
+  global: {
+    goto: (name: string, opts?: unknown) => {
+      calls.push(opts === undefined ? ['goto', name] : ['goto', name, opts]);
+      return Promise.resolve();
+    },
+    gotoTab: (tab: number, opts?: unknown) => {
+      calls.push(opts === undefined ? ['gotoTab', tab] : ['gotoTab', tab, opts]);
+      return Promise.resolve();
+    },
+  },
+  IndexTabIndex: class IndexTabIndex {
+    constructor(readonly index: number) {}
+  },
+}));
+vi.mock('../../controllers/user', () => ({ User: U }));
+vi.mock('../../modules/shop_cart/controller', () => ({
+  ShopCartController: Cart,
+  ShopCartNum: class ShopCartNum {
+    constructor(readonly count: number) {}
+  },
+}));
+vi.mock('../../varku_kit/utils/toast', () => ({ toast: { toast: toastMock, showLoading: vi.fn(), closeToast: vi.fn() } }));
+
+import { IndexTabIndex } from '../../common/global';
+import { ShopCartNum } from '../../modules/shop_cart/controller';
+import { Index } from './index';
+
+const TITLES = ['首页', '分类', '购物车', '我的'];
+const BODIES = ['tab-home', 'tab-category', 'tab-cart', 'tab-my'];
+
+const Blank = () => null;
+const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+/** Opens the shell as the app does: the whole stack replaced by route `index`. */
+function openShell(data: Record<string, unknown> | null = null): void {
+  act(() => {
+    ZuvRoute.params.set('_Index', data);
+    void routeStack.push(
+      { kind: 'page', name: 'index', pageKey: '_Index', component: Index, dismissible: true, transition: 'none' },
+      { clearStack: true },
+    );
+  });
+}
+
+function showShell(data: Record<string, unknown> | null = null): void {
+  render(<ZuvRouterView home={Blank} />);
+  openShell(data);
+}
+
+function shownBody(): string | null {
+  const found = BODIES.filter((id) => screen.queryByTestId(id) !== null);
+  return found.length === 1 ? found[0] : found.join(',') || null;
+}
+
+function tab(title: string): HTMLElement {
+  return screen.getByRole('tab', { name: new RegExp(`^${title}`) });
+}
+
+async function settle(): Promise<void> {
+  // Bus deliveries and the tab bodies' loads are asynchronous.
+  await act(async () => {
+    await Promise.resolve();
+    await Promise.resolve();
+  });
+}
+
+beforeEach(() => {
+  calls.length = 0;
+  toastMock.mockClear();
+  G.isAppReady = true;
+  G.pendingSchemeUrl = null;
+  G.selectedCateId = 0;
+  G.handleSchemeUrl.mockClear();
+  U.isLogin = false;
+  U.getUserInfo.mockClear();
+  Cart.selectNum = 0;
+});
+
+afterEach(async () => {
+  vi.useRealTimers();
+  await act(async () => {
+    ZuvRoute.reset();
+    await sleep(10);
+  });
+});
+
+describe('Index tabs', () => {
+  it('shows the four tabs and starts on home', () => {
+    showShell();
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(TITLES);
+    expect(shownBody()).toBe('tab-home');
+    expect(tab('首页').getAttribute('aria-selected')).toBe('true');
+  });
+
+  it.each([
+    { index: '3', body: 'tab-my' },
+    { index: 2, body: 'tab-cart' },
+    { index: '1', body: 'tab-category' },
+    { index: 'abc', body: 'tab-home' },
+    { index: '', body: 'tab-home' },
+    { index: '7', body: 'tab-home' },
+    { index: -1, body: 'tab-home' },
+  ])('route data index $index opens $body, also logged out', ({ index, body }) => {
+    showShell({ index });
+    expect(shownBody()).toBe(body);
+  });
+
+  it('shows the tab an IndexTabIndex event asks for, and ignores one out of range', async () => {
+    showShell();
+    eventBus.fire(new IndexTabIndex(3));
+    await settle();
+    expect(shownBody()).toBe('tab-my');
+    expect(tab('我的').getAttribute('aria-selected')).toBe('true');
+    eventBus.fire(new IndexTabIndex(4));
+    await settle();
+    expect(shownBody()).toBe('tab-my');
+    eventBus.fire(new IndexTabIndex(1));
+    await settle();
+    expect(shownBody()).toBe('tab-category');
+  });
+
+  it.each([
+    { i: 0, isLogin: false, shows: 'tab-home', opensLogin: false },
+    { i: 1, isLogin: false, shows: 'tab-category', opensLogin: false },
+    { i: 2, isLogin: false, shows: 'tab-category', opensLogin: true },
+    { i: 3, isLogin: false, shows: 'tab-category', opensLogin: true },
+    { i: 2, isLogin: true, shows: 'tab-cart', opensLogin: false },
+    { i: 3, isLogin: true, shows: 'tab-my', opensLogin: false },
+  ])('tap on tab $i, logged in $isLogin: shows $shows', async ({ i, isLogin, shows, opensLogin }) => {
+    showShell({ index: 1 });
+    U.isLogin = isLogin;
+    fireEvent.click(tab(TITLES[i]));
+    await settle();
+    expect(shownBody()).toBe(shows);
+    expect(calls).toEqual(opensLogin ? [['goto', 'passport.login']] : [['gotoTab', i]]);
+  });
+
+  it('a tap on the category tab starts from the default category', () => {
+    showShell();
+    G.selectedCateId = 12;
+    fireEvent.click(tab('分类'));
+    expect(G.selectedCateId).toBe(0);
+  });
+
+  it('creates a tab body afresh each time its tab is selected', async () => {
+    U.isLogin = true;
+    showShell();
+    fireEvent.click(tab('我的'));
+    await settle();
+    fireEvent.click(tab('首页'));
+    fireEvent.click(tab('我的'));
+    await settle();
+    expect(U.getUserInfo).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('Index cart badge', () => {
+  function badge(): string | null {
+    return within(tab('购物车')).queryByText(/^\d+$/)?.textContent ?? null;
+  }
+
+  it('starts from the cart count and follows ShopCartNum; 0 shows none, large counts as they are', async () => {
+    Cart.selectNum = 2;
+    showShell();
+    expect(badge()).toBe('2');
+    eventBus.fire(new ShopCartNum(0));
+    await settle();
+    expect(badge()).toBeNull();
+    eventBus.fire(new ShopCartNum(120));
+    await settle();
+    expect(badge()).toBe('120');
+    // Only the cart tab carries a badge.
+    for (const t of ['首页', '分类', '我的']) expect(within(tab(t)).queryByText(/^\d+$/)).toBeNull();
+  });
+});
+
+describe('Index pending deep link', () => {
+  it('the first shell handles the link that arrived during the start; a second shell does not', () => {
+    G.isAppReady = false;
+    G.pendingSchemeUrl = 'quenmira://product?id=55';
+    showShell();
+    expect(G.handleSchemeUrl.mock.calls).toEqual([['quenmira://product?id=55']]);
+    expect(G.isAppReady).toBe(true);
+    openShell({ index: 0 });
+    expect(G.handleSchemeUrl).toHaveBeenCalledTimes(1);
+  });
+
+  it('without a pending link the shell only marks the app ready', () => {
+    G.isAppReady = false;
+    showShell();
+    expect(G.handleSchemeUrl).not.toHaveBeenCalled();
+    expect(G.isAppReady).toBe(true);
+  });
+});
+
+describe('Index back key', () => {
+  /** The browser's back button: the history goes back one step and popstate follows. */
+  async function pressBack(): Promise<'exit' | 'toast' | 'none'> {
+    const toasts = toastMock.mock.calls.length;
+    // Leaving is the root page letting the press through: the router steps back out of the app.
+    const leave = vi.spyOn(history, 'back').mockImplementation(() => undefined);
+    await act(async () => {
+      const popped = new Promise<void>((r) => window.addEventListener('popstate', () => r(), { once: true }));
+      history.go(-1);
+      await popped;
+    });
+    const left = leave.mock.calls.length > 0;
+    leave.mockRestore();
+    return left ? 'exit' : toastMock.mock.calls.length > toasts ? 'toast' : 'none';
+  }
+
+  it.each([
+    { gaps: [900], outcome: ['toast', 'exit'] },
+    { gaps: [1000], outcome: ['toast', 'exit'] },
+    { gaps: [1200], outcome: ['toast', 'toast'] },
+    { gaps: [1500, 600], outcome: ['toast', 'toast', 'exit'] },
+  ])('presses $gaps ms apart: $outcome', async ({ gaps, outcome }) => {
+    showShell();
+    vi.useFakeTimers({ toFake: ['Date'] });
+    let t = 1_700_000_000_000;
+    const seen: string[] = [];
+    for (let i = 0; i <= gaps.length; i++) {
+      if (i > 0) t += gaps[i - 1];
+      vi.setSystemTime(t);
+      seen.push(await pressBack());
+    }
+    expect(seen).toEqual(outcome);
+    expect(toastMock.mock.calls.every(([text]) => text === '再按一次退出')).toBe(true);
+    // The shell itself never closes on back.
+    expect(shownBody()).toBe('tab-home');
+    expect(calls).toEqual([]);
+  });
+});

@@ -1,0 +1,176 @@
+// The tab shell: four tab bodies under a bottom bar of four tabs. Only the selected body
+// exists, so a tab starts afresh each time it is selected.
+import { useEffect, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { Global, global, IndexTabIndex } from '../../common/global';
+import { User } from '../../controllers/user';
+import { ShopCartController, ShopCartNum } from '../../modules/shop_cart/controller';
+import { argb } from '../../varku_kit/utils/color';
+import { isNotNull, toInt } from '../../varku_kit/utils/common';
+import { useEvent } from '../../varku_kit/utils/event_bus';
+import { useRouteParams } from '../../varku_kit/utils/router_view';
+import { px, ZuvSize } from '../../varku_kit/utils/size';
+import { useZuvSize } from '../../varku_kit/utils/size_hook';
+import { ZuvBadges } from '../../varku_zuv/widgets/badges/badges';
+import { ZuvSafeTouchBar } from '../../varku_zuv/widgets/safe_touch_bar/safe_touch_bar';
+import { appAssetUrl } from '../../varku_zuv/widgets/staffold/asset';
+import { ZuvScaffold } from '../../varku_zuv/widgets/staffold/staffold';
+import { ShopCart } from './tabs/cart';
+import { Classification } from './tabs/category';
+import { ZuvNewIndex } from './tabs/home';
+import { UCenterPage } from './tabs/my';
+import './index.css';
+
+export interface ZuvBottomTabBarItem {
+  icon: ReactNode;
+  activeIcon: ReactNode;
+  title: string;
+  badge?: number;
+}
+
+export interface ZuvBottomNavBarProps {
+  items: readonly ZuvBottomTabBarItem[];
+  /** ARGB colour of the titles of the tabs not shown. */
+  inactiveColor: number;
+  onTap: (index: number) => void;
+  /** Height above the bottom safe area, CSS pixels. */
+  height: number;
+  currentIndex: number;
+}
+
+export function ZuvBottomNavBar({ items, inactiveColor, onTap, height, currentIndex }: ZuvBottomNavBarProps): ReactElement {
+  useZuvSize();
+  return (
+    <nav
+      className="zuv-bottom-nav"
+      style={{ height: `calc(${height}px + var(--zuv-safe-bottom, 0px))`, paddingBottom: px(6) }}
+    >
+      <div className="zuv-bottom-nav__row" role="tablist" style={{ fontSize: px(22) }}>
+        {items.map((item, i) => {
+          const selected = i === currentIndex;
+          const badge = item.badge !== undefined && item.badge >= 1 ? String(item.badge) : null;
+          return (
+            <button
+              key={i}
+              type="button"
+              role="tab"
+              aria-selected={selected}
+              className="zuv-bottom-nav__item"
+              onClick={() => onTap(i)}
+            >
+              <ZuvBadges text={badge} top={px(10)} right={-px(40)}>
+                <span className="zuv-bottom-nav__column" style={{ width: height + 16, height }}>
+                  {selected ? item.activeIcon : item.icon}
+                  {item.title !== '' && (
+                    <span
+                      className="zuv-bottom-nav__title"
+                      style={{ marginTop: px(4), color: selected ? 'var(--zuv-primary)' : argb(inactiveColor) }}
+                    >
+                      {item.title}
+                    </span>
+                  )}
+                </span>
+              </ZuvBadges>
+            </button>
+          );
+        })}
+      </div>
+      <ZuvSafeTouchBar />
+    </nav>
+  );
+}
+
+function BottomIcon({ name }: { name: string }): ReactElement {
+  const size = ZuvSize.px(55);
+  return <img className="zuv-bottom-nav__icon" src={appAssetUrl(`assets/img/home/${name}`)} alt="" width={size} height={size} />;
+}
+
+interface TabDef {
+  title: string;
+  icon: string;
+  activeIcon: string;
+  body: ComponentType;
+  needsLogin: boolean;
+}
+
+export const INDEX_TABS: readonly TabDef[] = [
+  { title: '首页', icon: 'home.png', activeIcon: 'home_selected.png', body: ZuvNewIndex, needsLogin: false },
+  { title: '分类', icon: 'classify.png', activeIcon: 'classify_selected.png', body: Classification, needsLogin: false },
+  { title: '购物车', icon: 'shop_car.png', activeIcon: 'shop_car_selected.png', body: ShopCart, needsLogin: true },
+  { title: '我的', icon: 'user.png', activeIcon: 'user_selected.png', body: UCenterPage, needsLogin: true },
+];
+
+const INACTIVE_COLOR = 0xff767681;
+const CART_TAB = 2;
+const CATEGORY_TAB = 1;
+
+function isTab(index: number): boolean {
+  return Number.isInteger(index) && index >= 0 && index < INDEX_TABS.length;
+}
+
+/** The route data `index` (an integer or its text); anything else opens the first tab. */
+function startTab(value: unknown): number {
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value : '';
+  if (!isNotNull(text)) return 0;
+  const index = toInt(text);
+  return isTab(index) ? index : 0;
+}
+
+const noBack = (): void => undefined;
+
+export function Index(): ReactElement {
+  useZuvSize();
+  const { getParams } = useRouteParams();
+  const [currentIndex, setCurrentIndex] = useState(() => startTab(getParams('index')));
+  const [cartCount, setCartCount] = useState(() => ShopCartController.selectNum);
+
+  useEvent(ShopCartNum, (e) => setCartCount(e.count));
+  useEvent(IndexTabIndex, (e) => {
+    if (isTab(e.index)) setCurrentIndex(e.index);
+  });
+
+  useEffect(() => {
+    // Only the first shell of a run takes the link that arrived during the start.
+    if (Global.isAppReady) return;
+    Global.isAppReady = true;
+    const pending = Global.pendingSchemeUrl;
+    if (typeof pending === 'string' && isNotNull(pending)) void Global.handleSchemeUrl(pending);
+  }, []);
+
+  const onTap = (i: number): void => {
+    if (INDEX_TABS[i].needsLogin && !User.isLogin) {
+      void global.goto('passport.login');
+      return;
+    }
+    // A tap on the category tab starts from its default category.
+    if (i === CATEGORY_TAB) Global.selectedCateId = 0;
+    void global.gotoTab(i);
+    setCurrentIndex(i);
+  };
+
+  const items = INDEX_TABS.map<ZuvBottomTabBarItem>((tab, i) => ({
+    title: tab.title,
+    icon: <BottomIcon name={tab.icon} />,
+    activeIcon: <BottomIcon name={tab.activeIcon} />,
+    badge: i === CART_TAB ? cartCount : undefined,
+  }));
+  const Body = INDEX_TABS[currentIndex].body;
+
+  return (
+    <ZuvScaffold
+      body={<Body key={currentIndex} />}
+      bottomNavigationBar={
+        <ZuvBottomNavBar
+          items={items}
+          inactiveColor={INACTIVE_COLOR}
+          onTap={onTap}
+          height={ZuvSize.px(110)}
+          currentIndex={currentIndex}
+        />
+      }
+      backShutdown
+      onBack={noBack}
+    />
+  );
+}
+
+export default Index;

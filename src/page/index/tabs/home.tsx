@@ -1,0 +1,42 @@
+import { useEffect, useState, type ReactElement } from 'react';
+import { Global, global } from '../../../common/global';
+import { ZuvRunTimePoint } from '../../../varku_kit/utils/app';
+import { isNotNull } from '../../../varku_kit/utils/common';
+import './tabs.css';
+
+export const LOCATION_LOADING = '正在加载...';
+const GROUP_OPEN_DELAY_MS = 1500;
+
+const RUN_APP = 'runApp';
+
+/** Blocks of the home document that hold something. */
+function homeBlocks(data: unknown): number {
+  if (data === null || typeof data !== 'object') return 0;
+  return Object.values(data).filter((v) => isNotNull(v)).length;
+}
+
+/** Home tab body: the store, the delivery point and what home data the start loaded. */
+export function ZuvNewIndex(): ReactElement {
+  const [place] = useState(() => Global.locationInfo?.name ?? LOCATION_LOADING);
+
+  useEffect(() => {
+    // The start-up time ends when the first home body is up; later home bodies keep it.
+    if (ZuvRunTimePoint.pointLog[RUN_APP]?.ep === 0) ZuvRunTimePoint.endPoint();
+  }, []);
+
+  useEffect(() => {
+    // A group-buy link waits here for the new home page, then opens its group.
+    if (Global.pendingTuanId <= 0) return;
+    const timer = setTimeout(() => void global.goto('group_buy.index3'), GROUP_OPEN_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  return (
+    <section className="index-tab" data-testid="tab-home">
+      <h1 className="index-tab__title">首页</h1>
+      <p data-testid="home-location">{place}</p>
+      <p data-testid="home-store">门店：{Global.storeId}</p>
+      <p data-testid="home-blocks">首页板块：{homeBlocks(Global.homeData)}</p>
+    </section>
+  );
+}

@@ -1,0 +1,106 @@
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Global, global } from '../../common/global';
+import { Persistence } from '../../common/persistence';
+import { ConfigController } from '../../controllers/config';
+import { User } from '../../controllers/user';
+import { utils } from '../../modules/check_version/utils';
+import { statusBar } from '../../platform/status_bar';
+import { open } from '../../util/open';
+import { clearTimeout as clearKeyedTimeout, isNotNull, setCountDown } from '../../varku_kit/utils/common';
+import { ZuvGlobal } from '../../varku_kit/utils/global';
+import { log } from '../../varku_kit/utils/log';
+import { px, ZuvSize } from '../../varku_kit/utils/size';
+import { useZuvSize } from '../../varku_kit/utils/size_hook';
+import { Wechat } from '../../varku_zuv/utils/wechat';
+import { check_version } from '../../varku_zuv/widgets/check_version/check_version';
+import { NormalDialog } from '../../varku_zuv/widgets/dialog/dialog';
+import { AppNetworkImage } from '../../varku_zuv/widgets/image/image';
+import { ZuvScaffold } from '../../varku_zuv/widgets/staffold/staffold';
+import { appAssetUrl } from '../../varku_zuv/widgets/staffold/asset';
+import { Agreement } from './agreement';
+import { SplashFlow, type SplashDeps } from './flow';
+import './splash.css';
+
+const COUNTDOWN_KEY = 'screen_count';
+
+function text(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
+}
+
+function appDeps(): SplashDeps {
+  return {
+    openPreferences: () => Persistence.init(),
+    isAgreement: () => Persistence.isAgreement,
+    logAgreement: (agreed) => log.debug(agreed, { tag: 'is agreement' }),
+    initGlobal: () => Global.init(),
+    setIsAgreement: () => void Persistence.setIsAgreement(),
+    initUser: () => User.initUser(),
+    splashConfig: (key, defValue) => ConfigController.getSplash(key, { defValue }),
+    splashDuration: () => Persistence.getSplashDuration(),
+    startCountdown: (seconds, onTick, onDone) => {
+      setCountDown(onDone, seconds, { key: COUNTDOWN_KEY, onProgress: onTick });
+    },
+    cancelCountdown: () => clearKeyedTimeout(COUNTDOWN_KEY),
+    initWechat: () => void Wechat.init(ConfigController.wechatAppId),
+    checkVersion: (done) => void utils.cv(() => done()),
+    gotoHome: () => void global.goto('index', { clearStack: true, transition: 'fade' }),
+    runAdAction: (jumpType, remark) => open.openAction(jumpType, remark, { isForce: true }),
+    later: (fn, ms) => void setTimeout(fn, ms),
+    debugEgg: () => check_version.debugEgg(),
+  };
+}
+
+/** The start page: brand picture, the privacy agreement on a first start, the advertisement, then the tab shell. */
+export function Splash(): ReactNode {
+  useZuvSize();
+  const [flow] = useState(() => new SplashFlow(appDeps()));
+  const snap = useSyncExternalStore(flow.subscribe, flow.getSnapshot, flow.getSnapshot);
+
+  useEffect(() => {
+    // Light status-bar icons over the red page.
+    statusBar.setStyle({ brightness: 'dark', color: ZuvGlobal.globalContext?.theme.primaryColor ?? '#EC3F3A' });
+    void flow.init();
+    return () => flow.dispose();
+  }, [flow]);
+
+  const adImage = ConfigController.getSplash('image');
+  const showAd = flow.adShown();
+
+  return (
+    <ZuvScaffold
+      backgroundColor="var(--zuv-primary)"
+      lockBack
+      body={
+        <div className="splash" onClick={flow.tap} data-testid="splash">
+          <img className="splash__bg" src={appAssetUrl('assets/img/splash/bg.png')} alt="" />
+          <div className="splash__brand">
+            <img src={appAssetUrl('assets/img/logo_span_main.png')} alt="栎汀坊" style={{ width: px(350) }} />
+            <div className="splash__slogan" style={{ marginTop: px(20), fontSize: px(32) }}>
+              从牧场到餐桌 新鲜好吃每一天
+            </div>
+          </div>
+          {showAd && (
+            <div className="splash__ad">
+              <AppNetworkImage url={isNotNull(adImage) ? text(adImage) : null} width={ZuvSize._width} height={ZuvSize._height} fit="cover" />
+              <div
+                className="splash__countdown"
+                style={{ right: px(30), top: `calc(${px(30)}px + env(safe-area-inset-top, 0px))`, fontSize: px(28) }}
+              >
+                <span className="splash__countdown-grey">显示</span>
+                <span className="splash__countdown-seconds">{snap.seconds}s</span>
+                <span className="splash__countdown-grey">后关闭</span>
+              </div>
+            </div>
+          )}
+          {!snap.agreed && (
+            <div className="splash__agreement">
+              <NormalDialog builder={() => <Agreement onAgree={() => void flow.agree()} />} />
+            </div>
+          )}
+        </div>
+      }
+    />
+  );
+}
+
+export default Splash;

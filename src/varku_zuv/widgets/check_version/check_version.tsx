@@ -1,0 +1,303 @@
+import { useRef, type MouseEvent, type ReactNode } from 'react';
+import { getPackageInfo, type PackageInfo } from '../../../platform/package_info';
+import { openUrl } from '../../../platform/url';
+import { ZuvApp, ZuvEnv, type Env } from '../../../varku_kit/utils/app';
+import { ZuvCache } from '../../../varku_kit/utils/cache';
+import { toInt } from '../../../varku_kit/utils/common';
+import { ZuvGlobal } from '../../../varku_kit/utils/global';
+import { ZuvApi } from '../../../varku_kit/utils/http';
+import { log, ZuvLog } from '../../../varku_kit/utils/log';
+import { ZuvRoute } from '../../../varku_kit/utils/router';
+import { px } from '../../../varku_kit/utils/size';
+import { useZuvSize } from '../../../varku_kit/utils/size_hook';
+import { toast } from '../../../varku_kit/utils/toast';
+import headerPicture from './assets/imgs/version/update_header.svg?url';
+import './check_version.css';
+
+/** The reply's `new_version`, as the service sends it. */
+export type NewVersion = Record<string, unknown>;
+
+export interface CheckVersionOptions {
+  /** The build to compare; the package's own build number when absent. */
+  buildNumber?: number | string | null;
+  /** Switched to before asking. */
+  env?: Env | null;
+  /** Shows the loading overlay while asking, and offers the dialog even when locked for today. */
+  showLoading?: boolean;
+  /** true once a newer version is reported, false when its dialog is then not shown. */
+  onHasNew?: ((hasNew: boolean) => void) | null;
+  /** Shows the dialog whenever a newer version exists. */
+  showDialog?: boolean;
+  /** The version service's host without scheme; the environment prefix goes before it. The page's own host when absent. */
+  host?: string | null;
+}
+
+const LOCK_KEY = 'getUpdateLock_';
+const COUNT_KEY = 'getUpdateCount_';
+const DEBUG_TAPS = 10;
+
+const pad = (n: number, width: number): string => String(n).padStart(width, '0');
+
+/**
+ * Today as yyyyMMdd, zero-padded: without the padding 2024-1-15 and 2024-11-5 would both
+ * read "2024115" and share one lock.
+ */
+export function todayText(date: Date = new Date()): string {
+  return `${pad(date.getFullYear(), 4)}${pad(date.getMonth() + 1, 2)}${pad(date.getDate(), 2)}`;
+}
+
+function isMap(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function scalarText(v: unknown): string {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  return '';
+}
+
+/** The build number of a record as text; "" when the record has none. */
+export function buildOf(record: NewVersion): string {
+  return scalarText(record.build_number).trim();
+}
+
+/** "V" + version + "." + build; the build part is left out when the record has none. */
+export function versionLabel(record: NewVersion): string {
+  const build = buildOf(record);
+  return `V${scalarText(record.version_number)}${build ? `.${build}` : ''}`;
+}
+
+export interface ShowRule {
+  showDialog: boolean;
+  showLoading: boolean;
+  /** `upgrade_type` as text. */
+  type: string;
+  /** The stored lock day of the build. */
+  lock: string;
+  today: string;
+}
+
+/** Whether the update dialog comes up: forced on, or by type, request and the day's lock. */
+export function shouldShowDialog({ showDialog, showLoading, type, lock, today }: ShowRule): boolean {
+  if (showDialog) return true;
+  if (type === '1' || type === '2') return showLoading || lock !== today;
+  if (type === '3') return showLoading;
+  return false;
+}
+
+export function getUpdateLock(build: string): string {
+  return ZuvCache.getString(LOCK_KEY + build, '0');
+}
+
+export function setUpdateLock(day: string, build: string): Promise<boolean> {
+  return ZuvCache.setString(LOCK_KEY + build, day);
+}
+
+export function getUpdateCount(build: string): number {
+  return ZuvCache.getInt(COUNT_KEY + build, 0);
+}
+
+/** Adds one to the build's "暂不" count and gives the new count. */
+export async function setUpdateCount(build: string): Promise<number> {
+  const count = getUpdateCount(build) + 1;
+  await ZuvCache.setInt(COUNT_KEY + build, count);
+  return count;
+}
+
+/**
+ * "暂不": counts the tap for the build and locks the dialog for the day when the count
+ * reaches `notify_count` exactly. A record without a build number has no marks to keep.
+ */
+export async function rememberLater(record: NewVersion, today: string): Promise<void> {
+  const build = buildOf(record);
+  const limit = toInt(record.notify_count);
+  if (!build || limit <= 0) return;
+  const count = await setUpdateCount(build);
+  if (count === limit) await setUpdateLock(today, build);
+}
+
+const isWebAddress = (url: string): boolean => /^https?:\/\//i.test(url);
+
+interface UpdateDialogProps {
+  record: NewVersion;
+  forced: boolean;
+  today: string;
+  close: () => void;
+}
+
+/** The update prompt: header picture with the version, the description and the buttons. */
+function UpdateDialog({ record, forced, today, close }: UpdateDialogProps): ReactNode {
+  useZuvSize();
+  // One per check: a second "立即更新" while the first is under way does nothing.
+  const downloading = useRef(false);
+
+  const later = (): void => {
+    void rememberLater(record, today).finally(close);
+  };
+
+  const update = (): void => {
+    if (downloading.current) return;
+    downloading.current = true;
+    const url = scalarText(record.package_url);
+    // A browser cannot install a package: the package address opens in a new browsing context.
+    void (async () => {
+      const opened = isWebAddress(url) && (await openUrl(url, { newContext: true }));
+      if (!opened) {
+        downloading.current = false;
+        log.error(`更新包地址无法打开：${url || '(空)'}`, { tag: 'CheckVersion' });
+      }
+    })();
+  };
+
+  const line = '#EAEAEA';
+  return (
+    <div className="zuv-update" style={{ width: px(540) }} role="dialog" aria-modal="true" aria-label="发现新版本">
+      <div
+        className="zuv-update__header"
+        style={{ height: px(284), backgroundImage: `url("${headerPicture}")` }}
+      >
+        <div className="zuv-update__title" style={{ left: px(40), top: px(140), fontSize: px(28) }}>
+          <div>发现新版本</div>
+          <div style={{ marginTop: px(8) }}>{versionLabel(record)}</div>
+        </div>
+      </div>
+      <div className="zuv-update__body" style={{ borderRadius: `0 0 ${px(11)}px ${px(11)}px` }}>
+        <div className="zuv-update__desc" style={{ fontSize: px(24), padding: `${px(20)}px ${px(36)}px` }}>
+          {scalarText(record.upgrade_desc)}
+        </div>
+        <div style={{ height: px(1), background: line }} />
+        <div className="zuv-update__buttons" style={{ height: px(96), fontSize: px(28) }}>
+          {!forced && (
+            <>
+              <button type="button" className="zuv-update__later" onClick={later}>
+                暂不
+              </button>
+              <div style={{ width: px(1), background: line }} />
+            </>
+          )}
+          <button type="button" className="zuv-update__now" onClick={update}>
+            立即更新
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Asks the version service for a newer build and offers it. `callback` runs once: true
+ * after the update dialog has closed, false when no dialog was shown.
+ */
+async function checkVersion(callback: (shown: boolean) => void, options: CheckVersionOptions = {}): Promise<void> {
+  const { buildNumber, env, showLoading = false, onHasNew, showDialog = false, host } = options;
+  let called = false;
+  const done = (shown: boolean): void => {
+    if (called) return;
+    called = true;
+    callback(shown);
+  };
+
+  if (env !== undefined && env !== null) ZuvEnv.setEnv(env);
+  const today = todayText();
+  if (!ZuvGlobal.globalContext) {
+    log.error('版本检查需要根导航，已跳过', { tag: 'CheckVersion' });
+    done(false);
+    return;
+  }
+
+  if (showLoading) toast.showLoading();
+  const info = await getPackageInfo();
+  check_version.packageInfo = info;
+  const build = buildNumber ?? info.buildNumber;
+  const serviceHost = host ?? (typeof location !== 'undefined' ? location.host : '');
+  const res = await ZuvApi.get('/app/version', {
+    baseUrl: `https://${ZuvEnv.prefix}${serviceHost}`,
+    data: { client: 2, build_number: build, env: ZuvEnv.code },
+    header: { package_code: info.packageName },
+  });
+  if (showLoading) toast.closeToast();
+
+  const data = res.data;
+  if (res.status !== 200 || !isMap(data) || toInt(data.has_new_version) !== 1 || !isMap(data.new_version)) {
+    done(false);
+    return;
+  }
+
+  const record: NewVersion = { ...data.new_version };
+  onHasNew?.(true);
+  const recordBuild = buildOf(record);
+  const type = scalarText(record.upgrade_type);
+  const lock = recordBuild ? getUpdateLock(recordBuild) : '0';
+  if (!shouldShowDialog({ showDialog, showLoading, type, lock, today })) {
+    onHasNew?.(false);
+    done(false);
+    return;
+  }
+
+  const forced = type === '1';
+  await ZuvRoute.pushEntry({
+    kind: 'dialog',
+    // A forced update is left only by updating: neither the barrier nor the back key closes it.
+    dismissible: !forced,
+    render: (close) => {
+      const onBarrier = (e: MouseEvent<HTMLDivElement>): void => {
+        if (!forced && e.target === e.currentTarget) close();
+      };
+      return (
+        <div className="zuv-update-barrier" onClick={onBarrier}>
+          <UpdateDialog record={record} forced={forced} today={today} close={() => close()} />
+        </div>
+      );
+    },
+  });
+  done(true);
+}
+
+/** Switches the developer mode on. The tools' overlay itself comes with the developer tools. */
+function openDebug(): void {
+  ZuvLog.isDebug = true;
+  void ZuvCache.setBool('runDebug', true);
+  toast.toast('Debug工具启动');
+}
+
+export type EggEffect = { kind: 'none' } | { kind: 'toast'; text: string } | { kind: 'debug' };
+
+/** What the n-th tap on the settings page's version row does. */
+export function showEggEffect(n: number, info: Pick<PackageInfo, 'version' | 'buildNumber'>): EggEffect {
+  if (n >= 10 && n <= 18) return { kind: 'toast', text: `${info.version}+${info.buildNumber}` };
+  if (n >= 20 && n <= 24) return { kind: 'toast', text: '别按了！！！屏幕都快按烂了！！！' };
+  if (n === 25 || n === 26) return { kind: 'toast', text: '你！非要按是吧！' };
+  if (n >= 27 && n <= 29) return { kind: 'toast', text: '按吧按吧！懒得理你了！' };
+  if (n === 30) return { kind: 'toast', text: '看来您是自己人啊～nuo～' };
+  if (n === 31) return { kind: 'debug' };
+  return { kind: 'none' };
+}
+
+// Counted for the whole run.
+let debugTaps = 0;
+let showTaps = 0;
+
+function debugEgg(): void {
+  debugTaps += 1;
+  if (debugTaps >= DEBUG_TAPS) openDebug();
+}
+
+function showEgg(): void {
+  showTaps += 1;
+  const effect = showEggEffect(showTaps, check_version.packageInfo ?? ZuvApp.packageInfo);
+  if (effect.kind === 'toast') toast.toast(effect.text);
+  else if (effect.kind === 'debug') openDebug();
+}
+
+export const check_version = {
+  /** The package information read by the last check. */
+  packageInfo: null as PackageInfo | null,
+  checkVersion,
+  getUpdateLock,
+  setUpdateLock,
+  getUpdateCount,
+  setUpdateCount,
+  openDebug,
+  debugEgg,
+  showEgg,
+};

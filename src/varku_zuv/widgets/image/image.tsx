@@ -1,0 +1,162 @@
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { argb } from '../../../varku_kit/utils/color';
+import { isNotNull } from '../../../varku_kit/utils/common';
+import { px } from '../../../varku_kit/utils/size';
+import { useZuvSize } from '../../../varku_kit/utils/size_hook';
+import { AppUri } from '../../utils/uri';
+import { ZuvValidator } from '../../utils/validator';
+import './image.css';
+
+/** How the picture fills its box (the CSS object-fit values). */
+export type ImageFit = 'fill' | 'contain' | 'cover' | 'none' | 'scale-down';
+
+export interface AppNetworkImageProps {
+  url?: string | null;
+  /** CSS pixels; unbounded when absent. */
+  width?: number;
+  height?: number;
+  fit?: ImageFit;
+  /** Load attempts in all: one load and retryCount - 1 retries. */
+  retryCount?: number;
+  /** ARGB; the theme's primary colour when absent. */
+  loadingColor?: number;
+  /** ARGB background of the invalid-address view. */
+  errorColor?: number;
+  /** Shown once every attempt has failed. */
+  errorWidget?: ReactNode;
+}
+
+const RANDOM_KEY = 'random';
+
+/** Only web addresses are loaded; anything else never reaches the network. */
+export function isLoadableUrl(url: string | null | undefined): url is string {
+  return isNotNull(url) && ZuvValidator.isUrl(url) && /^https?:\/\//.test(url ?? '');
+}
+
+/** The address actually requested: the same address over https. */
+export function imageAddress(url: string): string {
+  return AppUri.https(url);
+}
+
+/** The address of a retry: a fresh `random` query value (0..9999) that differs from the one it replaces. */
+export function retryAddress(url: string, rand: () => number = Math.random): string {
+  const https = AppUri.https(url);
+  let current: string | null;
+  try {
+    current = new URL(https).searchParams.get(RANDOM_KEY);
+  } catch {
+    current = null;
+  }
+  let n = Math.floor(rand() * 10000);
+  for (let i = 0; String(n) === current && i < 8; i++) n = Math.floor(rand() * 10000);
+  if (String(n) === current) n = (n + 1) % 10000;
+  return AppUri.https(AppUri.insertQueryParameters(https, { [RANDOM_KEY]: n }));
+}
+
+function boxStyle(width?: number, height?: number, background?: number): CSSProperties {
+  return { width, height, background: background === undefined ? undefined : argb(background) };
+}
+
+/** Outlined "image not supported": a frame crossed by a slash. */
+function UnsupportedIcon(): ReactNode {
+  return (
+    <svg className="zuv-image__icon" viewBox="0 0 24 24" aria-hidden="true">
+      <path d="M4.5 6.5V19a.5.5 0 0 0 .5.5h12.5M19.5 17V5a.5.5 0 0 0-.5-.5H7" fill="none" stroke="currentColor" strokeWidth="1.6" strokeLinecap="round" />
+      <path d="M3 3l18 18" stroke="currentColor" strokeWidth="1.6" strokeLinecap="round" />
+      <path d="M7.5 16l3-3.5 2 2.2" fill="none" stroke="currentColor" strokeWidth="1.6" strokeLinecap="round" strokeLinejoin="round" />
+    </svg>
+  );
+}
+
+/** Outlined broken picture: a frame torn along a zigzag. */
+function BrokenIcon(): ReactNode {
+  return (
+    <svg className="zuv-image__icon" viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        d="M4.5 12.5V5a.5.5 0 0 1 .5-.5h14a.5.5 0 0 1 .5.5v6l-3 3-3-3-3 3-3-3zM19.5 15.5V19a.5.5 0 0 1-.5.5H5a.5.5 0 0 1-.5-.5v-3l3-3 3 3 3-3 3 3z"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="1.5"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
+/** The invalid-address view: a box of the picture's size with the "not supported" icon. */
+function InvalidView({ width, height, errorColor }: { width?: number; height?: number; errorColor?: number }): ReactNode {
+  return (
+    <span className="zuv-image zuv-image--invalid" style={boxStyle(width, height, errorColor)} role="img" aria-label="图片地址无效">
+      <UnsupportedIcon />
+    </span>
+  );
+}
+
+/** The folding-cube spinner: four cubes folding in turn, one cycle in 2.4 s. */
+export function FoldingCube({ size, color }: { size: number; color: string }): ReactNode {
+  return (
+    <span className="zuv-folding-cube" style={{ width: size, height: size }} role="progressbar" aria-label="图片加载中">
+      {[1, 2, 4, 3].map((i) => (
+        <span key={i} className={`zuv-folding-cube__cube zuv-folding-cube__cube--${i}`} style={{ ['--zuv-cube-color' as string]: color }} />
+      ))}
+    </span>
+  );
+}
+
+/**
+ * A picture from the service, always requested over https. The browser's image cache
+ * keeps what was loaded. A failed load is retried under a new `random` query value (so it
+ * bypasses the cache) until `retryCount` attempts are used up.
+ */
+export function AppNetworkImage(props: AppNetworkImageProps): ReactNode {
+  const { url, width, height, fit, retryCount = 3, loadingColor, errorColor, errorWidget } = props;
+  useZuvSize();
+  const [state, setState] = useState<{ src: string; phase: 'loading' | 'loaded' | 'failed' } | null>(null);
+
+  if (!isLoadableUrl(url)) return <InvalidView width={width} height={height} errorColor={errorColor} />;
+
+  const src = imageAddress(url);
+  // A new address starts over, like a new view would.
+  const phase = state?.src === src ? state.phase : 'loading';
+
+  if (phase === 'failed') {
+    const left = retryCount - 1;
+    if (left <= 0) {
+      if (errorWidget !== undefined && errorWidget !== null) return <>{errorWidget}</>;
+      return (
+        <span className="zuv-image zuv-image--broken" style={boxStyle(width, height)} role="img" aria-label="图片加载失败">
+          <BrokenIcon />
+        </span>
+      );
+    }
+    return <RetryImage {...props} url={src} retryCount={left} />;
+  }
+
+  const side = width ?? px(100);
+  const color = loadingColor === undefined ? 'var(--zuv-primary)' : argb(loadingColor);
+  return (
+    <span className="zuv-image" data-phase={phase}>
+      {phase === 'loading' && (
+        <span className="zuv-image__loading" style={{ width: side, height: side }}>
+          <FoldingCube size={px(50)} color={color} />
+        </span>
+      )}
+      <img
+        className="zuv-image__img"
+        src={src}
+        alt=""
+        decoding="async"
+        hidden={phase === 'loading'}
+        style={{ width, height, objectFit: fit }}
+        onLoad={() => setState({ src, phase: 'loaded' })}
+        onError={() => setState({ src, phase: 'failed' })}
+      />
+    </span>
+  );
+}
+
+/** The next attempt: its address is fixed once, so re-renders do not restart the load. */
+function RetryImage(props: AppNetworkImageProps & { url: string }): ReactNode {
+  const [next] = useState(() => retryAddress(props.url));
+  return <AppNetworkImage {...props} url={next} />;
+}

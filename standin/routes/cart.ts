@@ -1,0 +1,41 @@
+// The shopper's cart, grouped as the service sends it, and the coupons the cart offers.
+import type { CartData, CartGoods, CartLine, JsonMap } from '../data/cart.ts';
+import { ok, type StandinApp } from '../http.ts';
+import type { StandinState } from '../state.ts';
+import { withOrigin } from './config.ts';
+import { forUser } from './user.ts';
+
+/** Ordinary goods (type 1), the full-reduction group (type 2) and goods no longer sold (type 3). */
+export function cartGroups(cart: CartData, lines: readonly CartLine[]): JsonMap[] {
+  const byId = new Map<number, CartGoods>(cart.goods.map((g) => [g.id, g]));
+  const ordinary: JsonMap[] = [];
+  const promoted: JsonMap[] = [];
+  const invalid: JsonMap[] = [];
+  for (const line of lines) {
+    const goods = byId.get(line.goodsId);
+    if (!goods) continue;
+    const item: JsonMap = { ...goods, cart_count: line.count };
+    if (goods.stock <= 0) invalid.push(item);
+    else if (cart.fullReduction.goodsIds.includes(goods.id)) promoted.push(item);
+    else ordinary.push(item);
+  }
+  const groups: JsonMap[] = [{ type: 1, notice: '', button_txt: '', product: ordinary }];
+  if (promoted.length) {
+    groups.push({ type: 2, notice: cart.fullReduction.notice, button_txt: cart.fullReduction.button_txt, product: promoted });
+  }
+  groups.push({ type: 3, notice: '失效商品', button_txt: '', product: invalid });
+  return groups;
+}
+
+export function cartRoutes(app: StandinApp, state: StandinState): void {
+  app.get(
+    '/app/v3/cart/product',
+    forUser(state, (user) => {
+      const cart = state.data.cart;
+      const lines = cart.lines[String(user.profile.user_id)] ?? [];
+      return ok(withOrigin(cartGroups(cart, lines), state.origin));
+    }),
+  );
+
+  app.get('/app/cart/coupon', forUser(state, () => ok(state.data.cart.coupons)));
+}

@@ -1,0 +1,120 @@
+// The category tree of the store and the goods pictures the stand-in draws itself.
+import type { Category, GoodsRecord } from '../data/catalogue.ts';
+import type { Json } from '../data/json.ts';
+import { fail, ok, type StandinApp } from '../http.ts';
+import type { StandinState } from '../state.ts';
+import { withOrigin } from './config.ts';
+
+export function goodsById(state: StandinState, id: number): GoodsRecord | undefined {
+  return state.data.catalogue.goods.find((g) => g.id === id);
+}
+
+/** A copy of the record whose picture addresses, each of the comma-separated list, are absolute. */
+export function goodsOut(state: StandinState, goods: GoodsRecord): GoodsRecord {
+  const copy = structuredClone(goods);
+  copy.viewpager_url = goods.viewpager_url
+    .split(',')
+    .map((url) => (url.startsWith('/') ? state.origin + url : url))
+    .join(',');
+  return copy;
+}
+
+/** The records of `ids` that exist, in that order, as copies with absolute picture addresses. */
+export function goodsList(state: StandinState, ids: readonly number[]): GoodsRecord[] {
+  return ids.flatMap((id) => {
+    const goods = goodsById(state, id);
+    return goods ? [goodsOut(state, goods)] : [];
+  });
+}
+
+function categoryTree(state: StandinState, categories: readonly Category[]): Json[] {
+  return categories.map((c) =>
+    withOrigin(
+      {
+        id: c.id,
+        name: c.name,
+        level: 1,
+        advertisement: c.advertisement,
+        parent: c.subs.map((s) => ({ id: s.id, name: s.name, level: 2, product_list: goodsList(state, s.goodsIds) })),
+      },
+      state.origin,
+    ),
+  );
+}
+
+export function catalogueRoutes(app: StandinApp, state: StandinState): void {
+  // The whole tree with every sub-category, empty ones included: the app prunes it.
+  app.get('/app/v3/product/spu', () => ok(categoryTree(state, state.data.catalogue.categories)));
+
+  app.get<{ Params: { file: string } }>('/pics/goods/:file', (req, reply) => {
+    const m = /^(\d{1,9})(?:-(\d))?\.svg$/.exec(req.params.file);
+    if (!m) return reply.code(404).send(fail(404, '图片不存在'));
+    const goods = goodsById(state, Number(m[1]));
+    const view = m[2] === undefined ? 1 : Number(m[2]);
+    return reply.type('image/svg+xml').send(goodsPicture(goods?.title ?? '栎汀坊 鲜牛肉', view));
+  });
+
+  app.get<{ Params: { file: string } }>('/pics/category/:file', (req, reply) => {
+    const m = /^(ad-)?(\d{1,9})\.svg$/.exec(req.params.file);
+    const category = m ? state.data.catalogue.categories.find((c) => c.id === Number(m[2])) : undefined;
+    if (!m || !category) return reply.code(404).send(fail(404, '图片不存在'));
+    const svg = m[1]
+      ? drawPicture({ width: 690, height: 200, background: '#EC3F3A', caption: `${category.name} 专场`, motif: 'steak', ink: '#FFFFFF' })
+      : drawPicture({ width: 120, height: 120, background: tint(category.id), caption: category.name, motif: category.id === 5 ? 'jar' : 'steak' });
+    return reply.type('image/svg+xml').send(svg);
+  });
+}
+
+// --- Drawing -------------------------------------------------------------------------
+
+const TINTS = ['#F6D7CF', '#F3E1C7', '#EAD2D8', '#DCE6D3', '#F2DCC2', '#E3D9EE', '#D8E3EC'];
+
+export function tint(n: number): string {
+  return TINTS[Math.abs(n) % TINTS.length];
+}
+
+function escapeXml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+export interface PictureSpec {
+  width: number;
+  height: number;
+  background: string;
+  caption: string;
+  motif: 'steak' | 'jar' | 'none';
+  /** Caption colour; the brand's text colour by default. */
+  ink?: string;
+}
+
+/** A cut of marbled beef, or a sauce jar, on a soft ground with a caption. */
+export function drawPicture({ width, height, background, caption, motif, ink = '#1F1E30' }: PictureSpec): string {
+  const cx = width / 2;
+  const cy = height * 0.42;
+  const r = Math.min(width, height) * 0.3;
+  let art = '';
+  if (motif === 'steak') {
+    art = `<ellipse cx="${cx}" cy="${cy}" rx="${r * 1.25}" ry="${r * 0.85}" fill="#B5302A"/>
+<ellipse cx="${cx - r * 0.15}" cy="${cy - r * 0.1}" rx="${r * 0.95}" ry="${r * 0.6}" fill="#D2463C"/>
+<path d="M${cx - r * 0.8} ${cy} q${r * 0.4} ${-r * 0.3} ${r * 0.8} 0 t${r * 0.8} 0" stroke="#F4D6CF" stroke-width="${Math.max(1, r * 0.06)}" fill="none" stroke-linecap="round"/>
+<path d="M${cx - r * 0.5} ${cy + r * 0.3} q${r * 0.3} ${-r * 0.2} ${r * 0.6} 0" stroke="#F4D6CF" stroke-width="${Math.max(1, r * 0.05)}" fill="none" stroke-linecap="round"/>`;
+  } else if (motif === 'jar') {
+    art = `<rect x="${cx - r * 0.7}" y="${cy - r * 0.7}" width="${r * 1.4}" height="${r * 1.6}" rx="${r * 0.25}" fill="#6B2A1A"/>
+<rect x="${cx - r * 0.8}" y="${cy - r * 0.95}" width="${r * 1.6}" height="${r * 0.35}" rx="${r * 0.1}" fill="#EC3F3A"/>
+<rect x="${cx - r * 0.55}" y="${cy - r * 0.2}" width="${r * 1.1}" height="${r * 0.6}" rx="${r * 0.08}" fill="#FFF3E6"/>`;
+  }
+  const size = Math.max(10, Math.round(Math.min(width / Math.max(caption.length, 1), height * 0.12) * 0.9));
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
+<rect width="100%" height="100%" fill="${background}"/>
+${art}
+<text x="50%" y="${height * 0.86}" fill="${ink}" font-size="${size}" font-family="sans-serif" text-anchor="middle" dominant-baseline="central">${escapeXml(caption)}</text>
+</svg>
+`;
+}
+
+function goodsPicture(title: string, view: number): string {
+  const sauce = /酱/.test(title);
+  // The caption: the title up to its first blank (the weight and count follow it).
+  const caption = title.replace(/^【[^】]*】/, '').split(/\s/)[0];
+  return drawPicture({ width: 600, height: 600, background: tint(view + title.length), caption, motif: sauce ? 'jar' : 'steak' });
+}

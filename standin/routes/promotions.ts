@@ -1,0 +1,44 @@
+// Group buys, the new-user gift and the points tasks.
+import type { Json } from '../data/json.ts';
+import { ok, type StandinApp } from '../http.ts';
+import type { StandinState } from '../state.ts';
+import { goodsById, goodsList, goodsOut } from './catalogue.ts';
+import { LOST_SESSION, sessionUser } from './passport.ts';
+
+/** A recommended group buy as a goods record: the group price first, the goods' own price second. */
+export function groupBuyRecord(state: StandinState, goodsId: number): Json | undefined {
+  const group = state.data.promotions.groupBuys.find((g) => g.goodsId === goodsId);
+  const goods = goodsById(state, goodsId);
+  if (!group || !goods) return undefined;
+  return {
+    ...goodsOut(state, goods),
+    first_price: { type: 7, price: group.price },
+    second_price: { type: 2, price: goods.first_price.price },
+    tuan: { end_time: group.end_time, number: group.number },
+  };
+}
+
+export function promotionRoutes(app: StandinApp, state: StandinState): void {
+  app.get('/app/tuan/activity/recommend', () =>
+    ok(state.data.promotions.groupBuys.flatMap((g) => groupBuyRecord(state, g.goodsId) ?? [])),
+  );
+
+  // Shown to everybody, logged in or not.
+  app.get('/app/remind/newbiepriv', () => ok({ total_money: state.data.promotions.newUser.total_money }));
+
+  app.get('/app/newbiepriv', (req) => {
+    const user = sessionUser(state, req);
+    const gift = state.data.promotions.newUser;
+    return ok({
+      coupon_list: gift.coupon_list,
+      received_newbiepriv_coupon: gift.received_newbiepriv_coupon,
+      product_list: goodsList(state, gift.goodsIds),
+      end_time: gift.end_time,
+      rule_url: null,
+      is_new: user?.profile.is_new ?? 0,
+      newbie_time_left: Math.max(0, gift.end_time - Math.floor(Date.now() / 1000)),
+    });
+  });
+
+  app.get('/app/user/points/task', (req) => (sessionUser(state, req) ? ok(state.data.promotions.pointsTasks) : LOST_SESSION));
+}
