@@ -19,5 +19,6 @@ export default defineConfig({
       buildNumber: pkg.buildNumber,
     }),
   },
-  build: { outDir: 'dist', sourcemap: false },
+  // Pictures stay files: inlined, every one of them would weigh on the first screen's script.
+  build: { outDir: 'dist', sourcemap: false, assetsInlineLimit: 0 },
 });

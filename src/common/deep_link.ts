@@ -3,8 +3,6 @@
 // deliverSchemeUrl. Until the tab shell is up they wait in Global.pendingSchemeUrl.
 import { isNotNull, toInt, toMap } from '../varku_kit/utils/common';
 import { log } from '../varku_kit/utils/log';
-import { permission } from '../varku_zuv/utils/permission';
-import { open } from '../util/open';
 import { Global, global } from './global';
 
 /** The query parameter of the app's address that carries a deep link. */
@@ -43,14 +41,18 @@ export async function handleSchemeUrl(url: string): Promise<void> {
         log.error(`深链商品 id 无效：${url}`, { tag: 'Scheme Url' });
         return;
       }
+      // Loaded on first use: links are rare and the start screen should not wait for these.
+      const { open } = await import('../util/open');
       await open.openGoodsDetail(id, { isScore: toInt(query.is_score), isGift: toInt(query.is_gift) });
       return;
     }
-    case 'scan':
+    case 'scan': {
+      const { permission } = await import('../varku_zuv/utils/permission');
       await permission.openCamera(() => {
         void global.goto('scan');
       });
       return;
+    }
     case 'index':
       await global.gotoTab(0, { isForce: true });
       return;

@@ -1,6 +1,7 @@
 import { describe, it, expect, afterEach } from 'vitest';
 import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
-import { createAxiosTransport, detectMode, readDocumentCookies, TransportError, type HttpRequest } from './http';
+import { detectMode, readDocumentCookies, TransportError, type HttpRequest } from './http';
+import { createAxiosTransport } from './http_axios';
 
 // Answers every request with `reply` and keeps the config the transport built.
 function capture(reply: { status?: number; headers?: Record<string, string | string[]> | AxiosHeaders; data?: unknown } = {}) {

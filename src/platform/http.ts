@@ -1,11 +1,12 @@
-// HTTP transport seam over axios.
+// HTTP transport seam.
 //
 // Two modes: where headers are free (Node, a native bridge) every header goes out as
 // given; in a browser the cookie jar carries the session, so requests go with
 // credentials and the `Cookie` header (which browsers refuse to set) is dropped.
-import axios, { AxiosError, type AxiosAdapter, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+// Browsers send through XMLHttpRequest (small, with progress and time-outs); Node
+// through axios, loaded only there so it never weighs on the app's first screen.
 
-export const HTTP_LIBRARY = 'axios';
+import { createXhrTransport } from './http_xhr';
 
 export type TransportMode = 'node' | 'browser';
 
@@ -74,6 +75,8 @@ export class TransportError extends Error {
 
 export interface HttpTransport {
   readonly mode: TransportMode;
+  /** The library behind it, for log tags. */
+  readonly library?: string;
   send(request: HttpRequest): Promise<RawHttpResponse>;
 }
 
@@ -113,25 +116,11 @@ export function expireDocumentCookie(name: string): void {
   document.cookie = `${name}=; Path=/; Max-Age=0; Expires=Thu, 01 Jan 1970 00:00:00 GMT; SameSite=Lax${secure}`;
 }
 
-const SOCKET_CODES = new Set([
-  'ECONNREFUSED',
-  'ECONNRESET',
-  'ENOTFOUND',
-  'EAI_AGAIN',
-  'EPIPE',
-  'EHOSTUNREACH',
-  'EHOSTDOWN',
-  'ENETUNREACH',
-  'ENETDOWN',
-  'EADDRNOTAVAIL',
-  AxiosError.ERR_NETWORK,
-]);
-
-function isJsonType(contentType: string | undefined): boolean {
+export function isJsonType(contentType: string | undefined): boolean {
   return !!contentType && /[/+]json\b/i.test(contentType);
 }
 
-function decodeBody(data: unknown, headers: Record<string, string[]>, bytes: boolean): unknown {
+export function decodeBody(data: unknown, headers: Record<string, string[]>, bytes: boolean): unknown {
   if (bytes) {
     if (data instanceof Uint8Array) return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
     if (data instanceof ArrayBuffer) return new Uint8Array(data);
@@ -153,7 +142,7 @@ function headerText(value: unknown): string {
   return JSON.stringify(value) ?? '';
 }
 
-function headerLists(headers: unknown): Record<string, string[]> {
+export function headerLists(headers: unknown): Record<string, string[]> {
   const out: Record<string, string[]> = {};
   if (!headers || typeof headers !== 'object') return out;
   for (const [name, value] of Object.entries(headers as Record<string, unknown>)) {
@@ -164,18 +153,7 @@ function headerLists(headers: unknown): Record<string, string[]> {
   return out;
 }
 
-function rawResponse(res: AxiosResponse<unknown>, request: HttpRequest): RawHttpResponse {
-  const headers = headerLists(res.headers);
-  return {
-    statusCode: typeof res.status === 'number' ? res.status : null,
-    statusMessage: res.statusText ? res.statusText : null,
-    headers,
-    data: decodeBody(res.data, headers, request.responseType === 'bytes'),
-    request,
-  };
-}
-
-function outgoingHeaders(headers: Record<string, HeaderValue>, mode: TransportMode): Record<string, string> {
+export function outgoingHeaders(headers: Record<string, HeaderValue>, mode: TransportMode): Record<string, string> {
   const out: Record<string, string> = {};
   for (const [name, value] of Object.entries(headers)) {
     if (value === null || value === undefined) continue;
@@ -186,90 +164,24 @@ function outgoingHeaders(headers: Record<string, HeaderValue>, mode: TransportMo
   return out;
 }
 
-function classify(error: AxiosError, request: HttpRequest, connectTimedOut: boolean): TransportError {
-  const code = error.code ?? '';
-  const message = error.message;
-  let kind: TransportErrorKind;
-  if (connectTimedOut) kind = 'connect-timeout';
-  else if (error.response) kind = 'status';
-  else if (code === AxiosError.ECONNABORTED && /timeout/i.test(message)) kind = 'receive-timeout';
-  else if (code === AxiosError.ETIMEDOUT) kind = /^connect\b/i.test(message) ? 'connect-timeout' : 'receive-timeout';
-  else if (code === AxiosError.ERR_CANCELED || code === AxiosError.ECONNABORTED) kind = 'cancel';
-  else if (SOCKET_CODES.has(code)) kind = 'socket';
-  else kind = 'other';
-  const text = kind === 'connect-timeout' && connectTimedOut ? `connect timeout of ${request.connectTimeout}ms exceeded` : message;
-  const response = kind === 'status' && error.response ? rawResponse(error.response, request) : null;
-  return new TransportError(kind, text, request, { response, cause: error });
-}
+let current: HttpTransport | null = null;
 
-export interface AxiosTransportOptions {
-  /** Fixed mode; absent: the forced or detected mode at each send. */
-  mode?: TransportMode;
-  /** Replaces axios's own adapter (tests inspect the config this way). */
-  adapter?: AxiosAdapter;
-}
-
-export function createAxiosTransport(options: AxiosTransportOptions = {}): HttpTransport {
-  const client = axios.create();
+/** Node's transport: axios, imported on the first request. */
+function lazyAxiosTransport(): HttpTransport {
+  let made: Promise<HttpTransport> | null = null;
   return {
-    get mode(): TransportMode {
-      return options.mode ?? detectMode();
-    },
-    async send(request: HttpRequest): Promise<RawHttpResponse> {
-      const mode = options.mode ?? detectMode();
-      const controller = new AbortController();
-      let connectTimedOut = false;
-      let connectTimer: ReturnType<typeof setTimeout> | null = null;
-      const connectMs = request.connectTimeout ?? 0;
-      if (connectMs > 0) {
-        connectTimer = setTimeout(() => {
-          connectTimedOut = true;
-          controller.abort();
-        }, connectMs);
-      }
-      const progressed = (): void => {
-        if (connectTimer) clearTimeout(connectTimer);
-        connectTimer = null;
-      };
-      const sendsBody = request.method !== 'GET';
-      const config: AxiosRequestConfig = {
-        url: request.baseUrl + request.path,
-        method: request.method,
-        headers: outgoingHeaders(request.headers, mode),
-        data: sendsBody ? request.data : undefined,
-        timeout: request.receiveTimeout ?? 0,
-        signal: controller.signal,
-        responseType: request.responseType === 'bytes' ? 'arraybuffer' : 'text',
-        // Decoding is ours, so a reply that claims JSON but is not stays text.
-        transformResponse: [(data: unknown) => data],
-        validateStatus: (status) => status >= 200 && status < 300,
-        withCredentials: mode === 'browser' && request.withCredentials !== false,
-        onUploadProgress: progressed,
-        onDownloadProgress: (event) => {
-          progressed();
-          request.onReceiveProgress?.(event.loaded, event.total ?? -1);
-        },
-      };
-      if (options.adapter) config.adapter = options.adapter;
-      try {
-        const res = await client.request<unknown>(config);
-        return rawResponse(res, request);
-      } catch (error) {
-        // Only the library's own failures become transport errors; anything else is a fault.
-        if (!axios.isAxiosError(error)) throw error;
-        throw classify(error, request, connectTimedOut);
-      } finally {
-        progressed();
-      }
+    mode: 'node',
+    library: 'axios',
+    async send(request) {
+      made ??= import('./http_axios').then((m) => m.createAxiosTransport({ mode: 'node' }));
+      return (await made).send(request);
     },
   };
 }
 
-let current: HttpTransport | null = null;
-
 /** The app's transport, made on first use. */
 export function httpTransport(): HttpTransport {
-  current ??= createAxiosTransport();
+  current ??= detectMode() === 'browser' ? createXhrTransport() : lazyAxiosTransport();
   return current;
 }
 

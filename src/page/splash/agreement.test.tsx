@@ -1,4 +1,4 @@
-import { describe, it, expect, vi, beforeEach } from 'vitest';
+import { describe, it, expect, vi, beforeAll, beforeEach } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { ConfigController } from '../../controllers/config';
 import { open } from '../../util/open';
@@ -8,6 +8,11 @@ vi.mock('../../util/open', () => ({ open: { openWeb: vi.fn(() => Promise.resolve
 
 // Buttons take their colours a moment after mounting; the label is what is tapped.
 const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
+
+beforeAll(async () => {
+  // The links load the dispatcher on first use; have it loaded before the taps.
+  await import('../../util/open');
+});
 
 beforeEach(() => {
   vi.mocked(open.openWeb).mockClear();
@@ -38,7 +43,7 @@ describe('Agreement', () => {
     expect(onAgree).not.toHaveBeenCalled();
   });
 
-  it('the two links open the configured pages, or nothing yet before the configuration', () => {
+  it('the two links open the configured pages, or nothing yet before the configuration', async () => {
     ConfigController.userAgreementUrl = 'https://example.com/pages/user-agreement.html';
     ConfigController.privacyPolicyUrl = null;
     const pageTap = vi.fn();
@@ -48,8 +53,9 @@ describe('Agreement', () => {
       </div>,
     );
     tap('《用户协议》');
+    await vi.waitFor(() => expect(vi.mocked(open.openWeb).mock.calls).toEqual([['https://example.com/pages/user-agreement.html']]));
     tap('《隐私政策》');
-    expect(vi.mocked(open.openWeb).mock.calls).toEqual([['https://example.com/pages/user-agreement.html'], [null]]);
+    await vi.waitFor(() => expect(vi.mocked(open.openWeb).mock.calls).toEqual([['https://example.com/pages/user-agreement.html'], [null]]));
     // Taps inside the panel do not reach the start page's tap area.
     expect(pageTap).not.toHaveBeenCalled();
     expect(container.textContent).toContain('1.为了向您提供交易服务，我们仅收集使用必要的信息；');

@@ -1,11 +1,15 @@
 import { useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { ConfigController } from '../../controllers/config';
-import { open } from '../../util/open';
 import { FRAME_ID, px } from '../../varku_kit/utils/size';
 import { useZuvSize } from '../../varku_kit/utils/size_hook';
 import { ZuvButton } from '../../varku_zuv/widgets/button/button';
 import './splash.css';
+
+// The dispatcher loads on first use, so the first screen does not carry it.
+function openLink(url: string | null | undefined): void {
+  void import('../../util/open').then(({ open }) => open.openWeb(url));
+}
 
 export interface AgreementProps {
   /** Runs when the user accepts. */
@@ -94,11 +98,11 @@ export function Agreement({ onAgree }: AgreementProps): ReactNode {
           </div>
           <div className="splash-agreement__text" style={{ marginTop: px(40), fontSize: px(26) }}>
             感谢您对栎汀坊的长期信任~我们非常重视您的个人信息和隐私保护, 为了更好地保证您的个人权益, 在您使用我们产品前, 请务必仔细阅读
-            <button type="button" className="splash-agreement__link" onClick={() => void open.openWeb(ConfigController.userAgreementUrl)}>
+            <button type="button" className="splash-agreement__link" onClick={() => openLink(ConfigController.userAgreementUrl)}>
               《用户协议》
             </button>
             和
-            <button type="button" className="splash-agreement__link" onClick={() => void open.openWeb(ConfigController.privacyPolicyUrl)}>
+            <button type="button" className="splash-agreement__link" onClick={() => openLink(ConfigController.privacyPolicyUrl)}>
               《隐私政策》
             </button>
             内的所有条款。

@@ -5,7 +5,6 @@ import { ConfigController } from '../../controllers/config';
 import { User } from '../../controllers/user';
 import { utils } from '../../modules/check_version/utils';
 import { statusBar } from '../../platform/status_bar';
-import { open } from '../../util/open';
 import { clearTimeout as clearKeyedTimeout, isNotNull, setCountDown } from '../../varku_kit/utils/common';
 import { ZuvGlobal } from '../../varku_kit/utils/global';
 import { log } from '../../varku_kit/utils/log';
@@ -44,7 +43,9 @@ function appDeps(): SplashDeps {
     initWechat: () => void Wechat.init(ConfigController.wechatAppId),
     checkVersion: (done) => void utils.cv(() => done()),
     gotoHome: () => void global.goto('index', { clearStack: true, transition: 'fade' }),
-    runAdAction: (jumpType, remark) => open.openAction(jumpType, remark, { isForce: true }),
+    runAdAction: (jumpType, remark) => {
+      void import('../../util/open').then(({ open }) => open.openAction(jumpType, remark, { isForce: true }));
+    },
     later: (fn, ms) => void setTimeout(fn, ms),
     debugEgg: () => check_version.debugEgg(),
   };

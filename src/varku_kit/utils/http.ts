@@ -2,7 +2,6 @@
 // a ResponseModel whose status says what happened (503 "请求超时" for no network or a
 // time-out).
 import {
-  HTTP_LIBRARY,
   TransportError,
   httpTransport,
   type HeaderValue,
@@ -115,7 +114,7 @@ export class ZuvApi {
     if (isNotNull(header)) ZuvApi._header = { ...(header as HeaderMap) };
     if (isNotNull(resultHandler)) ZuvApi.resultHandler = resultHandler as ResultHandler;
     if (!isNotNull(ZuvApi.baseUrl)) throw new Error('ZuvApi.init: no base URL');
-    log.system('initialization', HTTP_LIBRARY);
+    log.system('initialization', httpTransport().library ?? 'http');
     ZuvApi.options = {
       baseUrl: ZuvApi.baseUrl,
       headers: ZuvApi._header,
@@ -338,7 +337,7 @@ export class ZuvApi {
     } catch (error) {
       log.error(error, {
         stackTrace: error instanceof Error ? error.stack : undefined,
-        tag: `${HTTP_LIBRARY}:Download`,
+        tag: `${httpTransport().library ?? 'http'}:Download`,
       });
     }
   }

@@ -1,4 +1,4 @@
-import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
+import { beforeAll, describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Env, ZuvEnv } from '../../../varku_kit/utils/app';
 import { ZuvCache } from '../../../varku_kit/utils/cache';
@@ -58,6 +58,11 @@ async function start(opts: Parameters<typeof check_version.checkVersion>[1] = {}
 }
 
 const dialogUp = () => screen.queryByRole('dialog', { name: '发现新版本' }) !== null;
+
+beforeAll(async () => {
+  // The prompt loads on demand; load it once so a check shows it within one turn.
+  await import('./update_dialog');
+});
 
 beforeEach(async () => {
   vi.mocked(openUrl).mockClear();

@@ -1,6 +1,5 @@
-import { useRef, type MouseEvent, type ReactNode } from 'react';
+import { type MouseEvent } from 'react';
 import { getPackageInfo, type PackageInfo } from '../../../platform/package_info';
-import { openUrl } from '../../../platform/url';
 import { ZuvApp, ZuvEnv, type Env } from '../../../varku_kit/utils/app';
 import { ZuvCache } from '../../../varku_kit/utils/cache';
 import { toInt } from '../../../varku_kit/utils/common';
@@ -8,11 +7,7 @@ import { ZuvGlobal } from '../../../varku_kit/utils/global';
 import { ZuvApi } from '../../../varku_kit/utils/http';
 import { log, ZuvLog } from '../../../varku_kit/utils/log';
 import { ZuvRoute } from '../../../varku_kit/utils/router';
-import { px } from '../../../varku_kit/utils/size';
-import { useZuvSize } from '../../../varku_kit/utils/size_hook';
 import { toast } from '../../../varku_kit/utils/toast';
-import headerPicture from './assets/imgs/version/update_header.svg?url';
-import './check_version.css';
 
 /** The reply's `new_version`, as the service sends it. */
 export type NewVersion = Record<string, unknown>;
@@ -50,7 +45,7 @@ function isMap(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-function scalarText(v: unknown): string {
+export function scalarText(v: unknown): string {
   if (typeof v === 'string') return v;
   if (typeof v === 'number' && Number.isFinite(v)) return String(v);
   return '';
@@ -116,73 +111,6 @@ export async function rememberLater(record: NewVersion, today: string): Promise<
   if (count === limit) await setUpdateLock(today, build);
 }
 
-const isWebAddress = (url: string): boolean => /^https?:\/\//i.test(url);
-
-interface UpdateDialogProps {
-  record: NewVersion;
-  forced: boolean;
-  today: string;
-  close: () => void;
-}
-
-/** The update prompt: header picture with the version, the description and the buttons. */
-function UpdateDialog({ record, forced, today, close }: UpdateDialogProps): ReactNode {
-  useZuvSize();
-  // One per check: a second "立即更新" while the first is under way does nothing.
-  const downloading = useRef(false);
-
-  const later = (): void => {
-    void rememberLater(record, today).finally(close);
-  };
-
-  const update = (): void => {
-    if (downloading.current) return;
-    downloading.current = true;
-    const url = scalarText(record.package_url);
-    // A browser cannot install a package: the package address opens in a new browsing context.
-    void (async () => {
-      const opened = isWebAddress(url) && (await openUrl(url, { newContext: true }));
-      if (!opened) {
-        downloading.current = false;
-        log.error(`更新包地址无法打开：${url || '(空)'}`, { tag: 'CheckVersion' });
-      }
-    })();
-  };
-
-  const line = '#EAEAEA';
-  return (
-    <div className="zuv-update" style={{ width: px(540) }} role="dialog" aria-modal="true" aria-label="发现新版本">
-      <div
-        className="zuv-update__header"
-        style={{ height: px(284), backgroundImage: `url("${headerPicture}")` }}
-      >
-        <div className="zuv-update__title" style={{ left: px(40), top: px(140), fontSize: px(28) }}>
-          <div>发现新版本</div>
-          <div style={{ marginTop: px(8) }}>{versionLabel(record)}</div>
-        </div>
-      </div>
-      <div className="zuv-update__body" style={{ borderRadius: `0 0 ${px(11)}px ${px(11)}px` }}>
-        <div className="zuv-update__desc" style={{ fontSize: px(24), padding: `${px(20)}px ${px(36)}px` }}>
-          {scalarText(record.upgrade_desc)}
-        </div>
-        <div style={{ height: px(1), background: line }} />
-        <div className="zuv-update__buttons" style={{ height: px(96), fontSize: px(28) }}>
-          {!forced && (
-            <>
-              <button type="button" className="zuv-update__later" onClick={later}>
-                暂不
-              </button>
-              <div style={{ width: px(1), background: line }} />
-            </>
-          )}
-          <button type="button" className="zuv-update__now" onClick={update}>
-            立即更新
-          </button>
-        </div>
-      </div>
-    </div>
-  );
-}
 
 /**
  * Asks the version service for a newer build and offers it. `callback` runs once: true
@@ -235,6 +163,7 @@ async function checkVersion(callback: (shown: boolean) => void, options: CheckVe
   }
 
   const forced = type === '1';
+  const { UpdateDialog } = await import('./update_dialog');
   await ZuvRoute.pushEntry({
     kind: 'dialog',
     // A forced update is left only by updating: neither the barrier nor the back key closes it.
