@@ -1,30 +1,8 @@
 // A shopper logs in by SMS: the send button follows the number, consent comes first, the code arrives, "登录成功".
-import type { Page } from 'playwright-core';
 import { expect, standin, test } from './support/browser.ts';
-import { gotoRoute, openWithHooks } from './support/app.ts';
+import { MOBILE_HINT, openLogin, sendButton, smsCode } from './support/session.ts';
 
-const MOBILE_HINT = '请输入手机号 (新号码自动注册)';
 const CONSENT = /为保障您的个人信息安全/;
-
-/** First run: accept the privacy agreement, wait for the tab shell, then open the login page. */
-async function openLogin(page: Page): Promise<void> {
-  await standin.reset();
-  await openWithHooks(page);
-  await page.getByText('同意并继续').click();
-  await page.getByRole('tab', { name: /^首页/ }).waitFor();
-  await gotoRoute(page, 'passport.login');
-  await page.getByText('注册登录').waitFor();
-}
-
-const sendButton = (page: Page) => page.getByRole('button', { name: /^(获取验证码|重新获取|\d+s)$/ });
-
-async function smsCode(page: Page, mobile: string): Promise<string> {
-  const res = await page.request.get('/__standin/sms', { params: { mobile } });
-  expect(res.status()).toBe(200);
-  const body = (await res.json()) as { data?: { code?: unknown } };
-  if (typeof body.data?.code !== 'string') throw new Error(`no SMS code for ${mobile}: ${JSON.stringify(body)}`);
-  return body.data.code;
-}
 
 test('"获取验证码" stays disabled for a 10-digit number and comes on at 11', async ({ page }) => {
   await openLogin(page);
