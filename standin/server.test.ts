@@ -4,7 +4,6 @@ import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { loadCertificate } from './cert.ts';
 import { createStandin, type Standin } from './server.ts';
 
 interface Answer {
@@ -71,7 +70,7 @@ describe('stand-in service', () => {
 
   beforeAll(async () => {
     standin = await createStandin({ log: () => {} });
-    ca = (await loadCertificate()).cert;
+    ca = standin.cert;
   });
   afterAll(() => standin.close());
   beforeEach(async () => {
@@ -269,7 +268,7 @@ describe('stand-in over a built app', () => {
     writeFileSync(join(dist, 'index.html'), '<!doctype html><div id="root"></div><script src="/assets/app-1a2b.js"></script>');
     writeFileSync(join(dist, 'assets', 'app-1a2b.js'), 'console.log(1)');
     standin = await createStandin({ distDir: dist, log: () => {} });
-    ca = (await loadCertificate()).cert;
+    ca = standin.cert;
   });
   afterAll(async () => {
     await standin.close();

@@ -31,6 +31,8 @@ export interface StandinOptions {
 export interface Standin {
   /** The origin, e.g. "https://127.0.0.1:8443", without a trailing slash. */
   url: string;
+  /** The PEM certificate it serves, for clients that trust exactly it. */
+  cert: string;
   port: number;
   state: StandinState;
   close(): Promise<void>;
@@ -112,6 +114,7 @@ export async function createStandin(options: StandinOptions = {}): Promise<Stand
 
   return {
     url: state.origin,
+    cert,
     port: actualPort,
     state,
     close: () => app.close(),

@@ -2,7 +2,6 @@
 // The session against a real local stand-in, where the transport sends every header itself.
 import { globalAgent } from 'node:https';
 import { describe, it, expect, vi, beforeAll, afterAll, beforeEach, afterEach } from 'vitest';
-import { loadCertificate } from '../../standin/cert.ts';
 import { createStandin, type Standin } from '../../standin/server.ts';
 import { setHttpTransport, type HttpRequest } from '../platform/http';
 import { createAxiosTransport } from '../platform/http_axios';
@@ -42,7 +41,7 @@ async function smsLogin(): Promise<void> {
 beforeAll(async () => {
   standin = await createStandin({ log: (line) => printed.push(line) });
   // Trust exactly the stand-in's certificate.
-  globalAgent.options.ca = (await loadCertificate()).cert;
+  globalAgent.options.ca = standin.cert;
   const transport = createAxiosTransport({ mode: 'node' });
   setHttpTransport({
     mode: 'node',

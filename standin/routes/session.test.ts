@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { request } from 'node:https';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { loadCertificate } from '../cert.ts';
 import { createStandin, type Standin } from '../server.ts';
 import { CSRF_COOKIE, SESSION_COOKIE } from './passport.ts';
 
@@ -76,7 +75,7 @@ class Client {
 
 beforeAll(async () => {
   standin = await createStandin({ log: (line) => printed.push(line) });
-  ca = (await loadCertificate()).cert;
+  ca = standin.cert;
 });
 afterAll(() => standin.close());
 beforeEach(async () => {

@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { request } from 'node:https';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { loadCertificate } from '../cert.ts';
 import { createStandin, type Standin } from '../server.ts';
 import { SESSION_COOKIE } from './passport.ts';
 
@@ -61,7 +60,7 @@ async function expectGoods(list: unknown): Promise<Map[]> {
 
 beforeAll(async () => {
   standin = await createStandin({ log: () => {} });
-  ca = (await loadCertificate()).cert;
+  ca = standin.cert;
 });
 afterAll(() => standin.close());
 beforeEach(() => standin.state.reset());
