@@ -3,16 +3,13 @@ import type { Json } from './json.ts';
 
 export type JsonMap = { [key: string]: Json };
 
-/** A goods record as the cart shows it (the keys the goods card reads). */
-export type CartGoods = JsonMap & { id: number; stock: number };
-
 export interface CartLine {
   goodsId: number;
   count: number;
 }
 
+// The goods themselves are the catalogue's (standin/data/catalogue.ts), found by id.
 export interface CartData {
-  goods: CartGoods[];
   /** User id to the lines of that user's cart, in the order they were added. */
   lines: { [userId: string]: CartLine[] };
   /** Goods under the full-reduction promotion, shown as their own group. */
@@ -21,28 +18,7 @@ export interface CartData {
   coupons: JsonMap[];
 }
 
-function goods(id: number, title: string, subtitle: string, price: number, stock: number, vipPrice: number): CartGoods {
-  return {
-    id,
-    title,
-    subtitle,
-    viewpager_url: `/pics/goods/${id}.svg`,
-    stock,
-    is_show: 1,
-    price,
-    first_price: { type: 1, price },
-    second_price: { type: 2, price: vipPrice },
-    tag: [],
-  };
-}
-
 export const cartSeed: CartData = {
-  goods: [
-    goods(101, '谷饲西冷牛排 200g*2', '原切 谷饲150天', 12900, 36, 11900),
-    goods(102, '原切牛腩块 500g', '炖煮首选 肥瘦相间', 6800, 120, 6200),
-    goods(103, '精修牛腱子 1kg', '卤味凉拌皆宜', 9900, 48, 8900),
-    goods(104, '雪花肥牛卷 250g', '火锅涮煮', 4500, 0, 3900),
-  ],
   lines: {
     '7': [
       { goodsId: 101, count: 2 },

@@ -1,13 +1,14 @@
 // The shopper's cart, grouped as the service sends it, and the coupons the cart offers.
-import type { CartData, CartGoods, CartLine, JsonMap } from '../data/cart.ts';
+import type { CartData, CartLine, JsonMap } from '../data/cart.ts';
+import type { GoodsRecord } from '../data/catalogue.ts';
 import { ok, type StandinApp } from '../http.ts';
 import type { StandinState } from '../state.ts';
 import { withOrigin } from './config.ts';
 import { forUser } from './user.ts';
 
 /** Ordinary goods (type 1), the full-reduction group (type 2) and goods no longer sold (type 3). */
-export function cartGroups(cart: CartData, lines: readonly CartLine[]): JsonMap[] {
-  const byId = new Map<number, CartGoods>(cart.goods.map((g) => [g.id, g]));
+export function cartGroups(cart: CartData, catalogue: readonly GoodsRecord[], lines: readonly CartLine[]): JsonMap[] {
+  const byId = new Map<number, GoodsRecord>(catalogue.map((g) => [g.id, g]));
   const ordinary: JsonMap[] = [];
   const promoted: JsonMap[] = [];
   const invalid: JsonMap[] = [];
@@ -33,7 +34,7 @@ export function cartRoutes(app: StandinApp, state: StandinState): void {
     forUser(state, (user) => {
       const cart = state.data.cart;
       const lines = cart.lines[String(user.profile.user_id)] ?? [];
-      return ok(withOrigin(cartGroups(cart, lines), state.origin));
+      return ok(withOrigin(cartGroups(cart, state.data.catalogue.goods, lines), state.origin));
     }),
   );
 
