@@ -8,6 +8,7 @@ import { log } from '../varku_kit/utils/log';
 import { ZuvRoute } from '../varku_kit/utils/router';
 import { toast } from '../varku_kit/utils/toast';
 import { permission } from '../varku_zuv/utils/permission';
+import { AppUri } from '../varku_zuv/utils/uri';
 import { ZuvBottomSheet } from '../varku_zuv/widgets/bottom_sheet/bottom_sheet';
 
 export const WEB_LOAD_FAILED = '无法加载此页面';
@@ -19,15 +20,8 @@ function textOf(value: unknown): string {
   return '';
 }
 
-/** Only http and https addresses may be opened in the web page; service data can hold anything. */
-export function isWebAddress(url: string): boolean {
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
+/** Only http and https addresses may be opened in the web page. */
+export const isWebAddress = (url: string): boolean => AppUri.isWeb(url);
 
 /** The bottom-sheet form of the goods detail, shown with the goods record plus its `banner` list. */
 export type GoodsSheetView = (goods: Record<string, unknown>) => ReactNode;

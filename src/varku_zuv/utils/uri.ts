@@ -29,6 +29,12 @@ function withQuery(url: URL, kept: string[]): string {
 }
 
 export class AppUri {
+  /** Whether an address (service data can hold anything) is an http or https one. */
+  static isWeb(url: string): boolean {
+    const parsed = parse(url);
+    return parsed !== null && (parsed.protocol === 'http:' || parsed.protocol === 'https:');
+  }
+
   /** Forces the https scheme on an address that starts with "scheme://" or "//". */
   static https(url: string): string {
     if (url.startsWith('https://')) return url;

@@ -5,10 +5,9 @@ import { log } from '../../../varku_kit/utils/log';
 import { px } from '../../../varku_kit/utils/size';
 import { useZuvSize } from '../../../varku_kit/utils/size_hook';
 import headerPicture from './assets/imgs/version/update_header.svg?url';
+import { AppUri } from '../../utils/uri';
 import { rememberLater, scalarText, versionLabel, type NewVersion } from './check_version';
 import './check_version.css';
-
-const isWebAddress = (url: string): boolean => /^https?:\/\//i.test(url);
 
 export interface UpdateDialogProps {
   record: NewVersion;
@@ -33,7 +32,7 @@ export function UpdateDialog({ record, forced, today, close }: UpdateDialogProps
     const url = scalarText(record.package_url);
     // A browser cannot install a package: the package address opens in a new browsing context.
     void (async () => {
-      const opened = isWebAddress(url) && (await openUrl(url, { newContext: true }));
+      const opened = AppUri.isWeb(url) && (await openUrl(url, { newContext: true }));
       if (!opened) {
         downloading.current = false;
         log.error(`更新包地址无法打开：${url || '(空)'}`, { tag: 'CheckVersion' });
