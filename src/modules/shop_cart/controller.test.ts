@@ -97,3 +97,60 @@ describe('ShopCartController.init', () => {
     expect(fired).toEqual([]);
   });
 });
+
+describe('ShopCartController.add', () => {
+  const post = () => vi.spyOn(ZuvApi, 'post');
+
+  it('posts one piece for the current store, ticks it before the reload, and fires the new count', async () => {
+    post().mockResolvedValue(new ResponseModel({ status: 200, data: null }));
+    const cart = get().mockResolvedValue(new ResponseModel({ status: 200, data: [{ type: 1, product: [line(101, 3)] }] }));
+    expect(await ShopCartController.add(101)).toBe(true);
+    expect(post().mock.calls).toEqual([['/app/cart/product', { data: { product_id: 101, count: 1, warehouse_id: 12 } }]]);
+    // The reload already names the added goods as ticked.
+    expect(cart.mock.calls[0][1]).toEqual({ data: { warehouse_id: 12, product_id: '101' } });
+    expect(Persistence.shopCartSelect).toEqual([101]);
+    expect(ShopCartController.getPointNum(101)).toBe(3);
+    await vi.waitFor(() => expect(fired).toEqual([3]));
+  });
+
+  it.each([
+    ['-1 lowers by one', { num: -1 }, -1, 12],
+    ['a count that is not an integer sends 0', { num: '2.5' }, 0, 12],
+    ['platform goods go to store 0', { isPlatform: true }, 1, 0],
+  ])('%s', async (_name, opts, count, warehouse) => {
+    post().mockResolvedValue(new ResponseModel({ status: 200, data: null }));
+    get().mockResolvedValue(new ResponseModel({ status: 200, data: [] }));
+    await ShopCartController.add(5, opts);
+    expect(post().mock.calls[0][1]).toEqual({ data: { product_id: 5, count, warehouse_id: warehouse } });
+  });
+
+  it.each([
+    [422, 1],
+    [405, 0],
+  ])('a refusal with status %i toasts the message, answers false and reloads %i times', async (status, reloads) => {
+    const { toast } = await import('../../varku_kit/utils/toast');
+    vi.mocked(toast.toast).mockClear();
+    post().mockResolvedValue(new ResponseModel({ status, message: '库存不足', data: null }));
+    get().mockResolvedValue(new ResponseModel({ status: 200, data: [] }));
+    expect(await ShopCartController.add(104)).toBe(false);
+    expect(toast.toast).toHaveBeenLastCalledWith('操作失败:库存不足');
+    expect(get()).toHaveBeenCalledTimes(reloads);
+    expect(ShopCartController.isAllSelect).toEqual([]);
+  });
+
+  it.each([[null], [''], ['null'], [false]])('an invalid goods id (%j) toasts and sends nothing', async (id) => {
+    const { toast } = await import('../../varku_kit/utils/toast');
+    vi.mocked(toast.toast).mockClear();
+    expect(await ShopCartController.add(id)).toBe(false);
+    expect(toast.toast).toHaveBeenLastCalledWith('操作失败:无效的商品');
+    expect(post()).not.toHaveBeenCalled();
+  });
+
+  it('logged out, opens the login page and posts nothing', async () => {
+    User.isLogin = false;
+    const goto = vi.spyOn(ZuvRoute, 'goto').mockResolvedValue(null);
+    expect(await ShopCartController.add(101)).toBe(false);
+    expect(goto).toHaveBeenCalledWith('passport.login');
+    expect(post()).not.toHaveBeenCalled();
+  });
+});

@@ -17,6 +17,9 @@ export class ShopCartNum {
 }
 
 export const CART_PATH = '/app/v3/cart/product';
+export const CART_ADD_PATH = '/app/cart/product';
+/** The service refuses the change without the cart having moved: no reload then. */
+const NO_RELOAD_STATUS = 405;
 const INVALID_GROUP = 3;
 
 function asMap(value: unknown): CartMap | null {
@@ -72,6 +75,34 @@ export class ShopCartController {
     if (ids.includes(id)) return;
     ids.push(id);
     void Persistence.setShopCartSelect();
+  }
+
+  /**
+   * Changes the quantity of one goods by `num` (1 when absent; -1 lowers it by one) in the
+   * current store's cart, or the platform's with `isPlatform`. True only when the service accepted it.
+   */
+  static async add(productId: unknown, { isPlatform = false, num }: { isPlatform?: boolean; num?: unknown } = {}): Promise<boolean> {
+    if (!ShopCartController._checkLogin()) return false;
+    if (!isNotNull(productId)) {
+      toast.toast('操作失败:无效的商品');
+      return false;
+    }
+    toast.showLoading();
+    const res = await ZuvApi.post(CART_ADD_PATH, {
+      data: {
+        product_id: productId,
+        count: num === undefined || num === null ? 1 : toInt(num),
+        warehouse_id: isPlatform ? 0 : Global.storeId,
+      },
+    });
+    if (res.status === 200) {
+      ShopCartController.addCache(toInt(productId));
+      await ShopCartController.init();
+      return true;
+    }
+    if (res.status !== NO_RELOAD_STATUS) await ShopCartController.init();
+    toast.toast(`操作失败:${res.message ?? ''}`);
+    return false;
   }
 
   /** Loads the cart: absent keeps the ticks, true ticks every line, false unticks every line. */
