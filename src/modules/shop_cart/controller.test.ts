@@ -7,7 +7,8 @@ import { Persistence } from '../../common/persistence';
 import { User } from '../../controllers/user';
 import { ShopCartController, ShopCartNum } from './controller';
 
-vi.mock('../../varku_kit/utils/toast', () => ({ toast: { toast: vi.fn(), showLoading: vi.fn(), closeToast: vi.fn() } }));
+const showToast = vi.hoisted(() => vi.fn());
+vi.mock('../../varku_kit/utils/toast', () => ({ toast: { toast: showToast, showLoading: vi.fn(), closeToast: vi.fn() } }));
 vi.mock('../../common/global', () => ({ global: { gotoTab: vi.fn(), goto: vi.fn() }, Global: { storeId: 12 } }));
 
 const line = (id: number | string, count: unknown, price: unknown = 1000) => ({ id, cart_count: count, first_price: { price } });
@@ -128,21 +129,19 @@ describe('ShopCartController.add', () => {
     [422, 1],
     [405, 0],
   ])('a refusal with status %i toasts the message, answers false and reloads %i times', async (status, reloads) => {
-    const { toast } = await import('../../varku_kit/utils/toast');
-    vi.mocked(toast.toast).mockClear();
+    showToast.mockClear();
     post().mockResolvedValue(new ResponseModel({ status, message: '库存不足', data: null }));
     get().mockResolvedValue(new ResponseModel({ status: 200, data: [] }));
     expect(await ShopCartController.add(104)).toBe(false);
-    expect(toast.toast).toHaveBeenLastCalledWith('操作失败:库存不足');
+    expect(showToast).toHaveBeenLastCalledWith('操作失败:库存不足');
     expect(get()).toHaveBeenCalledTimes(reloads);
     expect(ShopCartController.isAllSelect).toEqual([]);
   });
 
   it.each([[null], [''], ['null'], [false]])('an invalid goods id (%j) toasts and sends nothing', async (id) => {
-    const { toast } = await import('../../varku_kit/utils/toast');
-    vi.mocked(toast.toast).mockClear();
+    showToast.mockClear();
     expect(await ShopCartController.add(id)).toBe(false);
-    expect(toast.toast).toHaveBeenLastCalledWith('操作失败:无效的商品');
+    expect(showToast).toHaveBeenLastCalledWith('操作失败:无效的商品');
     expect(post()).not.toHaveBeenCalled();
   });
 

@@ -54,9 +54,9 @@ describe('AddCartBtn', () => {
 
   it('a tap adds one piece without opening the card, updates the badge and flies a dot for 800 ms', async () => {
     vi.useFakeTimers();
-    const add = vi.spyOn(ShopCartController, 'add').mockImplementation(async () => {
+    const add = vi.spyOn(ShopCartController, 'add').mockImplementation(() => {
       cartHolds({ 101: 3 });
-      return true;
+      return Promise.resolve(true);
     });
     const opened = vi.fn();
     const target = createRef<HTMLElement>();
@@ -84,9 +84,9 @@ describe('AddCartBtn', () => {
     ['a refused add flies nothing and keeps the badge', false, createRef<HTMLElement>(), null],
     ['without a target the badge updates and no dot flies', true, null, '1'],
   ])('%s', async (_name, accepted, target, shown) => {
-    vi.spyOn(ShopCartController, 'add').mockImplementation(async () => {
+    vi.spyOn(ShopCartController, 'add').mockImplementation(() => {
       if (accepted) cartHolds({ 7: 1 });
-      return accepted;
+      return Promise.resolve(accepted);
     });
     render(<AddCartBtn isEnabled goodsId={7} targetKey={target} />);
     await act(async () => {

@@ -43,14 +43,13 @@ function dotLayer(): HTMLElement {
 export function AddCartBtn({ isEnabled, goodsId, targetKey, size }: AddCartBtnProps): ReactElement {
   useZuvSize();
   const active = isEnabled && isNotNull(goodsId);
-  const [count, setCount] = useState(0);
+  // A button made before the first cart load waits for the next event.
+  const [count, setCount] = useState(() => (ShopCartController.dataList.length ? ShopCartController.getPointNum(goodsId) : 0));
   const [dots, setDots] = useState<Dot[]>([]);
   const self = useRef<HTMLButtonElement>(null);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   useEffect(() => {
-    // A button made before the first cart load waits for the next event.
-    if (ShopCartController.dataList.length) setCount(ShopCartController.getPointNum(goodsId));
     return eventBus.on(ShopCartNum, () => setCount(ShopCartController.getPointNum(goodsId)));
   }, [goodsId]);
 

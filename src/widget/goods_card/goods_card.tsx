@@ -1,0 +1,380 @@
+// The goods card: the one tile in which the business screens show a goods record, in a
+// vertical (grids, feeds) and a horizontal (lists) layout, and the pieces it is made of.
+import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import type { ViewKey } from '../../modules/common/red_dot_page';
+import { AddCartBtn } from '../../util/zuv/button';
+import { open } from '../../util/open';
+import { argb, ExtColor } from '../../varku_kit/utils/color';
+import { isNotNull } from '../../varku_kit/utils/common';
+import { log } from '../../varku_kit/utils/log';
+import { ZuvSize } from '../../varku_kit/utils/size';
+import { useZuvSize } from '../../varku_kit/utils/size_hook';
+import { ZuvText } from '../../varku_zuv/widgets/text/text';
+import { GoodsTag, MemberLogo } from '../tags/tags';
+import { du } from '../units';
+import { GoodsImage, type Corners } from './goods_image';
+import {
+  inStock,
+  mainPriceLook,
+  mapOf,
+  priceAmount,
+  priceType,
+  subPriceLook,
+  tagsOf,
+  textOf,
+  type GoodsRecord,
+} from './record';
+import './goods_card.css';
+
+export { GoodsImage } from './goods_image';
+export { goodsLike } from './goods_like';
+export type { GoodsRecord } from './record';
+
+/** The grey of every part of a sold-out card. */
+const GREY = 0xffa1a1a8;
+export const disableTitle = GREY;
+export const disableSubTitle = GREY;
+export const disableMoneyPrice = GREY;
+export const disableVIPMoneyPrice = GREY;
+export const disableDeletePrice = GREY;
+const BADGE_DARK = 0xff454552;
+const SOLD_OUT_PREFIX = ExtColor.lighten(GREY, 0.3);
+
+export const GoodsCardType = { vertical: 'vertical', horizontal: 'horizontal' } as const;
+export type GoodsCardType = (typeof GoodsCardType)[keyof typeof GoodsCardType];
+
+// --- The pieces ----------------------------------------------------------------------
+
+interface PriceOptions {
+  color?: number;
+  isEnabled?: boolean;
+}
+
+function MainPrice({ goodsInfo, priceSize, color, isEnabled = true, unitSize }: PriceOptions & { goodsInfo: GoodsRecord; priceSize?: number; unitSize?: number }): ReactNode {
+  useZuvSize();
+  const price = goodsInfo.first_price;
+  const look = mainPriceLook(priceType(price));
+  if (look === 'price') {
+    return ZuvText.price(priceAmount(price), {
+      isBold: true,
+      moneySize: ZuvSize.px(priceSize ?? 36),
+      unitSize: ZuvSize.px(unitSize ?? priceSize ?? 24),
+      fontColor: color ?? (isEnabled ? undefined : disableMoneyPrice),
+    });
+  }
+  if (look !== 'vip') return null;
+  return (
+    <span className="goods-price goods-price--vip">
+      {ZuvText.vipPrice(priceAmount(price), ZuvSize.px(priceSize ?? 36), {
+        isBold: true,
+        unitSize: ZuvSize.px(priceSize ?? 24),
+        fontColor: color ?? (isEnabled ? ZuvText.vipPriceColor : disableVIPMoneyPrice),
+      })}
+      <GoodsTag child={<MemberLogo isOpen={isEnabled} height={16} />} height={26} borderColor={BADGE_DARK} bgColor={BADGE_DARK} />
+    </span>
+  );
+}
+
+function SubPrice({ goodsInfo, color, isEnabled = true, subpriceSize, type }: PriceOptions & { goodsInfo: GoodsRecord; subpriceSize?: number; type?: number }): ReactNode {
+  useZuvSize();
+  const price = goodsInfo.second_price;
+  const look = subPriceLook(type ?? priceType(price));
+  const size = ZuvSize.px(subpriceSize ?? 24);
+  const amount = priceAmount(price);
+  if (look === 'price') {
+    return ZuvText.price(amount, { isBold: false, moneySize: size, unitSize: size, fontColor: color ?? (isEnabled ? undefined : disableMoneyPrice) });
+  }
+  if (look === 'deleted') {
+    return ZuvText.deletePrice(amount, { moneySize: size, unitSize: size, fontColor: color ?? (isEnabled ? undefined : disableDeletePrice) });
+  }
+  if (look !== 'vip') return null;
+  const badge = isEnabled ? BADGE_DARK : GREY;
+  return (
+    <span className="goods-price goods-price--vip">
+      {ZuvText.vipPrice(amount, size, { isBold: false, unitSize: size, fontColor: color ?? (isEnabled ? ZuvText.vipPriceColor : disableVIPMoneyPrice) })}
+      <GoodsTag child={<MemberLogo isOpen={isEnabled} height={13} />} height={22} borderColor={badge} bgColor={badge} />
+    </span>
+  );
+}
+
+/** The main price from `first_price`, by its kind. */
+export function goodsPrice(goodsInfo: GoodsRecord, priceSize?: number | null, { color, isEnabled = true, unitSize }: PriceOptions & { unitSize?: number } = {}): ReactElement {
+  return <MainPrice goodsInfo={goodsInfo} priceSize={priceSize ?? undefined} color={color} isEnabled={isEnabled} unitSize={unitSize} />;
+}
+
+/** The secondary price from `second_price`; `type` replaces its kind. */
+export function goodsSubprice(goodsInfo: GoodsRecord, { color, isEnabled = true, subpriceSize, type }: PriceOptions & { subpriceSize?: number; type?: number } = {}): ReactElement {
+  return <SubPrice goodsInfo={goodsInfo} color={color} isEnabled={isEnabled} subpriceSize={subpriceSize} type={type} />;
+}
+
+interface TitleOptions {
+  color?: number;
+  isBold?: boolean;
+  isEnabled?: boolean;
+  marginBottom?: number;
+  titleLine?: number;
+  titleSize?: number;
+}
+
+function Title({ goodsInfo, color, isBold = false, isEnabled = true, marginBottom, titleLine, titleSize }: TitleOptions & { goodsInfo: GoodsRecord }): ReactElement {
+  const lineHeight = useZuvSize() * 3;
+  const style: CSSProperties = { lineHeight, marginBottom: du(marginBottom ?? 6) };
+  if (titleSize !== undefined) style.fontSize = du(titleSize);
+  if (color !== undefined) style.color = argb(color);
+  if (isBold) style.fontWeight = 700;
+  // Clipped after `titleLine` lines, without an ellipsis.
+  if (titleLine !== undefined && isNotNull(titleLine)) style.maxHeight = `${titleLine * lineHeight}em`;
+  return (
+    <div className={isEnabled ? 'goods-title' : 'goods-title goods-title--off'} style={style}>
+      {textOf(goodsInfo.title)}
+    </div>
+  );
+}
+
+export function goodsTitle(goodsInfo: GoodsRecord, options: TitleOptions = {}): ReactElement {
+  return <Title goodsInfo={goodsInfo} {...options} />;
+}
+
+/** The grey subtitle line, or nothing when the record has none. */
+export function goodsSubtitle(goodsInfo: GoodsRecord, fontSize?: number | null, { marginBottom }: { isEnabled?: boolean; marginBottom?: number } = {}): ReactElement | null {
+  const subtitle = textOf(goodsInfo.subtitle);
+  if (!isNotNull(subtitle)) return null;
+  const style: CSSProperties = { marginBottom: du(marginBottom ?? 6) };
+  if (fontSize !== undefined && fontSize !== null) style.fontSize = du(fontSize);
+  return (
+    <div className="goods-subtitle" style={style}>
+      {subtitle}
+    </div>
+  );
+}
+
+/** The promotion tags in a wrapping row, or nothing. */
+export function tagContainer(goodsInfo: GoodsRecord | null | undefined, isEnabled: boolean): ReactElement | null {
+  const entries = tagsOf(goodsInfo);
+  if (!entries.length) return null;
+  return (
+    <div className={isEnabled ? 'goods-tags' : 'goods-tags goods-tags--off'} data-testid="goods-tags">
+      {entries.map((t, i) =>
+        isEnabled ? (
+          <GoodsTag key={i} child={<span className="goods-tags__text">{t.title}</span>} prefix={t.prefix !== '' ? <span className="goods-tags__text">{t.prefix}</span> : undefined} />
+        ) : (
+          <GoodsTag
+            key={i}
+            child={<span className="goods-tags__text">{t.title}</span>}
+            prefix={t.prefix !== '' ? <span className="goods-tags__text">{t.prefix}</span> : undefined}
+            borderColor={GREY}
+            prefixBgColor={SOLD_OUT_PREFIX}
+          />
+        ),
+      )}
+    </div>
+  );
+}
+
+// --- The card ------------------------------------------------------------------------
+
+export interface GoodsCardOptions {
+  type?: GoodsCardType;
+  isClick?: boolean;
+  isGroupBuy?: boolean;
+  onClickThen?: () => void;
+  targetKey?: ViewKey | null;
+  /** Design units; as wide as the parent allows when absent. */
+  width?: number;
+  radius?: number;
+  imgWidth?: number;
+  imgRadius?: number;
+  imgField?: string;
+  showIsNew?: boolean;
+  showRemark?: boolean;
+  infoWidget?: ReactNode;
+  infoPadding?: number;
+  showTitle?: boolean;
+  titleSize?: number;
+  titleLine?: number;
+  showSubtitle?: boolean;
+  subtitleWidget?: ReactNode;
+  showTag?: boolean;
+  priceSize?: number;
+  unitSize?: number;
+  showSubPrice?: boolean;
+  subpriceSize?: number;
+  priceWidget?: ReactNode;
+  showCart?: boolean;
+  cartWidget?: ReactNode;
+  stock?: number;
+}
+
+interface CardProps extends GoodsCardOptions {
+  goodsInfo: GoodsRecord;
+  imgHeight: number;
+}
+
+function present(node: ReactNode): boolean {
+  return node !== null && node !== undefined && node !== false && node !== '';
+}
+
+function TextBlock(p: CardProps & { isEnabled: boolean; priceRow: ReactNode }): ReactElement {
+  const { goodsInfo, isEnabled } = p;
+  return (
+    <div className="goods-card__info" style={p.infoPadding === undefined ? undefined : { padding: du(p.infoPadding) }}>
+      {p.showTitle !== false && goodsTitle(goodsInfo, { isEnabled, titleSize: p.titleSize, titleLine: p.titleLine })}
+      {p.showSubtitle !== false && goodsSubtitle(goodsInfo, p.titleSize, { isEnabled })}
+      {present(p.subtitleWidget) && p.subtitleWidget}
+      {p.showTag !== false && tagContainer(goodsInfo, isEnabled)}
+      {p.priceRow}
+    </div>
+  );
+}
+
+function CartEnd({ p, isEnabled }: { p: CardProps; isEnabled: boolean }): ReactElement {
+  return (
+    <span className="goods-card__cart">
+      {p.showCart !== false && !present(p.cartWidget) && <AddCartBtn isEnabled={isEnabled} goodsId={p.goodsInfo.id} targetKey={p.targetKey} />}
+      {present(p.cartWidget) && p.cartWidget}
+    </span>
+  );
+}
+
+function Vertical(p: CardProps): ReactElement {
+  const isEnabled = inStock(p.goodsInfo, p.stock);
+  const top = p.imgRadius ?? p.radius ?? 16;
+  const bottom = p.imgRadius ?? 0;
+  const corners: Corners = [top, top, bottom, bottom];
+  const priceRow = (
+    <div className="goods-card__prices">
+      <div className="goods-card__price-column">
+        {goodsPrice(p.goodsInfo, p.priceSize, { isEnabled })}
+        {p.showSubPrice === true && <div className="goods-card__subprice">{goodsSubprice(p.goodsInfo, { isEnabled })}</div>}
+      </div>
+      <CartEnd p={p} isEnabled={isEnabled} />
+    </div>
+  );
+  return (
+    <div className="goods-card__vertical">
+      <GoodsImage
+        goodsInfo={p.goodsInfo}
+        height={p.imgHeight}
+        width={p.imgWidth ?? 'full'}
+        isEnabled={isEnabled}
+        showIsNew={p.showIsNew ?? true}
+        showRemark={p.showRemark ?? true}
+        borderRadius={corners}
+        imgField={p.imgField}
+      />
+      {present(p.infoWidget) ? p.infoWidget : <TextBlock {...p} isEnabled={isEnabled} priceRow={priceRow} />}
+    </div>
+  );
+}
+
+function Horizontal(p: CardProps): ReactElement {
+  const isEnabled = inStock(p.goodsInfo, p.stock);
+  const left = p.imgRadius ?? p.radius ?? 16;
+  const right = p.imgRadius ?? 0;
+  const corners: Corners = [left, right, right, left];
+  const priceRow = (
+    <div className="goods-card__prices">
+      {present(p.priceWidget) ? (
+        p.priceWidget
+      ) : (
+        <div className="goods-card__price-line">
+          {goodsPrice(p.goodsInfo, p.priceSize, { isEnabled, unitSize: p.unitSize })}
+          {p.showSubPrice === true && goodsSubprice(p.goodsInfo, { isEnabled, subpriceSize: p.subpriceSize })}
+        </div>
+      )}
+      <CartEnd p={p} isEnabled={isEnabled} />
+    </div>
+  );
+  return (
+    <div className="goods-card__horizontal">
+      <GoodsImage
+        goodsInfo={p.goodsInfo}
+        height={p.imgHeight}
+        width={p.imgWidth ?? 200}
+        isEnabled={isEnabled}
+        showIsNew={p.showIsNew ?? true}
+        showRemark={p.showRemark ?? true}
+        borderRadius={corners}
+        imgField={p.imgField}
+      />
+      <div className="goods-card__side">{present(p.infoWidget) ? p.infoWidget : <TextBlock {...p} isEnabled={isEnabled} priceRow={priceRow} />}</div>
+    </div>
+  );
+}
+
+/** The card's view: the layout is chosen once, by `type`. */
+export function GoodsCardState(p: CardProps): ReactElement {
+  return p.type === GoodsCardType.horizontal ? <Horizontal {...p} /> : <Vertical {...p} />;
+}
+
+function Frame(p: CardProps & { isClick: boolean }): ReactElement {
+  const goods = mapOf(p.goodsInfo) ?? {};
+  const onTap = (): void => {
+    open
+      .openGoodsDetail(goods.id, { isGift: 0, isScore: 0, isGroupBuy: p.isGroupBuy === true ? 1 : 0 })
+      .then(() => p.onClickThen?.())
+      .catch((e: unknown) => log.error(e, { tag: 'GoodsCard' }));
+  };
+  const style: CSSProperties = { borderRadius: du(p.radius ?? 16) };
+  if (p.width !== undefined) style.width = du(p.width);
+  return (
+    <div
+      className={p.isClick ? 'goods-card goods-card--click' : 'goods-card'}
+      style={style}
+      data-testid="goods-card"
+      data-goods-id={typeof goods.id === 'number' || typeof goods.id === 'string' ? String(goods.id) : undefined}
+      onClick={p.isClick ? onTap : undefined}
+    >
+      <GoodsCardState {...p} goodsInfo={goods} />
+    </div>
+  );
+}
+
+type VerticalOptions = Omit<GoodsCardOptions, 'type' | 'isGroupBuy' | 'imgField' | 'imgRadius' | 'stock' | 'unitSize' | 'subpriceSize' | 'priceWidget' | 'cartWidget'>;
+type HorizontalOptions = Omit<GoodsCardOptions, 'type' | 'isClick' | 'onClickThen' | 'width' | 'showIsNew' | 'showRemark' | 'infoWidget' | 'infoPadding' | 'showTitle' | 'subtitleWidget' | 'showTag'>;
+
+export const GoodsCard = {
+  vertical(goodsInfo: GoodsRecord, targetKey?: ViewKey | null): ReactElement {
+    return GoodsCard.customVertical(goodsInfo, 280, { isClick: true, targetKey });
+  },
+
+  customVertical(goodsInfo: GoodsRecord, imgHeight: number, options: VerticalOptions = {}): ReactElement {
+    // Never the group-buy form of the goods.
+    const { isClick = true, showSubPrice = true, showTag = true, ...rest } = options;
+    return GoodsCard._widget(goodsInfo, imgHeight, options.imgWidth, isClick, options.radius, options.targetKey, {
+      ...rest,
+      showSubPrice,
+      showTag,
+      type: GoodsCardType.vertical,
+    });
+  },
+
+  horizontal(goodsInfo: GoodsRecord, { targetKey }: { targetKey?: ViewKey | null } = {}): ReactElement {
+    return GoodsCard.customHorizontal(goodsInfo, 230, 230, { targetKey });
+  },
+
+  customHorizontal(goodsInfo: GoodsRecord, imgHeight: number, imgWidth: number, options: HorizontalOptions = {}): ReactElement {
+    const { isGroupBuy = false, showSubPrice = true, ...rest } = options;
+    return GoodsCard._widget(goodsInfo, imgHeight, imgWidth, true, options.radius, options.targetKey, {
+      ...rest,
+      isGroupBuy,
+      showSubPrice,
+      showTag: true,
+      showRemark: false,
+      showIsNew: false,
+      type: GoodsCardType.horizontal,
+    });
+  },
+
+  _widget(
+    goodsInfo: GoodsRecord,
+    imgHeight: number,
+    imgWidth: number | undefined,
+    isClick: boolean,
+    radius: number | undefined,
+    targetKey: ViewKey | null | undefined,
+    options: GoodsCardOptions = {},
+  ): ReactElement {
+    return <Frame {...options} goodsInfo={goodsInfo} imgHeight={imgHeight} imgWidth={imgWidth} isClick={isClick} radius={radius} targetKey={targetKey} />;
+  },
+};

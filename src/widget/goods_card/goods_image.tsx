@@ -1,0 +1,69 @@
+// The picture block of a goods card: the cover, the corner label, the "new" badge and the
+// sold-out veil.
+import type { ReactElement } from 'react';
+import { isNotNull } from '../../varku_kit/utils/common';
+import { ZuvSize } from '../../varku_kit/utils/size';
+import { useZuvSize } from '../../varku_kit/utils/size_hook';
+import { AppNetworkImage } from '../../varku_zuv/widgets/image/image';
+import { appAssetUrl } from '../../varku_zuv/widgets/staffold/asset';
+import { du } from '../units';
+import { coverOf, textOf, type GoodsRecord } from './record';
+
+/** Corner radii in design units: upper left, upper right, lower right, lower left. */
+export type Corners = [number, number, number, number];
+
+export interface GoodsImageProps {
+  goodsInfo: GoodsRecord;
+  /** Design units. */
+  height: number;
+  /** Design units; 200 when absent, or "full" for the whole card width. */
+  width?: number | 'full';
+  isEnabled: boolean;
+  showIsNew?: boolean;
+  showRemark?: boolean;
+  /** Every corner when no `borderRadius` is given; 16 when absent. */
+  radius?: number;
+  borderRadius?: Corners;
+  /** The record key holding the picture addresses. */
+  imgField?: string;
+}
+
+/** The plate of the corner label: its own fill for the three known labels, none for any other text. */
+export function markStyle(mark: string): string {
+  if (mark === '新品') return 'new';
+  if (mark === '冷鲜') return 'chilled';
+  if (mark === '冷冻') return 'frozen';
+  return 'plain';
+}
+
+export function GoodsImage({
+  goodsInfo,
+  height,
+  width = 200,
+  isEnabled,
+  showIsNew = true,
+  showRemark = true,
+  radius,
+  borderRadius,
+  imgField,
+}: GoodsImageProps): ReactElement {
+  useZuvSize();
+  const corners = borderRadius ?? [radius ?? 16, radius ?? 16, radius ?? 16, radius ?? 16];
+  const mark = textOf(goodsInfo.corner_mark);
+  const full = width === 'full';
+  return (
+    <div
+      className="goods-image"
+      style={{ width: full ? '100%' : du(width), height: du(height), borderRadius: corners.map(du).join(' ') }}
+    >
+      <AppNetworkImage url={coverOf(goodsInfo, imgField)} width={full ? undefined : ZuvSize.px(width)} height={ZuvSize.px(height)} fit="cover" retryCount={3} />
+      {showRemark && isNotNull(mark) && <span className={`goods-image__mark goods-image__mark--${markStyle(mark)}`}>{mark}</span>}
+      {showIsNew && goodsInfo.is_new === 1 && <img className="goods-image__new" src={appAssetUrl('assets/img/new.png')} alt="新品" />}
+      {!isEnabled && (
+        <div className="goods-image__veil">
+          <span className="goods-image__sold-out">已抢光</span>
+        </div>
+      )}
+    </div>
+  );
+}
