@@ -17,6 +17,7 @@ import { userRoutes } from './routes/user.ts';
 import { cartRoutes } from './routes/cart.ts';
 import { homeRoutes } from './routes/home.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
+import { collectRoutes } from './routes/collect.ts';
 import { promotionRoutes } from './routes/promotions.ts';
 
 export interface StandinOptions {
@@ -84,6 +85,7 @@ export async function createStandin(options: StandinOptions = {}): Promise<Stand
   versionRoutes(app, state);
   homeRoutes(app, state);
   catalogueRoutes(app, state);
+  collectRoutes(app, state);
   promotionRoutes(app, state);
   pageRoutes(app);
 

@@ -54,6 +54,8 @@ export interface CatalogueData {
   categories: Category[];
   /** Goods ids of "猜你喜欢", in order. */
   recommendIds: number[];
+  /** User id to the ids of that user's favourite goods. */
+  favourites: { [userId: string]: number[] };
 }
 
 interface GoodsSpec {
@@ -178,4 +180,5 @@ export const catalogueSeed: CatalogueData = {
     },
   ],
   recommendIds: [105, 101, 102, 107, 110, 112],
+  favourites: {},
 };

@@ -1,7 +1,7 @@
 // The shopper's cart, grouped as the service sends it, and the coupons the cart offers.
 import type { CartData, CartLine, JsonMap } from '../data/cart.ts';
 import type { GoodsRecord } from '../data/catalogue.ts';
-import { ok, type StandinApp } from '../http.ts';
+import { fail, ok, type StandinApp } from '../http.ts';
 import type { StandinState } from '../state.ts';
 import { withOrigin } from './config.ts';
 import { forUser } from './user.ts';
@@ -35,6 +35,30 @@ export function cartRoutes(app: StandinApp, state: StandinState): void {
       const cart = state.data.cart;
       const lines = cart.lines[String(user.profile.user_id)] ?? [];
       return ok(withOrigin(cartGroups(cart, state.data.catalogue.goods, lines), state.origin));
+    }),
+  );
+
+  // One goods more (or, with a negative count, fewer) in the shopper's cart.
+  app.post(
+    '/app/cart/product',
+    forUser(state, (user, req) => {
+      const body = req.body !== null && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {};
+      const id = body.product_id;
+      const count = body.count;
+      if (!Number.isInteger(id) || !Number.isInteger(count)) return fail(422, '参数错误');
+      const goods = state.data.catalogue.goods.find((g) => g.id === id);
+      if (!goods) return fail(404, '商品不存在');
+      const key = String(user.profile.user_id);
+      const lines = (state.data.cart.lines[key] ??= []);
+      const line = lines.find((l) => l.goodsId === id);
+      const next = (line?.count ?? 0) + (count as number);
+      if ((count as number) > 0 && goods.stock <= 0) return fail(422, '商品已抢光');
+      if (next > goods.stock) return fail(422, '库存不足');
+      if (next <= 0) state.data.cart.lines[key] = lines.filter((l) => l !== line);
+      else if (line) line.count = next;
+      else lines.push({ goodsId: goods.id, count: next });
+      state.log(`购物车：用户 ${key} 商品 ${goods.id} 数量 ${next}`);
+      return ok(null);
     }),
   );
 
