@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { Global, global } from '../../../common/global';
 import { ZuvRunTimePoint } from '../../../varku_kit/utils/app';
 import { isNotNull } from '../../../varku_kit/utils/common';
+import { CatalogueGoods } from '../../home/catalogue_goods';
 import './tabs.css';
 
 export const LOCATION_LOADING = '正在加载...';
@@ -15,7 +16,7 @@ function homeBlocks(data: unknown): number {
   return Object.values(data).filter((v) => isNotNull(v)).length;
 }
 
-/** Home tab body: the store, the delivery point and what home data the start loaded. */
+/** Home tab body: the store, the delivery point, what home data the start loaded, and the catalogue's goods. */
 export function ZuvNewIndex(): ReactElement {
   const [place] = useState(() => Global.locationInfo?.name ?? LOCATION_LOADING);
 
@@ -37,6 +38,7 @@ export function ZuvNewIndex(): ReactElement {
       <p data-testid="home-location">{place}</p>
       <p data-testid="home-store">门店：{Global.storeId}</p>
       <p data-testid="home-blocks">首页板块：{homeBlocks(Global.homeData)}</p>
+      <CatalogueGoods />
     </section>
   );
 }
