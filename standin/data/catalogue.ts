@@ -102,7 +102,7 @@ export const catalogueSeed: CatalogueData = {
     goods({ id: 101, title: '谷饲西冷牛排 200g*2', subtitle: '原切 谷饲150天', price: 12900, second: 11900, member: true, stock: 36, mark: '冷冻', tags: [COUPON_TAG, FAST_TAG] }),
     goods({ id: 102, title: '原切牛腩块 500g', subtitle: '炖煮首选 肥瘦相间', price: 6800, second: 7900, stock: 120, mark: '冷鲜', tags: [FAST_TAG] }),
     goods({ id: 103, title: '精修牛腱子 1kg', subtitle: '卤味凉拌皆宜', price: 9900, second: 11800, stock: 48, mark: '冷冻' }),
-    goods({ id: 104, title: '雪花肥牛卷 250g', subtitle: '火锅涮煮', price: 4500, second: 3900, member: true, stock: 0, mark: '冷冻' }),
+    goods({ id: 104, title: '雪花肥牛卷 250g', subtitle: '火锅涮煮', price: 4500, second: 3900, member: true, stock: 0, mark: '冷冻', tags: [COUPON_TAG] }),
     goods({ id: 105, title: '澳洲谷饲眼肉牛排 250g*2', subtitle: '大理石纹 入口即化', price: 15800, second: 18800, stock: 24, mark: '冷冻', isNew: true, tags: [COUPON_TAG] }),
     goods({ id: 106, title: '菲力牛排 180g*3', subtitle: '里脊嫩肉 低脂高蛋白', price: 16800, second: 15800, member: true, stock: 18, mark: '冷冻' }),
     goods({ id: 107, title: '带骨牛小排 600g', subtitle: '烧烤香煎 骨香浓郁', price: 13800, second: 15900, stock: 30, mark: '冷冻', tags: [FAST_TAG] }),
