@@ -154,12 +154,14 @@ describe('GoodsCard', () => {
     await vi.waitFor(() => expect(then).toHaveBeenCalledTimes(1));
   });
 
-  it('with isClick false a tap opens nothing; a cartWidget shows even with showCart false', () => {
+  it('with isClick false a tap opens nothing; a cartWidget shows even with showCart false; priceWidget is for lists only', () => {
     const opened = vi.spyOn(open, 'openGoodsDetail').mockResolvedValue(undefined);
-    render(GoodsCard.customVertical(SAMPLE, 280, { isClick: false, showCart: false, cartWidget: <i>mine</i> }));
+    render(GoodsCard._widget(SAMPLE, 280, undefined, false, undefined, null, { showCart: false, cartWidget: <i>mine</i>, priceWidget: <i>theirs</i> }));
     fireEvent.click(card());
     expect(opened).not.toHaveBeenCalled();
     expect(screen.getByText('mine')).toBeTruthy();
+    expect(screen.queryByText('theirs')).toBeNull();
+    expect(texts('.zuv-price')).toEqual(['¥129', '¥119']);
     expect(screen.queryByRole('button', { name: '加入购物车' })).toBeNull();
   });
 });

@@ -245,7 +245,7 @@ function Vertical(p: CardProps): ReactElement {
     <div className="goods-card__prices">
       <div className="goods-card__price-column">
         {goodsPrice(p.goodsInfo, p.priceSize, { isEnabled })}
-        {p.showSubPrice === true && <div className="goods-card__subprice">{goodsSubprice(p.goodsInfo, { isEnabled })}</div>}
+        {p.showSubPrice !== false && <div className="goods-card__subprice">{goodsSubprice(p.goodsInfo, { isEnabled })}</div>}
       </div>
       <CartEnd p={p} isEnabled={isEnabled} />
     </div>
@@ -279,7 +279,7 @@ function Horizontal(p: CardProps): ReactElement {
       ) : (
         <div className="goods-card__price-line">
           {goodsPrice(p.goodsInfo, p.priceSize, { isEnabled, unitSize: p.unitSize })}
-          {p.showSubPrice === true && goodsSubprice(p.goodsInfo, { isEnabled, subpriceSize: p.subpriceSize })}
+          {p.showSubPrice !== false && goodsSubprice(p.goodsInfo, { isEnabled, subpriceSize: p.subpriceSize })}
         </div>
       )}
       <CartEnd p={p} isEnabled={isEnabled} />
