@@ -58,13 +58,13 @@ vi.mock('../../varku_kit/utils/toast', () => ({ toast: { toast: toastMock, showL
 
 import { IndexTabIndex } from '../../common/global';
 import { ShopCartNum } from '../../modules/shop_cart/controller';
+import { resetRouterHistory } from '../../test/history';
 import { Index } from './index';
 
 const TITLES = ['首页', '分类', '购物车', '我的'];
 const BODIES = ['tab-home', 'tab-category', 'tab-cart', 'tab-my'];
 
 const Blank = () => null;
-const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 /** Opens the shell as the app does: the whole stack replaced by route `index`. */
 function openShell(data: Record<string, unknown> | null = null): void {
@@ -113,10 +113,8 @@ beforeEach(() => {
 
 afterEach(async () => {
   vi.useRealTimers();
-  await act(async () => {
-    ZuvRoute.reset();
-    await sleep(10);
-  });
+  // The next test's back press must not meet this test's history traversal.
+  await resetRouterHistory();
 });
 
 describe('Index tabs', () => {
