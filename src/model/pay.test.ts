@@ -14,8 +14,8 @@ const WECHAT = {
 const ALIPAY = { memo: '', result: '{"alipay_trade_app_pay_response":{"code":"10000"}}', resultStatus: '9000', platform: 'android' };
 
 describe.each([
-  ['WechatPay', WechatPay.fromJson, WECHAT],
-  ['AlipayResult', AlipayResult.fromJson, ALIPAY],
+  ['WechatPay', (j: unknown) => WechatPay.fromJson(j), WECHAT],
+  ['AlipayResult', (j: unknown) => AlipayResult.fromJson(j), ALIPAY],
 ] as const)('%s', (model, fromJson, full) => {
   it('writes a full record back key for key, in declaration order', () => {
     const json = fromJson(full).toJson();

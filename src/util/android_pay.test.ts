@@ -138,9 +138,8 @@ describe('AndroidPay.invokeAlipay', () => {
     await m.pay.invokeAlipay('app_id=2021&biz_content=%7B%22out_trade_no%22%3A%22Q1%22%7D');
     const roads = { onSuccess: m.onSuccess, onFail: m.onFail, onUnsettled };
     for (const [name, fn] of Object.entries(roads)) expect(fn).toHaveBeenCalledTimes(name === road ? 1 : 0);
-    expect(roads[road]).toHaveBeenCalledWith(
-      expect.objectContaining({ channel: 'alipay', resultStatus: status, result: expect.objectContaining({ resultStatus: status }) }),
-    );
+    const [outcomeGiven] = roads[road].mock.calls[0] as [{ channel: string; resultStatus: string; result: { resultStatus?: string } }];
+    expect([outcomeGiven.channel, outcomeGiven.resultStatus, outcomeGiven.result.resultStatus]).toEqual(['alipay', status, status]);
     expect(toastTexts(m.toasts)).toEqual(texts);
   });
 

@@ -144,7 +144,7 @@ describe('ZuvCurrentListForApi', () => {
     const { api, calls } = deferredApi();
     renderList(api);
     expect(screen.getByRole('progressbar')).toBeTruthy();
-    await act(async () => calls[0].answer(pageOf([1, 2], 3)));
+    await act(() => Promise.resolve(calls[0].answer(pageOf([1, 2], 3))));
     expect(screen.getAllByTestId('row').map((r) => r.textContent)).toEqual(['商品 1', '商品 2']);
     expect(screen.getByText('开始加载')).toBeTruthy();
     expect(calls.map((c) => c.page)).toEqual([1]);
@@ -177,7 +177,7 @@ describe('ZuvCurrentListForApi', () => {
   it('showLoading then onRefresh on the handle: the spinner covers the list until page 1 is merged', async () => {
     const { api, calls } = deferredApi();
     const controller = renderList(api);
-    await act(async () => calls[0].answer(pageOf([1], 1)));
+    await act(() => Promise.resolve(calls[0].answer(pageOf([1], 1))));
     await act(() => controller.showLoading());
     let refreshed!: Promise<void>;
     act(() => {
