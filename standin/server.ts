@@ -18,6 +18,8 @@ import { cartRoutes } from './routes/cart.ts';
 import { homeRoutes } from './routes/home.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
 import { promotionRoutes } from './routes/promotions.ts';
+import { commentRoutes } from './routes/comments.ts';
+import { payRoutes } from './routes/pay.ts';
 
 export interface StandinOptions {
   port?: number;
@@ -85,6 +87,8 @@ export async function createStandin(options: StandinOptions = {}): Promise<Stand
   homeRoutes(app, state);
   catalogueRoutes(app, state);
   promotionRoutes(app, state);
+  commentRoutes(app, state);
+  payRoutes(app, state);
   pageRoutes(app);
 
   if (dist !== undefined) {
