@@ -1,6 +1,6 @@
 // The tab shell: four tab bodies under a bottom bar of four tabs. Only the selected body
 // exists, so a tab starts afresh each time it is selected.
-import { useEffect, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { Global, global, IndexTabIndex } from '../../common/global';
 import { User } from '../../controllers/user';
 import { ShopCartController, ShopCartNum } from '../../modules/shop_cart/controller';
@@ -14,11 +14,14 @@ import { ZuvBadges } from '../../varku_zuv/widgets/badges/badges';
 import { ZuvSafeTouchBar } from '../../varku_zuv/widgets/safe_touch_bar/safe_touch_bar';
 import { appAssetUrl } from '../../varku_zuv/widgets/staffold/asset';
 import { ZuvScaffold } from '../../varku_zuv/widgets/staffold/staffold';
-import { ShopCart } from './tabs/cart';
-import { Classification } from './tabs/category';
-import { ZuvNewIndex } from './tabs/home';
-import { UCenterPage } from './tabs/my';
 import './index.css';
+
+// The bodies live in their own homes and load when their tab is first shown, so the pages
+// that grow there stay out of the shell's chunk.
+const ZuvNewIndex = lazy(() => import('../home/index'));
+const Classification = lazy(() => import('../classification/classification'));
+const ShopCart = lazy(() => import('../../modules/shop_cart/index'));
+const UCenterPage = lazy(() => import('../../modules/user_center/index'));
 
 export interface ZuvBottomTabBarItem {
   icon: ReactNode;
@@ -157,7 +160,11 @@ export function Index(): ReactElement {
 
   return (
     <ZuvScaffold
-      body={<Body key={currentIndex} />}
+      body={
+        <Suspense fallback={null}>
+          <Body key={currentIndex} />
+        </Suspense>
+      }
       bottomNavigationBar={
         <ZuvBottomNavBar
           items={items}
