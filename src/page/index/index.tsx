@@ -45,9 +45,9 @@ export function ZuvBottomNavBar({ items, inactiveColor, onTap, height, currentIn
   return (
     <nav
       className="zuv-bottom-nav"
-      style={{ height: `calc(${height}px + var(--zuv-safe-bottom, 0px))`, paddingBottom: px(6) }}
+      style={{ height: `calc(${height}px + var(--zuv-safe-bottom, 0px))` }}
     >
-      <div className="zuv-bottom-nav__row" role="tablist" style={{ fontSize: px(22) }}>
+      <div className="zuv-bottom-nav__row" role="tablist">
         {items.map((item, i) => {
           const selected = i === currentIndex;
           const badge = item.badge !== undefined && item.badge >= 1 ? String(item.badge) : null;
@@ -65,8 +65,8 @@ export function ZuvBottomNavBar({ items, inactiveColor, onTap, height, currentIn
                   {selected ? item.activeIcon : item.icon}
                   {item.title !== '' && (
                     <span
-                      className="zuv-bottom-nav__title"
-                      style={{ marginTop: px(4), color: selected ? 'var(--zuv-primary)' : argb(inactiveColor) }}
+                      className={`zuv-bottom-nav__title${selected ? ' zuv-bottom-nav__title--selected' : ''}`}
+                      style={selected ? undefined : { color: argb(inactiveColor) }}
                     >
                       {item.title}
                     </span>
@@ -83,8 +83,7 @@ export function ZuvBottomNavBar({ items, inactiveColor, onTap, height, currentIn
 }
 
 function BottomIcon({ name }: { name: string }): ReactElement {
-  const size = ZuvSize.px(55);
-  return <img className="zuv-bottom-nav__icon" src={appAssetUrl(`assets/img/home/${name}`)} alt="" width={size} height={size} />;
+  return <img className="zuv-bottom-nav__icon" src={appAssetUrl(`assets/img/home/${name}`)} alt="" />;
 }
 
 interface TabDef {
