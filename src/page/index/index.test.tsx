@@ -1,5 +1,6 @@
-import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { describe, it, expect, vi, beforeAll, beforeEach, afterEach } from 'vitest';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { Suspense } from 'react';
 import { eventBus } from '../../varku_kit/utils/event_bus';
 import { ZuvRoute } from '../../varku_kit/utils/router';
 import { routeStack } from '../../varku_kit/utils/router_stack';
@@ -59,7 +60,7 @@ vi.mock('../../varku_kit/utils/toast', () => ({ toast: { toast: toastMock, showL
 import { IndexTabIndex } from '../../common/global';
 import { ShopCartNum } from '../../modules/shop_cart/controller';
 import { resetRouterHistory } from '../../test/history';
-import { Index } from './index';
+import { Index, INDEX_TABS } from './index';
 
 const TITLES = ['首页', '分类', '购物车', '我的'];
 const BODIES = ['tab-home', 'tab-category', 'tab-cart', 'tab-my'];
@@ -98,6 +99,20 @@ async function settle(): Promise<void> {
     await Promise.resolve();
   });
 }
+
+beforeAll(async () => {
+  // The bodies load lazily, each on its tab's first visit. Load all four once here, so every
+  // test meets the shell as it is after that, whichever test runs first.
+  const { unmount } = render(
+    <Suspense fallback={null}>
+      {INDEX_TABS.map(({ body: Body }, i) => (
+        <Body key={i} />
+      ))}
+    </Suspense>,
+  );
+  await waitFor(() => expect(BODIES.every((id) => screen.queryByTestId(id) !== null)).toBe(true));
+  unmount();
+});
 
 beforeEach(() => {
   calls.length = 0;

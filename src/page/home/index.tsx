@@ -1,8 +1,8 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import { Global, global } from '../../../common/global';
-import { ZuvRunTimePoint } from '../../../varku_kit/utils/app';
-import { isNotNull } from '../../../varku_kit/utils/common';
-import './tabs.css';
+import { Global, global } from '../../common/global';
+import { ZuvRunTimePoint } from '../../varku_kit/utils/app';
+import { isNotNull } from '../../varku_kit/utils/common';
+import '../../widget/tab_placeholder/tab_placeholder.css';
 
 export const LOCATION_LOADING = '正在加载...';
 const GROUP_OPEN_DELAY_MS = 1500;
@@ -15,7 +15,7 @@ function homeBlocks(data: unknown): number {
   return Object.values(data).filter((v) => isNotNull(v)).length;
 }
 
-/** Home tab body: the store, the delivery point and what home data the start loaded. */
+/** Home tab body (a placeholder for the home page): the store, the delivery point and what home data the start loaded. */
 export function ZuvNewIndex(): ReactElement {
   const [place] = useState(() => Global.locationInfo?.name ?? LOCATION_LOADING);
 
@@ -40,3 +40,5 @@ export function ZuvNewIndex(): ReactElement {
     </section>
   );
 }
+
+export default ZuvNewIndex;
