@@ -12,7 +12,7 @@ test('the app starts in its themed frame under the store title', async ({ page }
   expect(await page.evaluate(() => document.documentElement.lang)).toBe('zh-CN');
 });
 
-test('a box of 750 design units fills the frame and is measured again after a resize', async ({ page }) => {
+test('a box of 750 design units, inline or in a stylesheet, fills the frame and is measured again after a resize', async ({ page }) => {
   await openWithHooks(page);
   await gotoRoute(page, 'e2e.probe');
   const box = page.getByTestId('design-box');
@@ -20,14 +20,17 @@ test('a box of 750 design units fills the frame and is measured again after a re
   const widths = async () =>
     page.evaluate(() => ({
       box: document.querySelector('[data-testid="design-box"]')!.getBoundingClientRect().width,
+      css: document.querySelector('[data-testid="design-box-css"]')!.getBoundingClientRect().width,
       frame: document.getElementById('zuv-frame')!.getBoundingClientRect().width,
     }));
   let w = await widths();
   expect(w.frame).toBe(390);
   expect(w.box).toBeCloseTo(w.frame, 1);
+  expect(w.css).toBeCloseTo(w.frame, 1);
 
   await page.setViewportSize({ width: 320, height: 700 });
   await expect.poll(async () => (await widths()).box).toBeCloseTo(320, 1);
+  await expect.poll(async () => (await widths()).css).toBeCloseTo(320, 1);
   w = await widths();
   expect(w.frame).toBe(320);
 
@@ -35,6 +38,7 @@ test('a box of 750 design units fills the frame and is measured again after a re
   await page.setViewportSize({ width: 1200, height: 800 });
   await expect.poll(async () => (await widths()).frame).toBe(480);
   await expect.poll(async () => (await widths()).box).toBeCloseTo(480, 1);
+  await expect.poll(async () => (await widths()).css).toBeCloseTo(480, 1);
 });
 
 test('toast "A" then "B" leaves only "B"', async ({ page }) => {

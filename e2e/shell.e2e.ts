@@ -2,7 +2,7 @@
 // and two quick back presses leave the app.
 import type { Page } from 'playwright-core';
 import { expect, standin, test } from './support/browser.ts';
-import { openWithHooks } from './support/app.ts';
+import { openWithHooks, pressBack } from './support/app.ts';
 
 const SHELL = '[data-route="index"]';
 const LOGIN = '[data-route="passport.login"]';
@@ -48,6 +48,8 @@ test('a visitor taps "购物车" and lands on the login page with the shell stil
 
 test('a link to a goods that arrives before the shell is up is handled once the shell is', async ({ page }) => {
   const link = 'quenmira://product?id=55&is_score=1';
+  // The page's clock is ours to move, so "no second opening later" is checked in page time.
+  await page.clock.install();
   await reachShell(page, { path: `/?link=${encodeURIComponent(link)}` });
 
   await expect
@@ -61,7 +63,7 @@ test('a link to a goods that arrives before the shell is up is handled once the 
 
   // The link is taken off the address, so a reload does not open the goods again.
   expect(new URL(page.url()).searchParams.has('link')).toBe(false);
-  await page.waitForTimeout(300);
+  await page.clock.runFor(1000);
   expect((await routeRequests(page)).filter((m) => m.startsWith('goods.detail'))).toHaveLength(1);
 });
 
@@ -75,13 +77,13 @@ test('two back presses within 1000 ms leave the app', async ({ page }) => {
 });
 
 test('two back presses further apart than 1000 ms keep the app; the second starts a new window', async ({ page }) => {
+  await page.clock.install();
   await reachShell(page);
   await page.goBack();
   await page.getByText('再按一次退出').waitFor();
-  await page.waitForTimeout(1200);
+  await page.clock.fastForward(1200);
 
-  await page.goBack();
-  await page.waitForTimeout(200);
+  await pressBack(page);
   expect(new URL(page.url()).pathname).toBe('/');
   expect(await page.locator(SHELL).isVisible()).toBe(true);
   expect(await page.getByText('再按一次退出').isVisible()).toBe(true);

@@ -2,7 +2,7 @@
 // an update offer, a lost session and a lost network.
 import type { Page } from 'playwright-core';
 import { expect, standin, test } from './support/browser.ts';
-import { gotoRoute, openWithHooks } from './support/app.ts';
+import { gotoRoute, openWithHooks, pressBack } from './support/app.ts';
 
 const INDEX = '[data-route="index"]';
 
@@ -29,13 +29,12 @@ test('a first start shows the agreement and asks the service for nothing until i
   await openWithHooks(page);
   await page.getByText('温馨提示').waitFor();
   expect(await page.getByText('《用户协议》').isVisible()).toBe(true);
-  // Give a start that would not wait a moment to reach the service.
-  await page.waitForTimeout(500);
+  // A start that did not wait would have its requests out by now: let them all land.
+  await page.waitForLoadState('networkidle');
   expect(await standin.requests('/app/config/0')).toBe(0);
   expect(await page.locator(INDEX).count()).toBe(0);
   // The back key is locked on the start page.
-  await page.goBack();
-  await page.waitForTimeout(300);
+  await pressBack(page);
   expect(await page.getByText('温馨提示').isVisible()).toBe(true);
 });
 

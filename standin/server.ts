@@ -19,6 +19,8 @@ import { homeRoutes } from './routes/home.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
 import { collectRoutes } from './routes/collect.ts';
 import { promotionRoutes } from './routes/promotions.ts';
+import { commentRoutes } from './routes/comments.ts';
+import { payRoutes } from './routes/pay.ts';
 
 export interface StandinOptions {
   port?: number;
@@ -87,6 +89,8 @@ export async function createStandin(options: StandinOptions = {}): Promise<Stand
   catalogueRoutes(app, state);
   collectRoutes(app, state);
   promotionRoutes(app, state);
+  commentRoutes(app, state);
+  payRoutes(app, state);
   pageRoutes(app);
 
   if (dist !== undefined) {

@@ -6,6 +6,8 @@ import { versionSeed, type VersionData } from './data/version.ts';
 import { catalogueSeed, type CatalogueData } from './data/catalogue.ts';
 import { homeSeed, type HomeData } from './data/home.ts';
 import { promotionsSeed, type PromotionsData } from './data/promotions.ts';
+import { commentsSeed, type CommentsData } from './data/comments.ts';
+import { paySeed, type PayData } from './data/pay.ts';
 
 export interface StandinData {
   config: typeof configSeed;
@@ -15,10 +17,12 @@ export interface StandinData {
   catalogue: CatalogueData;
   home: HomeData;
   promotions: PromotionsData;
+  comments: CommentsData;
+  pay: PayData;
 }
 
 export function seedData(): StandinData {
-  return structuredClone({ config: configSeed, users: usersSeed, cart: cartSeed, version: versionSeed, catalogue: catalogueSeed, home: homeSeed, promotions: promotionsSeed });
+  return structuredClone({ config: configSeed, users: usersSeed, cart: cartSeed, version: versionSeed, catalogue: catalogueSeed, home: homeSeed, promotions: promotionsSeed, comments: commentsSeed, pay: paySeed });
 }
 
 /** A test switch: the next `times` requests to `path` answer as told. */

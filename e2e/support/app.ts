@@ -20,3 +20,16 @@ export async function gotoRoute(page: Page, name: string, data?: Record<string, 
     [name, data] as const,
   );
 }
+
+/**
+ * The browser's back within the app; resolves once the page has handled the popstate. The
+ * router listens from the start, so by then it has closed the top entry or refused to.
+ */
+export async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __popped?: Promise<void> };
+    w.__popped = new Promise<void>((r) => window.addEventListener('popstate', () => r(), { once: true }));
+  });
+  await page.goBack();
+  await page.evaluate(() => (window as unknown as { __popped?: Promise<void> }).__popped);
+}

@@ -2,8 +2,9 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page, Response } from 'playwright-core';
-import { inject, test as base } from 'vitest';
+import { test as base } from 'vitest';
 import { launchChromium, phoneContextOptions } from './chromium.ts';
+import { standinUrl } from './file_standin.ts';
 import { ARTIFACTS } from './paths.ts';
 
 import { standin } from './standin_client.ts';
@@ -17,7 +18,7 @@ export function launchBrowser(): Promise<Browser> {
   return launchChromium();
 }
 
-export function newPhoneContext(browser: Browser, baseURL: string = inject('standinUrl')): Promise<BrowserContext> {
+export function newPhoneContext(browser: Browser, baseURL: string = standinUrl()): Promise<BrowserContext> {
   return browser.newContext(phoneContextOptions(baseURL));
 }
 
@@ -27,7 +28,7 @@ export function newPhoneContext(browser: Browser, baseURL: string = inject('stan
  */
 export async function openApp(page: Page, { fresh = false, path = '/' }: { fresh?: boolean; path?: string } = {}): Promise<Response | null> {
   if (fresh) {
-    const origin = inject('standinUrl');
+    const origin = standinUrl();
     const blank = `${origin}/__blank-for-fresh-start`;
     await page.context().clearCookies();
     // Storage is per origin, so clear it from a page of the origin that runs no app code.
@@ -52,14 +53,11 @@ function artifactName(file: string, test: string): string {
  * A failing test leaves a screenshot in .e2e-artifacts/.
  */
 export const test = base
-  .extend('standinUrl', { scope: 'file' }, () => inject('standinUrl'))
+  .extend('standinUrl', { scope: 'file' }, () => standinUrl())
   // Vitest wants a fixture's context destructured even when, as here, it needs none of it.
   .extend('browser', { scope: 'file' }, async ({ standinUrl: _ }, { onCleanup }) => {
     const browser = await launchBrowser();
-    onCleanup(async () => {
-      await browser.close();
-      await standin.dispose();
-    });
+    onCleanup(() => browser.close());
     return browser;
   })
   .extend('context', async ({ browser, standinUrl }, { onCleanup }) => {

@@ -1,23 +1,14 @@
-// Starts the stand-in over dist/ on a free port for the whole browser-test run.
-import { appendFileSync, mkdirSync } from 'node:fs';
+// Once per browser-test run, before the workers start: the built app must be there, and the
+// certificate is made here so the per-file stand-ins only read it.
+import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { TestProject } from 'vitest/node';
-import { createStandin } from '../../standin/server.ts';
+import { loadCertificate } from '../../standin/cert.ts';
 import { ARTIFACTS, ROOT } from './paths.ts';
 
-declare module 'vitest' {
-  export interface ProvidedContext {
-    standinUrl: string;
+export default async function setup(): Promise<void> {
+  if (!existsSync(join(ROOT, 'dist', 'index.html'))) {
+    throw new Error('No built app in dist/ (index.html missing): run "npx vite build" first.');
   }
-}
-
-export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   mkdirSync(ARTIFACTS, { recursive: true });
-  const logFile = join(ARTIFACTS, 'standin.log');
-  const standin = await createStandin({
-    distDir: join(ROOT, 'dist'),
-    log: (line) => appendFileSync(logFile, `${new Date().toISOString()} ${line}\n`),
-  });
-  project.provide('standinUrl', standin.url);
-  return () => standin.close();
+  await loadCertificate();
 }

@@ -1,13 +1,13 @@
 // The browser tests' handle on the stand-in's test controls.
 import { request, type APIRequestContext } from 'playwright-core';
-import { inject } from 'vitest';
+import { standinUrl } from './file_standin.ts';
 
 import type { Switch as SwitchOptions } from '../../standin/state.ts';
 
 let client: Promise<APIRequestContext> | undefined;
 
 function api(): Promise<APIRequestContext> {
-  client ??= request.newContext({ baseURL: inject('standinUrl'), ignoreHTTPSErrors: true });
+  client ??= request.newContext({ baseURL: standinUrl(), ignoreHTTPSErrors: true });
   return client;
 }
 
@@ -18,7 +18,8 @@ async function control(path: string, body?: SwitchOptions): Promise<unknown> {
 }
 
 export const standin = {
-  url: (): string => inject('standinUrl'),
+  /** This test file's own stand-in. */
+  url: (): string => standinUrl(),
   /** Back to the seed data; also drops every switch and the request counts. */
   reset: () => control('/__standin/reset'),
   /** Makes `path` answer with a chosen HTTP status, envelope status or delay. */

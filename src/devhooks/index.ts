@@ -37,6 +37,8 @@ export function installDevHooks(): void {
   window.__quenmira = { ZuvRoute, router, log, ZuvLog, toast, ZuvSize, ZuvApi, extra: {} };
   ZuvRoute.registerRoute('e2e.probe', { name: 'E2eProbe', load: () => import('./probe') });
   ZuvRoute.registerRoute('e2e.netprobe', { name: 'E2eNetProbe', load: () => import('./net_probe') });
+  ZuvRoute.registerRoute('e2e.pay', { name: 'E2ePayProbe', load: () => import('./pay_probe') });
+  ZuvRoute.registerRoute('e2e.list', { name: 'E2eListProbe', load: () => import('./list_probe') });
 }
 
 /** Later modules add their handles here (for example the session's logout). */

@@ -14,6 +14,8 @@ export default function E2eProbe() {
   return (
     <div style={{ background: '#fff', height: '100%' }}>
       <div data-testid="design-box" style={{ width: ZuvSize.px(750), height: ZuvSize.px(100), background: '#EC3F3A' }} />
+      {/* The same box sized by the stylesheet unit alone. */}
+      <div data-testid="design-box-css" style={{ width: 'calc(750 * var(--zuv-px))', height: 'calc(100 * var(--zuv-px))' }} />
       <p data-testid="route-id">id: {String(id)}</p>
       <button type="button" onClick={() => setCount((c) => c + 1)}>
         加一 {count}

@@ -35,6 +35,15 @@ describe('JsonReader', () => {
     expect(() => r.models('goods', (j) => j)).toThrow(/Order\.goods\[1\]/);
   });
 
+  it.each([
+    ['missing', 'nothing'],
+    ['none', 'null'],
+  ])('required(%s) fails naming the key', (key, got) => {
+    const r = new JsonReader('Order', json);
+    expect(() => r.required(key, r.int(key), 'integer')).toThrow(`Order.${key}: expected integer, got ${got}`);
+    expect(r.required('id', r.int('id'), 'integer')).toBe(7);
+  });
+
   it('refuses a root that is not a map', () => {
     expect(() => new JsonReader('Home', [1])).toThrow(/Home\.\(root\): expected map, got list/);
   });

@@ -1,5 +1,6 @@
-import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { describe, it, expect, vi, beforeAll, beforeEach, afterEach } from 'vitest';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { Suspense } from 'react';
 import { eventBus } from '../../varku_kit/utils/event_bus';
 import { ZuvRoute } from '../../varku_kit/utils/router';
 import { routeStack } from '../../varku_kit/utils/router_stack';
@@ -58,13 +59,13 @@ vi.mock('../../varku_kit/utils/toast', () => ({ toast: { toast: toastMock, showL
 
 import { IndexTabIndex } from '../../common/global';
 import { ShopCartNum } from '../../modules/shop_cart/controller';
-import { Index } from './index';
+import { resetRouterHistory } from '../../test/history';
+import { Index, INDEX_TABS } from './index';
 
 const TITLES = ['首页', '分类', '购物车', '我的'];
 const BODIES = ['tab-home', 'tab-category', 'tab-cart', 'tab-my'];
 
 const Blank = () => null;
-const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 /** Opens the shell as the app does: the whole stack replaced by route `index`. */
 function openShell(data: Record<string, unknown> | null = null): void {
@@ -99,6 +100,20 @@ async function settle(): Promise<void> {
   });
 }
 
+beforeAll(async () => {
+  // The bodies load lazily, each on its tab's first visit. Load all four once here, so every
+  // test meets the shell as it is after that, whichever test runs first.
+  const { unmount } = render(
+    <Suspense fallback={null}>
+      {INDEX_TABS.map(({ body: Body }, i) => (
+        <Body key={i} />
+      ))}
+    </Suspense>,
+  );
+  await waitFor(() => expect(BODIES.every((id) => screen.queryByTestId(id) !== null)).toBe(true));
+  unmount();
+});
+
 beforeEach(() => {
   calls.length = 0;
   toastMock.mockClear();
@@ -113,10 +128,8 @@ beforeEach(() => {
 
 afterEach(async () => {
   vi.useRealTimers();
-  await act(async () => {
-    ZuvRoute.reset();
-    await sleep(10);
-  });
+  // The next test's back press must not meet this test's history traversal.
+  await resetRouterHistory();
 });
 
 describe('Index tabs', () => {

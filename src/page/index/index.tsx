@@ -1,6 +1,6 @@
 // The tab shell: four tab bodies under a bottom bar of four tabs. Only the selected body
 // exists, so a tab starts afresh each time it is selected.
-import { useEffect, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { Global, global, IndexTabIndex } from '../../common/global';
 import { User } from '../../controllers/user';
 import { ShopCartController, ShopCartNum } from '../../modules/shop_cart/controller';
@@ -14,11 +14,14 @@ import { ZuvBadges } from '../../varku_zuv/widgets/badges/badges';
 import { ZuvSafeTouchBar } from '../../varku_zuv/widgets/safe_touch_bar/safe_touch_bar';
 import { appAssetUrl } from '../../varku_zuv/widgets/staffold/asset';
 import { ZuvScaffold } from '../../varku_zuv/widgets/staffold/staffold';
-import { ShopCart } from './tabs/cart';
-import { Classification } from './tabs/category';
-import { ZuvNewIndex } from './tabs/home';
-import { UCenterPage } from './tabs/my';
 import './index.css';
+
+// The bodies live in their own homes and load when their tab is first shown, so the pages
+// that grow there stay out of the shell's chunk.
+const ZuvNewIndex = lazy(() => import('../home/index'));
+const Classification = lazy(() => import('../classification/classification'));
+const ShopCart = lazy(() => import('../../modules/shop_cart/index'));
+const UCenterPage = lazy(() => import('../../modules/user_center/index'));
 
 export interface ZuvBottomTabBarItem {
   icon: ReactNode;
@@ -42,9 +45,9 @@ export function ZuvBottomNavBar({ items, inactiveColor, onTap, height, currentIn
   return (
     <nav
       className="zuv-bottom-nav"
-      style={{ height: `calc(${height}px + var(--zuv-safe-bottom, 0px))`, paddingBottom: px(6) }}
+      style={{ height: `calc(${height}px + var(--zuv-safe-bottom, 0px))` }}
     >
-      <div className="zuv-bottom-nav__row" role="tablist" style={{ fontSize: px(22) }}>
+      <div className="zuv-bottom-nav__row" role="tablist">
         {items.map((item, i) => {
           const selected = i === currentIndex;
           const badge = item.badge !== undefined && item.badge >= 1 ? String(item.badge) : null;
@@ -62,8 +65,8 @@ export function ZuvBottomNavBar({ items, inactiveColor, onTap, height, currentIn
                   {selected ? item.activeIcon : item.icon}
                   {item.title !== '' && (
                     <span
-                      className="zuv-bottom-nav__title"
-                      style={{ marginTop: px(4), color: selected ? 'var(--zuv-primary)' : argb(inactiveColor) }}
+                      className={`zuv-bottom-nav__title${selected ? ' zuv-bottom-nav__title--selected' : ''}`}
+                      style={selected ? undefined : { color: argb(inactiveColor) }}
                     >
                       {item.title}
                     </span>
@@ -80,8 +83,7 @@ export function ZuvBottomNavBar({ items, inactiveColor, onTap, height, currentIn
 }
 
 function BottomIcon({ name }: { name: string }): ReactElement {
-  const size = ZuvSize.px(55);
-  return <img className="zuv-bottom-nav__icon" src={appAssetUrl(`assets/img/home/${name}`)} alt="" width={size} height={size} />;
+  return <img className="zuv-bottom-nav__icon" src={appAssetUrl(`assets/img/home/${name}`)} alt="" />;
 }
 
 interface TabDef {
@@ -157,7 +159,11 @@ export function Index(): ReactElement {
 
   return (
     <ZuvScaffold
-      body={<Body key={currentIndex} />}
+      body={
+        <Suspense fallback={null}>
+          <Body key={currentIndex} />
+        </Suspense>
+      }
       bottomNavigationBar={
         <ZuvBottomNavBar
           items={items}

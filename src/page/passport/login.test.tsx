@@ -91,10 +91,11 @@ describe('LoginV2', () => {
     await showPage();
     type(MOBILE_HINT, '1380013800');
     expect(sendButton('获取验证码').disabled).toBe(true);
-    expect(screen.getByText('获取验证码').style.color).toBe('rgb(161, 161, 168)');
+    // Grey while it cannot send, the brand red once it can (login.css).
+    expect(screen.getByText('获取验证码').classList.contains('login__send-label--on')).toBe(false);
     type(MOBILE_HINT, '13800138000');
     expect(sendButton('获取验证码').disabled).toBe(false);
-    expect(screen.getByText('获取验证码').style.color).toBe('rgb(236, 63, 58)');
+    expect(screen.getByText('获取验证码').classList.contains('login__send-label--on')).toBe(true);
   });
 
   it.each([

@@ -23,10 +23,8 @@ import './login.css';
 
 export const LOGIN_COUNT_DOWN_KEY = 'loginCountDown';
 const SEND_LABEL = '获取验证码';
-const RED = 0xffec3f3a;
 const GREY = 0xffa1a1a8;
 const LINK = 0xfff27a77;
-const DIALOG_LINK = 0xfff27a76;
 const HINT_GREY = '#9e9e9e';
 
 function openUserAgreement(e: MouseEvent): void {
@@ -40,9 +38,9 @@ function openPrivacyPolicy(e: MouseEvent): void {
   void open.openWeb(ConfigController.privacyPolicyUrl);
 }
 
-function CheckBox({ ticked, size }: { ticked: boolean; size: number }): ReactNode {
+function CheckBox({ ticked }: { ticked: boolean }): ReactNode {
   return (
-    <svg viewBox="0 0 24 24" width={size} height={size} aria-hidden="true">
+    <svg className="login__tick" viewBox="0 0 24 24" aria-hidden="true">
       {ticked ? (
         <path
           fill={argb(LINK)}
@@ -57,13 +55,13 @@ function CheckBox({ ticked, size }: { ticked: boolean; size: number }): ReactNod
 
 function ConsentText(): ReactNode {
   return (
-    <p className="login-consent" style={{ fontSize: px(28) }}>
+    <p className="login-consent">
       为保障您的个人信息安全，需要您先阅读并同意
-      <span role="link" className="login-link" style={{ color: argb(DIALOG_LINK) }} onClick={openUserAgreement}>
+      <span role="link" className="login-link" onClick={openUserAgreement}>
         《用户协议》
       </span>
       及
-      <span role="link" className="login-link" style={{ color: argb(DIALOG_LINK) }} onClick={openPrivacyPolicy}>
+      <span role="link" className="login-link" onClick={openPrivacyPolicy}>
         《隐私政策》
       </span>
     </p>
@@ -204,13 +202,9 @@ export default function LoginV2(): ReactNode {
   const hint = { color: HINT_GREY, fontSize: px(28) };
 
   const body = (
-    <div className="login" style={{ padding: `0 ${px(60)}px` }}>
-      <div style={{ height: px(120) }} />
-      <div className="login__title" style={{ fontSize: px(48) }}>
-        注册登录
-      </div>
-      <div style={{ height: px(30) }} />
-      <div className="login__field" style={{ height: px(108) }}>
+    <div className="login">
+      <div className="login__title">注册登录</div>
+      <div className="login__field">
         <ZuvInput
           textAlign="start"
           controller={mobileCtl}
@@ -227,7 +221,7 @@ export default function LoginV2(): ReactNode {
         />
       </div>
       <ZuvDivider width={630} />
-      <div className="login__field" style={{ height: px(108) }}>
+      <div className="login__field">
         <ZuvInput
           textAlign="start"
           controller={codeCtl}
@@ -244,7 +238,7 @@ export default function LoginV2(): ReactNode {
         />
         <div className="login__send">
           <ZuvButton color={Colors.white} disabledColor={Colors.white} enabled={canSend} margin={0} padding={0} onTap={onSend}>
-            <span style={{ fontSize: px(28), color: argb(canSend ? RED : GREY) }}>{sendLabel}</span>
+            <span className={`login__send-label${canSend ? ' login__send-label--on' : ''}`}>{sendLabel}</span>
           </ZuvButton>
         </div>
       </div>
@@ -257,17 +251,16 @@ export default function LoginV2(): ReactNode {
         className="login__agreement"
         role="checkbox"
         aria-checked={agreed}
-        style={{ fontSize: px(24), marginBottom: `calc(${px(100)}px + var(--zuv-safe-bottom, 0px))` }}
         onClick={() => setAgreed((v) => !v)}
       >
-        <CheckBox ticked={agreed} size={px(40)} />
-        <span style={{ width: px(18) }} />
-        <span style={{ color: argb(GREY) }}>我已阅读并同意</span>
-        <span role="link" className="login-link" style={{ color: argb(LINK) }} onClick={openUserAgreement}>
+        <CheckBox ticked={agreed} />
+        <span className="login__tick-gap" />
+        <span className="login__grey">我已阅读并同意</span>
+        <span role="link" className="login-link" onClick={openUserAgreement}>
           《用户协议》
         </span>
-        <span style={{ color: argb(GREY) }}>和</span>
-        <span role="link" className="login-link" style={{ color: argb(LINK) }} onClick={openPrivacyPolicy}>
+        <span className="login__grey">和</span>
+        <span role="link" className="login-link" onClick={openPrivacyPolicy}>
           《隐私政策》
         </span>
       </div>

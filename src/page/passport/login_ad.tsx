@@ -16,14 +16,8 @@ function FloatLoginTip(): ReactNode {
     global.goto('passport.login').catch((e: unknown) => log.error(e, { tag: 'login_ad' }));
   };
   return (
-    <div className="login-ad" style={{ bottom: px(10), left: px(10), right: px(10) }}>
-      <button
-        type="button"
-        className="login-ad__picture"
-        aria-label="登录"
-        style={{ width: px(730), height: px(88), borderRadius: px(10) }}
-        onClick={onTap}
-      >
+    <div className="login-ad">
+      <button type="button" className="login-ad__picture" aria-label="登录" onClick={onTap}>
         <AppNetworkImage url={picture} width={px(730)} height={px(88)} fit="cover" />
       </button>
     </div>

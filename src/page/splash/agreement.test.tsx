@@ -1,5 +1,5 @@
 import { describe, it, expect, vi, beforeAll, beforeEach } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { ConfigController } from '../../controllers/config';
 import { open } from '../../util/open';
 import { Agreement } from './agreement';
@@ -68,7 +68,6 @@ describe('Agreement', () => {
     tap('不同意');
     tap('退出应用');
     expect(close).toHaveBeenCalledTimes(1);
-    await act(() => new Promise((r) => setTimeout(r, 200)));
-    expect(screen.getByRole('alert').textContent).toContain('您已退出应用');
+    expect((await screen.findByRole('alert')).textContent).toContain('您已退出应用');
   });
 });

@@ -76,10 +76,10 @@ export function Agreement({ onAgree }: AgreementProps): ReactNode {
   const buttons = (decline: string, onDecline: () => void) => (
     <div className="splash-agreement__buttons">
       <ZuvButton {...buttonSize} color={SECONDARY} onTap={onDecline}>
-        <span style={{ fontSize: px(28), color: '#000' }}>{decline}</span>
+        <span className="splash-agreement__button-text splash-agreement__button-text--decline">{decline}</span>
       </ZuvButton>
       <ZuvButton {...buttonSize} onTap={agree}>
-        <span style={{ fontSize: px(28) }}>同意并继续</span>
+        <span className="splash-agreement__button-text">同意并继续</span>
       </ZuvButton>
     </div>
   );
@@ -87,16 +87,13 @@ export function Agreement({ onAgree }: AgreementProps): ReactNode {
   return (
     <div
       className="splash-agreement"
-      style={{ width: px(600), padding: `${px(60)}px ${px(50)}px ${px(40)}px` }}
       // Taps inside the panel are not taps on the start page.
       onClick={(e) => e.stopPropagation()}
     >
       {firstStage ? (
         <>
-          <div className="splash-agreement__title" style={{ fontSize: px(32) }}>
-            温馨提示
-          </div>
-          <div className="splash-agreement__text" style={{ marginTop: px(40), fontSize: px(26) }}>
+          <div className="splash-agreement__title">温馨提示</div>
+          <div className="splash-agreement__text splash-agreement__text--lead">
             感谢您对栎汀坊的长期信任~我们非常重视您的个人信息和隐私保护, 为了更好地保证您的个人权益, 在您使用我们产品前, 请务必仔细阅读
             <button type="button" className="splash-agreement__link" onClick={() => openLink(ConfigController.userAgreementUrl)}>
               《用户协议》
@@ -107,7 +104,7 @@ export function Agreement({ onAgree }: AgreementProps): ReactNode {
             </button>
             内的所有条款。
           </div>
-          <div className="splash-agreement__text" style={{ fontSize: px(26) }}>
+          <div className="splash-agreement__text">
             {POLICY_LINES.map((line, i) => (
               // An empty line keeps its height.
               <div key={i}>{line === '' ? '\u00a0' : line}</div>
@@ -117,11 +114,11 @@ export function Agreement({ onAgree }: AgreementProps): ReactNode {
         </>
       ) : (
         <>
-          <div className="splash-agreement__title" style={{ fontSize: px(28) }}>
+          <div className="splash-agreement__title splash-agreement__title--again">
             <div>您需要同意后才能</div>
             <div>继续使用我们的服务哦</div>
           </div>
-          <div style={{ height: px(60) }} />
+          <div className="splash-agreement__gap" />
           {buttons('退出应用', () => exitApp(() => setClosed(true)))}
         </>
       )}

@@ -8,7 +8,7 @@ import { statusBar } from '../../platform/status_bar';
 import { clearTimeout as clearKeyedTimeout, isNotNull, setCountDown } from '../../varku_kit/utils/common';
 import { ZuvGlobal } from '../../varku_kit/utils/global';
 import { log } from '../../varku_kit/utils/log';
-import { px, ZuvSize } from '../../varku_kit/utils/size';
+import { ZuvSize } from '../../varku_kit/utils/size';
 import { useZuvSize } from '../../varku_kit/utils/size_hook';
 import { Wechat } from '../../varku_zuv/utils/wechat';
 import { check_version } from '../../varku_zuv/widgets/check_version/check_version';
@@ -75,18 +75,13 @@ export function Splash(): ReactNode {
         <div className="splash" onClick={flow.tap} data-testid="splash">
           <img className="splash__bg" src={appAssetUrl('assets/img/splash/bg.png')} alt="" />
           <div className="splash__brand">
-            <img src={appAssetUrl('assets/img/logo_span_main.png')} alt="栎汀坊" style={{ width: px(350) }} />
-            <div className="splash__slogan" style={{ marginTop: px(20), fontSize: px(32) }}>
-              从牧场到餐桌 新鲜好吃每一天
-            </div>
+            <img className="splash__logo" src={appAssetUrl('assets/img/logo_span_main.png')} alt="栎汀坊" />
+            <div className="splash__slogan">从牧场到餐桌 新鲜好吃每一天</div>
           </div>
           {showAd && (
             <div className="splash__ad">
               <AppNetworkImage url={isNotNull(adImage) ? text(adImage) : null} width={ZuvSize._width} height={ZuvSize._height} fit="cover" />
-              <div
-                className="splash__countdown"
-                style={{ right: px(30), top: `calc(${px(30)}px + env(safe-area-inset-top, 0px))`, fontSize: px(28) }}
-              >
+              <div className="splash__countdown">
                 <span className="splash__countdown-grey">显示</span>
                 <span className="splash__countdown-seconds">{snap.seconds}s</span>
                 <span className="splash__countdown-grey">后关闭</span>

@@ -99,8 +99,31 @@ describe('route data', () => {
       expect(ZuvRoute.params.has(key)).toBe(false);
       expect(ZuvRoute.rags.has(key)).toBe(false);
     }
-    // The earlier page of the same type now reads the shared (empty) entry too.
-    expect(screen.getAllByTestId('id').map((e) => e.textContent)).toEqual(['1', '1']);
+    // The earlier page keeps the copy it took when it mounted; the new one has no data.
+    expect(screen.getAllByTestId('id').map((e) => e.textContent)).toEqual(['5', '1']);
+  });
+
+  it('goods, then a related goods of the same page type, then back: each page keeps its own data', async () => {
+    render(<ZuvRouterView home={Counter} />);
+    act(() => void ZuvRoute.goto('goods.detail', { data: { id: 5 }, arguments: { from: 'home' } }));
+    await screen.findByTestId('detail');
+    act(() => void ZuvRoute.goto('goods.detail', { data: { id: 9, tag: 'related' }, arguments: { from: 'goods' } }));
+    await waitFor(() => expect(screen.getAllByTestId('detail')).toHaveLength(2));
+    // The shared entry now holds the related goods' data...
+    expect(router.getParams('id', '_WareDetail')).toBe(9);
+    // ...but each page reads what it was opened with.
+    expect(screen.getAllByTestId('id').map((e) => e.textContent)).toEqual(['5', '9']);
+    expect(screen.getAllByTestId('all').map((e) => e.textContent)).toEqual(['{"id":5}', '{"id":9,"tag":"related"}']);
+    expect(screen.getAllByTestId('args').map((e) => e.textContent)).toEqual(['{"from":"home"}', '{"from":"goods"}']);
+
+    await act(async () => {
+      history.back();
+      await waitFor(() => expect(names()).toEqual(['', 'goods.detail']));
+    });
+    await waitFor(() => expect(screen.getAllByTestId('detail')).toHaveLength(1));
+    expect(screen.getByTestId('id').textContent).toBe('5');
+    expect(screen.getByTestId('params').textContent).toBe('{"id":5}');
+    expect(screen.getByTestId('args').textContent).toBe('{"from":"home"}');
   });
 
   it.each([

@@ -156,13 +156,17 @@ export class ZuvRoute {
   }
 }
 
+/** One value of a data map ("-" gives the whole map, or null); `defValue` when the key is absent. */
+export function paramOf(map: Record<string, unknown> | null | undefined, key: string, defValue?: unknown): unknown {
+  if (key === '-') return map ?? null;
+  if (!map || !Object.prototype.hasOwnProperty.call(map, key)) return defValue;
+  return map[key];
+}
+
 export const router = {
   /** One value of a page's data ("-" gives the whole map, or null). */
   getParams(key: string, pageKey: string, { defValue }: { defValue?: unknown } = {}): unknown {
-    const map = ZuvRoute.params.get(pageKey);
-    if (key === '-') return map ?? null;
-    if (!map || !Object.prototype.hasOwnProperty.call(map, key)) return defValue;
-    return map[key];
+    return paramOf(ZuvRoute.params.get(pageKey), key, defValue);
   },
   getArgs(pageKey: string): unknown {
     const a = ZuvRoute.rags.get(pageKey);

@@ -6,12 +6,13 @@ import {
   useLayoutEffect,
   useMemo,
   useRef,
+  useState,
   useSyncExternalStore,
   type ComponentType,
   type ReactNode,
 } from 'react';
 import { ZuvErrorBoundary } from './error_boundary';
-import { router, ZuvRoute } from './router';
+import { paramOf, router, ZuvRoute } from './router';
 import { routeStack, type BackInterceptor, type StackEntry } from './router_stack';
 import './router_view.css';
 
@@ -31,14 +32,21 @@ export interface RouteParams {
   args: unknown;
 }
 
-/** A page's route data, read under the page key of the entry it is rendered in. */
+/**
+ * A page's route data, copied when the page mounts. Data is filed by page type, so a later
+ * page of the same type (goods -> related goods) replaces the shared entry; the copy keeps
+ * each page on its own data.
+ */
 export function useRouteParams(): RouteParams {
   const { pageKey } = useContext(RouteEntryContext);
-  const map = ZuvRoute.params.get(pageKey);
+  const [own] = useState(() => {
+    const map = ZuvRoute.params.get(pageKey);
+    return { map: map ? { ...map } : null, args: router.getArgs(pageKey) };
+  });
   return {
-    getParams: (key, { defValue } = {}) => router.getParams(key, pageKey, { defValue }),
-    params: map ? { ...map } : null,
-    args: router.getArgs(pageKey),
+    getParams: (key, { defValue } = {}) => paramOf(own.map, key, defValue),
+    params: own.map ? { ...own.map } : null,
+    args: own.args,
   };
 }
 

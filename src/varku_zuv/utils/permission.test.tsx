@@ -1,10 +1,10 @@
 import { describe, it, expect, vi, afterEach, beforeEach } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { PERMISSION_SETTING_KEY, permissions, resetPermissionAnswers } from '../../platform/permissions';
-import { ZuvRoute } from '../../varku_kit/utils/router';
 import { routeStack } from '../../varku_kit/utils/router_stack';
 import { ZuvRouterView } from '../../varku_kit/utils/router_view';
 import { permission, PermissionIcons, ZuvPermission, PermissionDecoration } from './permission';
+import { resetRouterHistory } from '../../test/history';
 
 const toastMock = vi.hoisted(() => vi.fn());
 vi.mock('../../varku_kit/utils/toast', () => ({ toast: { toast: toastMock } }));
@@ -26,10 +26,8 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  await act(async () => {
-    ZuvRoute.reset();
-    await new Promise((r) => setTimeout(r, 10));
-  });
+  // The next test's back press must not meet this test's history traversal.
+  await resetRouterHistory();
 });
 
 async function tap(text: string): Promise<void> {

@@ -121,6 +121,8 @@ describe('Wechat().auth', () => {
     const sendAuth = vi.spyOn(m.wechatSdk, 'sendAuth');
     const heard = vi.fn();
     m.eventBus.on(m.WechatAuthResponse, heard);
+    const delivered: unknown[] = [];
+    m.wechatSdk.responses((resp) => delivered.push(resp));
 
     expect(await new m.Wechat().auth()).toBe(true);
     expect(await new m.Wechat().auth()).toBe(true);
@@ -130,8 +132,11 @@ describe('Wechat().auth', () => {
     expect(first.state).toMatch(/^[0-9a-f]{32}$/);
     expect(second.state).not.toBe(first.state);
 
-    await waitFor(() => expect(heard).toHaveBeenCalled());
-    await new Promise((r) => setTimeout(r, 50));
+    // Both answers are out of the SDK, and the kept one has reached the bus.
+    await waitFor(() => {
+      expect(delivered).toHaveLength(2);
+      expect(heard).toHaveBeenCalled();
+    });
     expect(heard).toHaveBeenCalledTimes(1);
     const resp = heard.mock.calls[0][0] as InstanceType<typeof m.WechatAuthResponse>;
     expect(resp).toBeInstanceOf(m.WechatAuthResponse);

@@ -33,9 +33,9 @@ describe('GoodsTag', () => {
     );
     expect(tagOf('a').style.getPropertyValue('--goods-tag-border')).toBe(argb(0xffe71f19));
     expect(tagOf('a').style.getPropertyValue('--goods-tag-prefix-bg')).toBe(argb(0xfffce8e8));
-    expect(tagOf('a').style.height).toBe('calc(27 * var(--zuv-px, 0.52px))');
+    expect(tagOf('a').style.height).toBe('calc(27 * var(--zuv-px))');
     expect(tagOf('b').style.getPropertyValue('--goods-tag-border')).toBe(argb(0xffa1a1a8));
-    expect(tagOf('b').style.height).toBe('calc(22 * var(--zuv-px, 0.52px))');
+    expect(tagOf('b').style.height).toBe('calc(22 * var(--zuv-px))');
   });
 });
 

@@ -72,9 +72,11 @@ describe('ZuvMaterialApp', () => {
     expect(systemTags()).toEqual(expect.arrayContaining(['Route', 'DirInfo', 'PackageInfo']));
   });
 
-  it('re-measures the design ratio on every resize and re-renders px users', () => {
+  it('re-measures the design ratio on every resize and re-renders px users and the stylesheets\' unit', () => {
+    const unit = () => document.documentElement.style.getPropertyValue('--zuv-px');
     render(<ZuvMaterialApp routes={routes} home={Ruler} />);
     expect(screen.getByTestId('ruler').textContent).toBe('375');
+    expect(unit()).toBe(`${375 / 750}px`);
     const sizeEntries = systemTags().filter((t) => t === 'Size').length;
     act(() => {
       setWidth(320);
@@ -82,12 +84,14 @@ describe('ZuvMaterialApp', () => {
     });
     expect(screen.getByTestId('ruler').textContent).toBe('320');
     expect(ZuvSize.px(1)).toBeCloseTo(320 / 750);
+    expect(unit()).toBe(`${320 / 750}px`);
     // A wide screen keeps the phone column.
     act(() => {
       setWidth(1600);
       window.dispatchEvent(new Event('resize'));
     });
     expect(screen.getByTestId('ruler').textContent).toBe(String(FRAME_MAX_WIDTH));
+    expect(unit()).toBe(`${FRAME_MAX_WIDTH / 750}px`);
     expect(systemTags().filter((t) => t === 'Size').length).toBe(sizeEntries);
   });
 

@@ -27,6 +27,11 @@ async function initApp(routes: RouteTable): Promise<void> {
   void ZuvApp.initPackageInfo();
 }
 
+/** One design unit in CSS pixels, for stylesheets: `calc(24 * var(--zuv-px))` is ZuvSize.px(24). */
+function applyDesignUnit(): void {
+  document.documentElement.style.setProperty('--zuv-px', `${ZuvSize.ratio ?? 0}px`);
+}
+
 function applyTheme(theme: ZuvThemeData): void {
   const s = document.documentElement.style;
   s.setProperty('--zuv-primary', theme.primaryColor);
@@ -70,6 +75,12 @@ export function ZuvMaterialApp({
     return () => {
       if (ZuvGlobal.globalContext === handle) ZuvGlobal.globalContext = null;
     };
+  }, []);
+
+  // Before the measuring below, so its first result reaches the stylesheets too.
+  useLayoutEffect(() => {
+    applyDesignUnit();
+    return ZuvSize.subscribe(applyDesignUnit);
   }, []);
 
   useLayoutEffect(() => {

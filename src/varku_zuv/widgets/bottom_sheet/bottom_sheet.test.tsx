@@ -1,8 +1,9 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { router, ZuvRoute } from '../../../varku_kit/utils/router';
+import { router } from '../../../varku_kit/utils/router';
 import { ZuvRouterView } from '../../../varku_kit/utils/router_view';
 import { ZuvBottomSheet, type BottomSheetOptions, type SheetBuilder } from './bottom_sheet';
+import { resetRouterHistory } from '../../../test/history';
 
 let pageRenders = 0;
 function Home() {
@@ -11,10 +12,8 @@ function Home() {
 }
 
 afterEach(async () => {
-  await act(async () => {
-    ZuvRoute.reset();
-    await new Promise((r) => setTimeout(r, 10));
-  });
+  // The next test's back press must not meet this test's history traversal.
+  await resetRouterHistory();
   vi.unstubAllGlobals();
 });
 

@@ -1,16 +1,17 @@
 import { beforeAll, describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Env, ZuvEnv } from '../../../varku_kit/utils/app';
 import { ZuvCache } from '../../../varku_kit/utils/cache';
 import { ZuvGlobal } from '../../../varku_kit/utils/global';
 import { ResponseModel, ZuvApi } from '../../../varku_kit/utils/http';
 import { ZuvLog } from '../../../varku_kit/utils/log';
-import { router, ZuvRoute } from '../../../varku_kit/utils/router';
+import { router } from '../../../varku_kit/utils/router';
 import { ZuvRouterView } from '../../../varku_kit/utils/router_view';
 import { defaultTheme } from '../../../varku_kit/utils/theme';
 import { ZuvToastLayer } from '../../../varku_kit/utils/toast';
 import { openUrl } from '../../../platform/url';
 import { check_version, showEggEffect, todayText, type NewVersion } from './check_version';
+import { resetRouterHistory } from '../../../test/history';
 
 vi.mock('../../../platform/url', () => ({ openUrl: vi.fn(() => Promise.resolve(true)) }));
 
@@ -44,7 +45,7 @@ interface Run {
 async function start(opts: Parameters<typeof check_version.checkVersion>[1] = {}): Promise<{ run: Run; finished: Promise<void> }> {
   const run: Run = { shown: null, calls: 0, hasNew: [] };
   let finished!: Promise<void>;
-  await act(async () => {
+  act(() => {
     finished = check_version.checkVersion(
       (shown) => {
         run.shown = shown;
@@ -52,8 +53,8 @@ async function start(opts: Parameters<typeof check_version.checkVersion>[1] = {}
       },
       { host: 'api.example.com', onHasNew: (v) => run.hasNew.push(v), ...opts },
     );
-    await new Promise((r) => setTimeout(r, 0));
   });
+  await waitFor(() => expect(dialogUp() || run.calls > 0).toBe(true));
   return { run, finished };
 }
 
@@ -82,10 +83,8 @@ beforeEach(async () => {
 
 afterEach(async () => {
   vi.useRealTimers();
-  await act(async () => {
-    ZuvRoute.reset();
-    await new Promise((r) => setTimeout(r, 10));
-  });
+  // The next test's back press must not meet this test's history traversal.
+  await resetRouterHistory();
   ZuvGlobal.globalContext = null;
 });
 
@@ -227,8 +226,10 @@ describe('the update dialog', () => {
     expect(screen.queryByRole('button', { name: '暂不' })).toBeNull();
     fireEvent.click(document.querySelector('.zuv-update-barrier')!);
     await act(async () => {
+      // The router hears popstate before this listener, so its answer to the press is in.
+      const popped = new Promise<void>((r) => window.addEventListener('popstate', () => r(), { once: true }));
       history.back();
-      await new Promise((r) => setTimeout(r, 50));
+      await popped;
     });
     expect(dialogUp()).toBe(true);
     expect(run.calls).toBe(0);

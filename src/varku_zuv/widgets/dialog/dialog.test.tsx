@@ -1,20 +1,18 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { router, ZuvRoute } from '../../../varku_kit/utils/router';
+import { router } from '../../../varku_kit/utils/router';
 import { routeStack } from '../../../varku_kit/utils/router_stack';
 import { ZuvRouterView } from '../../../varku_kit/utils/router_view';
 import { ZuvSize } from '../../../varku_kit/utils/size';
 import { dialog, NormalDialog } from './dialog';
+import { resetRouterHistory } from '../../../test/history';
 
 const Home = () => <p>页面</p>;
 const openEntries = () => routeStack.entries.length - 1;
 
 afterEach(async () => {
-  await act(async () => {
-    ZuvRoute.reset();
-    // The router steps the history back in its own time.
-    await new Promise((r) => setTimeout(r, 10));
-  });
+  // The next test's back press must not meet this test's history traversal.
+  await resetRouterHistory();
 });
 
 function open(text: string, onOk: () => void, options: Parameters<typeof dialog.showDialogModal>[2] = {}) {

@@ -1,18 +1,17 @@
 import { describe, it, expect, afterEach } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { router, ZuvRoute } from '../../../varku_kit/utils/router';
+import { router } from '../../../varku_kit/utils/router';
 import { routeStack } from '../../../varku_kit/utils/router_stack';
 import { ZuvRouterView } from '../../../varku_kit/utils/router_view';
 import { appAssetUrl } from '../staffold/asset';
 import { previewSource, scaleBounds, ZuvImagePreview } from './image_preview';
+import { resetRouterHistory } from '../../../test/history';
 
 const Home = () => <p>客服会话</p>;
 
 afterEach(async () => {
-  await act(async () => {
-    ZuvRoute.reset();
-    await new Promise((r) => setTimeout(r, 10));
-  });
+  // The next test's back press must not meet this test's history traversal.
+  await resetRouterHistory();
 });
 
 function open(images: string[]) {

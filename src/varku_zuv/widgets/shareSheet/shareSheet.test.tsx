@@ -1,17 +1,15 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { ZuvRoute } from '../../../varku_kit/utils/router';
 import { ZuvRouterView } from '../../../varku_kit/utils/router_view';
 import { shareIconUrl, ZuvShare } from './shareSheet';
+import { resetRouterHistory } from '../../../test/history';
 
 const Home = () => <p>页面</p>;
 const flush = () => act(async () => {});
 
 afterEach(async () => {
-  await act(async () => {
-    ZuvRoute.reset();
-    await new Promise((r) => setTimeout(r, 10));
-  });
+  // The next test's back press must not meet this test's history traversal.
+  await resetRouterHistory();
 });
 
 function openShare(options: Partial<Parameters<typeof ZuvShare.open>[0]> = {}) {

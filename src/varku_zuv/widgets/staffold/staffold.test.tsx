@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { ZuvRoute } from '../../../varku_kit/utils/router';
 import { routeStack } from '../../../varku_kit/utils/router_stack';
 import { ZuvRouterView } from '../../../varku_kit/utils/router_view';
+import { resetRouterHistory } from '../../../test/history';
 import { ZuvScaffold, type ZuvScaffoldProps } from './staffold';
 
 const toastMock = vi.hoisted(() => vi.fn());
@@ -27,8 +28,6 @@ function pushPage(props: ZuvScaffoldProps): void {
     void routeStack.push({ kind: 'page', name: 'p2', pageKey: '_p2', component: Page, dismissible: true, transition: 'none' });
   });
 }
-
-const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 /** The browser's back button: the history goes back one step and popstate follows. */
 async function pressBack(): Promise<void> {
@@ -93,11 +92,8 @@ describe('ZuvScaffold body', () => {
 
 describe('ZuvScaffold back key', () => {
   afterEach(async () => {
-    // Let the router bring the history back in step before the next test presses back.
-    await act(async () => {
-      ZuvRoute.reset();
-      await sleep(10);
-    });
+    // The next test's back press must not meet this test's history traversal.
+    await resetRouterHistory();
     homeContent = null;
   });
 

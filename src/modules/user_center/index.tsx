@@ -1,6 +1,6 @@
 import { useEffect, useReducer, type ReactElement } from 'react';
-import { User } from '../../../controllers/user';
-import './tabs.css';
+import { User } from '../../controllers/user';
+import '../../widget/tab_placeholder/tab_placeholder.css';
 
 const ORDER_COUNTERS = [
   { key: 'status1', title: '待支付' },
@@ -10,7 +10,7 @@ const ORDER_COUNTERS = [
   { key: 'status10', title: '退款售后' },
 ] as const;
 
-/** My tab body: what the session holds, loaded again each time the tab opens. */
+/** My tab body (a placeholder for the my page): what the session holds, loaded again each time the tab opens. */
 export function UCenterPage(): ReactElement {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
@@ -43,3 +43,5 @@ export function UCenterPage(): ReactElement {
     </section>
   );
 }
+
+export default UCenterPage;

@@ -1,9 +1,9 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import { Global, global } from '../../../common/global';
-import { ZuvRunTimePoint } from '../../../varku_kit/utils/app';
-import { isNotNull } from '../../../varku_kit/utils/common';
-import { CatalogueGoods } from '../../home/catalogue_goods';
-import './tabs.css';
+import { Global, global } from '../../common/global';
+import { ZuvRunTimePoint } from '../../varku_kit/utils/app';
+import { isNotNull } from '../../varku_kit/utils/common';
+import '../../widget/tab_placeholder/tab_placeholder.css';
+import { CatalogueGoods } from './catalogue_goods';
 
 export const LOCATION_LOADING = '正在加载...';
 const GROUP_OPEN_DELAY_MS = 1500;
@@ -16,7 +16,7 @@ function homeBlocks(data: unknown): number {
   return Object.values(data).filter((v) => isNotNull(v)).length;
 }
 
-/** Home tab body: the store, the delivery point, what home data the start loaded, and the catalogue's goods. */
+/** Home tab body (a placeholder for the home page): the store, the delivery point, what home data the start loaded, and the catalogue's goods. */
 export function ZuvNewIndex(): ReactElement {
   const [place] = useState(() => Global.locationInfo?.name ?? LOCATION_LOADING);
 
@@ -42,3 +42,5 @@ export function ZuvNewIndex(): ReactElement {
     </section>
   );
 }
+
+export default ZuvNewIndex;

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import { Global } from '../../../common/global';
-import { toInt } from '../../../varku_kit/utils/common';
-import './tabs.css';
+import { Global } from '../../common/global';
+import { toInt } from '../../varku_kit/utils/common';
+import '../../widget/tab_placeholder/tab_placeholder.css';
 
 interface CateItem {
   id: number;
@@ -23,7 +23,7 @@ function selectedAt(items: readonly CateItem[], wanted: number): number {
   return at < 0 ? 0 : at;
 }
 
-/** Category tab body: the names of the category tree the start loaded. */
+/** Category tab body (a placeholder for the category page): the names of the category tree the start loaded. */
 export function Classification(): ReactElement {
   const [items] = useState(() => cateItems(Global.cateTabItem));
   const [selected, setSelected] = useState(() => selectedAt(items, Global.selectedCateId));
@@ -55,3 +55,5 @@ export function Classification(): ReactElement {
     </section>
   );
 }
+
+export default Classification;

@@ -1,9 +1,9 @@
 import { useState, type ReactElement } from 'react';
-import { ShopCartController, ShopCartNum } from '../../../modules/shop_cart/controller';
-import { useEvent } from '../../../varku_kit/utils/event_bus';
-import './tabs.css';
+import { ShopCartController, ShopCartNum } from './controller';
+import { useEvent } from '../../varku_kit/utils/event_bus';
+import '../../widget/tab_placeholder/tab_placeholder.css';
 
-/** Cart tab body: the selected quantity of the last cart load, kept current by the cart event. */
+/** Cart tab body (a placeholder for the cart page): the selected quantity of the last cart load, kept current by the cart event. */
 export function ShopCart(): ReactElement {
   const [count, setCount] = useState(() => ShopCartController.selectNum);
   useEvent(ShopCartNum, (e) => setCount(e.count));
@@ -16,3 +16,5 @@ export function ShopCart(): ReactElement {
     </section>
   );
 }
+
+export default ShopCart;

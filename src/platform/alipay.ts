@@ -1,0 +1,83 @@
+// The Alipay SDK seam. In the browser there is no SDK, so the implementation below plays its
+// part; the Android build swaps in a native bridge with the same interface.
+
+export interface AlipaySdk {
+  isInstalled(): Promise<boolean>;
+  /** Pays the order string the service signed; resolves with the SDK's result map once the user is back. */
+  pay(orderInfo: string): Promise<Record<string, unknown>>;
+}
+
+// ---- browser stand-in ----
+
+const SETTING_KEY = 'standin.alipay';
+
+type Outcome = 'success' | 'cancel' | 'fail' | 'processing' | 'unknown';
+
+// The SDK's result codes and the memo it gives with each.
+const RESULTS: Record<Outcome, { status: string; memo: string }> = {
+  success: { status: '9000', memo: '' },
+  cancel: { status: '6001', memo: '用户中途取消' },
+  fail: { status: '4000', memo: '订单支付失败' },
+  processing: { status: '8000', memo: '正在处理中' },
+  unknown: { status: '6004', memo: '支付结果未知' },
+};
+
+interface StandinSetting {
+  installed: boolean;
+  pay: Outcome;
+  delayMs: number;
+}
+
+function readSetting(): StandinSetting {
+  let raw: unknown;
+  try {
+    raw = JSON.parse(localStorage.getItem(SETTING_KEY) ?? 'null');
+  } catch {
+    raw = null;
+  }
+  const o = typeof raw === 'object' && raw !== null ? (raw as Record<string, unknown>) : {};
+  const pay = typeof o.pay === 'string' && o.pay in RESULTS ? (o.pay as Outcome) : 'success';
+  const delay = o.delayMs;
+  return {
+    installed: typeof o.installed === 'boolean' ? o.installed : true,
+    pay,
+    delayMs: typeof delay === 'number' && Number.isFinite(delay) && delay >= 0 ? delay : 300,
+  };
+}
+
+/** The `out_trade_no` of a signed order string ("...&biz_content={...}&..."), or "". */
+function tradeNoOf(orderInfo: string): string {
+  try {
+    const biz: unknown = JSON.parse(new URLSearchParams(orderInfo).get('biz_content') ?? 'null');
+    const no = typeof biz === 'object' && biz !== null ? (biz as Record<string, unknown>).out_trade_no : undefined;
+    return typeof no === 'string' ? no : '';
+  } catch {
+    return '';
+  }
+}
+
+function createStandin(): AlipaySdk {
+  return {
+    isInstalled() {
+      return Promise.resolve(readSetting().installed);
+    },
+    pay(orderInfo) {
+      const { installed, pay, delayMs } = readSetting();
+      // Without the app nobody can pay: the stand-in answers as if the user backed out.
+      const { status, memo } = RESULTS[installed ? pay : 'cancel'];
+      const result =
+        status === '9000'
+          ? JSON.stringify({
+              alipay_trade_app_pay_response: { code: '10000', msg: 'Success', out_trade_no: tradeNoOf(orderInfo) },
+              sign_type: 'RSA2',
+            })
+          : '';
+      // The user pays inside Alipay; the result comes back later.
+      return new Promise((done) =>
+        setTimeout(() => done({ resultStatus: status, memo, result, platform: 'android' }), delayMs),
+      );
+    },
+  };
+}
+
+export const alipaySdk: AlipaySdk = createStandin();

@@ -1,0 +1,24 @@
+// The router's history between tests: jsdom keeps one session history per test file, and a
+// reset steps it back asynchronously, so the next test must not start before that lands.
+import { cleanup } from '@testing-library/react';
+import { expect, vi } from 'vitest';
+import { ZuvRoute } from '../varku_kit/utils/router';
+
+/** The history index the router marked on the current entry; null before it first took the history. */
+export function historyIdx(): number | null {
+  const state: unknown = history.state;
+  if (typeof state !== 'object' || state === null || !('zuvNav' in state)) return null;
+  const mark = state.zuvNav;
+  return typeof mark === 'object' && mark !== null && 'idx' in mark && typeof mark.idx === 'number' ? mark.idx : null;
+}
+
+/**
+ * Closes every entry and waits until the history is back on the router's sentinel (its popstate
+ * handled), so a later back press meets only its own popstate. The view goes first: mounted,
+ * it would put its home page back while the history is still on its way down.
+ */
+export async function resetRouterHistory(): Promise<void> {
+  cleanup();
+  ZuvRoute.reset();
+  await vi.waitFor(() => expect(historyIdx() ?? 0).toBe(0), { timeout: 5000, interval: 5 });
+}

@@ -1,0 +1,202 @@
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { ResponseModel } from '../../../varku_kit/utils/http';
+import { ZuvSize } from '../../../varku_kit/utils/size';
+import {
+  CurrentListState,
+  ExtList,
+  list,
+  ZuvCurrentListForApi,
+  ZuvCurrentListForApiController,
+  type ItemRecord,
+  type LoadResult,
+} from './list';
+
+const items = (...ids: number[]): ItemRecord[] => ids.map((id) => ({ id }));
+const reply = (data: unknown, status = 200) => new ResponseModel({ status, message: '', data });
+const pageOf = (ids: number[], last: unknown) => reply({ detail: items(...ids), last });
+
+function merge(before: ItemRecord[], page: number, res: ResponseModel, finishLoad?: LoadResult) {
+  const calls: string[] = [];
+  let next: number | undefined;
+  let out: ItemRecord[] | undefined;
+  const controller = {
+    finishLoad: (r: LoadResult) => calls.push(`load:${r}`),
+    finishRefresh: () => calls.push('refresh'),
+  };
+  const current = [...before];
+  void list.loadCurrentList(
+    (l) => (out = l),
+    (p) => (next = p),
+    controller,
+    current,
+    page,
+    res,
+    { finishLoad },
+  );
+  return { next, ids: out?.map((i) => i.id), calls };
+}
+
+describe('list.loadCurrentList', () => {
+  it.each([
+    ['first page of three', [9], 1, pageOf([1, 2], 3), 2, [1, 2], 'load:success'],
+    ['next page', [1, 2], 2, pageOf([3, 4], 3), 3, [1, 2, 3, 4], 'load:success'],
+    ['last page', [1, 2, 3, 4], 3, pageOf([5], 3), 0, [1, 2, 3, 4, 5], 'load:noMore'],
+    ['only page (last 1)', [9], 1, pageOf([1], 1), 0, [1], 'load:noMore'],
+    ['items but last 0', [], 1, pageOf([1, 2], 0), 0, [1, 2], 'load:noMore'],
+    ['empty first page', [9], 1, pageOf([], 3), 0, [], 'load:noMore'],
+    ['empty later page keeps what is shown', [1, 2], 2, pageOf([], 3), 0, [1, 2], 'load:noMore'],
+    ['missing last', [], 1, reply({ detail: items(1, 2) }), 0, [1, 2], 'load:noMore'],
+    ['last as a text', [], 1, reply({ detail: items(1), last: '3' }), 0, [1], 'load:noMore'],
+    ['reply without detail', [9], 1, reply({ last: 3 }), 0, [], 'load:noMore'],
+    ['detail that is a map', [1], 2, reply({ detail: { id: 2 }, last: 3 }), 0, [1], 'load:noMore'],
+    ['no data at all', [1], 2, reply(null), 0, [1], 'load:noMore'],
+    ['503 on a later page keeps page 1', [1, 2], 2, pageOf([3], 3), 0, [1, 2], 'load:noMore', 503],
+  ] as const)('%s', (_name, before, page, res, next, ids, load, status?: number) => {
+    if (status !== undefined) res.status = status;
+    const out = merge([...items(...before)], page, res);
+    expect(out).toEqual({ next, ids, calls: [load, 'refresh'] });
+  });
+
+  it('page 0 only finishes the indicators', () => {
+    expect(merge(items(1), 0, pageOf([2], 3))).toEqual({ next: undefined, ids: undefined, calls: ['load:success', 'refresh'] });
+  });
+
+  it('a given footer result wins over the computed one', () => {
+    expect(merge([], 1, pageOf([1], 1), 'success').calls).toEqual(['load:success', 'refresh']);
+  });
+});
+
+describe('ExtList', () => {
+  it('compares elements, not positions', () => {
+    expect([ExtList.isFirst([5, 7], 5), ExtList.isFirst([5, 7], 0), ExtList.isLast([5, 7], 7), ExtList.isLast([], undefined)]).toEqual([
+      true,
+      false,
+      true,
+      false,
+    ]);
+    expect([ExtList.isNull(null), ExtList.isNull([]), ExtList.isNull([0])]).toEqual([true, true, false]);
+  });
+});
+
+function deferredApi() {
+  const calls: { page: number; answer: (res: ResponseModel) => void }[] = [];
+  const api = (page: number) => new Promise<ResponseModel>((answer) => calls.push({ page, answer }));
+  return { api, calls };
+}
+
+describe('CurrentListState', () => {
+  it.each([
+    ['a load-more overtaken by a refresh', (s: CurrentListState) => void s.onLoad()],
+    ['a refresh overtaken by another refresh', (s: CurrentListState) => void s.onRefresh()],
+  ])('drops the late answer of %s', async (_name, first) => {
+    const { api, calls } = deferredApi();
+    const state = new CurrentListState({ api }, () => {});
+    state.show();
+    calls[0].answer(pageOf([1, 2], 3));
+    await vi.waitFor(() => expect(state.page).toBe(2));
+
+    first(state);
+    const superseded = calls[1];
+    const refreshed = state.onRefresh();
+    const latest = calls[2];
+    expect(latest.page).toBe(1);
+    latest.answer(pageOf([1, 2], 1));
+    await refreshed;
+    superseded.answer(pageOf(superseded.page === 2 ? [3, 4] : [7], 3));
+    await new Promise((done) => setTimeout(done, 0));
+
+    expect(state.items.map((i) => i.id)).toEqual([1, 2]);
+    expect(state.page).toBe(0);
+    expect(state.refresher.footer).toBe('noMore');
+  });
+
+  it('drops answers that arrive after the list has left the screen', async () => {
+    const { api, calls } = deferredApi();
+    const rebuild = vi.fn();
+    const state = new CurrentListState({ api }, rebuild);
+    state.show();
+    state.hide();
+    calls[0].answer(pageOf([1], 1));
+    await new Promise((done) => setTimeout(done, 0));
+    expect([state.items, rebuild.mock.calls.length, state.isLoading]).toEqual([[], 0, true]);
+  });
+});
+
+function renderList(api: (page: number) => Promise<ResponseModel>, extra: Partial<Parameters<typeof ZuvCurrentListForApi>[0]> = {}) {
+  const controller = new ZuvCurrentListForApiController();
+  render(
+    <ZuvCurrentListForApi
+      api={api}
+      controller={controller}
+      itemBuilder={(item) => <div data-testid="row">商品 {String(item.id)}</div>}
+      {...extra}
+    />,
+  );
+  return controller;
+}
+
+describe('ZuvCurrentListForApi', () => {
+  // Measured once up front, as the root frame does, so that rendering does not re-measure.
+  beforeAll(() => ZuvSize.init());
+
+  it('shows the spinner until page 1 is merged, then the rows and the footer', async () => {
+    const { api, calls } = deferredApi();
+    renderList(api);
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    await act(() => Promise.resolve(calls[0].answer(pageOf([1, 2], 3))));
+    expect(screen.getAllByTestId('row').map((r) => r.textContent)).toEqual(['商品 1', '商品 2']);
+    expect(screen.getByText('开始加载')).toBeTruthy();
+    expect(calls.map((c) => c.page)).toEqual([1]);
+  });
+
+  it.each([
+    ['an empty page', pageOf([], 1)],
+    ['no network (503)', reply(null, 503)],
+    ['a reply without detail', reply({ last: 1 })],
+  ])('%s on page 1 shows the empty view and no footer', async (_name, res) => {
+    const onLoaded = vi.fn();
+    renderList(() => Promise.resolve(res), { emptyBuilder: () => list.listEmptyWidget({ img: 'product', title: '暂无商品～' }), onLoaded });
+    expect(await screen.findByText('暂无商品～')).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.queryByText('没有更多记录了...')).toBeNull();
+    expect(onLoaded).toHaveBeenCalledTimes(1);
+  });
+
+  it('the empty view has its default title', async () => {
+    renderList(() => Promise.resolve(pageOf([], 1)), { emptyBuilder: () => list.listEmptyWidget() });
+    expect(await screen.findByText('目前没有数据噢～')).toBeTruthy();
+  });
+
+  it('shows the end text on the last page', async () => {
+    renderList(() => Promise.resolve(pageOf([1], 1)));
+    expect(await screen.findByText('没有更多记录了...')).toBeTruthy();
+    expect(screen.queryByText('开始加载')).toBeNull();
+  });
+
+  it('showLoading then onRefresh on the handle: the spinner covers the list until page 1 is merged', async () => {
+    const { api, calls } = deferredApi();
+    const controller = renderList(api);
+    await act(() => Promise.resolve(calls[0].answer(pageOf([1], 1))));
+    await act(() => controller.showLoading());
+    let refreshed!: Promise<void>;
+    act(() => {
+      refreshed = controller.onRefresh();
+    });
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(calls.map((c) => c.page)).toEqual([1, 1]);
+    await act(async () => {
+      calls[1].answer(pageOf([5, 6], 2));
+      await refreshed;
+    });
+    expect(screen.getAllByTestId('row').map((r) => r.textContent)).toEqual(['商品 5', '商品 6']);
+    expect(screen.getByText('开始加载')).toBeTruthy();
+  });
+
+  it('a handle used before its list is shown does nothing', async () => {
+    const controller = new ZuvCurrentListForApiController();
+    await controller.onRefresh();
+    await controller.showLoading();
+    expect(controller.state).toBeNull();
+  });
+});

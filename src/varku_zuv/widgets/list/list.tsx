@@ -1,0 +1,362 @@
+import { Fragment, useEffect, useReducer, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { InfiniteScroll, PullToRefresh, type PullToRefreshProps } from 'antd-mobile';
+import type { ResponseModel } from '../../../varku_kit/utils/http';
+import { isNotNull } from '../../../varku_kit/utils/common';
+import { px } from '../../../varku_kit/utils/size';
+import { useZuvSize } from '../../../varku_kit/utils/size_hook';
+import { Loading } from '../loading/loading';
+import { appAssetUrl } from '../staffold/asset';
+import './list.css';
+
+// The paged list over one endpoint: ask for page `current` (from 1), get `data.detail`
+// (the items) and `data.last` (the last page number).
+
+export type ItemRecord = Record<string, unknown>;
+
+type PullStatus = Parameters<NonNullable<PullToRefreshProps['renderText']>>[0];
+
+/** How the load footer ends a load. */
+export type LoadResult = 'success' | 'noMore' | 'fail';
+
+/** The indicators the merging step finishes. */
+export interface ListRefreshController {
+  finishLoad(result: LoadResult): void;
+  finishRefresh(): void;
+}
+
+type FooterStatus = 'idle' | 'loading' | 'noMore' | 'fail';
+
+/** Header and footer stay busy until the merging step finishes them. */
+export class ZuvRefreshController implements ListRefreshController {
+  footer: FooterStatus = 'idle';
+  /** Unix ms of the last finished refresh, for the header's second line. */
+  lastRefreshed: number | null = null;
+  private refreshWaiters: (() => void)[] = [];
+  private loadWaiters: (() => void)[] = [];
+  private readonly listeners = new Set<() => void>();
+
+  startRefresh(): Promise<void> {
+    return new Promise((done) => this.refreshWaiters.push(done));
+  }
+
+  startLoad(): Promise<void> {
+    this.setFooter('loading');
+    return new Promise((done) => this.loadWaiters.push(done));
+  }
+
+  finishRefresh(): void {
+    this.lastRefreshed = Date.now();
+    const waiters = this.refreshWaiters;
+    this.refreshWaiters = [];
+    waiters.forEach((done) => done());
+  }
+
+  finishLoad(result: LoadResult): void {
+    this.setFooter(result === 'success' ? 'idle' : result);
+    const waiters = this.loadWaiters;
+    this.loadWaiters = [];
+    waiters.forEach((done) => done());
+  }
+
+  subscribe = (cb: () => void): (() => void) => {
+    this.listeners.add(cb);
+    return () => this.listeners.delete(cb);
+  };
+
+  private setFooter(status: FooterStatus): void {
+    if (this.footer === status) return;
+    this.footer = status;
+    this.listeners.forEach((cb) => cb());
+  }
+}
+
+function isItem(value: unknown): value is ItemRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+const DEFAULT_EMPTY_TITLE = '目前没有数据噢～';
+
+function clock(ms: number): string {
+  const d = new Date(ms);
+  return `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
+}
+
+const HEADER_TEXT: Record<PullStatus, string> = {
+  pulling: '下拉刷新',
+  canRelease: '释放开始',
+  refreshing: '刷新中...',
+  complete: '刷新完成',
+};
+
+const FOOTER_TEXT: Record<FooterStatus, string> = {
+  idle: '开始加载',
+  loading: '加载中',
+  noMore: '没有更多记录了...',
+  fail: '加载失败',
+};
+
+export const list = {
+  /** Merges one answer of page `page` into `items` (in place) and finishes the indicators. */
+  loadCurrentList(
+    setList: (items: ItemRecord[]) => void,
+    setPage: (page: number) => void,
+    controller: ListRefreshController,
+    items: ItemRecord[],
+    page: number,
+    res: ResponseModel,
+    { finishLoad }: { finishLoad?: LoadResult } = {},
+  ): Promise<void> {
+    if (page === 0) {
+      controller.finishLoad('success');
+      controller.finishRefresh();
+      return Promise.resolve();
+    }
+    if (page === 1) items.length = 0;
+    const data = isItem(res.data) ? res.data : null;
+    const detail = data?.detail;
+    let next = 0;
+    if (res.status === 200 && Array.isArray(detail) && isNotNull(detail)) {
+      // Without a numeric `last` nobody knows of a next page: this one is the last.
+      const last = data?.last;
+      const more = typeof last === 'number' && last > page;
+      items.push(...detail.filter(isItem));
+      next = more ? page + 1 : 0;
+    }
+    setPage(next);
+    setList(items);
+    controller.finishLoad(finishLoad ?? (next < 1 ? 'noMore' : 'success'));
+    controller.finishRefresh();
+    return Promise.resolve();
+  },
+
+  /** The pull-down header: its texts, the time of the last refresh, the done state for 1 s. */
+  classicHeader(controller: ZuvRefreshController) {
+    return {
+      threshold: 70,
+      completeDelay: 1000,
+      renderText: (status: PullStatus): ReactNode => (
+        <div className="zuv-list-header">
+          <div style={{ fontSize: px(24) }}>{HEADER_TEXT[status]}</div>
+          {controller.lastRefreshed !== null && (
+            <div className="zuv-list-header__time" style={{ fontSize: px(22) }}>
+              最后更新于 {clock(controller.lastRefreshed)}
+            </div>
+          )}
+        </div>
+      ),
+    };
+  },
+
+  /** The load footer: "开始加载", "加载中", "没有更多记录了..." or "加载失败". */
+  classicFooter(controller: ZuvRefreshController, hasMore: boolean): ReactNode {
+    return <ClassicFooter controller={controller} hasMore={hasMore} />;
+  },
+
+  listEmptyWidget({ img, title = DEFAULT_EMPTY_TITLE }: { img?: string | null; title?: string } = {}): ReactNode {
+    return <ListEmpty img={img} title={title} />;
+  },
+};
+
+function ClassicFooter({ controller, hasMore }: { controller: ZuvRefreshController; hasMore: boolean }): ReactNode {
+  const status = useSyncExternalStore(controller.subscribe, () => controller.footer);
+  // Without a next page there is nothing to load; only the ends of loading still show.
+  if (!hasMore && status !== 'noMore' && status !== 'fail') return null;
+  return (
+    <div className="zuv-list-footer" style={{ fontSize: px(24) }}>
+      {FOOTER_TEXT[status]}
+    </div>
+  );
+}
+
+function ListEmpty({ img, title }: { img?: string | null; title: string }): ReactNode {
+  useZuvSize();
+  const src = img ? appAssetUrl(`assets/img/empty/${img}.png`) : undefined;
+  return (
+    <div className="zuv-list-empty" style={{ paddingTop: px(120) }}>
+      {img && <img className="zuv-list-empty__img" src={src} alt="" width={px(240)} height={px(240)} />}
+      <div className="zuv-list-empty__title" style={{ marginTop: px(30), fontSize: px(28) }}>
+        {title}
+      </div>
+    </div>
+  );
+}
+
+export const ExtList = {
+  isFirst<T>(items: readonly T[], item: T): boolean {
+    return items.length > 0 && items[0] === item;
+  },
+  isLast<T>(items: readonly T[], item: T): boolean {
+    return items.length > 0 && items[items.length - 1] === item;
+  },
+  isNull(items: readonly unknown[] | null | undefined): boolean {
+    return !isNotNull(items);
+  },
+};
+
+export type PageApi = (page: number) => Promise<ResponseModel>;
+
+export interface Insets {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+export interface ZuvCurrentListForApiProps {
+  api: PageApi;
+  itemBuilder: (item: ItemRecord) => ReactNode;
+  emptyBuilder?: () => ReactNode;
+  /** Logical pixels around the rows; 30 design units left and right by default. */
+  padding?: Insets;
+  controller?: ZuvCurrentListForApiController;
+  onLoaded?: () => void;
+}
+
+/** The state of one shown list: what it fetched, what it fetches next, what it shows. */
+export class CurrentListState {
+  /** The next page to fetch; 0 when there is none. */
+  page = 1;
+  items: ItemRecord[] = [];
+  isLoading = true;
+  shown = false;
+  readonly refresher = new ZuvRefreshController();
+  /** Tags each fetch; only the answer of the latest one is merged. */
+  private fetchSeq = 0;
+
+  constructor(
+    private props: Pick<ZuvCurrentListForApiProps, 'api' | 'onLoaded'>,
+    private readonly rebuild: () => void,
+  ) {}
+
+  take(props: Pick<ZuvCurrentListForApiProps, 'api' | 'onLoaded'>): void {
+    this.props = props;
+  }
+
+  /** First shown (again, after a remount): fetch from the current page. */
+  show(): void {
+    this.shown = true;
+    void this.initData();
+  }
+
+  /** Left the screen: answers still on their way are dropped. */
+  hide(): void {
+    this.shown = false;
+  }
+
+  /** Fetches `page` and merges its answer, unless a later fetch has started meanwhile. */
+  async initData(): Promise<void> {
+    this.isLoading = true;
+    const seq = ++this.fetchSeq;
+    const page = this.page;
+    const res = await this.props.api(page);
+    if (seq !== this.fetchSeq || !this.shown) return;
+    await list.loadCurrentList(
+      (items) => {
+        this.items = items;
+        this.isLoading = false;
+        this.props.onLoaded?.();
+      },
+      (next) => {
+        this.page = next;
+      },
+      this.refresher,
+      this.items,
+      page,
+      res,
+    );
+    if (this.shown) this.rebuild();
+  }
+
+  /** Pull-down: page 1 again; the header stays busy until the answer is merged. */
+  onRefresh(): Promise<void> {
+    const done = this.refresher.startRefresh();
+    this.page = 1;
+    void this.initData();
+    return done;
+  }
+
+  /** Pull-up: the current page; the footer stays busy until the answer is merged. */
+  onLoad(): Promise<void> {
+    const done = this.refresher.startLoad();
+    void this.initData();
+    return done;
+  }
+
+  showLoading(): Promise<void> {
+    if (this.shown) {
+      this.isLoading = true;
+      this.rebuild();
+    }
+    return Promise.resolve();
+  }
+}
+
+/** A page's handle on its paged list; it does nothing until the list is first shown. */
+export class ZuvCurrentListForApiController {
+  state: CurrentListState | null = null;
+
+  bind(state: CurrentListState): void {
+    this.state = state;
+  }
+
+  /** Reloads from page 1; completes when the answer has been merged (or overtaken). */
+  onRefresh(): Promise<void> {
+    const state = this.state;
+    if (!state?.shown) return Promise.resolve();
+    state.page = 1;
+    return state.initData();
+  }
+
+  /** Shows the spinner until the next answer has been merged. */
+  showLoading(): Promise<void> {
+    return this.state?.showLoading() ?? Promise.resolve();
+  }
+}
+
+const DEFAULT_SIDE = 30;
+
+export function ZuvCurrentListForApi(props: ZuvCurrentListForApiProps): ReactNode {
+  useZuvSize();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [state] = useState(() => new CurrentListState(props, rebuild));
+  // The fetches use the newest `api` and `onLoaded`, not those of the first render.
+  useEffect(() => {
+    state.take(props);
+  });
+  const [handle] = useState(() => props.controller);
+
+  useEffect(() => {
+    // Only the handle of the first render is bound.
+    handle?.bind(state);
+    state.show();
+    return () => state.hide();
+  }, [state, handle]);
+
+  if (state.isLoading) return <Loading />;
+
+  const side = px(DEFAULT_SIDE);
+  const padding = props.padding ?? { left: side, top: 0, right: side, bottom: 0 };
+  const hasMore = state.page >= 1;
+  const { items } = state;
+  return (
+    <div className="zuv-current-list">
+      <PullToRefresh onRefresh={() => state.onRefresh()} {...list.classicHeader(state.refresher)}>
+        {items.length > 0 ? (
+          <div
+            className="zuv-current-list__rows"
+            style={{ paddingLeft: padding.left, paddingTop: padding.top, paddingRight: padding.right, paddingBottom: padding.bottom }}
+          >
+            {items.map((item, i) => (
+              <Fragment key={i}>{props.itemBuilder(item)}</Fragment>
+            ))}
+            <InfiniteScroll loadMore={() => state.onLoad()} hasMore={hasMore} threshold={70}>
+              {() => list.classicFooter(state.refresher, hasMore)}
+            </InfiniteScroll>
+          </div>
+        ) : (
+          <div className="zuv-current-list__empty">{props.emptyBuilder?.() ?? null}</div>
+        )}
+      </PullToRefresh>
+    </div>
+  );
+}
