@@ -1,10 +1,7 @@
 // App-wide state that is not the user's session (a facade over the leaves in ./state),
 // and the start-up that connects the HTTP client and loads the base data. The two
 // navigation entry points live in ./navigation and are offered here too.
-import { CategoryApi } from '../api/category';
-import { HomeApi } from '../api/home';
 import { ConfigController } from '../controllers/config';
-import { mapOf } from '../model/json';
 import { LocationInfo } from '../model/location_info';
 import { GroupBuyController } from '../modules/group_buy/controller';
 import { NewUserController } from '../modules/new_user/controller';
@@ -15,6 +12,7 @@ import { isNotNull } from '../varku_kit/utils/common';
 import { ZuvApi, type HeaderMap } from '../varku_kit/utils/http';
 import { log } from '../varku_kit/utils/log';
 import { ZuvText } from '../varku_zuv/widgets/text/text';
+import { loadCategoryPage, loadHomeInfo, loadRecommendList } from './base_data';
 import { handleSchemeUrl, initPlatformStateForStringUniLinks } from './deep_link';
 import { resetHooks, resultHook, unauthorizedHook } from './hooks';
 import { Persistence } from './persistence';
@@ -31,40 +29,6 @@ export { global, IndexTabIndex, type GlobalGotoOptions, type GotoTabOptions } fr
 /** The delivery point of a run that has not chosen one yet. */
 export const DEFAULT_LOCATION_NAME = '点击获取您的位置';
 const VIP_PRICE_COLOR = 0xffd5880b;
-
-/**
- * The home document of the current store into `Global.homeData`: a good answer is cached
- * for the store, any other falls back to that cache.
- */
-async function loadHomeInfo(): Promise<void> {
-  const res = await HomeApi.newGetHomeInfo();
-  const received = res.status === 200 ? mapOf(res.data) : null;
-  let home: JsonMap | null;
-  if (received !== null) {
-    home = { ...received };
-    await Persistence.setHomeData(home);
-  } else {
-    home = Persistence.getHomeData();
-  }
-  if (isNotNull(home)) Global.homeData = home;
-}
-
-/** The recommended goods of the current store into `Global.recommendList`, emptied in place first. */
-async function loadRecommendList(): Promise<void> {
-  if (Array.isArray(Global.recommendList)) Global.recommendList.length = 0;
-  const res = await HomeApi.getRecommendList();
-  if (res.status === 200 && res.data.length > 0) Global.recommendList = res.data;
-}
-
-/** Fills `Global.categoryList` and `Global.cateTabItem` (one shared list); a failed load leaves both emptied. */
-async function loadCategoryPage(): Promise<void> {
-  // Emptied in place: after a good load both names hold this same list.
-  if (Array.isArray(Global.categoryList)) Global.categoryList.length = 0;
-  const tree = await CategoryApi.getCategoryPage();
-  if (tree === null) return;
-  Global.categoryList = tree;
-  Global.cateTabItem = tree;
-}
 
 export class Global {
   /** The current store, sent as `warehouse_id`; 0 while none is chosen. */
