@@ -1,6 +1,6 @@
-// Home page requests of the start: the home document and the recommended goods of the store.
-import { Global } from '../common/global';
-import { Persistence } from '../common/persistence';
+// Home page requests of the start: the home document and the recommended goods of the
+// store. `Global.initGlobalBaseData` keeps what they answer.
+import { currentStoreId } from '../common/state/store';
 import { isNotNull } from '../varku_kit/utils/common';
 import { ResponseModel, ZuvApi } from '../varku_kit/utils/http';
 
@@ -10,41 +10,19 @@ export const HOME_PATHS = {
 } as const;
 
 function storeQuery(): string {
-  return `?warehouse_id=${encodeURIComponent(String(Global.storeId))}`;
-}
-
-function mapOf(value: unknown): Record<string, unknown> | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+  return `?warehouse_id=${encodeURIComponent(String(currentStoreId()))}`;
 }
 
 export class HomeApi {
-  /**
-   * The home document of the current store into `Global.homeData`: a good answer is cached
-   * for the store, any other falls back to that cache. The reply is returned as received.
-   */
-  static async newGetHomeInfo(): Promise<ResponseModel> {
-    const res = await ZuvApi.get(HOME_PATHS.home + storeQuery());
-    const received = res.status === 200 ? mapOf(res.data) : null;
-    let home: Record<string, unknown> | null;
-    if (received !== null) {
-      home = { ...received };
-      await Persistence.setHomeData(home);
-    } else {
-      home = Persistence.getHomeData();
-    }
-    if (isNotNull(home)) Global.homeData = home;
-    return res;
+  /** The home document of the current store; the reply as received. */
+  static newGetHomeInfo(): Promise<ResponseModel> {
+    return ZuvApi.get(HOME_PATHS.home + storeQuery());
   }
 
-  /** The recommended goods of the current store into `Global.recommendList`; `data` is that list (empty on failure). */
+  /** The recommended goods of the current store; `data` is that list (empty on failure). */
   static async getRecommendList(): Promise<ResponseModel<unknown[]>> {
-    if (Array.isArray(Global.recommendList)) Global.recommendList.length = 0;
     const res = await ZuvApi.get(HOME_PATHS.recommend + storeQuery());
-    let list: unknown[] = [];
-    if (res.status === 200 && isNotNull(res.data) && Array.isArray(res.data)) {
-      Global.recommendList = res.data;
-      list = res.data;
-    }
+    const list = res.status === 200 && isNotNull(res.data) && Array.isArray(res.data) ? res.data : [];
     return new ResponseModel({ status: res.status, message: res.message, headers: res.headers, data: list });
   }
 }

@@ -1,4 +1,5 @@
 // User-centre service calls that the session reads.
+import { mapOf } from '../model/json';
 import { toInt } from '../varku_kit/utils/common';
 import { ZuvApi } from '../varku_kit/utils/http';
 
@@ -19,15 +20,11 @@ type CounterKey = 'status1' | 'status2' | 'status3' | 'status10' | 'status-1';
 
 const COUNTER_OF: Record<number, CounterKey> = { 1: 'status1', 2: 'status2', 3: 'status3', [-1]: 'status-1', 10: 'status10' };
 
-function asMap(value: unknown): Record<string, unknown> | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
-}
-
 export class UserApi {
   /** The order counters, or null for a reply without a non-empty `status` list. */
   static async getOrderNum(): Promise<OrderNum | null> {
     const res = await ZuvApi.get(ORDER_STATS_PATH);
-    const data = asMap(res.data);
+    const data = mapOf(res.data);
     const entries = data?.status;
     if (!data || !Array.isArray(entries) || entries.length === 0) return null;
     const result: OrderNum = {
@@ -36,11 +33,11 @@ export class UserApi {
       status3: 0,
       status10: 0,
       'status-1': 0,
-      latest_order: asMap(data.latest_order),
-      latest_tuan: asMap(data.latest_tuan),
+      latest_order: mapOf(data.latest_order),
+      latest_tuan: mapOf(data.latest_tuan),
     };
     for (const raw of entries) {
-      const entry = asMap(raw);
+      const entry = mapOf(raw);
       if (!entry) continue;
       const key = COUNTER_OF[toInt(entry.status)];
       // A later entry of the same status overwrites an earlier one.

@@ -1,7 +1,9 @@
 // The cart as last loaded from the service, the shopper's ticked lines and the badge count.
-import { Global } from '../../common/global';
-import { Persistence } from '../../common/persistence';
-import { User } from '../../controllers/user';
+import { cartSelection, cartState } from '../../common/state/cart';
+import { sessionEvents } from '../../common/state/session_events';
+import { isLoggedIn } from '../../common/state/session';
+import { currentStoreId } from '../../common/state/store';
+import { mapOf, mapsOf } from '../../model/json';
 import { isNotNull, toDouble, toInt } from '../../varku_kit/utils/common';
 import { eventBus } from '../../varku_kit/utils/event_bus';
 import { ZuvApi } from '../../varku_kit/utils/http';
@@ -19,19 +21,13 @@ export class ShopCartNum {
 export const CART_PATH = '/app/v3/cart/product';
 const INVALID_GROUP = 3;
 
-function asMap(value: unknown): CartMap | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as CartMap) : null;
-}
-
 function productsOf(group: CartMap): CartMap[] {
-  const list = group.product;
-  if (!Array.isArray(list)) return [];
-  return list.map(asMap).filter((item): item is CartMap => item !== null);
+  return mapsOf(group.product);
 }
 
 // Unit price × quantity in fen; a total that is not a whole number counts nothing.
 function lineTotal(item: CartMap): number {
-  const price = asMap(item.first_price)?.price;
+  const price = mapOf(item.first_price)?.price;
   const total = toDouble(price) * toDouble(item.cart_count);
   return Number.isSafeInteger(total) ? total : 0;
 }
@@ -48,20 +44,17 @@ export class ShopCartController {
   static selectPrice = 0;
   static allChecked = false;
 
-  private static selection: number[] | null = null;
-
-  /** The ticked ids: read from the persisted selection when first used, then kept here. */
+  /** The ticked ids: read from the persisted selection when first used, then kept for the run. */
   static get isAllSelect(): number[] {
-    ShopCartController.selection ??= [...Persistence.shopCartSelect];
-    return ShopCartController.selection;
+    return cartState.ticked;
   }
   static set isAllSelect(ids: number[]) {
-    ShopCartController.selection = ids;
+    cartState.ticked = ids;
   }
 
   /** Logged in, or off to the login page. */
   static _checkLogin(): boolean {
-    if (User.isLogin) return true;
+    if (isLoggedIn()) return true;
     ZuvRoute.goto('passport.login').catch((e: unknown) => log.error(e, { tag: 'ShopCart' }));
     return false;
   }
@@ -71,7 +64,7 @@ export class ShopCartController {
     const ids = ShopCartController.isAllSelect;
     if (ids.includes(id)) return;
     ids.push(id);
-    void Persistence.setShopCartSelect();
+    void cartSelection.store(ids);
   }
 
   /** Loads the cart: absent keeps the ticks, true ticks every line, false unticks every line. */
@@ -79,7 +72,7 @@ export class ShopCartController {
     if (!ShopCartController._checkLogin()) return;
     toast.showLoading();
     const res = await ZuvApi.get(CART_PATH, {
-      data: { warehouse_id: Global.storeId, product_id: ShopCartController.isAllSelect.join(',') },
+      data: { warehouse_id: currentStoreId(), product_id: ShopCartController.isAllSelect.join(',') },
     });
     if (res.status === 200) ShopCartController.rebuild(res.data, isSelectedAll);
     ShopCartController.selectNum = ShopCartController.countSelected();
@@ -94,7 +87,7 @@ export class ShopCartController {
     C.selectPrice = 0;
     if (isSelectedAll === false) C.isAllSelect = [];
     let unselected = 0;
-    const groups = Array.isArray(data) ? data.map(asMap).filter((g): g is CartMap => g !== null) : [];
+    const groups = mapsOf(data);
     for (const group of groups) {
       const products = productsOf(group);
       if (!products.length) continue;
@@ -134,3 +127,10 @@ export class ShopCartController {
     return Object.prototype.hasOwnProperty.call(ShopCartController.productCount, key) ? toInt(ShopCartController.productCount[key]) : 0;
   }
 }
+
+// A logout empties the cart and its badge.
+sessionEvents.onLogout(() => {
+  ShopCartController.selectNum = 0;
+  ShopCartController.dataList = [];
+  eventBus.fire(new ShopCartNum(0));
+});
