@@ -3,6 +3,7 @@ import { Global } from '../common/global';
 import { Persistence } from '../common/persistence';
 import { isNotNull } from '../varku_kit/utils/common';
 import { ResponseModel, ZuvApi } from '../varku_kit/utils/http';
+import { seg, storeQuery as currentStoreQuery } from './wire';
 
 export const HOME_PATHS = {
   home: '/app/v3/home',
@@ -47,4 +48,29 @@ export class HomeApi {
     }
     return new ResponseModel({ status: res.status, message: res.message, headers: res.headers, data: list });
   }
+
+  // --- Activity areas ------------------------------------------------------------
+
+  /** One page of an activity's goods feed (`detail`, `last`). */
+  static getHomeProduct(activityId: number | string, page: number): Promise<ResponseModel> {
+    return ZuvApi.get(`${ACTIVITY_PATHS.homeProduct}?activity_id=${seg(activityId)}&current=${seg(page)}&${currentStoreQuery()}`);
+  }
+
+  /** The limited-amount goods of the current store. */
+  static getHomeActivityProductLimit(): Promise<ResponseModel> {
+    return ZuvApi.get(`${ACTIVITY_PATHS.limitProduct}?${currentStoreQuery()}`);
+  }
+
+  /** The goods of one flash-sale time slot. */
+  static getHomeActivityProductTime(slotId: number | string): Promise<ResponseModel> {
+    return ZuvApi.get(`${ACTIVITY_PATHS.timeProduct}?activity_id=${seg(slotId)}&${currentStoreQuery()}`);
+  }
 }
+
+export const ACTIVITY_PATHS = {
+  homeProduct: '/app/v3/activity/product/home',
+  zone: '/app/v3/activity/zone',
+  limit: '/app/activity/limit',
+  limitProduct: '/app/v3/activity/product/limit',
+  timeProduct: '/app/v3/activity/product/time',
+} as const;
