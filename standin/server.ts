@@ -18,6 +18,13 @@ import { cartRoutes } from './routes/cart.ts';
 import { homeRoutes } from './routes/home.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
 import { promotionRoutes } from './routes/promotions.ts';
+import { orderRoutes } from './routes/order.ts';
+import { refundRoutes } from './routes/refund.ts';
+import { accountRoutes } from './routes/account.ts';
+import { messageRoutes } from './routes/message.ts';
+import { collectRoutes } from './routes/collect.ts';
+import { searchRoutes } from './routes/search.ts';
+import { activityRoutes } from './routes/activity.ts';
 
 export interface StandinOptions {
   port?: number;
@@ -85,6 +92,13 @@ export async function createStandin(options: StandinOptions = {}): Promise<Stand
   homeRoutes(app, state);
   catalogueRoutes(app, state);
   promotionRoutes(app, state);
+  orderRoutes(app, state);
+  refundRoutes(app, state);
+  accountRoutes(app, state);
+  messageRoutes(app, state);
+  collectRoutes(app, state);
+  searchRoutes(app, state);
+  activityRoutes(app, state);
   pageRoutes(app);
 
   if (dist !== undefined) {
