@@ -40,6 +40,7 @@ export class JsonFormatError extends Error {
 }
 
 export function jsonTypeOf(value: unknown): string {
+  if (value === undefined) return 'nothing';
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'list';
   if (typeof value === 'number') return Number.isInteger(value) ? 'integer' : 'number';
@@ -159,6 +160,11 @@ export class JsonReader {
     );
   }
 
+  /** A value the model cannot do without: absent or null fails the read like a wrong type. */
+  required<T>(key: string, value: T | undefined, expected: string): T {
+    return value === undefined ? this.fail(key, expected) : value;
+  }
+
   /** Any JSON value, kept as decoded (fields the service types loosely). */
   raw(key: string): unknown {
     return this.present(key) ? this.json[key] : undefined;
@@ -173,6 +179,11 @@ export class JsonReader {
 export interface ToJson {
   toJson(): JsonMap;
 }
+
+/** The data fields of a model, its methods left out: what a model is built from. */
+export type JsonFields<T> = {
+  [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K];
+};
 
 /** Absent fields are written as null, nested models and lists of models through their toJson. */
 export function jsonValue(value: unknown): unknown {
