@@ -5,6 +5,11 @@ import { storeState } from '../common/state/store';
 import { resultHook } from '../common/hooks';
 import { startRecordingServer, type RecordingServer } from '../test/recording_server';
 import { ZuvApi } from '../varku_kit/utils/http';
+import { OrderCouponItem } from '../model/comfirm_order_coupon';
+import { HomeActivityLimit } from '../model/home_activity_limit';
+import { HomeActivityZone } from '../model/home_activity_zone';
+import { OrderInvoiceDetail } from '../model/order_invoice_detail';
+import { OrderLogisticsInfo } from '../model/order_logistics_info';
 import { CollectApi } from './collect';
 import { HomeApi } from './home';
 import { MessageApi } from './message';
@@ -237,5 +242,95 @@ describe('operations that show the message themselves', () => {
     const refusedReply = await ShopCarApi.checkGoodsStockAndOffShelf(goods);
     expect(refusedReply.status).toBe(409);
     expect(shown).toHaveBeenCalledExactlyOnceWith('雪花肥牛卷 库存不足');
+  });
+});
+
+describe('operations that read a model', () => {
+  const invoice = { id: 81, order_id: 9, type: 1, title: '陈北', ein: '', email_address: 'a@b.cn', amount: 29900, pass_time: 0 };
+  const tracking = { status: 0, msg: 'ok', result: { number: 'SF1', list: [{ time: '2024-06-01 10:00:00', status: '已签收' }] } };
+
+  it.each([
+    { name: 'the invoice', call: () => OrderApi.getOrderinvoice(9), method: 'GET', path: '/app/user/order/invoice/9', query: {}, data: invoice, model: OrderInvoiceDetail, read: { id: 81, email_address: 'a@b.cn' } },
+    {
+      name: 'tracking without a parcel id',
+      call: () => OrderApi.getlogistics(9),
+      method: 'GET',
+      path: '/app/user/order/logistics',
+      query: { order_id: '9', express_id: '0' },
+      data: tracking,
+      model: OrderLogisticsInfo,
+      read: { msg: 'ok', result: { number: 'SF1', list: tracking.result.list } },
+    },
+    {
+      name: 'tracking of one parcel',
+      call: () => OrderApi.getlogistics(9, 2),
+      method: 'GET',
+      path: '/app/user/order/logistics',
+      query: { order_id: '9', express_id: '2' },
+      data: tracking,
+      model: OrderLogisticsInfo,
+      read: { msg: 'ok', result: { number: 'SF1', list: tracking.result.list } },
+    },
+    {
+      name: 'the coupons of an order',
+      call: () => OrderApi.getUserOwnedCouponList(goods),
+      method: 'POST',
+      path: '/app/user/preorder/coupon',
+      query: {},
+      data: { available: [{ id: 7001, name: '满99减10', money: 1000 }], unavailable: [] },
+      model: OrderCouponItem,
+      read: { available: [expect.objectContaining({ id: 7001, money: 1000 })], unavailable: [] },
+    },
+    { name: 'a special area', call: () => HomeApi.getHomeProductZone(3), method: 'GET', path: '/app/v3/activity/zone/3', query: { warehouse_id: '5' }, data: { style: 1, box: [{ id: 31, zone_product: [] }] }, model: HomeActivityZone, read: { style: 1, box: [expect.objectContaining({ id: 31 })] } },
+  ])('$name: sent as it should be, read into its model', async ({ call, method, path, query, data, model, read }) => {
+    server.answer(path, { data });
+    const res = (await call()) as { status: number; data: { toJson(): Record<string, unknown> } | null };
+    const got = server.only();
+    expect([got.method, got.path, got.query]).toEqual([method, path, query]);
+    if (method === 'POST') expect(got.body).toEqual({ product_map: goods, warehouse_id: 5 });
+    expect(res.status).toBe(200);
+    expect(res.data).toBeInstanceOf(model);
+    expect(res.data?.toJson()).toMatchObject(read);
+  });
+
+  it.each([
+    { name: 'a value of the wrong type', data: { ...invoice, id: '81' } },
+    { name: 'a list for data', data: [invoice] },
+    { name: 'no data', data: null },
+  ])('no model for $name, the status kept', async ({ data }) => {
+    server.answer('/app/user/order/invoice/9', { data });
+    const res = await OrderApi.getOrderinvoice(9);
+    expect(res).toMatchObject({ status: 200, message: '操作成功', data: null });
+  });
+
+  it('an error envelope is read as it came, so the caller still branches on the status', async () => {
+    server.answer('/app/user/order/invoice/9', { status: 404, message: '该订单还没有申请发票' });
+    const res = await OrderApi.getOrderinvoice(9);
+    expect(res.status).toBe(404);
+    expect(res.message).toBe('该订单还没有申请发票');
+    expect(res.data).toBeInstanceOf(OrderInvoiceDetail);
+  });
+
+  it.each([{ data: {} }, { data: null }, { data: '' }])('no coupon model for data $data', async ({ data }) => {
+    server.answer('/app/user/preorder/coupon', { data });
+    expect((await OrderApi.getUserOwnedCouponList(goods)).data).toBeNull();
+  });
+
+  it('the time slots in the reply\'s order', async () => {
+    server.answer('/app/activity/limit', { data: [{ id: 22, start_time: 100, end_time: 200 }, { id: 21, start_time: 0, end_time: 50 }] });
+    const res = await HomeApi.getHomeActivityLimit();
+    expect(server.only()).toMatchObject({ method: 'GET', path: '/app/activity/limit', rawQuery: '' });
+    expect(res.data?.every((slot) => slot instanceof HomeActivityLimit)).toBe(true);
+    expect(res.data?.map((slot) => slot.id)).toEqual([22, 21]);
+  });
+
+  it.each([
+    { name: 'an entry that is no map', data: [{ id: 1 }, 'x'] },
+    { name: 'a time as text', data: [{ id: 1, start_time: '100' }] },
+    { name: 'data that is no list', data: { id: 1 } },
+    { name: 'no data', data: null },
+  ])('no slot list for $name', async ({ data }) => {
+    server.answer('/app/activity/limit', { status: 200, data });
+    expect(await HomeApi.getHomeActivityLimit()).toMatchObject({ status: 200, data: null });
   });
 });

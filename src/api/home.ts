@@ -3,7 +3,10 @@ import { Global } from '../common/global';
 import { Persistence } from '../common/persistence';
 import { isNotNull } from '../varku_kit/utils/common';
 import { ResponseModel, ZuvApi } from '../varku_kit/utils/http';
-import { seg, storeQuery as currentStoreQuery } from './wire';
+import type { HomeActivityLimit } from '../model/home_activity_limit';
+import type { HomeActivityZone } from '../model/home_activity_zone';
+import { log } from '../varku_kit/utils/log';
+import { seg, storeQuery as currentStoreQuery, withData, withModel } from './wire';
 
 export const HOME_PATHS = {
   home: '/app/v3/home',
@@ -54,6 +57,28 @@ export class HomeApi {
   /** One page of an activity's goods feed (`detail`, `last`). */
   static getHomeProduct(activityId: number | string, page: number): Promise<ResponseModel> {
     return ZuvApi.get(`${ACTIVITY_PATHS.homeProduct}?activity_id=${seg(activityId)}&current=${seg(page)}&${currentStoreQuery()}`);
+  }
+
+  /** A special area with its sections. */
+  static async getHomeProductZone(zoneId: number | string): Promise<ResponseModel<HomeActivityZone | null>> {
+    // The model loads with the area's page, not with the first screen.
+    const [res, { HomeActivityZone }] = await Promise.all([
+      ZuvApi.get(`${ACTIVITY_PATHS.zone}/${seg(zoneId)}?${currentStoreQuery()}`),
+      import('../model/home_activity_zone'),
+    ]);
+    return withModel(res, 'HomeActivityZone', HomeActivityZone.fromJson);
+  }
+
+  /** The flash-sale time slots, in the service's order; no list when the data is none or does not read. */
+  static async getHomeActivityLimit(): Promise<ResponseModel<HomeActivityLimit[] | null>> {
+    const [res, { HomeActivityLimit }] = await Promise.all([ZuvApi.get(ACTIVITY_PATHS.limit), import('../model/home_activity_limit')]);
+    if (!Array.isArray(res.data)) return withData(res, null);
+    try {
+      return withData(res, (res.data as unknown[]).map((entry) => HomeActivityLimit.fromJson(entry)));
+    } catch (error) {
+      log.error(error, { tag: 'HomeActivityLimit', stackTrace: error instanceof Error ? error.stack : undefined });
+      return withData(res, null);
+    }
   }
 
   /** The limited-amount goods of the current store. */

@@ -1,8 +1,12 @@
 // Orders, checkout, invoices and logistics.
 import { currentStoreId } from '../common/state/store';
+import { OrderCouponItem } from '../model/comfirm_order_coupon';
+import { OrderInvoiceDetail } from '../model/order_invoice_detail';
+import { OrderLogisticsInfo } from '../model/order_logistics_info';
+import { isNotNull } from '../varku_kit/utils/common';
 import { type ResponseModel, ZuvApi } from '../varku_kit/utils/http';
 import { toast } from '../varku_kit/utils/toast';
-import { flag, okOrToast, seg, type ProductMap } from './wire';
+import { flag, okOrToast, seg, withData, withModel, type ProductMap } from './wire';
 
 export const ORDER_PATHS = {
   order: '/app/user/order',
@@ -107,5 +111,22 @@ export class OrderApi {
   /** Title kind 1 personal, 2 company. */
   static postOrderinvoice(orderId: number, type: number, title: string, ein: string, email: string): Promise<ResponseModel> {
     return ZuvApi.post(ORDER_PATHS.invoice, { data: { order_id: orderId, type, title, ein, email_address: email } });
+  }
+
+  /** The invoice of an order. */
+  static async getOrderinvoice(orderId: number): Promise<ResponseModel<OrderInvoiceDetail | null>> {
+    return withModel(await ZuvApi.get(`${ORDER_PATHS.invoice}/${seg(orderId)}`), 'OrderInvoiceDetail', OrderInvoiceDetail.fromJson);
+  }
+
+  /** Tracking of one parcel of an order; without a parcel id, the order's first. */
+  static async getlogistics(orderId: number, expressId?: number | null): Promise<ResponseModel<OrderLogisticsInfo | null>> {
+    const res = await ZuvApi.get(ORDER_PATHS.logistics, { data: { order_id: orderId, express_id: expressId ?? 0 } });
+    return withModel(res, 'OrderLogisticsInfo', OrderLogisticsInfo.fromJson);
+  }
+
+  /** The coupons usable and unusable on these goods; no model for empty data. */
+  static async getUserOwnedCouponList(productMap: ProductMap): Promise<ResponseModel<OrderCouponItem | null>> {
+    const res = await ZuvApi.post(ORDER_PATHS.coupon, { data: { product_map: productMap, warehouse_id: currentStoreId() } });
+    return isNotNull(res.data) ? withModel(res, 'OrderCouponItem', OrderCouponItem.fromJson) : withData(res, null);
   }
 }
