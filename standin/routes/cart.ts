@@ -2,7 +2,7 @@
 import type { CartData, CartLine, JsonMap } from '../data/cart.ts';
 import type { GoodsRecord } from '../data/catalogue.ts';
 import { ok, type StandinApp } from '../http.ts';
-import { orderLines } from './order.ts';
+import { orderLines } from './order_price.ts';
 import type { StandinState } from '../state.ts';
 import { withOrigin } from './config.ts';
 import { forUser } from './user.ts';
