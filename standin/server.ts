@@ -19,7 +19,13 @@ import { homeRoutes } from './routes/home.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
 import { promotionRoutes } from './routes/promotions.ts';
 import { commentRoutes } from './routes/comments.ts';
-import { payRoutes } from './routes/pay.ts';
+import { orderRoutes } from './routes/order.ts';
+import { refundRoutes } from './routes/refund.ts';
+import { accountRoutes } from './routes/account.ts';
+import { messageRoutes } from './routes/message.ts';
+import { collectRoutes } from './routes/collect.ts';
+import { searchRoutes } from './routes/search.ts';
+import { activityRoutes } from './routes/activity.ts';
 
 export interface StandinOptions {
   port?: number;
@@ -88,7 +94,13 @@ export async function createStandin(options: StandinOptions = {}): Promise<Stand
   catalogueRoutes(app, state);
   promotionRoutes(app, state);
   commentRoutes(app, state);
-  payRoutes(app, state);
+  orderRoutes(app, state);
+  refundRoutes(app, state);
+  accountRoutes(app, state);
+  messageRoutes(app, state);
+  collectRoutes(app, state);
+  searchRoutes(app, state);
+  activityRoutes(app, state);
   pageRoutes(app);
 
   if (dist !== undefined) {

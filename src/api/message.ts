@@ -1,6 +1,8 @@
 // Message-centre service calls that the session reads.
 import { mapOf } from '../model/json';
 import { ZuvApi } from '../varku_kit/utils/http';
+import { toInt } from '../varku_kit/utils/common';
+import type { ResponseModel } from '../varku_kit/utils/http';
 
 export const UNREAD_PATH = '/app/user/message/unread/0';
 
@@ -24,4 +26,25 @@ export class MessageApi {
     if (!isInteger(count) || !isInteger(sysCount)) return null;
     return { count, sysCount };
   }
+
+  // --- Message lists -------------------------------------------------------------
+
+  /**
+   * Marks one type of message read. The reply is not examined; the caller zeroes its
+   * counter and reloads the unread counts.
+   */
+  static readMsg(type: number | string): Promise<ResponseModel> {
+    return ZuvApi.put(MESSAGE_PATHS.read, { type: toInt(type) });
+  }
+
+  /** Paged messages: type 1 activity messages, any other the system's. */
+  static getMessageActiveList(page: number, type: number | string): Promise<ResponseModel> {
+    return ZuvApi.get(toInt(type) === 1 ? MESSAGE_PATHS.activity : MESSAGE_PATHS.system, { data: { current: page } });
+  }
 }
+
+export const MESSAGE_PATHS = {
+  read: '/app/user/message/read/0',
+  activity: '/app/user/message',
+  system: '/app/user/message/sys',
+} as const;
