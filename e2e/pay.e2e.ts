@@ -13,7 +13,7 @@ async function openPayPage(page: Page, settings: { wechat?: object; alipay?: obj
     if (s.wechat) localStorage.setItem('standin.wechat', JSON.stringify(s.wechat));
     if (s.alipay) localStorage.setItem('standin.alipay', JSON.stringify(s.alipay));
   }, settings);
-  await gotoRoute(page, 'e2e.pay', { id: '240611' });
+  await gotoRoute(page, 'e2e.pay', { id: '240602' });
   await page.getByTestId('pay-road').getByText('未支付').waitFor();
 }
 
@@ -24,7 +24,7 @@ test('WeChat Pay set to success takes the success road with "支付成功"', asy
   await page.getByRole('button', { name: '微信支付' }).click();
   await toastText(page, '支付成功').waitFor();
   await page.getByTestId('pay-road').getByText('onSuccess errCode 0').waitFor();
-  expect(await standin.requests('/app/user/order/240611')).toBe(1);
+  expect(await standin.requests('/app/user/order/240602')).toBe(1);
 });
 
 test('Alipay set to cancel shows "支付失败，请重新支付" and takes the failure road', async ({ page }) => {

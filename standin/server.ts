@@ -17,10 +17,15 @@ import { userRoutes } from './routes/user.ts';
 import { cartRoutes } from './routes/cart.ts';
 import { homeRoutes } from './routes/home.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
-import { collectRoutes } from './routes/collect.ts';
 import { promotionRoutes } from './routes/promotions.ts';
 import { commentRoutes } from './routes/comments.ts';
-import { payRoutes } from './routes/pay.ts';
+import { orderRoutes } from './routes/order.ts';
+import { refundRoutes } from './routes/refund.ts';
+import { accountRoutes } from './routes/account.ts';
+import { messageRoutes } from './routes/message.ts';
+import { collectRoutes } from './routes/collect.ts';
+import { searchRoutes } from './routes/search.ts';
+import { activityRoutes } from './routes/activity.ts';
 
 export interface StandinOptions {
   port?: number;
@@ -87,10 +92,15 @@ export async function createStandin(options: StandinOptions = {}): Promise<Stand
   versionRoutes(app, state);
   homeRoutes(app, state);
   catalogueRoutes(app, state);
-  collectRoutes(app, state);
   promotionRoutes(app, state);
   commentRoutes(app, state);
-  payRoutes(app, state);
+  orderRoutes(app, state);
+  refundRoutes(app, state);
+  accountRoutes(app, state);
+  messageRoutes(app, state);
+  collectRoutes(app, state);
+  searchRoutes(app, state);
+  activityRoutes(app, state);
   pageRoutes(app);
 
   if (dist !== undefined) {

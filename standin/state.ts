@@ -7,7 +7,12 @@ import { catalogueSeed, type CatalogueData } from './data/catalogue.ts';
 import { homeSeed, type HomeData } from './data/home.ts';
 import { promotionsSeed, type PromotionsData } from './data/promotions.ts';
 import { commentsSeed, type CommentsData } from './data/comments.ts';
-import { paySeed, type PayData } from './data/pay.ts';
+import { ordersSeed, type OrdersData } from './data/orders.ts';
+import { refundsSeed, type RefundsData } from './data/refunds.ts';
+import { accountSeed, type AccountData } from './data/account.ts';
+import { messagesSeed, type MessagesData } from './data/messages.ts';
+import { collectSeed, type CollectData } from './data/collect.ts';
+import { activitySeed, type ActivityData } from './data/activity.ts';
 
 export interface StandinData {
   config: typeof configSeed;
@@ -18,11 +23,31 @@ export interface StandinData {
   home: HomeData;
   promotions: PromotionsData;
   comments: CommentsData;
-  pay: PayData;
+  orders: OrdersData;
+  refunds: RefundsData;
+  account: AccountData;
+  messages: MessagesData;
+  collect: CollectData;
+  activity: ActivityData;
 }
 
 export function seedData(): StandinData {
-  return structuredClone({ config: configSeed, users: usersSeed, cart: cartSeed, version: versionSeed, catalogue: catalogueSeed, home: homeSeed, promotions: promotionsSeed, comments: commentsSeed, pay: paySeed });
+  return structuredClone({
+    config: configSeed,
+    users: usersSeed,
+    cart: cartSeed,
+    version: versionSeed,
+    catalogue: catalogueSeed,
+    home: homeSeed,
+    promotions: promotionsSeed,
+    orders: ordersSeed,
+    refunds: refundsSeed,
+    account: accountSeed,
+    messages: messagesSeed,
+    collect: collectSeed,
+    activity: activitySeed,
+    comments: commentsSeed,
+  });
 }
 
 /** A test switch: the next `times` requests to `path` answer as told. */

@@ -1,9 +1,8 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest';
 import { Global } from '../common/global';
 import { ResponseModel, ZuvApi } from '../varku_kit/utils/http';
+import { loadCategoryPage } from '../common/base_data';
 import { CategoryApi } from './category';
-
-vi.mock('../controllers/user', () => ({ User: { isLogin: false, userId: 0 } }));
 
 function answer(status: number, data: unknown) {
   return vi.spyOn(ZuvApi, 'get').mockResolvedValue(new ResponseModel({ status, message: null, data }));
@@ -19,7 +18,7 @@ beforeEach(() => {
   Global.cateTabItem = [];
 });
 
-describe('CategoryApi.getCategoryPage', () => {
+describe('CategoryApi.getCategoryPage, kept by the base-data load', () => {
   it.each([
     {
       name: 'without recommendations no 推荐 category; empty branches are pruned',
@@ -45,7 +44,8 @@ describe('CategoryApi.getCategoryPage', () => {
   ])('$name', async ({ recommend, tree, want }) => {
     Global.recommendList = recommend;
     const get = answer(200, tree);
-    await CategoryApi.getCategoryPage();
+    expect(await CategoryApi.getCategoryPage()).toEqual(want);
+    await loadCategoryPage();
     expect(get).toHaveBeenCalledWith('/app/v3/product/spu?warehouse_id=3');
     expect(Global.cateTabItem).toEqual(want);
     expect(Global.categoryList).toBe(Global.cateTabItem);
@@ -58,11 +58,12 @@ describe('CategoryApi.getCategoryPage', () => {
     { name: 'a tree that is not a list', status: 200, data: { id: 1 } },
   ])('a reload that fails ($name) after a good one leaves the tab empty', async ({ status, data }) => {
     answer(200, [top(1, [sub(11, [{ id: 1 }])])]);
-    await CategoryApi.getCategoryPage();
+    await loadCategoryPage();
     const shown = Global.cateTabItem;
     expect(shown).toHaveLength(1);
     answer(status, data);
-    await CategoryApi.getCategoryPage();
+    expect(await CategoryApi.getCategoryPage()).toBeNull();
+    await loadCategoryPage();
     expect(Global.cateTabItem).toEqual([]);
     expect(shown).toEqual([]);
   });

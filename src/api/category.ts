@@ -1,17 +1,13 @@
 // The category tree of the current store, with the recommended goods as a leading
-// category, pruned to what has goods to show.
-import { Global } from '../common/global';
+// category, pruned to what has goods to show. `Global.initGlobalBaseData` keeps it.
+import { homeState } from '../common/state/home';
+import { currentStoreId } from '../common/state/store';
+import { mapOf, mapsOf, type JsonMap } from '../model/json';
 import { isNotNull } from '../varku_kit/utils/common';
 import { ZuvApi } from '../varku_kit/utils/http';
 
 export const CATEGORY_PATH = '/app/v3/product/spu';
 export const RECOMMEND_CATEGORY = '推荐';
-
-type JsonMap = Record<string, unknown>;
-
-function mapOf(value: unknown): JsonMap | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as JsonMap) : null;
-}
 
 function hasGoods(sub: JsonMap): boolean {
   return Array.isArray(sub.product_list) && sub.product_list.length > 0;
@@ -34,26 +30,21 @@ export function pruneTree(tree: readonly unknown[]): JsonMap[] {
   for (const entry of tree) {
     const top = mapOf(entry);
     if (top === null) continue;
-    const subs = Array.isArray(top.parent) ? top.parent : [];
-    const parent = subs.map(mapOf).filter((sub): sub is JsonMap => sub !== null && hasGoods(sub));
+    const parent = mapsOf(top.parent).filter(hasGoods);
     if (parent.length > 0) out.push({ ...top, parent });
   }
   return out;
 }
 
 export class CategoryApi {
-  /** Fills `Global.categoryList` and `Global.cateTabItem` (one shared list); a failed load leaves both emptied. */
-  static async getCategoryPage(): Promise<void> {
-    // Emptied in place: after a good load both names hold this same list.
-    if (Array.isArray(Global.categoryList)) Global.categoryList.length = 0;
-    const res = await ZuvApi.get(`${CATEGORY_PATH}?warehouse_id=${encodeURIComponent(String(Global.storeId))}`);
+  /** The pruned tree, led by the recommended goods when there are any; null for a failed load. */
+  static async getCategoryPage(): Promise<JsonMap[] | null> {
+    const res = await ZuvApi.get(`${CATEGORY_PATH}?warehouse_id=${encodeURIComponent(String(currentStoreId()))}`);
     const data: unknown = res.data;
-    if (res.status !== 200 || !Array.isArray(data)) return;
+    if (res.status !== 200 || !Array.isArray(data)) return null;
     const tree: unknown[] = [...(data as unknown[])];
-    const recommended = Global.recommendList;
+    const recommended = homeState.recommendList;
     if (isNotNull(recommended) && Array.isArray(recommended)) tree.unshift(recommendCategory(recommended));
-    const pruned = pruneTree(tree);
-    Global.categoryList = pruned;
-    Global.cateTabItem = pruned;
+    return pruneTree(tree);
   }
 }

@@ -3,9 +3,8 @@ import { Global } from '../common/global';
 import { Persistence } from '../common/persistence';
 import { ZuvCache } from '../varku_kit/utils/cache';
 import { ResponseModel, ZuvApi } from '../varku_kit/utils/http';
+import { loadHomeInfo, loadRecommendList } from '../common/base_data';
 import { HomeApi } from './home';
-
-vi.mock('../controllers/user', () => ({ User: { isLogin: false, userId: 0 } }));
 
 function answer(status: number, data: unknown) {
   return vi.spyOn(ZuvApi, 'get').mockResolvedValue(new ResponseModel({ status, message: status === 200 ? 'ok' : '请求超时', data }));
@@ -19,7 +18,7 @@ beforeEach(async () => {
   Global.recommendList = null;
 });
 
-describe('HomeApi.newGetHomeInfo', () => {
+describe('HomeApi.newGetHomeInfo, kept by the base-data load', () => {
   const cached = { banner: [{ banner_url: 'cached' }] };
 
   it.each([
@@ -34,9 +33,8 @@ describe('HomeApi.newGetHomeInfo', () => {
     Global.homeData = { kept: 1 };
     if (cache) await Persistence.setHomeData(cache);
     const get = answer(status, data);
-    const res = await HomeApi.newGetHomeInfo();
+    await loadHomeInfo();
     expect(get).toHaveBeenCalledWith('/app/v3/home?warehouse_id=5');
-    expect(res.status).toBe(status);
     expect(Global.homeData).toEqual(home);
     expect(ZuvCache.getJson('homeData_5')).toEqual(stored);
   });
@@ -44,22 +42,33 @@ describe('HomeApi.newGetHomeInfo', () => {
   it('keeps one cache per store', async () => {
     Global.storeId = 1;
     answer(200, { banner: [1] });
-    await HomeApi.newGetHomeInfo();
+    await loadHomeInfo();
     Global.storeId = 2;
     answer(503, null);
-    await HomeApi.newGetHomeInfo();
+    await loadHomeInfo();
     // Store 2 was never loaded: the document of store 1 stays on screen, store 2 has no cache.
     expect(Global.homeData).toEqual({ banner: [1] });
     expect(ZuvCache.getJson('homeData_2')).toBeNull();
   });
+
+  it('hands the reply back as received and keeps nothing itself', async () => {
+    Global.storeId = 5;
+    answer(200, { banner: [1] });
+    const res = await HomeApi.newGetHomeInfo();
+    expect([res.status, res.data]).toEqual([200, { banner: [1] }]);
+    expect(Global.homeData).toBeNull();
+    expect(ZuvCache.getJson('homeData_5')).toBeNull();
+  });
 });
 
-describe('HomeApi.getRecommendList', () => {
+describe('HomeApi.getRecommendList, kept by the base-data load', () => {
   it('fills the list and hands it back', async () => {
     const get = answer(200, [{ id: 1 }]);
     const res = await HomeApi.getRecommendList();
     expect(get).toHaveBeenCalledWith('/app/v3/product/recommend?warehouse_id=0');
     expect(res.data).toEqual([{ id: 1 }]);
+    expect(Global.recommendList).toBeNull();
+    await loadRecommendList();
     expect(Global.recommendList).toEqual([{ id: 1 }]);
   });
 
@@ -73,6 +82,7 @@ describe('HomeApi.getRecommendList', () => {
     const res = await HomeApi.getRecommendList();
     expect(res.status).toBe(status);
     expect(res.data).toEqual([]);
+    await loadRecommendList();
     expect(held).toEqual([]);
     expect(Global.recommendList).toBe(held);
   });

@@ -11,15 +11,17 @@ import { eventBus } from '../varku_kit/utils/event_bus';
 import { resultHook } from '../common/hooks';
 import { Persistence } from '../common/persistence';
 import { loginHandle, User } from '../controllers/user';
+import { recordNavigation } from '../test/navigation';
 import { ShopCartNum } from '../modules/shop_cart/controller';
 import { PassportApi } from './passport';
 
 vi.mock('../varku_kit/utils/toast', () => ({ toast: { toast: vi.fn(), showLoading: vi.fn(), closeToast: vi.fn() } }));
-vi.mock('../common/global', () => ({ global: { gotoTab: vi.fn(() => Promise.resolve()), goto: vi.fn() }, Global: { storeId: 0 } }));
 
 const MOBILE = '13800138000';
 let standin: Standin;
 const printed: string[] = [];
+// The login opens the home tab; here it is only recorded.
+const navigation = recordNavigation();
 const sent: HttpRequest[] = [];
 const unauthorized = vi.fn();
 
@@ -36,6 +38,7 @@ async function smsLogin(): Promise<void> {
   const reply = await PassportApi.getLoginMobile(MOBILE, code);
   expect(reply.status).toBe(200);
   await loginHandle(reply);
+  expect(navigation.calls).toEqual([['gotoTab', 0, { isForce: true }]]);
 }
 
 beforeAll(async () => {

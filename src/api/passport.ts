@@ -1,8 +1,6 @@
 // The passport service: verification codes, login and phone binding.
-import { Persistence } from '../common/persistence';
-import { jarBefore, withSetCookie } from '../common/session_jar';
 import { loginTokenHeaders, type LoginTokenHeaders } from '../common/session_rules';
-import { User } from '../controllers/user';
+import { profileField, storedCsrfPair } from '../common/state/session';
 import { InitModuleCsrfMap } from '../model/init';
 import { ResponseModel, ZuvApi } from '../varku_kit/utils/http';
 import { toast } from '../varku_kit/utils/toast';
@@ -20,7 +18,7 @@ export const PASSPORT_PATHS = {
 export class PassportApi {
   /** Built afresh per request from the stored pair: its token, and the bare pair as Cookie. */
   static _optionsWithLoginToken(): LoginTokenHeaders {
-    return loginTokenHeaders(Persistence.postCsrf);
+    return loginTokenHeaders(storedCsrfPair());
   }
 
   private static post(path: string, data: Record<string, string>): Promise<ResponseModel> {
@@ -29,14 +27,12 @@ export class PassportApi {
 
   /** Whatever the status: the reply's status, message and headers, with its cookies as data. */
   private static async login(path: string, data: Record<string, string>): Promise<ResponseModel<InitModuleCsrfMap>> {
-    const before = jarBefore();
     const res = await PassportApi.post(path, data);
-    const headers = withSetCookie(res.headers, before);
     return new ResponseModel({
       status: res.status,
       message: res.message,
-      headers,
-      data: InitModuleCsrfMap.fromJson(headers),
+      headers: res.headers,
+      data: InitModuleCsrfMap.fromJson(res.headers),
     });
   }
 
@@ -77,7 +73,7 @@ export class PassportApi {
 
   /** Sends the account log-off code to the profile's mobile; false (after a toast) on failure. */
   static async getCaptchaLogoff(): Promise<boolean> {
-    const mobile = User.getField('mobile', '');
+    const mobile = profileField('mobile', '');
     const res = await ZuvApi.post(PASSPORT_PATHS.logoffCaptcha, {
       data: { scene: 'account_del', mobile: typeof mobile === 'number' ? String(mobile) : typeof mobile === 'string' ? mobile : '' },
     });

@@ -4,8 +4,6 @@ import { User } from '../controllers/user';
 import { MessageApi } from './message';
 import { UserApi } from './user';
 
-vi.mock('../common/global', () => ({ global: { gotoTab: vi.fn(), goto: vi.fn() }, Global: { storeId: 0 } }));
-
 const answer = (data: unknown, status = 200) => vi.spyOn(ZuvApi, 'get').mockResolvedValue(new ResponseModel({ status, data }));
 
 describe('UserApi.getOrderNum', () => {
@@ -41,20 +39,21 @@ describe('UserApi.getOrderNum', () => {
   });
 });
 
-describe('MessageApi.getMessageUnread', () => {
+describe('MessageApi.getMessageUnread, kept by the session', () => {
   beforeEach(() => {
     User.unreadCount = 5;
     User.sysUnreadCount = 6;
   });
 
   it.each([
-    { data: { count: 2, sys_count: 0 }, counts: [2, 0] },
-    { data: { count: 2 }, counts: [5, 6] },
-    { data: { count: '2', sys_count: 1 }, counts: [5, 6] },
-    { data: null, counts: [5, 6] },
-  ])('with $data leaves the counters at $counts', async ({ data, counts }) => {
+    { data: { count: 2, sys_count: 0 }, counts: [2, 0], reply: { count: 2, sysCount: 0 } },
+    { data: { count: 2 }, counts: [5, 6], reply: null },
+    { data: { count: '2', sys_count: 1 }, counts: [5, 6], reply: null },
+    { data: null, counts: [5, 6], reply: null },
+  ])('with $data leaves the counters at $counts', async ({ data, counts, reply }) => {
     answer(data);
-    await MessageApi.getMessageUnread();
+    expect(await MessageApi.getMessageUnread()).toEqual(reply);
+    await User.getUnreadMessageCount();
     expect([User.unreadCount, User.sysUnreadCount]).toEqual(counts);
   });
 });

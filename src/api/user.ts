@@ -1,6 +1,10 @@
 // User-centre service calls that the session reads.
+import { mapOf } from '../model/json';
 import { toInt } from '../varku_kit/utils/common';
 import { ZuvApi } from '../varku_kit/utils/http';
+import { currentStoreId } from '../common/state/store';
+import type { ResponseModel } from '../varku_kit/utils/http';
+import { seg, storeQuery } from './wire';
 
 export const ORDER_STATS_PATH = '/app/v2/user/order/stats/status';
 
@@ -19,15 +23,11 @@ type CounterKey = 'status1' | 'status2' | 'status3' | 'status10' | 'status-1';
 
 const COUNTER_OF: Record<number, CounterKey> = { 1: 'status1', 2: 'status2', 3: 'status3', [-1]: 'status-1', 10: 'status10' };
 
-function asMap(value: unknown): Record<string, unknown> | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
-}
-
 export class UserApi {
   /** The order counters, or null for a reply without a non-empty `status` list. */
   static async getOrderNum(): Promise<OrderNum | null> {
     const res = await ZuvApi.get(ORDER_STATS_PATH);
-    const data = asMap(res.data);
+    const data = mapOf(res.data);
     const entries = data?.status;
     if (!data || !Array.isArray(entries) || entries.length === 0) return null;
     const result: OrderNum = {
@@ -36,11 +36,11 @@ export class UserApi {
       status3: 0,
       status10: 0,
       'status-1': 0,
-      latest_order: asMap(data.latest_order),
-      latest_tuan: asMap(data.latest_tuan),
+      latest_order: mapOf(data.latest_order),
+      latest_tuan: mapOf(data.latest_tuan),
     };
     for (const raw of entries) {
-      const entry = asMap(raw);
+      const entry = mapOf(raw);
       if (!entry) continue;
       const key = COUNTER_OF[toInt(entry.status)];
       // A later entry of the same status overwrites an earlier one.
@@ -48,4 +48,72 @@ export class UserApi {
     }
     return result;
   }
+
+  // --- Account, coupons, membership and profile -----------------------------------
+
+  /** The membership centre of the current store. */
+  static getVIPConfig(): Promise<ResponseModel> {
+    return ZuvApi.get(`${USER_PATHS.vip}?${storeQuery()}`);
+  }
+
+  /** Customer-service contacts: members have their own. */
+  static getUserContactUs(isVip: boolean): Promise<ResponseModel> {
+    return ZuvApi.get(isVip ? USER_PATHS.vipService : USER_PATHS.service);
+  }
+
+  /** Paged list of the user's coupons under one status tab. */
+  static cardVoucherList(page: number, status: number): Promise<ResponseModel> {
+    return ZuvApi.get(USER_PATHS.coupons, { data: { current: page, status } });
+  }
+
+  /** Redeems a code. */
+  static postConversionCode(code: string): Promise<ResponseModel> {
+    return ZuvApi.post(USER_PATHS.code, { data: { code } });
+  }
+
+  static postBindMobile(mobile: string, captcha: string): Promise<ResponseModel> {
+    return ZuvApi.post(USER_PATHS.mobile, { data: { mobile, captcha } });
+  }
+
+  static postChangeNickname(nickname: string): Promise<ResponseModel> {
+    return ZuvApi.post(USER_PATHS.nickname, { data: { nickname } });
+  }
+
+  /** Binds WeChat with an authorisation code. */
+  static postBindWechat(code: string): Promise<ResponseModel> {
+    return ZuvApi.post(USER_PATHS.wechat, { data: { code } });
+  }
+
+  static postUnBindWechat(userId: number): Promise<ResponseModel> {
+    return ZuvApi.delete(`${USER_PATHS.wechat}/${seg(userId)}`);
+  }
+
+  /** The address of an uploaded picture becomes the avatar. */
+  static postUploadAva(avatar: string): Promise<ResponseModel> {
+    return ZuvApi.post(USER_PATHS.avatar, { data: { avatar } });
+  }
+
+  /** Paged goods that one coupon applies to, 20 a page. */
+  static useGoodsList(couponId: number, page: number): Promise<ResponseModel> {
+    return ZuvApi.get(USER_PATHS.couponGoods, { data: { coupon_id: couponId, current: page, limit: 20, warehouse_id: currentStoreId() } });
+  }
+
+  /** Deletes the account; the SMS code goes in the body. */
+  static getDeleteUser(captcha: string): Promise<ResponseModel> {
+    return ZuvApi.delete(USER_PATHS.account, { data: { captcha } });
+  }
 }
+
+export const USER_PATHS = {
+  vip: '/app/user/vip',
+  vipService: '/app/user/vip/customerservice',
+  service: '/app/settings/service',
+  coupons: '/app/v2/user/coupon',
+  code: '/app/user/code',
+  mobile: '/app/settings/profile/mobile',
+  nickname: '/app/settings/profile/nickname',
+  wechat: '/app/settings/profile/wechat',
+  avatar: '/app/settings/profile/avatar',
+  couponGoods: '/app/v3/coupon/product',
+  account: '/app/settings/account/0',
+} as const;

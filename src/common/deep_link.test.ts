@@ -2,27 +2,7 @@ import { describe, it, expect, vi, beforeEach } from 'vitest';
 import { log, ZuvLog, LogCate } from '../varku_kit/utils/log';
 
 const calls = vi.hoisted(() => [] as unknown[][]);
-const G = vi.hoisted(() => ({
-  newUi: false,
-  storeId: 0,
-  isAppReady: false,
-  pendingSchemeUrl: null as string | null,
-  pendingTuanId: 0,
-}));
 
-vi.mock('./global', () => ({
-  Global: G,
-  global: {
-    goto: (name: string, opts?: unknown) => {
-      calls.push(opts === undefined ? ['goto', name] : ['goto', name, opts]);
-      return Promise.resolve();
-    },
-    gotoTab: (tab: number, opts?: unknown) => {
-      calls.push(['gotoTab', tab, opts]);
-      return Promise.resolve();
-    },
-  },
-}));
 vi.mock('../varku_zuv/utils/permission', () => ({
   permission: {
     openCamera: (cb: () => void) => {
@@ -33,7 +13,12 @@ vi.mock('../varku_zuv/utils/permission', () => ({
   },
 }));
 
+import { resetAppState } from '../test/app_state';
+import { recordNavigation } from '../test/navigation';
 import { deliverSchemeUrl, handleSchemeUrl, initPlatformStateForStringUniLinks, parseSchemeUrl } from './deep_link';
+import { Global } from './global';
+
+recordNavigation({ into: calls });
 
 const goods = (id: string, isScore = 0, isGift = 0) => [
   'goto',
@@ -43,9 +28,7 @@ const goods = (id: string, isScore = 0, isGift = 0) => [
 
 beforeEach(() => {
   calls.length = 0;
-  G.isAppReady = false;
-  G.pendingSchemeUrl = null;
-  G.pendingTuanId = 0;
+  resetAppState();
   ZuvLog.isDebug = true;
   log.consoleLog.length = 0;
 });
@@ -93,7 +76,7 @@ describe('handleSchemeUrl', () => {
   ])('$url', async ({ url, expected, tuanId }) => {
     await handleSchemeUrl(url);
     expect(calls).toEqual(expected);
-    if (tuanId !== undefined) expect(G.pendingTuanId).toBe(tuanId);
+    if (tuanId !== undefined) expect(Global.pendingTuanId).toBe(tuanId);
   });
 
   it('logs a goods link whose id is missing or not a number', async () => {
@@ -110,16 +93,16 @@ describe('deliverSchemeUrl', () => {
     deliverSchemeUrl('');
     deliverSchemeUrl(null);
     await Promise.resolve();
-    expect(G.pendingSchemeUrl).toBe('quenmira://product?id=2');
+    expect(Global.pendingSchemeUrl).toBe('quenmira://product?id=2');
     expect(calls).toEqual([]);
   });
 
   it('handles a link at once when the shell is up, and logs it', async () => {
-    G.isAppReady = true;
+    Global.isAppReady = true;
     deliverSchemeUrl('quenmira://category');
     await Promise.resolve();
     expect(calls).toEqual([['gotoTab', 1, { isForce: true }]]);
-    expect(G.pendingSchemeUrl).toBeNull();
+    expect(Global.pendingSchemeUrl).toBeNull();
     const entry = log.consoleLog.find((e) => e.tag === 'Scheme Url');
     expect(entry?.cate).toBe(LogCate.debug);
     expect(entry?.message).toBe('quenmira://category');
@@ -133,15 +116,15 @@ describe('initPlatformStateForStringUniLinks', () => {
     history.replaceState(state, '', `/?ad=3&link=${encodeURIComponent(link)}`);
 
     initPlatformStateForStringUniLinks();
-    expect(G.pendingSchemeUrl).toBe(link);
+    expect(Global.pendingSchemeUrl).toBe(link);
     expect(location.search).toBe('?ad=3');
     expect(history.state).toEqual(state);
 
     // Later calls (every reload of the base data) leave the one listener in place.
-    G.pendingSchemeUrl = null;
+    Global.pendingSchemeUrl = null;
     history.replaceState(state, '', `/?link=${encodeURIComponent('quenmira://index')}`);
     initPlatformStateForStringUniLinks();
-    expect(G.pendingSchemeUrl).toBeNull();
+    expect(Global.pendingSchemeUrl).toBeNull();
     expect(location.search).toBe(`?link=${encodeURIComponent('quenmira://index')}`);
   });
 });

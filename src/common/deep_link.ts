@@ -3,7 +3,8 @@
 // deliverSchemeUrl. Until the tab shell is up they wait in Global.pendingSchemeUrl.
 import { isNotNull, toInt, toMap } from '../varku_kit/utils/common';
 import { log } from '../varku_kit/utils/log';
-import { Global, global } from './global';
+import { global } from './navigation';
+import { appState } from './state/app';
 
 /** The query parameter of the app's address that carries a deep link. */
 export const LINK_PARAM = 'link';
@@ -67,7 +68,7 @@ export async function handleSchemeUrl(url: string): Promise<void> {
       return;
     case 'tuan':
       // The new home page opens the group once it is up.
-      Global.pendingTuanId = toInt(query.tid);
+      appState.pendingTuanId = toInt(query.tid);
       await global.gotoTab(0, { isForce: true });
       return;
     default:
@@ -78,11 +79,11 @@ export async function handleSchemeUrl(url: string): Promise<void> {
 /** One arriving link: handled at once when the shell is up, else kept (a later one replaces it). */
 export function deliverSchemeUrl(url: string | null | undefined): void {
   if (typeof url !== 'string' || !isNotNull(url)) return;
-  if (Global.isAppReady) {
+  if (appState.isAppReady) {
     log.debug(url, { tag: 'Scheme Url' });
     void handleSchemeUrl(url);
   } else {
-    Global.pendingSchemeUrl = url;
+    appState.pendingSchemeUrl = url;
   }
 }
 

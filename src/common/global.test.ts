@@ -2,6 +2,8 @@ import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
 import { setConnectivityOverride } from '../platform/connectivity';
 import { setHttpTransport, type HttpRequest, type RawHttpResponse } from '../platform/http';
 import { ConfigController } from '../controllers/config';
+import { User } from '../controllers/user';
+import { resetAppState } from '../test/app_state';
 import { NewUserController } from '../modules/new_user/controller';
 import { ScoreController } from '../modules/score/controller';
 import { ZuvEnv } from '../varku_kit/utils/app';
@@ -14,12 +16,10 @@ import { DEFAULT_LOCATION_NAME, Global, IndexTabIndex, global } from './global';
 import { Persistence } from './persistence';
 
 const fakes = vi.hoisted(() => ({
-  user: { isLogin: false, userId: 0, logout: () => Promise.resolve() },
   // Each dialog stays open, as it does until the shopper taps it.
   dialogs: [] as { text: string; close: () => void }[],
   links: { listen: vi.fn(), handle: vi.fn(() => Promise.resolve()) },
 }));
-vi.mock('../controllers/user', () => ({ User: fakes.user }));
 vi.mock('./deep_link', () => ({
   initPlatformStateForStringUniLinks: fakes.links.listen,
   handleSchemeUrl: fakes.links.handle,
@@ -75,8 +75,7 @@ beforeEach(async () => {
   ZuvApi._header = {};
   sent.length = 0;
   fakes.dialogs.length = 0;
-  fakes.user.isLogin = false;
-  Object.assign(Global, { storeId: 0, homeData: null, recommendList: null, categoryList: null, cateTabItem: [], locationInfo: null, selectedCateId: 0 });
+  resetAppState();
   ConfigController.isLoaded = false;
   NewUserController.totalMoney = 0;
   ScoreController.taskInfo = {};
@@ -169,7 +168,7 @@ describe('Global.init', () => {
   });
 
   it('loads the points tasks only for a logged-in shopper', async () => {
-    fakes.user.isLogin = true;
+    User.isLogin = true;
     await Global.initGlobalBaseData();
     await vi.waitFor(() => expect(ScoreController.taskInfo).toEqual({ daily: [{ title: '签到' }] }));
     expect(pathsSent().at(-1)).toBe('/app/user/points/task');
@@ -197,7 +196,7 @@ describe('global.goto and global.gotoTab', () => {
     { name: 'lets a logged-in shopper through the gate', login: true, needLogin: true, route: 'user.newUser.index' },
     { name: 'sends a logged-out shopper to the login page', login: false, needLogin: true, route: 'user.newUser.index' },
   ])('goto $name', async ({ login, needLogin, route }) => {
-    fakes.user.isLogin = login;
+    User.isLogin = login;
     const data = { id: 1 };
     const result = await global.goto(route, { data, needLogin, replace: true, transition: 'fade' });
     expect(result).toBe('closed');
@@ -212,7 +211,7 @@ describe('global.goto and global.gotoTab', () => {
     { name: 'opens the login page and leaves the shell for a tab needing login', tab: 2, opts: { isLogin: true, isForce: true }, login: false, routes: ['passport.login'], fired: [], cate: 0 },
     { name: 'lets a logged-in shopper onto a tab needing login', tab: 2, opts: { isLogin: true }, login: true, routes: [], fired: [2], cate: 0 },
   ])('gotoTab $name', async ({ tab, opts, login, routes, fired, cate }) => {
-    fakes.user.isLogin = login;
+    User.isLogin = login;
     await global.gotoTab(tab, opts);
     await Promise.resolve();
     expect(opened.map((o) => o.name)).toEqual(routes);

@@ -1,21 +1,19 @@
-import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
+import { describe, it, expect, vi, beforeEach, afterEach, type MockInstance } from 'vitest';
+import { User } from '../controllers/user';
 import { setConnectivityOverride } from '../platform/connectivity';
 import { setHttpTransport, TransportError, type HttpRequest, type RawHttpResponse } from '../platform/http';
 import { ZuvApi } from '../varku_kit/utils/http';
 import { router } from '../varku_kit/utils/router';
+import { recordNavigation } from '../test/navigation';
 import { LOGIN_DELAY_MS, UNAUTHORIZED_TEXT, resultHook, unauthorizedHook } from './hooks';
 
 const fakes = vi.hoisted(() => ({
-  logout: vi.fn(() => Promise.resolve()),
-  goto: vi.fn(() => Promise.resolve()),
   // Each dialog stays open until the test closes it.
   dialogs: [] as { text: string; onOk: () => void; close: () => void }[],
   toast: vi.fn(),
   closeToast: vi.fn(),
 }));
 
-vi.mock('../controllers/user', () => ({ User: { logout: fakes.logout } }));
-vi.mock('./global', () => ({ global: { goto: fakes.goto } }));
 vi.mock('../varku_kit/utils/toast', () => ({ toast: { toast: fakes.toast, closeToast: fakes.closeToast } }));
 vi.mock('../varku_zuv/widgets/dialog/dialog', () => ({
   dialog: {
@@ -51,7 +49,11 @@ function transportFor(answer: Answer) {
   };
 }
 
+const navigation = recordNavigation();
+let logoutSpy: MockInstance<() => Promise<void>>;
+
 beforeEach(() => {
+  logoutSpy = vi.spyOn(User, 'logout').mockResolvedValue();
   fakes.dialogs.length = 0;
   ZuvApi.init('https://api.test', unauthorizedHook, {}, resultHook);
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
@@ -66,8 +68,6 @@ afterEach(async () => {
   await new Promise((done) => setTimeout(done, 0));
   setHttpTransport(null);
   setConnectivityOverride(null);
-  fakes.logout.mockClear();
-  fakes.goto.mockClear();
   fakes.toast.mockClear();
 });
 
@@ -140,14 +140,14 @@ describe('result and unauthorized hooks, through the HTTP client', () => {
     expect({ status: res.status, message: res.message, data: res.data }).toEqual({ status, message, data });
     expect(fakes.dialogs.map((d) => d.text)).toEqual(dialog ? ['请求超时'] : []);
     await vi.advanceTimersByTimeAsync(0);
-    expect(fakes.logout).toHaveBeenCalledTimes(logout ? 1 : 0);
+    expect(logoutSpy).toHaveBeenCalledTimes(logout ? 1 : 0);
     expect(fakes.toast).toHaveBeenCalledTimes(logout ? 1 : 0);
     if (logout) expect(fakes.toast).toHaveBeenCalledWith(UNAUTHORIZED_TEXT);
     // The login page waits for the toast to be read.
     await vi.advanceTimersByTimeAsync(LOGIN_DELAY_MS - 1);
-    expect(fakes.goto).not.toHaveBeenCalled();
+    expect(navigation.calls).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
-    expect(fakes.goto.mock.calls).toEqual(logout ? [['passport.login']] : []);
+    expect(navigation.calls).toEqual(logout ? [['goto', 'passport.login']] : []);
   });
 
   it('closes toasts and loading overlays on every answer it sees', async () => {
@@ -180,8 +180,8 @@ describe('result and unauthorized hooks, through the HTTP client', () => {
     setHttpTransport(transportFor({ kind: 'reply', status: 200, body: { status: 401, message: '未登录', data: null } }));
     await Promise.all([ZuvApi.get('/app/a'), ZuvApi.get('/app/b')]);
     await vi.advanceTimersByTimeAsync(LOGIN_DELAY_MS);
-    expect(fakes.logout).toHaveBeenCalledTimes(2);
-    expect(fakes.goto).toHaveBeenCalledTimes(1);
+    expect(logoutSpy).toHaveBeenCalledTimes(2);
+    expect(navigation.calls).toHaveLength(1);
   });
 
   it('shows the toast after every answer of the lost session has closed the toasts', async () => {
@@ -196,16 +196,16 @@ describe('result and unauthorized hooks, through the HTTP client', () => {
 
   it('waits for the logout before it toasts and counts down to the login page', async () => {
     let finish = (): void => undefined;
-    fakes.logout.mockImplementationOnce(() => new Promise<void>((done) => (finish = done)));
+    logoutSpy.mockImplementationOnce(() => new Promise<void>((done) => (finish = done)));
     const running = unauthorizedHook();
     await vi.advanceTimersByTimeAsync(LOGIN_DELAY_MS * 2);
     expect(fakes.toast).not.toHaveBeenCalled();
-    expect(fakes.goto).not.toHaveBeenCalled();
+    expect(navigation.calls).toEqual([]);
     finish();
     await vi.advanceTimersByTimeAsync(0);
     await running;
     expect(fakes.toast).toHaveBeenCalledWith(UNAUTHORIZED_TEXT);
     await vi.advanceTimersByTimeAsync(LOGIN_DELAY_MS);
-    expect(fakes.goto).toHaveBeenCalledWith('passport.login');
+    expect(navigation.calls).toEqual([['goto', 'passport.login']]);
   });
 });

@@ -7,7 +7,7 @@ import { log } from '../varku_kit/utils/log';
 import { router } from '../varku_kit/utils/router';
 import { toast } from '../varku_kit/utils/toast';
 import { dialog } from '../varku_zuv/widgets/dialog/dialog';
-import { global } from './global';
+import { global } from './navigation';
 
 export const UNAUTHORIZED_TEXT = '登录失效，请重新登录';
 export const LOGIN_DELAY_MS = 1500;

@@ -1,24 +1,17 @@
-import { describe, it, expect, vi, beforeEach } from 'vitest';
+import { describe, it, expect, beforeEach } from 'vitest';
+import { User } from '../controllers/user';
+import { ShopCartController } from '../modules/shop_cart/controller';
+import { resetAppState } from '../test/app_state';
 import { ZuvCache } from '../varku_kit/utils/cache';
 import { ZuvApi } from '../varku_kit/utils/http';
+import { Global } from './global';
 import { Persistence } from './persistence';
-
-const fakes = vi.hoisted(() => ({
-  user: { userId: 0 },
-  cart: { isAllSelect: [] as number[] },
-  global: { storeId: 0 },
-}));
-vi.mock('../controllers/user', () => ({ User: fakes.user }));
-vi.mock('../modules/shop_cart/controller', () => ({ ShopCartController: fakes.cart }));
-vi.mock('./global', () => ({ Global: fakes.global }));
 
 beforeEach(async () => {
   await Persistence.init();
   await ZuvCache.clear();
   ZuvApi._header = {};
-  fakes.user.userId = 0;
-  fakes.cart.isAllSelect = [];
-  fakes.global.storeId = 0;
+  resetAppState();
 });
 
 type Step = ['csrf' | 'login', string | null];
@@ -95,17 +88,17 @@ describe('Persistence session setters', () => {
 
 describe('Persistence keys by user and store', () => {
   it('keeps a cart selection per user, read back as integers', async () => {
-    fakes.user.userId = 7;
-    fakes.cart.isAllSelect = [101, 102];
+    User.userInfo = { user_id: 7 };
+    ShopCartController.isAllSelect = [101, 102];
     await Persistence.setShopCartSelect();
     expect(ZuvCache.getStringList('7_shopCartSelect')).toEqual(['101', '102']);
 
-    fakes.user.userId = 8;
+    User.userInfo = { user_id: 8 };
     expect(Persistence.shopCartSelect).toEqual([]);
     await ZuvCache.setStringList('8_shopCartSelect', ['5', 'x']);
     expect(Persistence.shopCartSelect).toEqual([5, 0]);
 
-    fakes.user.userId = 7;
+    User.userInfo = { user_id: 7 };
     expect(Persistence.shopCartSelect).toEqual([101, 102]);
     await Persistence.clearShopCart();
     expect(Persistence.shopCartSelect).toEqual([]);
@@ -113,17 +106,17 @@ describe('Persistence keys by user and store', () => {
   });
 
   it('reads the home document of the store current at the call', async () => {
-    fakes.global.storeId = 1;
+    Global.storeId = 1;
     await Persistence.setHomeData({ banner: [1] });
     expect(ZuvCache.getJson('homeData_1')).toEqual({ banner: [1] });
-    fakes.global.storeId = 2;
+    Global.storeId = 2;
     expect(Persistence.getHomeData()).toBeNull();
-    fakes.global.storeId = 1;
+    Global.storeId = 1;
     expect(Persistence.getHomeData()).toEqual({ banner: [1] });
   });
 
   it('gives the defaults of unwritten keys and takes the current store as the store default', async () => {
-    fakes.global.storeId = 4;
+    Global.storeId = 4;
     expect([Persistence.getStoreId(), Persistence.getSplashDuration(), Persistence.isAgreement]).toEqual([4, 3, false]);
     expect([Persistence.notifications, Persistence.recommendation, Persistence.autoLocation, Persistence.newUi]).toEqual([
       true, true, false, false,

@@ -2,42 +2,25 @@
 // The two session keys also keep the HTTP client's default headers in step, so what is
 // stored is what every request carries. The session values go through the same store
 // seam as the rest: a protected store plugs in there on Android.
-import { User } from '../controllers/user';
-import { ShopCartController } from '../modules/shop_cart/controller';
 import { ZuvCache, type JsonMap } from '../varku_kit/utils/cache';
-import { isNotNull, toInt } from '../varku_kit/utils/common';
+import { isNotNull } from '../varku_kit/utils/common';
 import { ZuvApi } from '../varku_kit/utils/http';
 import { log } from '../varku_kit/utils/log';
 import { COOKIE_HEADER, CSRF_HEADER, csrfToken, loginHeaderValue } from './session_rules';
-import { Global } from './global';
+import { cartSelection, cartState } from './state/cart';
+import { PersistenceKeys } from './state/keys';
+import { storedCsrfPair } from './state/session';
+import { currentStoreId } from './state/store';
+
+export { PersistenceKeys };
 
 /** The platform's preference store, named in the log when it cannot be opened. */
 const STORE_NAME = 'localStorage';
 
-export const PersistenceKeys = {
-  isAgreement: 'isAgreement',
-  csrf: 'csrf',
-  loginHeader: 'loginHeader',
-  storeId: 'storeId',
-  homeData: 'homeData_',
-  newUi: 'new_ui',
-  splashDuration: 'getSplashDuration',
-  shopCartSelect: '_shopCartSelect',
-  autoLocation: 'autoLocation',
-  lat: 'lat',
-  lng: 'lng',
-  notifications: 'notifications',
-  recommendation: 'recommendation',
-} as const;
-
 const K = PersistenceKeys;
 
 function homeKey(): string {
-  return `${K.homeData}${Global.storeId}`;
-}
-
-function cartKey(): string {
-  return `${User.userId}${K.shopCartSelect}`;
+  return `${K.homeData}${currentStoreId()}`;
 }
 
 export class Persistence {
@@ -59,7 +42,7 @@ export class Persistence {
 
   /** The stored CSRF pair "name=token", "" when none. */
   static get postCsrf(): string {
-    return ZuvCache.getString(K.csrf, '');
+    return storedCsrfPair();
   }
 
   /** The token of the stored pair; null when the pair holds no "=". */
@@ -93,7 +76,7 @@ export class Persistence {
 
   /** The persisted store; the current one when none is stored. */
   static getStoreId(): number {
-    return ZuvCache.getInt(K.storeId, Global.storeId);
+    return ZuvCache.getInt(K.storeId, currentStoreId());
   }
   static setStoreId(id: number): Promise<boolean> {
     return ZuvCache.setInt(K.storeId, id);
@@ -121,13 +104,14 @@ export class Persistence {
 
   /** The current user's ticked cart goods ids. */
   static get shopCartSelect(): number[] {
-    return ZuvCache.getStringList(cartKey(), []).map((id) => toInt(id));
+    return cartSelection.stored();
   }
+  /** Stores the cart's current selection (`ShopCartController.isAllSelect`). */
   static setShopCartSelect(): Promise<boolean> {
-    return ZuvCache.setStringList(cartKey(), ShopCartController.isAllSelect.map((id) => String(id)));
+    return cartSelection.store(cartState.ticked);
   }
   static clearShopCart(): Promise<boolean> {
-    return ZuvCache.setStringList(cartKey(), null);
+    return cartSelection.clear();
   }
 
   static get autoLocation(): boolean {

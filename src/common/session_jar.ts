@@ -1,28 +1,12 @@
-// Where the transport runs in a browser, scripts cannot read set-cookie nor send Cookie:
-// the jar carries the session. These helpers let the session code read what a reply set
-// from the jar and end the session's cookies in it, so the rules above behave the same.
+// Where the transport runs in a browser, scripts cannot send Cookie: the jar carries the
+// session. These helpers let the session code check the jar and end the session's
+// cookies in it, so the rules above behave the same. (The cookies a reply set come back
+// as its set-cookie lines from the transport itself.)
 import { expireDocumentCookie, httpTransport, readDocumentCookies } from '../platform/http';
-import { cookieName, cookiesSetBetween, firstSetCookie } from './session_rules';
-
-export type HeaderLists = Record<string, string[]>;
+import { cookieName } from './session_rules';
 
 function inBrowser(): boolean {
   return httpTransport().mode === 'browser';
-}
-
-/** The jar before a request whose set-cookie lines matter; null where headers are free. */
-export function jarBefore(): Record<string, string> | null {
-  return inBrowser() ? readDocumentCookies() : null;
-}
-
-/**
- * A reply's headers with the set-cookie lines it brought: as received where headers are
- * free, else the cookies the reply put into the jar (new or changed since `before`).
- */
-export function withSetCookie(headers: HeaderLists, before: Record<string, string> | null): HeaderLists {
-  if (before === null || firstSetCookie(headers) !== null) return headers;
-  const lines = cookiesSetBetween(before, readDocumentCookies());
-  return lines.length ? { ...headers, 'set-cookie': lines } : headers;
 }
 
 /**

@@ -1,6 +1,5 @@
 import { describe, it, expect } from 'vitest';
 import {
-  cookiesSetBetween,
   csrfPairOf,
   csrfToken,
   loginHeaderValue,
@@ -59,13 +58,6 @@ describe('session string rules', () => {
     { pair: 'csrftoken', login: '', names: [] },
   ])('the cookies a Cookie header of $login carried', ({ pair, login, names }) => {
     expect(sessionCookieNames(pair, login)).toEqual(names);
-  });
-
-  it('reads what a reply set in the jar as new or changed cookies', () => {
-    const before = { theme: 'dark', csrf_token: 'old' };
-    expect(cookiesSetBetween(before, { theme: 'dark', csrf_token: 'new', qm_session: 's1' })).toEqual(['csrf_token=new', 'qm_session=s1']);
-    expect(cookiesSetBetween(before, before)).toEqual([]);
-    expect(cookiesSetBetween({}, { constructor: 'x' })).toEqual(['constructor=x']);
   });
 
   it('masks a pair for the log', () => {

@@ -86,18 +86,6 @@ export function sessionCookieNames(pair: string | null | undefined, loginHeader:
   return names;
 }
 
-/**
- * What a reply did to the jar, as set-cookie lines: every cookie that is new or changed
- * in `after`, in the jar's order. A cookie re-set to the same value cannot be told apart.
- */
-export function cookiesSetBetween(before: Readonly<Record<string, string>>, after: Readonly<Record<string, string>>): string[] {
-  const lines: string[] = [];
-  for (const [name, value] of Object.entries(after)) {
-    if (!Object.prototype.hasOwnProperty.call(before, name) || before[name] !== value) lines.push(`${name}=${value}`);
-  }
-  return lines;
-}
-
 /** A pair for the log: the name with the value masked. */
 export function maskedPair(pair: string): string {
   const name = cookieName(pair);

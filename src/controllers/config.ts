@@ -1,15 +1,11 @@
 // The remote configuration, loaded once at start and read by section with defaults, so
 // every reader behaves sensibly when it is missing.
+import { mapOf, type JsonMap } from '../model/json';
 import { isNotNull, toInt } from '../varku_kit/utils/common';
 import { ZuvApi } from '../varku_kit/utils/http';
 
 export const CONFIG_PATH = '/app/config/0';
 
-type JsonMap = Record<string, unknown>;
-
-function mapOf(value: unknown): JsonMap | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as JsonMap) : null;
-}
 
 /** A text that passes the presence test, else null. */
 function textOf(value: unknown): string | null {

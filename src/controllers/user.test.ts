@@ -1,6 +1,6 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
 import { setConnectivityOverride } from '../platform/connectivity';
-import { readDocumentCookies, setHttpTransport, type HttpRequest, type HttpTransport, type RawHttpResponse, type TransportMode } from '../platform/http';
+import { readDocumentCookies, setHttpTransport, type TransportMode } from '../platform/http';
 import { ZuvApi } from '../varku_kit/utils/http';
 import { ZuvCache } from '../varku_kit/utils/cache';
 import { eventBus } from '../varku_kit/utils/event_bus';
@@ -11,77 +11,17 @@ import { PassportApi } from '../api/passport';
 import { CouponController } from '../modules/coupon/controller';
 import { QSearchController } from '../modules/search/controller';
 import { ShopCartController, ShopCartNum } from '../modules/shop_cart/controller';
+import { resetAppState } from '../test/app_state';
+import { FakeService, SESSION_LINE, profile } from '../test/fake_service';
+import { recordNavigation } from '../test/navigation';
 import { loginHandle, User } from './user';
 
-const mocks = vi.hoisted(() => ({ toast: vi.fn(), gotoTab: vi.fn(() => Promise.resolve()) }));
+const mocks = vi.hoisted(() => ({ toast: vi.fn() }));
 vi.mock('../varku_kit/utils/toast', () => ({ toast: { toast: mocks.toast, showLoading: vi.fn(), closeToast: vi.fn() } }));
-vi.mock('../common/global', () => ({ global: { gotoTab: mocks.gotoTab, goto: vi.fn() }, Global: { storeId: 0 } }));
 
-type Body = Record<string, unknown> | unknown[] | null;
-interface Answer {
-  data?: Body;
-  status?: number;
-  /** set-cookie lines as a native reply carries them. */
-  setCookie?: string[];
-}
-type Route = (req: HttpRequest) => Answer;
+const navigation = recordNavigation();
 
 const CSRF = 'csrf_token=01d0';
-const SESSION_LINE = 'qm_session=5e55; Max-Age=2592000; Path=/; Secure; SameSite=Lax';
-
-const profile = (over: Record<string, unknown> = {}) => ({ user_id: 7, id: 3107, mobile: '13800138000', is_vip: 1, points: 1280, ...over });
-const cartGroups = [
-  { type: 1, product: [{ id: 101, cart_count: 2, first_price: { price: 12900 } }, { id: 102, cart_count: 1, first_price: { price: 6800 } }] },
-  { type: 3, product: [{ id: 104, cart_count: 1, first_price: { price: 4500 } }] },
-];
-
-/**
- * The service as the transport sees it. In browser mode a reply's cookies go into the
- * document's jar and no set-cookie reaches the script, as in a real browser.
- */
-class FakeService implements HttpTransport {
-  readonly sent: HttpRequest[] = [];
-  readonly routes = new Map<string, Route>();
-  private csrfCount = 0;
-
-  constructor(readonly mode: TransportMode) {
-    this.on('GET /app/passport/csrf', () => ({ data: null, setCookie: [`csrf_token=c5rf${String(++this.csrfCount).padStart(4, '0')}; Path=/`] }));
-    this.on('GET /app/passport/login/status', () => ({ data: { status: 1 } }));
-    this.on('GET /app/settings/profile', () => ({ data: profile() }));
-    this.on('GET /app/v3/cart/product', () => ({ data: cartGroups }));
-    this.on('GET /app/user/message/unread/0', () => ({ data: { count: 2, sys_count: 1 } }));
-    this.on('GET /app/v2/user/order/stats/status', () => ({
-      data: { status: [{ status: 1, count: 4 }, { status: -1, count: 3 }], latest_order: { id: 9 }, latest_tuan: null },
-    }));
-    this.on('GET /app/product/search/history', () => ({ data: [{ search_name: '牛排' }] }));
-    this.on('GET /app/user/remind/coupon', () => ({ data: [{ name: '满199减30' }] }));
-    this.on('GET /app/user/vip/coupon', () => ({ data: [{ id: 501, money: 2000, threshold_money: 9900 }] }));
-    this.on('GET /app/cart/coupon', () => ({ data: [{ id: 601, money: 1000, threshold_money: 9900 }] }));
-    this.on('GET /app/newbiepriv', () => ({ data: {} }));
-    this.on('POST /app/passport/login/mobile', () => ({ data: { user_id: 7 }, setCookie: [SESSION_LINE] }));
-  }
-
-  on(key: string, route: Route): void {
-    this.routes.set(key, route);
-  }
-
-  paths(): string[] {
-    return this.sent.map((r) => r.path.split('?')[0]);
-  }
-
-  send(request: HttpRequest): Promise<RawHttpResponse> {
-    this.sent.push({ ...request, headers: { ...request.headers } });
-    const route = this.routes.get(`${request.method} ${request.path.split('?')[0]}`);
-    const answer: Answer = route ? route(request) : { status: 404, data: null };
-    const headers: Record<string, string[]> = { 'content-type': ['application/json'] };
-    for (const line of answer.setCookie ?? []) {
-      if (this.mode === 'browser') document.cookie = line.replace(/; Secure/i, '');
-      else (headers['set-cookie'] ??= []).push(line);
-    }
-    const status = answer.status ?? 200;
-    return Promise.resolve({ statusCode: 200, statusMessage: 'OK', headers, data: { status, message: status === 200 ? '操作成功' : '出错了', data: answer.data ?? null }, request });
-  }
-}
 
 let service: FakeService;
 const shopCartNums: number[] = [];
@@ -108,11 +48,7 @@ beforeEach(async () => {
   ZuvApi.init('https://shop.test', null, null, resultHook);
   ZuvApi._header = {};
   if (ZuvApi.options) ZuvApi.options.headers = ZuvApi._header;
-  Object.assign(User, { isLogin: false, userInfo: {}, unreadCount: 0, sysUnreadCount: 0, points: 0, latestOrder: null, latestTuan: null });
-  User.orderStatusCounts = { status1: 0, status2: 0, status3: 0, 'status-1': 0, status10: 0 };
-  ShopCartController.isAllSelect = [];
-  ShopCartController.dataList = [];
-  ShopCartController.selectNum = 0;
+  resetAppState();
   CouponController.vipList = [];
   CouponController.couponList = [];
   QSearchController.historyList = [];
@@ -327,7 +263,7 @@ describe('loginHandle', () => {
     expect(ZuvApi._header.Cookie).toBe(`${CSRF};${SESSION_LINE}`);
     expect(mocks.toast).toHaveBeenCalledWith('登录成功');
     expect(User.isLogin).toBe(true);
-    expect(mocks.gotoTab).toHaveBeenCalledWith(0, { isForce: true });
+    expect(navigation.calls).toEqual([['gotoTab', 0, { isForce: true }]]);
   });
 
   it('sends passport requests with the bare pair even while logged in', async () => {

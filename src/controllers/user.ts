@@ -1,31 +1,27 @@
-// The user session: whether somebody is logged in, who, and the counters the user centre shows.
+// The user session: whether somebody is logged in, who, and the counters the user centre
+// shows. A facade over the session leaf (common/state/session), which endpoints and
+// modules read; a logout is told to the modules that joined `sessionEvents`.
 import { MessageApi } from '../api/message';
 import { UserApi } from '../api/user';
-import { global } from '../common/global';
+import { global } from '../common/navigation';
 import { Persistence } from '../common/persistence';
-import { expireSessionCookies, jarBefore, jarHolds, withSetCookie } from '../common/session_jar';
+import { expireSessionCookies, jarHolds } from '../common/session_jar';
 import { csrfPairOf, maskedPair, sessionCookieNames } from '../common/session_rules';
+import { currentUserId, profileField, sessionState, type OrderStatusCounts, type ProfileMap } from '../common/state/session';
+import { sessionEvents } from '../common/state/session_events';
 import { exposeForTests } from '../devhooks';
+import { mapOf } from '../model/json';
 import { InitModuleCsrfMap } from '../model/init';
 import { CouponController } from '../modules/coupon/controller';
 import { NewUserController } from '../modules/new_user/controller';
 import { QSearchController } from '../modules/search/controller';
-import { ShopCartController, ShopCartNum } from '../modules/shop_cart/controller';
+import { ShopCartController } from '../modules/shop_cart/controller';
 import { isNotNull, toInt } from '../varku_kit/utils/common';
-import { eventBus } from '../varku_kit/utils/event_bus';
 import { ResponseModel, ZuvApi } from '../varku_kit/utils/http';
 import { log } from '../varku_kit/utils/log';
 import { toast } from '../varku_kit/utils/toast';
 
-export type ProfileMap = Record<string, unknown>;
-
-export interface OrderStatusCounts {
-  status1: number;
-  status2: number;
-  status3: number;
-  'status-1': number;
-  status10: number;
-}
+export type { OrderStatusCounts, ProfileMap };
 
 export const SESSION_PATHS = {
   loginStatus: '/app/passport/login/status',
@@ -33,10 +29,6 @@ export const SESSION_PATHS = {
   profile: '/app/settings/profile',
   profileUpdate: '/app/settings/profile/0',
 } as const;
-
-function asMap(value: unknown): ProfileMap | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as ProfileMap) : null;
-}
 
 // The service's yes/no flags: only the integer 1 is on; the text "1" is a different JSON value.
 function isOne(value: unknown): boolean {
@@ -49,23 +41,62 @@ function text(value: unknown): string {
 }
 
 export class User {
-  static isLogin = false;
-  static userInfo: ProfileMap = {};
-  static unreadCount = 0;
-  static sysUnreadCount = 0;
-  static orderStatusCounts: OrderStatusCounts = { status1: 0, status2: 0, status3: 0, 'status-1': 0, status10: 0 };
-  static latestOrder: ProfileMap | null = null;
-  static latestTuan: ProfileMap | null = null;
-  static points = 0;
+  static get isLogin(): boolean {
+    return sessionState.isLogin;
+  }
+  static set isLogin(on: boolean) {
+    sessionState.isLogin = on;
+  }
+  static get userInfo(): ProfileMap {
+    return sessionState.userInfo;
+  }
+  static set userInfo(map: ProfileMap) {
+    sessionState.userInfo = map;
+  }
+  static get unreadCount(): number {
+    return sessionState.unreadCount;
+  }
+  static set unreadCount(n: number) {
+    sessionState.unreadCount = n;
+  }
+  static get sysUnreadCount(): number {
+    return sessionState.sysUnreadCount;
+  }
+  static set sysUnreadCount(n: number) {
+    sessionState.sysUnreadCount = n;
+  }
+  static get orderStatusCounts(): OrderStatusCounts {
+    return sessionState.orderStatusCounts;
+  }
+  static set orderStatusCounts(counts: OrderStatusCounts) {
+    sessionState.orderStatusCounts = counts;
+  }
+  static get latestOrder(): ProfileMap | null {
+    return sessionState.latestOrder;
+  }
+  static set latestOrder(map: ProfileMap | null) {
+    sessionState.latestOrder = map;
+  }
+  static get latestTuan(): ProfileMap | null {
+    return sessionState.latestTuan;
+  }
+  static set latestTuan(map: ProfileMap | null) {
+    sessionState.latestTuan = map;
+  }
+  static get points(): number {
+    return sessionState.points;
+  }
+  static set points(n: number) {
+    sessionState.points = n;
+  }
 
   /** The profile's value of `key`, or `defValue` when it is absent or fails the presence test (0 is present). */
   static getField(key: string, defValue: unknown): unknown {
-    const value = User.userInfo[key];
-    return isNotNull(value) ? value : defValue;
+    return profileField(key, defValue);
   }
 
   static get userId(): number {
-    return toInt(User.getField('user_id', 0));
+    return currentUserId();
   }
   static get id(): number {
     return toInt(User.getField('id', 0));
@@ -93,7 +124,7 @@ export class User {
   /** Asks the service whether the session is valid; a failure only clears the flag (the cookies stay). */
   static async checkLogin(): Promise<boolean> {
     const res = await ZuvApi.get(SESSION_PATHS.loginStatus);
-    const data = asMap(res.data);
+    const data = mapOf(res.data);
     User.isLogin = res.status === 200 && isNotNull(data) && isOne(data?.status);
     return User.isLogin;
   }
@@ -122,7 +153,7 @@ export class User {
     if (!User.isLogin) return;
     const res = await ZuvApi.get(SESSION_PATHS.profile);
     if (res.status === 200) {
-      User.userInfo = { ...(asMap(res.data) ?? {}) };
+      User.userInfo = { ...(mapOf(res.data) ?? {}) };
       const points = User.userInfo.points;
       User.points = isNotNull(points) ? toInt(points) : 0;
       return;
@@ -131,8 +162,12 @@ export class User {
     await User.logout();
   }
 
+  /** Refreshes the two unread counters; a reply without both keeps their values. */
   static async getUnreadMessageCount(): Promise<void> {
-    await MessageApi.getMessageUnread();
+    const counts = await MessageApi.getMessageUnread();
+    if (counts === null) return;
+    User.unreadCount = counts.count;
+    User.sysUnreadCount = counts.sysCount;
   }
 
   /** Refreshes the order counters; without a result they keep their values. */
@@ -183,19 +218,17 @@ export class User {
     User.unreadCount = 0;
     User.sysUnreadCount = 0;
     User.userInfo = {};
-    ShopCartController.selectNum = 0;
-    ShopCartController.dataList = [];
-    eventBus.fire(new ShopCartNum(0));
+    // The cart empties itself and its badge.
+    sessionEvents.loggedOut();
   }
 
   /** Makes sure a CSRF pair is stored; its callers ignore the result. */
   static async getInitCsrf(): Promise<ResponseModel | null> {
     const stored = Persistence.postCsrf;
     if (isNotNull(stored) && jarHolds(stored)) return null;
-    const before = jarBefore();
     const res = await ZuvApi.get(SESSION_PATHS.csrf);
     if (res.status !== 200 || !isNotNull(res.headers)) return res;
-    const headers = withSetCookie(res.headers, before);
+    const headers = res.headers;
     const pair = csrfPairOf(headers);
     if (pair !== null) {
       // The pair is a credential: the log shows its name only.

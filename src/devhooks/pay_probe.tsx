@@ -15,7 +15,7 @@ function describe(road: string, outcome: PayOutcome): string {
 
 export default function E2ePayProbe() {
   const { getParams } = useRouteParams();
-  const orderId = String(getParams('id', { defValue: '240611' }));
+  const orderId = String(getParams('id', { defValue: '240602' }));
   const [road, setRoad] = useState('未支付');
 
   const pay = async (channel: keyof typeof PAY_TYPE) => {

@@ -11,7 +11,7 @@ import {
   type RawHttpResponse,
   type TransportErrorKind,
   type TransportMode,
-} from './http';
+} from './http_base';
 
 const SOCKET_CODES = new Set([
   'ECONNREFUSED',

@@ -9,7 +9,7 @@ import {
   type RawHttpResponse,
   type TransportErrorKind,
   type TransportMode,
-} from './http';
+} from './http_base';
 
 function parseHeaders(all: string): Record<string, string[]> {
   const out: Record<string, string[]> = {};

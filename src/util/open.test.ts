@@ -7,22 +7,8 @@ import { ZuvBottomSheet } from '../varku_zuv/widgets/bottom_sheet/bottom_sheet';
 // Every navigation lands in one list, so a row can say "exactly this, nothing else".
 const calls = vi.hoisted(() => [] as unknown[][]);
 const camera = vi.hoisted(() => ({ granted: true }));
-const G = vi.hoisted(() => ({ newUi: false, storeId: 8 }));
 const toastMock = vi.hoisted(() => ({ toast: vi.fn(), showLoading: vi.fn(), closeToast: vi.fn() }));
 
-vi.mock('../common/global', () => ({
-  Global: G,
-  global: {
-    goto: (name: string, opts?: unknown) => {
-      calls.push(opts === undefined ? ['goto', name] : ['goto', name, opts]);
-      return Promise.resolve('closed');
-    },
-    gotoTab: (tab: number, opts?: unknown) => {
-      calls.push(['gotoTab', tab, opts]);
-      return Promise.resolve();
-    },
-  },
-}));
 vi.mock('../varku_zuv/utils/permission', () => ({
   permission: {
     openCamera: (cb: () => void) => {
@@ -34,7 +20,12 @@ vi.mock('../varku_zuv/utils/permission', () => ({
 }));
 vi.mock('../varku_kit/utils/toast', () => ({ toast: toastMock }));
 
+import { Global } from '../common/global';
+import { resetAppState } from '../test/app_state';
+import { recordNavigation } from '../test/navigation';
 import { open, setGoodsSheetView, WEB_LOAD_FAILED } from './open';
+
+recordNavigation({ closedWith: 'closed', into: calls });
 
 const goods = (id: unknown) => ['goto', 'goods.detail', { data: { id, isScore: 0, isGift: 0, isGroupBuy: 0 }, replace: false, transition: 'fade' }];
 const web = (url: string, title = '') => ['goto', 'webview', { data: { title, url, showShare: false }, transition: 'rise' }];
@@ -52,8 +43,8 @@ beforeAll(() => {
 beforeEach(() => {
   calls.length = 0;
   camera.granted = true;
-  G.newUi = false;
-  G.storeId = 8;
+  resetAppState();
+  Global.storeId = 8;
   ZuvLog.isDebug = true;
   log.consoleLog.length = 0;
   setGoodsSheetView(null);
@@ -170,7 +161,7 @@ describe('open.openGoodsDetail', () => {
     }
 
     beforeEach(() => {
-      G.newUi = true;
+      Global.newUi = true;
       view.mockClear();
       setGoodsSheetView(view);
     });

@@ -1,7 +1,10 @@
 // Turns service-chosen action codes and goods tag types into navigation, and holds the
 // openers of the screens many places lead to.
 import type { ReactNode } from 'react';
-import { Global, global } from '../common/global';
+import { global } from '../common/navigation';
+import { appState } from '../common/state/app';
+import { currentStoreId } from '../common/state/store';
+import { mapOf } from '../model/json';
 import { isNotNull, toInt, toMap } from '../varku_kit/utils/common';
 import { ZuvApi, type ResponseModel } from '../varku_kit/utils/http';
 import { log } from '../varku_kit/utils/log';
@@ -35,12 +38,8 @@ export function setGoodsSheetView(view: GoodsSheetView | null): void {
 // The goods detail request of the sheet form: the store's goods, or the platform's for a gift voucher.
 function getWareDetail(id: unknown, isGift: boolean): Promise<ResponseModel> {
   return ZuvApi.get(`/app/v3/product/spu/${encodeURIComponent(textOf(id))}`, {
-    data: { warehouse_id: isGift ? 0 : Global.storeId, is_giftcoupon: isGift ? 1 : 0 },
+    data: { warehouse_id: isGift ? 0 : currentStoreId(), is_giftcoupon: isGift ? 1 : 0 },
   });
-}
-
-function asRecord(value: unknown): Record<string, unknown> | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? { ...(value as Record<string, unknown>) } : null;
 }
 
 export interface GoodsDetailOptions {
@@ -55,14 +54,15 @@ async function openGoodsDetail(
   { isGift = 0, isGroupBuy = 0, isScore = 0, replace = false }: GoodsDetailOptions = {},
 ): Promise<void> {
   const sheet = goodsSheetView;
-  if (!Global.newUi || !sheet) {
-    if (Global.newUi) log.info('商品详情弹窗未接入，打开商品页', { tag: 'open' });
+  if (!appState.newUi || !sheet) {
+    if (appState.newUi) log.info('商品详情弹窗未接入，打开商品页', { tag: 'open' });
     await global.goto('goods.detail', { data: { id, isScore, isGift, isGroupBuy }, replace, transition: 'fade' });
     return;
   }
   void toast.showLoading();
   const res = await getWareDetail(id, isGift === 1);
-  const goods = res.status === 200 ? asRecord(res.data) : null;
+  const received = res.status === 200 ? mapOf(res.data) : null;
+  const goods = received === null ? null : { ...received };
   if (!goods || !isNotNull(goods)) {
     void toast.toast(res.message ?? '');
     return;

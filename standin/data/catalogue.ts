@@ -54,8 +54,6 @@ export interface CatalogueData {
   categories: Category[];
   /** Goods ids of "猜你喜欢", in order. */
   recommendIds: number[];
-  /** User id to the ids of that user's favourite goods. */
-  favourites: { [userId: string]: number[] };
 }
 
 interface GoodsSpec {
@@ -180,5 +178,4 @@ export const catalogueSeed: CatalogueData = {
     },
   ],
   recommendIds: [105, 101, 102, 107, 110, 112],
-  favourites: {},
 };

@@ -2,6 +2,7 @@
 import type { CartData, CartLine, JsonMap } from '../data/cart.ts';
 import type { GoodsRecord } from '../data/catalogue.ts';
 import { fail, ok, type StandinApp } from '../http.ts';
+import { orderLines } from './order_price.ts';
 import type { StandinState } from '../state.ts';
 import { withOrigin } from './config.ts';
 import { forUser } from './user.ts';
@@ -63,4 +64,13 @@ export function cartRoutes(app: StandinApp, state: StandinState): void {
   );
 
   app.get('/app/cart/coupon', forUser(state, () => ok(state.data.cart.coupons)));
+
+  // The stock check before settling: every goods on sale with enough stock.
+  app.post(
+    '/app/cart/settlement',
+    forUser(state, (user, req) => {
+      const lines = orderLines(state, user, (req.body as Record<string, unknown> | null)?.product_map, false);
+      return Array.isArray(lines) ? ok({ result: true }) : lines;
+    }),
+  );
 }

@@ -1,4 +1,4 @@
-import { Global } from '../../common/global';
+import { appState } from '../../common/state/app';
 import { settings } from '../../common/settings';
 import type { Env } from '../../varku_kit/utils/app';
 import { check_version } from '../../varku_zuv/widgets/check_version/check_version';
@@ -23,7 +23,7 @@ export const utils = {
       showLoading,
       host: settings.versionHost,
       onHasNew: (hasNew) => {
-        Global.hasNewVersion = hasNew ?? false;
+        appState.hasNewVersion = hasNew ?? false;
       },
     });
   },

@@ -3,13 +3,14 @@ import { ResponseModel, ZuvApi } from '../../varku_kit/utils/http';
 import { ZuvCache } from '../../varku_kit/utils/cache';
 import { eventBus } from '../../varku_kit/utils/event_bus';
 import { ZuvRoute } from '../../varku_kit/utils/router';
+import { Global } from '../../common/global';
 import { Persistence } from '../../common/persistence';
+import { resetAppState } from '../../test/app_state';
 import { User } from '../../controllers/user';
 import { ShopCartController, ShopCartNum } from './controller';
 
 const showToast = vi.hoisted(() => vi.fn());
 vi.mock('../../varku_kit/utils/toast', () => ({ toast: { toast: showToast, showLoading: vi.fn(), closeToast: vi.fn() } }));
-vi.mock('../../common/global', () => ({ global: { gotoTab: vi.fn(), goto: vi.fn() }, Global: { storeId: 12 } }));
 
 const line = (id: number | string, count: unknown, price: unknown = 1000) => ({ id, cart_count: count, first_price: { price } });
 const CART = [
@@ -32,10 +33,10 @@ async function load(data: unknown, opts?: { isSelectedAll?: boolean }, status = 
 beforeEach(async () => {
   await ZuvCache.init();
   await ZuvCache.clear();
+  resetAppState();
+  Global.storeId = 12;
   User.isLogin = true;
   User.userInfo = { user_id: 7 };
-  Object.assign(ShopCartController, { dataList: [], failList: [], productCount: {}, selectNum: 0, selectPrice: 0, allChecked: false });
-  ShopCartController.isAllSelect = [];
   fired.length = 0;
   stop = eventBus.on(ShopCartNum, (e) => fired.push(e.count));
 });

@@ -1,7 +1,9 @@
 // The cart as last loaded from the service, the shopper's ticked lines and the badge count.
-import { Global } from '../../common/global';
-import { Persistence } from '../../common/persistence';
-import { User } from '../../controllers/user';
+import { cartSelection, cartState } from '../../common/state/cart';
+import { sessionEvents } from '../../common/state/session_events';
+import { isLoggedIn } from '../../common/state/session';
+import { currentStoreId } from '../../common/state/store';
+import { mapOf, mapsOf } from '../../model/json';
 import { isNotNull, toDouble, toInt } from '../../varku_kit/utils/common';
 import { eventBus } from '../../varku_kit/utils/event_bus';
 import { ZuvApi } from '../../varku_kit/utils/http';
@@ -22,19 +24,13 @@ export const CART_ADD_PATH = '/app/cart/product';
 const NO_RELOAD_STATUS = 405;
 const INVALID_GROUP = 3;
 
-function asMap(value: unknown): CartMap | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as CartMap) : null;
-}
-
 function productsOf(group: CartMap): CartMap[] {
-  const list = group.product;
-  if (!Array.isArray(list)) return [];
-  return list.map(asMap).filter((item): item is CartMap => item !== null);
+  return mapsOf(group.product);
 }
 
 // Unit price × quantity in fen; a total that is not a whole number counts nothing.
 function lineTotal(item: CartMap): number {
-  const price = asMap(item.first_price)?.price;
+  const price = mapOf(item.first_price)?.price;
   const total = toDouble(price) * toDouble(item.cart_count);
   return Number.isSafeInteger(total) ? total : 0;
 }
@@ -51,20 +47,17 @@ export class ShopCartController {
   static selectPrice = 0;
   static allChecked = false;
 
-  private static selection: number[] | null = null;
-
-  /** The ticked ids: read from the persisted selection when first used, then kept here. */
+  /** The ticked ids: read from the persisted selection when first used, then kept for the run. */
   static get isAllSelect(): number[] {
-    ShopCartController.selection ??= [...Persistence.shopCartSelect];
-    return ShopCartController.selection;
+    return cartState.ticked;
   }
   static set isAllSelect(ids: number[]) {
-    ShopCartController.selection = ids;
+    cartState.ticked = ids;
   }
 
   /** Logged in, or off to the login page. */
   static _checkLogin(): boolean {
-    if (User.isLogin) return true;
+    if (isLoggedIn()) return true;
     ZuvRoute.goto('passport.login').catch((e: unknown) => log.error(e, { tag: 'ShopCart' }));
     return false;
   }
@@ -74,7 +67,7 @@ export class ShopCartController {
     const ids = ShopCartController.isAllSelect;
     if (ids.includes(id)) return;
     ids.push(id);
-    void Persistence.setShopCartSelect();
+    void cartSelection.store(ids);
   }
 
   /**
@@ -92,7 +85,7 @@ export class ShopCartController {
       data: {
         product_id: productId,
         count: num === undefined || num === null ? 1 : toInt(num),
-        warehouse_id: isPlatform ? 0 : Global.storeId,
+        warehouse_id: isPlatform ? 0 : currentStoreId(),
       },
     });
     if (res.status === 200) {
@@ -110,7 +103,7 @@ export class ShopCartController {
     if (!ShopCartController._checkLogin()) return;
     toast.showLoading();
     const res = await ZuvApi.get(CART_PATH, {
-      data: { warehouse_id: Global.storeId, product_id: ShopCartController.isAllSelect.join(',') },
+      data: { warehouse_id: currentStoreId(), product_id: ShopCartController.isAllSelect.join(',') },
     });
     if (res.status === 200) ShopCartController.rebuild(res.data, isSelectedAll);
     ShopCartController.selectNum = ShopCartController.countSelected();
@@ -125,7 +118,7 @@ export class ShopCartController {
     C.selectPrice = 0;
     if (isSelectedAll === false) C.isAllSelect = [];
     let unselected = 0;
-    const groups = Array.isArray(data) ? data.map(asMap).filter((g): g is CartMap => g !== null) : [];
+    const groups = mapsOf(data);
     for (const group of groups) {
       const products = productsOf(group);
       if (!products.length) continue;
@@ -165,3 +158,10 @@ export class ShopCartController {
     return Object.prototype.hasOwnProperty.call(ShopCartController.productCount, key) ? toInt(ShopCartController.productCount[key]) : 0;
   }
 }
+
+// A logout empties the cart and its badge.
+sessionEvents.onLogout(() => {
+  ShopCartController.selectNum = 0;
+  ShopCartController.dataList = [];
+  eventBus.fire(new ShopCartNum(0));
+});

@@ -21,7 +21,7 @@ import './index.css';
 const ZuvNewIndex = lazy(() => import('../home/index'));
 const Classification = lazy(() => import('../classification/classification'));
 const ShopCart = lazy(() => import('../../modules/shop_cart/index'));
-const UCenterPage = lazy(() => import('../../modules/user_center/index'));
+const UCenterPage = lazy(() => import('../user/index'));
 
 export interface ZuvBottomTabBarItem {
   icon: ReactNode;

@@ -1,14 +1,15 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
+import { recordNavigation } from '../../test/navigation';
 import { login_ad } from './login_ad';
 
-const m = vi.hoisted(() => ({ getVip: vi.fn(), goto: vi.fn() }));
+const m = vi.hoisted(() => ({ getVip: vi.fn() }));
 vi.mock('../../controllers/config', () => ({ ConfigController: { getVip: m.getVip } }));
-vi.mock('../../common/global', () => ({ global: { goto: m.goto } }));
+
+const navigation = recordNavigation();
 
 beforeEach(() => {
   m.getVip.mockReset();
-  m.goto.mockReset().mockResolvedValue(undefined);
 });
 
 describe('login_ad.floatLoginTip', () => {
@@ -16,7 +17,7 @@ describe('login_ad.floatLoginTip', () => {
     m.getVip.mockReturnValue('https://cdn.example.test/notice.png');
     render(<div style={{ position: 'relative' }}>{login_ad.floatLoginTip()}</div>);
     fireEvent.click(screen.getByRole('button', { name: '登录' }));
-    expect(m.goto).toHaveBeenCalledWith('passport.login');
+    expect(navigation.calls).toEqual([['goto', 'passport.login']]);
   });
 
   it.each(['', 'javascript:alert(1)'])('shows nothing without a loadable picture (%s)', (url) => {

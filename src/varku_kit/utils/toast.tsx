@@ -1,5 +1,5 @@
 import { useEffect, useRef, useSyncExternalStore, type CSSProperties } from 'react';
-import { isNotNull } from './common';
+import { isNotNull } from './presence';
 import { requireContext } from './global';
 import type { ZuvTextStyle } from './theme';
 import './toast.css';

@@ -1,27 +1,26 @@
 // The favourite heart: one favourite request at a time across every heart of the app.
 import { useState, type ReactElement } from 'react';
-import { global } from '../../common/global';
-import { User } from '../../controllers/user';
+import { global } from '../../common/navigation';
+import { isLoggedIn } from '../../common/state/session';
+import { CollectApi } from '../../api/collect';
+import { toInt } from '../../varku_kit/utils/common';
 import { ZuvSize } from '../../varku_kit/utils/size';
 import { useZuvSize } from '../../varku_kit/utils/size_hook';
 import { toast } from '../../varku_kit/utils/toast';
 import { Qcon } from '../qcon/qcon';
-import { getCollectAdd, getCollectDel } from './collect';
 import type { GoodsRecord } from './record';
 
+// True while a favourite request runs; taps of any heart are ignored meanwhile.
 let likeLock = false;
 
-/** True while a favourite request runs; taps of any heart are ignored meanwhile. */
-export function isLikeLocked(): boolean {
-  return likeLock;
-}
 
 function GoodsLike({ goodsInfo, onChanged }: { goodsInfo: GoodsRecord; onChanged: (liked: boolean) => void }): ReactElement {
   useZuvSize();
   const [liked, setLiked] = useState(() => goodsInfo.is_collect === 1);
 
+  const goodsId = toInt(goodsInfo.id);
   const onTap = async (): Promise<void> => {
-    if (!User.isLogin) {
+    if (!isLoggedIn()) {
       void global.goto('passport.login');
       return;
     }
@@ -31,7 +30,7 @@ function GoodsLike({ goodsInfo, onChanged }: { goodsInfo: GoodsRecord; onChanged
     let changed: boolean;
     try {
       toast.showLoading();
-      changed = now ? await getCollectDel(goodsInfo.id) : await getCollectAdd(goodsInfo.id);
+      changed = now ? await CollectApi.getCollectDel(goodsId) : await CollectApi.getCollectAdd(goodsId);
     } finally {
       likeLock = false;
     }

@@ -6,7 +6,7 @@ import { px } from '../../../varku_kit/utils/size';
 import { useZuvSize } from '../../../varku_kit/utils/size_hook';
 import headerPicture from './assets/imgs/version/update_header.svg?url';
 import { AppUri } from '../../utils/uri';
-import { rememberLater, scalarText, versionLabel, type NewVersion } from './check_version';
+import { rememberLater, scalarText, versionLabel, type NewVersion } from './version_rules';
 import './check_version.css';
 
 export interface UpdateDialogProps {

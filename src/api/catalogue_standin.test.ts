@@ -1,0 +1,242 @@
+// @vitest-environment node
+// The service calls against the real local stand-in, as a logged-in shopper walks through them.
+import { globalAgent } from 'node:https';
+import { describe, it, expect, vi, beforeAll, afterAll, beforeEach } from 'vitest';
+import { createStandin, type Standin } from '../../standin/server.ts';
+import { storeState } from '../common/state/store';
+import { resultHook } from '../common/hooks';
+import { GetCouponList } from '../model/get_coupon_list';
+import { OrderDetail } from '../model/order_detail';
+import { isJsonMap, mapOf, mapsOf } from '../model/json';
+import { setHttpTransport } from '../platform/http';
+import { createAxiosTransport } from '../platform/http_axios';
+import { ZuvApi } from '../varku_kit/utils/http';
+import { CollectApi } from './collect';
+import { HomeApi } from './home';
+import { MessageApi } from './message';
+import { OrderApi } from './order';
+import { RefundApi } from './refund';
+import { SearchApi } from './search';
+import { ShopCarApi } from './shop_car';
+import { UserApi } from './user';
+
+const shown = vi.hoisted(() => vi.fn());
+vi.mock('../varku_kit/utils/toast', () => ({ toast: { toast: shown, showLoading: vi.fn(), closeToast: vi.fn() } }));
+
+const MOBILE = '13800138000';
+let standin: Standin;
+const printed: string[] = [];
+const unauthorized = vi.fn();
+
+function cookieOf(headers: Record<string, string[]>, name: string): string {
+  const line = (headers['set-cookie'] ?? []).find((l) => l.startsWith(`${name}=`)) ?? '';
+  return line.split(';')[0];
+}
+
+/** Logs user 7 in the way the app's session does: the CSRF pair, an SMS code, the session cookie. */
+async function login(): Promise<void> {
+  const csrf = cookieOf((await ZuvApi.get('/app/passport/csrf')).headers, 'csrf_token');
+  ZuvApi.headerAdd({ 'x-csrf-token': csrf.split('=')[1], Cookie: csrf });
+  await ZuvApi.post('/app/passport/captcha', { data: { scene: 'app_login', mobile: MOBILE } });
+  const code = printed.at(-1)?.slice(-6) ?? '';
+  const session = cookieOf((await ZuvApi.post('/app/passport/login/mobile', { data: { mobile: MOBILE, captcha: code } })).headers, 'qm_session');
+  expect(session).toMatch(/^qm_session=/);
+  ZuvApi.headerAdd({ Cookie: `${csrf}; ${session}` });
+}
+
+const SEEDED_ORDERS = [240601, 240602, 240603, 240604, 240605, 240606, 240607];
+const goodsOf = (id: number) => standin.state.data.catalogue.goods.find((g) => g.id === id);
+
+beforeAll(async () => {
+  standin = await createStandin({ log: (line) => printed.push(line) });
+  globalAgent.options.ca = standin.cert;
+  setHttpTransport(createAxiosTransport({ mode: 'node' }));
+});
+
+afterAll(async () => {
+  setHttpTransport(null);
+  globalAgent.options.ca = undefined;
+  await standin.close();
+});
+
+beforeEach(async () => {
+  standin.state.reset();
+  shown.mockClear();
+  unauthorized.mockClear();
+  storeState.storeId = 1;
+  ZuvApi.init(standin.url, unauthorized, null, resultHook);
+  ZuvApi._header = {};
+  if (ZuvApi.options) ZuvApi.options.headers = ZuvApi._header;
+  await login();
+});
+
+describe('the session the stand-in asks for', () => {
+  it('a visitor gets the lost-session envelope and the unauthorized hook runs', async () => {
+    ZuvApi._header = {};
+    const res = await OrderApi.getOrderDetail2(240601);
+    expect(res.status).toBe(401);
+    expect(unauthorized).toHaveBeenCalledOnce();
+  });
+
+  it('a write without the CSRF token is refused', async () => {
+    ZuvApi.headerRemove('x-csrf-token');
+    expect(await CollectApi.getCollectAdd(102)).toBe(false);
+    expect(shown).toHaveBeenCalledWith('非法请求');
+    expect(standin.state.data.collect.byUser['7']).not.toContain(102);
+  });
+});
+
+describe('orders', () => {
+  it.each(SEEDED_ORDERS)('order %i of the seed reads as an OrderDetail', async (id) => {
+    const res = await OrderApi.getOrderDetail2(id);
+    expect(res.status).toBe(200);
+    expect(OrderDetail.fromJson(res.data).id).toBe(id);
+  });
+
+  it('a member pays the member price; free freight from 199 yuan', async () => {
+    const res = await OrderApi.getOrderInfo({ productMap: { '101': { count: 2 } } });
+    expect(res.data).toMatchObject({ goods_cost: 23800, freight: 0, total_amount_paid: 23800, discounts_deduction_amount: 0 });
+    const small = await OrderApi.getOrderInfo({ productMap: { '102': { count: 1 } } });
+    // A member's freight is waived.
+    expect(small.data).toMatchObject({ goods_cost: 6800, freight: 1000, minus_freight: 1000, total_amount_paid: 6800 });
+  });
+
+  it('sorts the coupons into usable and unusable with the reason', async () => {
+    const res = await OrderApi.getUserOwnedCouponList({ '101': { count: 2 } });
+    expect(res.data?.available?.map((c) => c.id)).toEqual([7001, 7002]);
+    const steak = res.data?.unavailable?.find((c) => c.id === 7003);
+    // 满299减50 on steak goods: 61 yuan short.
+    expect(steak).toMatchObject({ unavailable_type: 2, unavailable_reason: { balance_coupon_threshold_and_product: 6100 } });
+    const refused = await OrderApi.getOrderInfo({ productMap: { '101': { count: 2 } }, couponId: 7003 });
+    expect(refused.status).toBe(422);
+  });
+
+  it('an order from the cart takes the goods out of the cart and the stock, and waits for its payment', async () => {
+    const res = await OrderApi.postOrder({ payType: 1, addressId: 3, productMap: { '101': { count: 2 }, '102': { count: 1 } }, remark: '', isFromCart: true, couponId: 7002 });
+    expect(res.status).toBe(200);
+    const placed = mapOf(res.data);
+    expect(placed).toMatchObject({ check_pay_result: 1, pay_type: 1, sign: { package: 'Sign=WXPay', timestamp: expect.any(Number) as number } });
+    expect(standin.state.data.cart.lines['7'].map((l) => l.goodsId)).toEqual([103, 104]);
+    expect(goodsOf(101)?.stock).toBe(34);
+
+    const detail = OrderDetail.fromJson((await OrderApi.getOrderDetail2(placed?.order_id as number)).data);
+    // 2 x 119 + 68 yuan less the 30 yuan coupon.
+    expect(detail).toMatchObject({ status: 1, goods_cost: 30600, coupon_deduction_amount: 3000, total_amount_paid: 27600 });
+    expect((await UserApi.getOrderNum())?.status1).toBe(2);
+
+    expect(await OrderApi.postOrderCancel(detail.id, 1)).toBe(true);
+    expect(goodsOf(101)?.stock).toBe(36);
+    expect(await OrderApi.postOrderCancel(detail.id, 1)).toBe(false);
+    expect(shown).toHaveBeenCalledWith('当前订单不可取消');
+  });
+
+  it.each([
+    { name: 'a gift voucher pays the order', args: { payType: 5, isGift: true, giftCode: 'QMGIFT2024', giftPasswd: '886688' }, status: 200, paid: true },
+    { name: 'a used gift voucher', args: { payType: 5, isGift: true, giftCode: 'QMGIFT0001', giftPasswd: '123123' }, status: 422, message: '该礼品卡已使用' },
+    { name: 'a wrong password', args: { payType: 5, isGift: true, giftCode: 'QMGIFT2024', giftPasswd: '1' }, status: 422, message: '礼品卡卡号或密码错误' },
+    { name: 'too few points', args: { payType: 4 }, goods: '112', status: 422, message: '积分不足' },
+    { name: 'goods without points', args: { payType: 4 }, goods: '101', status: 422, message: '谷饲西冷牛排 200g*2 不支持积分兑换' },
+  ])('$name', async ({ args, goods = '105', status, message, paid }) => {
+    const res = await OrderApi.postOrder({ addressId: 3, productMap: { [goods]: { count: 1 } }, remark: '', isFromCart: false, ...args });
+    expect(res.status).toBe(status);
+    if (message) expect(res.message).toBe(message);
+    if (paid) {
+      expect(res.data).toMatchObject({ check_pay_result: 0, sign: null });
+      const order = mapOf((await OrderApi.getOrderDetail2(mapOf(res.data)?.order_id as number)).data);
+      expect(order).toMatchObject({ status: 2, pay_type: 5, giftcoupon_deduction_amount: 15800, total_amount_paid: 0 });
+    }
+  });
+
+  it('paying again hands Alipay an order string', async () => {
+    const res = await OrderApi.postDetailOrder(240602, 2);
+    expect(res.data).toMatchObject({ order_id: 240602, pay_type: 2, sign: expect.stringContaining('biz_content=') as string });
+  });
+
+  it('tracking and the invoice read into their models', async () => {
+    const tracking = await OrderApi.getlogistics(240601);
+    expect(tracking.data?.result?.list?.length).toBeGreaterThan(0);
+    expect(tracking.data?.express_number).toBe('SF1428830021551');
+    expect((await OrderApi.getOrderinvoice(240605)).data?.email_address).toBe('chenbei@example.cn');
+    expect(await OrderApi.postOrderinvoice(240603, 2, '栎汀坊餐饮有限公司', 'bad', 'a@b.cn')).toMatchObject({ status: 422, message: '请填写正确的税号' });
+    expect((await OrderApi.postOrderinvoice(240603, 2, '栎汀坊餐饮有限公司', '91310000MA1K000001', 'a@b.cn')).status).toBe(200);
+    expect((await OrderApi.getOrderinvoice(240603)).data).toMatchObject({ type: 2, pass_time: 0 });
+  });
+
+  it('a refund is applied for once and counts as after-sale', async () => {
+    expect((await RefundApi.postRefundData(240603, 2, null, [])).status).toBe(200);
+    expect((await RefundApi.postRefundData(240603, 2, null, [])).message).toBe('该订单已有退款正在处理');
+    const list = mapOf((await RefundApi.getRefundListv2(1)).data);
+    expect(mapsOf(list?.detail).map((r) => r.order_id)).toEqual([240603, 240605]);
+    expect(list).toMatchObject({ current: 1, last: 1 });
+    expect((await UserApi.getOrderNum())?.status10).toBe(1);
+  });
+});
+
+describe('favourites, messages, search and settlement', () => {
+  it('a favourite is added once and removed once', async () => {
+    expect(await CollectApi.getCollectAdd(102)).toBe(true);
+    expect(await CollectApi.getCollectAdd(102)).toBe(false);
+    expect(shown).toHaveBeenLastCalledWith('已经收藏过了');
+    const page = mapOf((await CollectApi.getCollectForIdList(1)).data);
+    expect(mapsOf(page?.detail).map((g) => g.id)).toEqual([102, 105, 101, 112]);
+    expect(await CollectApi.getCollectDel(102)).toBe(true);
+    expect(await CollectApi.getCollectDel(102)).toBe(false);
+  });
+
+  it('reading the activity messages zeroes their count only', async () => {
+    const list = mapOf((await MessageApi.getMessageActiveList(1, 1)).data);
+    expect(mapsOf(list?.detail)).toHaveLength(3);
+    await MessageApi.readMsg('1');
+    expect((await ZuvApi.get('/app/user/message/unread/0')).data).toEqual({ count: 0, sys_count: 1 });
+  });
+
+  it('a search goes into the history, which 9999 clears', async () => {
+    const found = await SearchApi.getSearchData('牛排');
+    expect(mapsOf(found.data).map((g) => g.id)).toEqual([101, 105, 106, 112]);
+    expect(standin.state.data.users.list[0].searchHistory[0]).toEqual({ search_name: '牛排' });
+    expect((await SearchApi.delSearchHistory()).status).toBe(200);
+    expect((await ZuvApi.get('/app/product/search/history')).data).toEqual([]);
+  });
+
+  it('the settlement check refuses sold-out goods with a message', async () => {
+    expect((await ShopCarApi.checkGoodsStockAndOffShelf({ '101': { count: 1 } })).data).toEqual({ result: true });
+    const refused = await ShopCarApi.checkGoodsStockAndOffShelf({ '101': { count: 1 }, '104': { count: 1 } });
+    expect(refused.status).toBe(422);
+    expect(shown).toHaveBeenCalledExactlyOnceWith('雪花肥牛卷 250g 库存不足');
+  });
+});
+
+describe('coupons, membership and activity areas', () => {
+  it('my coupons read as GetCouponList once the page lifts the nested coupon fields', async () => {
+    const page = mapOf((await UserApi.cardVoucherList(1, 1)).data);
+    const coupons = mapsOf(page?.detail).map((entry) => {
+      const nested = mapOf(entry.coupon);
+      return GetCouponList.fromJson({ ...entry, range: nested?.range ?? null, subRange: nested?.sub_range ?? null, expire_type: nested?.expire_type ?? null });
+    });
+    expect(coupons.map((c) => c.id)).toEqual([7001, 7002, 7003, 7004]);
+    expect(coupons.find((c) => c.id === 7003)).toMatchObject({ user_type: 4, range: 2 });
+  });
+
+  it('a code is redeemed once', async () => {
+    expect((await UserApi.postConversionCode('qm2024')).status).toBe(200);
+    expect((await UserApi.postConversionCode('QM2024')).message).toBe('该兑换码已使用');
+    expect(mapsOf(mapOf((await UserApi.cardVoucherList(1, 1)).data)?.detail)[0]).toMatchObject({ coupon_id: 605 });
+  });
+
+  it.each([
+    { isVip: true, wechat: 'quenmira_vip' },
+    { isVip: false, wechat: 'quenmira_kefu' },
+  ])('the contacts for member $isVip', async ({ isVip, wechat }) => {
+    expect((await UserApi.getUserContactUs(isVip)).data).toMatchObject({ wechat });
+  });
+
+  it('the special area, the time slots and a feed page', async () => {
+    const zone = (await HomeApi.getHomeProductZone(1)).data;
+    expect(zone?.box?.map((b) => b.title)).toEqual(['西冷', '眼肉 菲力', '配酱']);
+    const slots = (await HomeApi.getHomeActivityLimit()).data ?? [];
+    expect(slots.map((s) => s.isRunning())).toEqual([false, true, false]);
+    const feed = mapOf((await HomeApi.getHomeProduct(1, 2)).data);
+    expect(feed).toMatchObject({ current: 2, last: 2 });
+    expect(mapsOf(feed?.detail).every((d) => isJsonMap(d.product))).toBe(true);
+  });
+});

@@ -1,0 +1,16 @@
+// App-wide flags and pending ids that are not the session's nor the store's data;
+// `Global` is the facade over them.
+import type { LocationInfo } from '../../model/location_info';
+
+export const appState = {
+  newUi: false,
+  locationInfo: null as LocationInfo | null,
+  /** A deep link that arrived before the tab shell was up. */
+  pendingSchemeUrl: null as string | null,
+  isAppReady: false,
+  /** The group a "tuan" deep link asked for; the home page opens it. */
+  pendingTuanId: 0,
+  /** The category the category tab is to select. */
+  selectedCateId: 0,
+  hasNewVersion: false,
+};

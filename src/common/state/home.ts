@@ -1,0 +1,13 @@
+// The base data of the current store, loaded at start and on the home page's reloads;
+// `Global` is the facade over it.
+export type JsonMap = Record<string, unknown>;
+
+export const homeState = {
+  /** The raw home document of the current store. */
+  homeData: null as JsonMap | null,
+  /** The recommended goods of the current store. */
+  recommendList: null as unknown[] | null,
+  categoryList: null as JsonMap[] | null,
+  /** The category tree the category tab shows (after a good load, the same list as `categoryList`). */
+  cateTabItem: [] as JsonMap[],
+};

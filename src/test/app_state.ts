@@ -1,0 +1,34 @@
+// Puts the app's shared state back to how a run starts: the leaves behind `Global` and
+// `User`, and the cart's statics. Copies are taken when this file loads, before any test ran.
+import { appState } from '../common/state/app';
+import { cartState } from '../common/state/cart';
+import { homeState } from '../common/state/home';
+import { sessionState } from '../common/state/session';
+import { storeState } from '../common/state/store';
+import { ShopCartController } from '../modules/shop_cart/controller';
+
+const fresh = structuredClone({
+  app: appState,
+  home: homeState,
+  session: sessionState,
+  store: storeState,
+  cart: {
+    dataList: ShopCartController.dataList,
+    failList: ShopCartController.failList,
+    productCount: ShopCartController.productCount,
+    selectNum: ShopCartController.selectNum,
+    selectPrice: ShopCartController.selectPrice,
+    allChecked: ShopCartController.allChecked,
+  },
+});
+
+export function resetAppState(): void {
+  const copy = structuredClone(fresh);
+  Object.assign(appState, copy.app);
+  Object.assign(homeState, copy.home);
+  Object.assign(sessionState, copy.session);
+  Object.assign(storeState, copy.store);
+  Object.assign(ShopCartController, copy.cart);
+  // Nothing ticked: a test that wants the persisted selection read sets it first.
+  cartState.ticked = [];
+}

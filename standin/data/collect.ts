@@ -1,0 +1,9 @@
+// Each shopper's favourite goods, newest first.
+export interface CollectData {
+  /** User id to goods ids. */
+  byUser: { [userId: string]: number[] };
+}
+
+export const collectSeed: CollectData = {
+  byUser: { '7': [105, 101, 112] },
+};

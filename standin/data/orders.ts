@@ -1,0 +1,234 @@
+// Orders of the stand-in shoppers in every status, their parcels and invoices, and the gift
+// vouchers that pay an order. Goods appear by id and are priced as bought; money in fen,
+// times in Unix seconds.
+import type { Json } from './json.ts';
+
+type JsonMap = { [key: string]: Json };
+
+const HOUR = 3600;
+const DAY = 24 * HOUR;
+const NOW = Math.floor(Date.now() / 1000);
+
+/** Seconds an unpaid order waits for its payment. */
+export const PAY_WINDOW = 30 * 60;
+
+export interface OrderLine {
+  goodsId: number;
+  count: number;
+  /** Unit price paid, in fen. */
+  price: number;
+  usedVip: number;
+}
+
+export interface Trace {
+  time: string;
+  status: string;
+}
+
+export interface Parcel {
+  id: number;
+  express_number: string;
+  expName: string;
+  courier: string;
+  courierPhone: string;
+  /** Newest first, as carriers report them. */
+  traces: Trace[];
+}
+
+export interface StandinInvoice {
+  id: number;
+  type: number;
+  title: string;
+  ein: string;
+  email_address: string;
+  amount: number;
+  /** 0 while it is being issued. */
+  pass_time: number;
+  create_time: number;
+}
+
+export interface StandinOrder {
+  id: number;
+  userId: number;
+  /** 1 to pay, 2 to ship, 3 to receive, 4 received, 5 cancelled, 6 closed, 15 group forming. */
+  status: number;
+  /** 1 WeChat Pay, 2 Alipay, 3 group buy, 4 points, 5 gift voucher. */
+  payType: number;
+  /** 1 express parcel, 2 local rider. */
+  channel: number;
+  warehouseId: number;
+  lines: OrderLine[];
+  freight: number;
+  freightDeduction: number;
+  couponDeduction: number;
+  giftDeduction: number;
+  giftTitle: string | null;
+  points: number;
+  remark: string;
+  address: { name: string; mobile: string; address: string };
+  createTime: number;
+  paidTime: number;
+  expressTime: number;
+  confirmedTime: number;
+  closedTime: number;
+  cancelType: number | null;
+  commentable: number;
+  parcels: Parcel[];
+  invoice: StandinInvoice | null;
+  /** Unix seconds of the last "urge delivery", 0 for never. */
+  remindedAt: number;
+  /** The group the order joined or opened. */
+  tuanId: number | null;
+}
+
+export interface GiftVoucher {
+  code: string;
+  passwd: string;
+  title: string;
+  /** The amount it pays, in fen. */
+  amount: number;
+  used: boolean;
+}
+
+export interface OrdersData {
+  list: StandinOrder[];
+  nextId: number;
+  giftVouchers: GiftVoucher[];
+  /** The numbers printed on the orders: a date and the id. */
+  numberPrefix: string;
+  store: { id: number; name: string };
+  /** Cancel reason codes the order pages offer. */
+  cancelReasons: JsonMap[];
+}
+
+const HOME = { name: '陈北', mobile: '13800138000', address: '上海市 上海市 徐汇区 漕溪北路 88号 1203室' };
+
+function parcel(id: number, number: string, shippedAt: number, delivered: boolean): Parcel {
+  const at = (s: number): string => new Date((shippedAt + s) * 1000).toISOString().slice(0, 19).replace('T', ' ');
+  const traces: Trace[] = [
+    { time: at(0), status: '【上海冷链仓】商家已发货，冷链运输中' },
+    { time: at(6 * HOUR), status: '【上海徐汇转运中心】已到达' },
+    { time: at(20 * HOUR), status: '【漕河泾营业部】快递员 王师傅 13611112222 正在派件' },
+  ];
+  if (delivered) traces.push({ time: at(23 * HOUR), status: '已签收，签收人：本人' });
+  return { id, express_number: number, expName: '顺丰速运', courier: '王师傅', courierPhone: '13611112222', traces: traces.reverse() };
+}
+
+function order(spec: Partial<StandinOrder> & Pick<StandinOrder, 'id' | 'status' | 'lines' | 'createTime'>): StandinOrder {
+  return {
+    userId: 7,
+    payType: 1,
+    channel: 1,
+    warehouseId: 1,
+    freight: 0,
+    freightDeduction: 0,
+    couponDeduction: 0,
+    giftDeduction: 0,
+    giftTitle: null,
+    points: 0,
+    remark: '',
+    address: HOME,
+    paidTime: 0,
+    expressTime: 0,
+    confirmedTime: 0,
+    closedTime: 0,
+    cancelType: null,
+    commentable: 0,
+    parcels: [],
+    invoice: null,
+    remindedAt: 0,
+    tuanId: null,
+    ...spec,
+  };
+}
+
+export const ordersSeed: OrdersData = {
+  list: [
+    order({
+      id: 240601,
+      status: 3,
+      lines: [
+        { goodsId: 101, count: 1, price: 11900, usedVip: 1 },
+        { goodsId: 112, count: 1, price: 1990, usedVip: 0 },
+      ],
+      createTime: NOW - 2 * DAY,
+      paidTime: NOW - 2 * DAY + 60,
+      expressTime: NOW - DAY,
+      parcels: [parcel(1, 'SF1428830021551', NOW - DAY, false)],
+    }),
+    order({
+      id: 240602,
+      status: 1,
+      payType: 2,
+      lines: [{ goodsId: 105, count: 1, price: 15800, usedVip: 0 }],
+      freight: 1000,
+      createTime: NOW - 10 * 60,
+    }),
+    order({
+      id: 240603,
+      status: 2,
+      lines: [{ goodsId: 102, count: 2, price: 6800, usedVip: 0 }],
+      couponDeduction: 1000,
+      remark: '工作日白天送达',
+      createTime: NOW - 5 * HOUR,
+      paidTime: NOW - 5 * HOUR + 30,
+    }),
+    order({
+      id: 240604,
+      status: 2,
+      channel: 2,
+      lines: [{ goodsId: 115, count: 1, price: 5990, usedVip: 0 }],
+      freight: 600,
+      createTime: NOW - 3 * HOUR,
+      paidTime: NOW - 3 * HOUR + 20,
+    }),
+    order({
+      id: 240605,
+      status: 4,
+      lines: [{ goodsId: 55, count: 1, price: 29900, usedVip: 0 }],
+      commentable: 1,
+      createTime: NOW - 9 * DAY,
+      paidTime: NOW - 9 * DAY + 45,
+      expressTime: NOW - 8 * DAY,
+      confirmedTime: NOW - 6 * DAY,
+      parcels: [parcel(2, 'SF1428830019876', NOW - 8 * DAY, true)],
+      invoice: { id: 81, type: 1, title: '陈北', ein: '', email_address: 'chenbei@example.cn', amount: 29900, pass_time: NOW - 5 * DAY, create_time: NOW - 6 * DAY },
+    }),
+    order({
+      id: 240606,
+      status: 5,
+      lines: [{ goodsId: 104, count: 2, price: 3900, usedVip: 1 }],
+      freight: 1000,
+      createTime: NOW - 4 * DAY,
+      closedTime: NOW - 4 * DAY + PAY_WINDOW,
+      cancelType: 1,
+    }),
+    order({
+      id: 240607,
+      status: 4,
+      payType: 4,
+      lines: [{ goodsId: 113, count: 1, price: 0, usedVip: 0 }],
+      points: 2290,
+      createTime: NOW - 15 * DAY,
+      paidTime: NOW - 15 * DAY,
+      expressTime: NOW - 14 * DAY,
+      confirmedTime: NOW - 12 * DAY,
+      parcels: [parcel(3, 'SF1428830011202', NOW - 14 * DAY, true)],
+    }),
+  ],
+  nextId: 240700,
+  giftVouchers: [
+    { code: 'QMGIFT2024', passwd: '886688', title: '栎汀坊 300元礼品卡', amount: 30000, used: false },
+    { code: 'QMGIFT0001', passwd: '123123', title: '栎汀坊 100元礼品卡', amount: 10000, used: true },
+  ],
+  numberPrefix: 'QM',
+  store: { id: 1, name: '栎汀坊 徐汇店' },
+  cancelReasons: [
+    { type: 1, title: '不想要了' },
+    { type: 2, title: '地址填错了' },
+    { type: 3, title: '商品选错了' },
+    { type: 4, title: '其他原因' },
+  ],
+};
+
+export const orderTimes = { now: NOW, day: DAY };
