@@ -110,7 +110,8 @@ beforeAll(async () => {
       ))}
     </Suspense>,
   );
-  await waitFor(() => expect(BODIES.every((id) => screen.queryByTestId(id) !== null)).toBe(true));
+  // A first transform of the bodies' modules can take seconds on a busy machine.
+  await waitFor(() => expect(BODIES.every((id) => screen.queryByTestId(id) !== null)).toBe(true), { timeout: 8_000 });
   unmount();
 });
 
