@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Global, global } from '../../common/global';
 import { Persistence } from '../../common/persistence';
 import { ConfigController } from '../../controllers/config';
@@ -10,17 +10,17 @@ import { ZuvGlobal } from '../../varku_kit/utils/global';
 import { log } from '../../varku_kit/utils/log';
 import { px, ZuvSize } from '../../varku_kit/utils/size';
 import { useZuvSize } from '../../varku_kit/utils/size_hook';
-import { Wechat } from '../../varku_zuv/utils/wechat';
 import { check_version } from '../../varku_zuv/widgets/check_version/check_version';
-import { NormalDialog } from '../../varku_zuv/widgets/dialog/dialog';
-import { AppNetworkImage } from '../../varku_zuv/widgets/image/image';
 import { ZuvScaffold } from '../../varku_zuv/widgets/staffold/staffold';
 import { appAssetUrl } from '../../varku_zuv/widgets/staffold/asset';
-import { Agreement } from './agreement';
 import { SplashFlow, type SplashDeps } from './flow';
 import './splash.css';
 
 const COUNTDOWN_KEY = 'screen_count';
+
+// Only some starts show these: the agreement on the first, the picture when one is configured.
+const AgreementDialog = lazy(() => import('./agreement').then((m) => ({ default: m.AgreementDialog })));
+const AdImage = lazy(() => import('../../varku_zuv/widgets/image/image').then((m) => ({ default: m.AppNetworkImage })));
 
 function text(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
@@ -40,7 +40,7 @@ function appDeps(): SplashDeps {
       setCountDown(onDone, seconds, { key: COUNTDOWN_KEY, onProgress: onTick });
     },
     cancelCountdown: () => clearKeyedTimeout(COUNTDOWN_KEY),
-    initWechat: () => void Wechat.init(ConfigController.wechatAppId),
+    initWechat: () => void import('../../varku_zuv/utils/wechat').then(({ Wechat }) => Wechat.init(ConfigController.wechatAppId)),
     checkVersion: (done) => void utils.cv(() => done()),
     gotoHome: () => void global.goto('index', { clearStack: true, transition: 'fade' }),
     runAdAction: (jumpType, remark) => {
@@ -82,7 +82,9 @@ export function Splash(): ReactNode {
           </div>
           {showAd && (
             <div className="splash__ad">
-              <AppNetworkImage url={isNotNull(adImage) ? text(adImage) : null} width={ZuvSize._width} height={ZuvSize._height} fit="cover" />
+              <Suspense fallback={null}>
+                <AdImage url={isNotNull(adImage) ? text(adImage) : null} width={ZuvSize._width} height={ZuvSize._height} fit="cover" />
+              </Suspense>
               <div
                 className="splash__countdown"
                 style={{ right: px(30), top: `calc(${px(30)}px + env(safe-area-inset-top, 0px))`, fontSize: px(28) }}
@@ -95,7 +97,9 @@ export function Splash(): ReactNode {
           )}
           {!snap.agreed && (
             <div className="splash__agreement">
-              <NormalDialog builder={() => <Agreement onAgree={() => void flow.agree()} />} />
+              <Suspense fallback={null}>
+                <AgreementDialog onAgree={() => void flow.agree()} />
+              </Suspense>
             </div>
           )}
         </div>
