@@ -6,7 +6,7 @@
 // page: the figures are read by polling over the DevTools protocol. A report: it exits 0
 // whatever the figures, and non-zero only when it cannot measure.
 import { spawn, spawnSync } from 'node:child_process';
-import { appendFileSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { appendFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -332,11 +332,16 @@ async function lighthouseScore(url: string): Promise<number | null> {
     await page.close();
     await cdpBrowser.close();
     const run = await lighthouse(`${url}/`, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: true });
+    if (run) writeFileSync(join(OUT, 'lighthouse.json'), JSON.stringify(run.lhr, null, 1));
     const perf = run?.lhr.categories.performance?.score;
     return typeof perf === 'number' ? Math.round(perf * 100) : null;
   } finally {
-    chrome.kill();
-    rmSync(profile, { recursive: true, force: true });
+    if (chrome.exitCode === null) {
+      const exited = new Promise((done) => chrome.once('exit', done));
+      chrome.kill();
+      await exited;
+    }
+    rmSync(profile, { recursive: true, force: true, maxRetries: 5 });
   }
 }
 
@@ -393,7 +398,7 @@ async function main(): Promise<number> {
       return null;
     });
     if (lh !== null) {
-      console.log(`\n  Lighthouse mobile performance, one run: ${lh} (target ≥ ${TARGETS.lighthouse}: ${lh >= TARGETS.lighthouse ? 'met' : 'missed'})`);
+      console.log(`\n  Lighthouse mobile performance, one run (report in .bench/lighthouse.json): ${lh} (target ≥ ${TARGETS.lighthouse}: ${lh >= TARGETS.lighthouse ? 'met' : 'missed'})`);
     }
     return 0;
   } catch (e) {

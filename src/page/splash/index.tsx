@@ -26,7 +26,13 @@ function text(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
 }
 
-function appDeps(): SplashDeps {
+// Only a shopper's WeChat action needs the helper: it is registered once the start page has
+// handed over to the tab shell, so it does not weigh on the first screen.
+function registerWechat(): void {
+  void import('../../varku_zuv/utils/wechat').then(({ Wechat }) => Wechat.init(ConfigController.wechatAppId));
+}
+
+function appDeps(wechat: { wanted: boolean }): SplashDeps {
   return {
     openPreferences: () => Persistence.init(),
     isAgreement: () => Persistence.isAgreement,
@@ -40,7 +46,9 @@ function appDeps(): SplashDeps {
       setCountDown(onDone, seconds, { key: COUNTDOWN_KEY, onProgress: onTick });
     },
     cancelCountdown: () => clearKeyedTimeout(COUNTDOWN_KEY),
-    initWechat: () => void import('../../varku_zuv/utils/wechat').then(({ Wechat }) => Wechat.init(ConfigController.wechatAppId)),
+    initWechat: () => {
+      wechat.wanted = true;
+    },
     checkVersion: (done) => void utils.cv(() => done()),
     gotoHome: () => void global.goto('index', { clearStack: true, transition: 'fade' }),
     runAdAction: (jumpType, remark) => {
@@ -54,15 +62,19 @@ function appDeps(): SplashDeps {
 /** The start page: brand picture, the privacy agreement on a first start, the advertisement, then the tab shell. */
 export function Splash(): ReactNode {
   useZuvSize();
-  const [flow] = useState(() => new SplashFlow(appDeps()));
+  const [wechat] = useState(() => ({ wanted: false }));
+  const [flow] = useState(() => new SplashFlow(appDeps(wechat)));
   const snap = useSyncExternalStore(flow.subscribe, flow.getSnapshot, flow.getSnapshot);
 
   useEffect(() => {
     // Light status-bar icons over the red page.
     statusBar.setStyle({ brightness: 'dark', color: ZuvGlobal.globalContext?.theme.primaryColor ?? '#EC3F3A' });
     void flow.init();
-    return () => flow.dispose();
-  }, [flow]);
+    return () => {
+      flow.dispose();
+      if (wechat.wanted) registerWechat();
+    };
+  }, [flow, wechat]);
 
   const adImage = ConfigController.getSplash('image');
   const showAd = flow.adShown();
