@@ -313,7 +313,8 @@ async function lighthouseScore(url: string): Promise<number | null> {
   const chrome = spawn(
     chromiumPath(),
     [...chromiumArgs(), '--headless=new', '--ignore-certificate-errors', '--remote-debugging-port=0', `--user-data-dir=${profile}`, 'about:blank'],
-    { stdio: ['ignore', 'ignore', 'pipe'] },
+    // A group of its own, so that its helper processes end with it.
+    { stdio: ['ignore', 'ignore', 'pipe'], detached: true },
   );
   try {
     const port = await new Promise<number>((resolve, reject) => {
@@ -336,12 +337,16 @@ async function lighthouseScore(url: string): Promise<number | null> {
     const perf = run?.lhr.categories.performance?.score;
     return typeof perf === 'number' ? Math.round(perf * 100) : null;
   } finally {
-    if (chrome.exitCode === null) {
+    if (chrome.exitCode === null && chrome.pid !== undefined) {
       const exited = new Promise((done) => chrome.once('exit', done));
-      chrome.kill();
+      process.kill(-chrome.pid, 'SIGTERM');
       await exited;
     }
-    rmSync(profile, { recursive: true, force: true, maxRetries: 5 });
+    try {
+      rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
+    } catch {
+      // A helper still writing into the profile: the score stands, the folder is left in tmp.
+    }
   }
 }
 
