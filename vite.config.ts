@@ -1,6 +1,8 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { precompress } from './scripts/build/precompress.ts';
+import { startPreload } from './scripts/build/start_preload.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   name: string;
@@ -10,7 +12,8 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 };
 
 export default defineConfig({
-  plugins: [react()],
+  // Fetched with the HTML: the app behind the start-up entry and the tab shell every start ends on.
+  plugins: [react(), startPreload(['src/launch.ts', 'src/page/index/index.tsx']), precompress()],
   define: {
     __PACKAGE_INFO__: JSON.stringify({
       appName: pkg.name,

@@ -1,15 +1,19 @@
 // `npm run bench`: how fast the app starts on a slow phone. Builds the app, serves it with the
 // stand-in, and opens it RUNS times in a fresh headless Chromium (empty profile, so an empty
 // cache) with the CPU slowed CPU_SLOWDOWN times, the agreement already accepted and no
-// advertisement configured. Prints medians (min, max) beside the targets. A report: it exits 0
+// advertisement configured. Prints medians (min, max) beside the targets, the first screen's
+// files by size, and one Lighthouse mobile performance score. Nothing is injected into the
+// page: the figures are read by polling over the DevTools protocol. A report: it exits 0
 // whatever the figures, and non-zero only when it cannot measure.
-import { spawnSync } from 'node:child_process';
-import { appendFileSync, mkdirSync } from 'node:fs';
+import { spawn, spawnSync } from 'node:child_process';
+import { appendFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Browser, Page, Response } from 'playwright-core';
+import { chromium, type Browser, type CDPSession, type Page, type Response } from 'playwright-core';
+import lighthouse from 'lighthouse';
 import { createStandin, type Standin } from '../standin/server.ts';
-import { launchChromium, phoneContextOptions } from '../e2e/support/chromium.ts';
+import { chromiumArgs, chromiumPath, launchChromium, phoneContextOptions } from '../e2e/support/chromium.ts';
 import { ROOT } from '../e2e/support/paths.ts';
 
 const RUNS = 5;
@@ -21,7 +25,9 @@ const SETTLE_MS = 3_000;
 const OUT = join(ROOT, '.bench');
 const KB = 1000; // as vite build reports sizes
 
-const TARGETS = { jsKb: 110, shownMs: 1200, cls: 0.1 };
+const TARGETS = { jsKb: 95, fcpMs: 400, shownMs: 1050, cls: 0.01, lighthouse: 95 };
+/** How often the page is asked whether a marker is visible. */
+const POLL_MS = 10;
 // A public open-source mobile mall client measured the same way, and a static page of the same content.
 const REFERENCE = { jsKb: 102, firstGoodsMs: 1600, cls: 0.48, staticPaintMs: 260 };
 
@@ -33,14 +39,9 @@ const MARKERS = [
 ] as const;
 type MarkerKey = (typeof MARKERS)[number]['key'];
 
-// Plain JavaScript run in the page before any of the app's scripts. Kept as text so that the
-// TypeScript loader cannot add helpers to it that do not exist in the page.
-const PROBE = `(() => {
-  if (window.top !== window) return;
-  // The agreement counts as accepted, as on any start after the first.
-  localStorage.setItem('qm:isAgreement', JSON.stringify({ t: 'bool', v: true }));
-  performance.setResourceTimingBufferSize(5000);
-  const bench = (window.__bench = { shown: {}, fcp: null, lcp: null, shifts: [] });
+// Evaluated in the page over the DevTools protocol on each poll: which markers are visible now,
+// with the page's own clock. Nothing stays behind in the page between polls.
+const CHECK = `(() => {
   const markers = ${JSON.stringify(MARKERS.map(({ key, selector }) => ({ key, selector })))};
   // In the DOM, rendered, inside the viewport, not hidden from the user, and with content.
   const visible = (el) => {
@@ -49,31 +50,27 @@ const PROBE = `(() => {
     const r = el.getBoundingClientRect();
     return r.width > 0 && r.height > 0 && r.right > 0 && r.bottom > 0 && r.left < innerWidth && r.top < innerHeight;
   };
-  const check = () => {
-    const now = performance.now();
-    let pending = false;
-    for (const m of markers) {
-      if (bench.shown[m.key] !== undefined) continue;
-      if (Array.prototype.some.call(document.querySelectorAll(m.selector), visible)) bench.shown[m.key] = now;
-      else pending = true;
-    }
-    return pending;
+  const seen = markers.filter((m) => Array.prototype.some.call(document.querySelectorAll(m.selector), visible)).map((m) => m.key);
+  return JSON.stringify({ at: performance.now(), seen });
+})()`;
+
+// Read once at the end: paints, layout shifts and resource starts the browser buffered.
+const READ = `new Promise((done) => {
+  const out = { fcp: null, lcp: null, shifts: [], resources: [] };
+  for (const e of performance.getEntriesByType('paint')) if (e.name === 'first-contentful-paint') out.fcp = e.startTime;
+  out.resources = performance.getEntriesByType('resource').map((e) => [e.name, e.startTime]);
+  const take = {
+    'largest-contentful-paint': (es) => { for (const e of es) out.lcp = e.startTime; },
+    'layout-shift': (es) => { for (const e of es) if (!e.hadRecentInput) out.shifts.push([e.startTime, e.value]); },
   };
-  const observer = new MutationObserver(() => { if (!check()) observer.disconnect(); });
-  observer.observe(document, { subtree: true, childList: true, attributes: true });
-  // Styles arriving or an entering animation change visibility without a DOM change.
-  const frame = () => { if (check()) requestAnimationFrame(frame); };
-  requestAnimationFrame(frame);
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') bench.fcp = e.startTime;
-  }).observe({ type: 'paint', buffered: true });
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) bench.lcp = e.startTime;
-  }).observe({ type: 'largest-contentful-paint', buffered: true });
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) if (!e.hadRecentInput) bench.shifts.push([e.startTime, e.value]);
-  }).observe({ type: 'layout-shift', buffered: true });
-})();`;
+  const observers = Object.entries(take).map(([type, f]) => {
+    const po = new PerformanceObserver((list) => f(list.getEntries()));
+    po.observe({ type, buffered: true });
+    return po;
+  });
+  // Buffered entries come with the observers' first callback, a task later.
+  setTimeout(() => { for (const po of observers) po.disconnect(); done(JSON.stringify(out)); }, 200);
+})`;
 
 interface Probe {
   shown: Partial<Record<MarkerKey, number>>;
@@ -84,6 +81,12 @@ interface Probe {
   resources: [string, number][];
 }
 
+interface Early {
+  url: string;
+  type: 'script' | 'stylesheet';
+  gzipped: number;
+}
+
 interface RunResult {
   jsBytes: number;
   cssBytes: number;
@@ -92,6 +95,7 @@ interface RunResult {
   fcpMs: number | null;
   lcpMs: number | null;
   cls: number;
+  early: Early[];
 }
 
 class CannotMeasure extends Error {}
@@ -104,15 +108,38 @@ function numberOrNull(v: unknown): number | null {
   return typeof v === 'number' && Number.isFinite(v) ? v : null;
 }
 
-function readProbe(raw: unknown): Probe {
-  if (typeof raw !== 'object' || raw === null) throw new CannotMeasure('The page probe did not run.');
-  const r = raw as Record<string, unknown>;
-  const shownRaw = typeof r.shown === 'object' && r.shown !== null ? (r.shown as Record<string, unknown>) : {};
-  const shown: Probe['shown'] = {};
-  for (const { key } of MARKERS) {
-    const at = numberOrNull(shownRaw[key]);
-    if (at !== null) shown[key] = at;
+async function evaluate(cdp: CDPSession, expression: string): Promise<unknown> {
+  const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true });
+  if (exceptionDetails) throw new CannotMeasure(`The page could not be read: ${exceptionDetails.text}`);
+  return typeof result.value === 'string' ? (JSON.parse(result.value) as unknown) : null;
+}
+
+/** Polls until `key` is visible (true) or the time is up (false); fills `shown` with every marker seen. */
+async function pollShown(cdp: CDPSession, shown: Probe['shown'], key: MarkerKey, timeoutMs: number): Promise<boolean> {
+  const end = Date.now() + timeoutMs;
+  while (Date.now() < end) {
+    // Before the document exists, or while it is replaced, there is nothing to ask.
+    const raw = await evaluate(cdp, CHECK).catch((e: unknown) => {
+      if (e instanceof CannotMeasure) throw e;
+      return null;
+    });
+    if (typeof raw === 'object' && raw !== null) {
+      const { at, seen } = raw as { at: unknown; seen: unknown };
+      const time = numberOrNull(at);
+      if (time !== null && Array.isArray(seen)) {
+        for (const { key: k } of MARKERS) if (seen.includes(k) && shown[k] === undefined) shown[k] = time;
+      }
+    }
+    if (shown[key] !== undefined) return true;
+    await new Promise((done) => setTimeout(done, POLL_MS));
   }
+  return false;
+}
+
+async function readPage(cdp: CDPSession, shown: Probe['shown']): Promise<Probe> {
+  const raw = await evaluate(cdp, READ);
+  if (typeof raw !== 'object' || raw === null) throw new CannotMeasure('The page could not be read.');
+  const r = raw as Record<string, unknown>;
   const shifts = Array.isArray(r.shifts) ? r.shifts.filter(isNumberPair) : [];
   const resources = Array.isArray(r.resources)
     ? r.resources.filter((e): e is [string, number] => Array.isArray(e) && typeof e[0] === 'string' && typeof e[1] === 'number')
@@ -120,12 +147,13 @@ function readProbe(raw: unknown): Probe {
   return { shown, fcp: numberOrNull(r.fcp), lcp: numberOrNull(r.lcp), shifts, resources };
 }
 
-async function readPage(page: Page): Promise<Probe> {
-  const raw: unknown = await page.evaluate(`({
-    ...window.__bench,
-    resources: performance.getEntriesByType('resource').map((e) => [e.name, e.startTime]),
-  })`);
-  return readProbe(raw);
+/** The agreement counts as accepted, as on any start after the first: set from a blank page of the origin. */
+async function acceptAgreement(page: Page, origin: string): Promise<void> {
+  const blank = `${origin}/__blank-for-bench`;
+  await page.route(blank, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html>' }));
+  await page.goto(blank);
+  await page.evaluate(`localStorage.setItem('qm:isAgreement', JSON.stringify({ t: 'bool', v: true }))`);
+  await page.unroute(blank);
 }
 
 /** Cumulative layout shift as browsers report it: the worst burst (shifts < 1 s apart, 5 s at most). */
@@ -146,25 +174,6 @@ function layoutShiftScore(shifts: readonly (readonly [number, number])[]): numbe
   return worst;
 }
 
-async function waitShown(page: Page, key: MarkerKey, timeoutMs: number): Promise<boolean> {
-  try {
-    await page.waitForFunction(`window.__bench !== undefined && window.__bench.shown[${JSON.stringify(key)}] !== undefined`, undefined, {
-      timeout: timeoutMs,
-      polling: 100,
-    });
-    return true;
-  } catch (e) {
-    if (e instanceof Error && e.name === 'TimeoutError') return false;
-    throw e;
-  }
-}
-
-interface Body {
-  url: string;
-  type: 'script' | 'stylesheet';
-  gzipped: number;
-}
-
 /** One start in a browser of its own; `marker` null lets this run find out which marker the app reaches. */
 async function measure(
   standin: Standin,
@@ -179,11 +188,11 @@ async function measure(
   try {
     const context = await browser.newContext(phoneContextOptions(standin.url));
     const page = await context.newPage();
-    await page.addInitScript(PROBE);
+    await acceptAgreement(page, standin.url);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
-    const bodies: Promise<Body | null>[] = [];
+    const bodies: Promise<Early | null>[] = [];
     page.on('response', (response: Response) => {
       const type = response.request().resourceType();
       if (type !== 'script' && type !== 'stylesheet') return;
@@ -195,13 +204,13 @@ async function measure(
       );
     });
 
+    const shown: Probe['shown'] = {};
     await page.goto('/', { waitUntil: 'commit' });
 
     let reached: MarkerKey | null = marker;
     if (reached === null) {
-      if (!(await waitShown(page, 'index', SHOW_TIMEOUT_MS))) {
-        const probe = await readPage(page);
-        const fallback = MARKERS.find((m) => probe.shown[m.key] !== undefined);
+      if (!(await pollShown(cdp, shown, 'index', SHOW_TIMEOUT_MS))) {
+        const fallback = MARKERS.find((m) => shown[m.key] !== undefined);
         if (fallback === undefined) {
           throw new CannotMeasure(`Nothing was shown within ${SHOW_TIMEOUT_MS / 1000} s (no visible [data-route] or page).`);
         }
@@ -213,33 +222,35 @@ async function measure(
       } else {
         reached = 'index';
       }
-    } else if (!(await waitShown(page, reached, SHOW_TIMEOUT_MS))) {
+    } else if (!(await pollShown(cdp, shown, reached, SHOW_TIMEOUT_MS))) {
       const m = MARKERS.find((x) => x.key === reached);
       throw new CannotMeasure(`${m?.label ?? reached} was not shown within ${SHOW_TIMEOUT_MS / 1000} s.`);
     }
 
     await page.waitForTimeout(SETTLE_MS);
-    const probe = await readPage(page);
+    const probe = await readPage(cdp, shown);
     const shownMs = probe.shown[reached];
     if (shownMs === undefined) throw new CannotMeasure('The shown moment was lost.');
 
     // Files the first screen asked for before it was shown (later ones belong to what comes after).
-    const early = new Set(probe.resources.filter(([, start]) => start <= shownMs).map(([url]) => url));
-    let jsBytes = 0;
-    let cssBytes = 0;
-    let files = 0;
-    for (const body of await Promise.all(bodies)) {
-      if (body === null || !early.has(body.url)) continue;
-      files += 1;
-      if (body.type === 'script') jsBytes += body.gzipped;
-      else cssBytes += body.gzipped;
-    }
-    if (files === 0) throw new CannotMeasure('No script or stylesheet was seen before the first screen.');
+    const starts = new Set(probe.resources.filter(([, start]) => start <= shownMs).map(([url]) => url));
+    const early = (await Promise.all(bodies)).filter((b): b is Early => b !== null && starts.has(b.url));
+    if (early.length === 0) throw new CannotMeasure('No script or stylesheet was seen before the first screen.');
+    const sum = (type: Early['type']): number => early.filter((b) => b.type === type).reduce((n, b) => n + b.gzipped, 0);
 
     await context.close();
     return {
       marker: reached,
-      result: { jsBytes, cssBytes, files, shownMs, fcpMs: probe.fcp, lcpMs: probe.lcp, cls: layoutShiftScore(probe.shifts) },
+      result: {
+        jsBytes: sum('script'),
+        cssBytes: sum('stylesheet'),
+        files: early.length,
+        shownMs,
+        fcpMs: probe.fcp,
+        lcpMs: probe.lcp,
+        cls: layoutShiftScore(probe.shifts),
+        early,
+      },
     };
   } finally {
     await browser.close().catch(() => undefined);
@@ -280,12 +291,63 @@ function report(results: readonly RunResult[], marker: MarkerKey): void {
   console.log(row('first-screen CSS, gzip', results.map((r) => r.cssBytes), kb, '', ''));
   console.log(row('JS + CSS, gzip', results.map((r) => r.jsBytes + r.cssBytes), kb, '', ''));
   console.log(row(final ? 'index shown' : 'fallback shown', results.map((r) => r.shownMs), ms, `≤ ${TARGETS.shownMs} ms: ${verdict(shown, TARGETS.shownMs)}`, `first goods card ${REFERENCE.firstGoodsMs / 1000} s`));
-  console.log(row('first contentful paint', results.map((r) => r.fcpMs), ms, '', `static page ${REFERENCE.staticPaintMs / 1000} s`));
+  const fcps = results.map((r) => r.fcpMs).filter((v): v is number => v !== null);
+  const fcpVerdict = fcps.length === 0 ? 'not reported' : verdict(median(fcps), TARGETS.fcpMs);
+  console.log(row('first contentful paint', results.map((r) => r.fcpMs), ms, `≤ ${TARGETS.fcpMs} ms: ${fcpVerdict}`, `static page ${REFERENCE.staticPaintMs / 1000} s`));
   console.log(row('largest contentful paint', results.map((r) => r.lcpMs), ms, '', ''));
   console.log(row('cumulative layout shift', results.map((r) => r.cls), score, `≤ ${TARGETS.cls}: ${verdict(cls, TARGETS.cls)}`, `${REFERENCE.cls}`));
   console.log(`\n  Up to ${upTo} shown. First screen: the scripts and stylesheets requested before then, gzipped here (level 6); 1 KB = ${KB} bytes.`);
   console.log('  Reference: a public open-source mobile mall client measured the same way; a static page of the same content.');
   if (!final) console.log(`  No \`index\` route was shown, so the figures stop at the fallback (${m?.selector ?? marker}) and answer no target.`);
+  // The same files on every run; the last run's list, largest first, shows what a regression added.
+  const last = results[results.length - 1];
+  console.log(`\n  First screen's files (last run), gzipped:`);
+  for (const f of [...last.early].sort((a, b) => b.gzipped - a.gzipped)) {
+    console.log(`    ${kb(f.gzipped).padStart(9)}  ${f.type === 'script' ? 'JS ' : 'CSS'}  ${new URL(f.url).pathname}`);
+  }
+}
+
+/** One Lighthouse run (mobile, its default simulated throttling) against a Chromium of its own. */
+async function lighthouseScore(url: string): Promise<number | null> {
+  const profile = mkdtempSync(join(tmpdir(), 'bench-lh-'));
+  const chrome = spawn(
+    chromiumPath(),
+    [...chromiumArgs(), '--headless=new', '--ignore-certificate-errors', '--remote-debugging-port=0', `--user-data-dir=${profile}`, 'about:blank'],
+    // A group of its own, so that its helper processes end with it.
+    { stdio: ['ignore', 'ignore', 'pipe'], detached: true },
+  );
+  try {
+    const port = await new Promise<number>((resolve, reject) => {
+      let text = '';
+      chrome.stderr.on('data', (d: Buffer) => {
+        text += d.toString();
+        const m = /DevTools listening on ws:\/\/[^:]+:(\d+)\//.exec(text);
+        if (m) resolve(Number(m[1]));
+      });
+      chrome.once('exit', () => reject(new CannotMeasure('Chromium for Lighthouse exited before it listened.')));
+    });
+    // As in the timed runs, the agreement counts as accepted; Lighthouse then keeps storage.
+    const cdpBrowser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+    const page = await cdpBrowser.contexts()[0].newPage();
+    await acceptAgreement(page, url);
+    await page.close();
+    await cdpBrowser.close();
+    const run = await lighthouse(`${url}/`, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: true });
+    if (run) writeFileSync(join(OUT, 'lighthouse.json'), JSON.stringify(run.lhr, null, 1));
+    const perf = run?.lhr.categories.performance?.score;
+    return typeof perf === 'number' ? Math.round(perf * 100) : null;
+  } finally {
+    if (chrome.exitCode === null && chrome.pid !== undefined) {
+      const exited = new Promise((done) => chrome.once('exit', done));
+      process.kill(-chrome.pid, 'SIGTERM');
+      await exited;
+    }
+    try {
+      rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
+    } catch {
+      // A helper still writing into the profile: the score stands, the folder is left in tmp.
+    }
+  }
 }
 
 function build(): void {
@@ -334,6 +396,15 @@ async function main(): Promise<number> {
       );
     }
     if (marker !== null) report(results, marker);
+    standin.state.reset();
+    standin.state.data.config.openscreen.status = 0;
+    const lh = await lighthouseScore(standin.url).catch((e: unknown) => {
+      console.log(`\n  Lighthouse could not run: ${e instanceof Error ? e.message : String(e)}`);
+      return null;
+    });
+    if (lh !== null) {
+      console.log(`\n  Lighthouse mobile performance, one run (report in .bench/lighthouse.json): ${lh} (target ≥ ${TARGETS.lighthouse}: ${lh >= TARGETS.lighthouse ? 'met' : 'missed'})`);
+    }
     return 0;
   } catch (e) {
     if (stopping) return 130;

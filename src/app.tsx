@@ -24,8 +24,6 @@ export function QuenmiraApp(): ReactNode {
   useEffect(() => {
     // Dark status-bar icons until the start page sets its own style.
     statusBar.setStyle({ brightness: 'light' });
-    // Every start ends on the tab shell: fetch it while the start requests run.
-    void routes.index.load();
   }, []);
   return (
     <ZuvMaterialApp

@@ -1,7 +1,8 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
 import { bootstrap, START_DELAY_MS } from './bootstrap';
-import { Env, ZuvApp, ZuvEnv, ZuvRunTimePoint } from './varku_kit/utils/app';
+import { Env, ZuvEnv, ZuvRunTimePoint } from './varku_kit/utils/app';
 import { ZuvCache } from './varku_kit/utils/cache';
+import { log, LogCate, ZuvLog } from './varku_kit/utils/log';
 
 // Fake timers throughout, so no start-up timer outlives its test.
 beforeEach(() => {
@@ -12,33 +13,56 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/** An application chunk that arrives after `ms` (0: already there), and what starting it did. */
+function chunkAfter(ms: number) {
+  const run = vi.fn();
+  const load = vi.fn(() => new Promise<() => void>((resolve) => setTimeout(() => resolve(run), ms)));
+  return { run, load };
+}
+
 describe('bootstrap', () => {
-  it('starts the application 500 ms after it returns, never earlier', async () => {
-    const run = vi.spyOn(ZuvApp, 'run').mockImplementation(() => {});
+  it.each([
+    { arrives: 0, startsAt: START_DELAY_MS },
+    { arrives: 120, startsAt: START_DELAY_MS },
+    { arrives: START_DELAY_MS + 300, startsAt: START_DELAY_MS + 300 },
+  ])('with the application loaded after $arrives ms it starts once, at $startsAt ms', async ({ arrives, startsAt }) => {
+    const { run, load } = chunkAfter(arrives);
     ZuvRunTimePoint.pointLog = {};
-    await bootstrap();
+    await bootstrap(load);
+    // Loading starts at once, so the wait is spent fetching and evaluating it.
+    expect(load).toHaveBeenCalledTimes(1);
     expect(ZuvRunTimePoint.pointLog.runApp).toBeDefined();
-    vi.advanceTimersByTime(START_DELAY_MS - 1);
+    await vi.advanceTimersByTimeAsync(startsAt - 1);
     expect(run).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(run).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(5000);
     expect(run).toHaveBeenCalledTimes(1);
   });
 
+  it('logs a failed load of the application as an error', async () => {
+    ZuvLog.isDebug = true;
+    const load = vi.fn(() => Promise.reject(new TypeError('Failed to fetch dynamically imported module')));
+    await expect(bootstrap(load)).resolves.toBeUndefined();
+    await vi.advanceTimersByTimeAsync(START_DELAY_MS);
+    const errors = log.consoleLog.filter((e) => e.cate === LogCate.error && e.tag === 'Bootstrap');
+    expect(errors.map((e) => e.message)).toEqual(['应用加载失败：Failed to fetch dynamically imported module']);
+    ZuvLog.isDebug = false;
+  });
+
   it('is prod at every start and overwrites the stored environment', async () => {
-    vi.spyOn(ZuvApp, 'run').mockImplementation(() => {});
     await ZuvCache.init();
     ZuvEnv.setEnv(Env.test, { testField: 'beta' });
     await ZuvCache.setString('zuv_env', 'test');
-    await bootstrap();
+    await bootstrap(chunkAfter(0).load);
     expect([ZuvEnv.nowEnv, ZuvEnv.prefix, ZuvEnv.code]).toEqual([Env.prod, '', 3]);
     await vi.waitFor(() => expect(ZuvCache.getString('zuv_env', '')).toBe('prod'));
   });
 
   it('asks for portrait and shrugs off a refusal', async () => {
-    vi.spyOn(ZuvApp, 'run').mockImplementation(() => {});
     const lock = vi.fn(() => Promise.reject(new DOMException('not allowed', 'NotSupportedError')));
     Object.defineProperty(screen, 'orientation', { configurable: true, value: { lock } });
-    await expect(bootstrap()).resolves.toBeUndefined();
+    await expect(bootstrap(chunkAfter(0).load)).resolves.toBeUndefined();
     expect(lock).toHaveBeenCalledWith('portrait-primary');
   });
 });

@@ -106,9 +106,14 @@ export async function createStandin(options: StandinOptions = {}): Promise<Stand
   if (dist !== undefined) {
     await app.register(fastifyStatic, {
       root: dist,
+      // The build writes a brotli and a gzip copy beside each text file.
+      preCompressed: true,
+      // Its own max-age=0 would overwrite the header set below.
+      cacheControl: false,
       setHeaders: (res, file) => {
         // Vite's hashed bundles in assets/ never change; anything else may after a rebuild.
         res.setHeader('cache-control', file.startsWith(join(dist, 'assets')) ? 'public, max-age=31536000, immutable' : 'no-cache');
+        res.setHeader('vary', 'accept-encoding');
       },
     });
   }

@@ -4,6 +4,7 @@ import { ConfigController } from '../../controllers/config';
 import { FRAME_ID, px } from '../../varku_kit/utils/size';
 import { useZuvSize } from '../../varku_kit/utils/size_hook';
 import { ZuvButton } from '../../varku_zuv/widgets/button/button';
+import { NormalDialog } from '../../varku_zuv/widgets/dialog/dialog';
 import './splash.css';
 
 // The dispatcher loads on first use, so the first screen does not carry it.
@@ -124,4 +125,9 @@ export function Agreement({ onAgree }: AgreementProps): ReactNode {
       )}
     </div>
   );
+}
+
+/** The agreement in its dialog, as the start page shows it on a first start. */
+export function AgreementDialog({ onAgree }: AgreementProps): ReactNode {
+  return <NormalDialog builder={() => <Agreement onAgree={onAgree} />} />;
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Global, global } from '../../common/global';
 import { Persistence } from '../../common/persistence';
 import { ConfigController } from '../../controllers/config';
@@ -10,23 +10,29 @@ import { ZuvGlobal } from '../../varku_kit/utils/global';
 import { log } from '../../varku_kit/utils/log';
 import { ZuvSize } from '../../varku_kit/utils/size';
 import { useZuvSize } from '../../varku_kit/utils/size_hook';
-import { Wechat } from '../../varku_zuv/utils/wechat';
 import { check_version } from '../../varku_zuv/widgets/check_version/check_version';
-import { NormalDialog } from '../../varku_zuv/widgets/dialog/dialog';
-import { AppNetworkImage } from '../../varku_zuv/widgets/image/image';
 import { ZuvScaffold } from '../../varku_zuv/widgets/staffold/staffold';
 import { appAssetUrl } from '../../varku_zuv/widgets/staffold/asset';
-import { Agreement } from './agreement';
 import { SplashFlow, type SplashDeps } from './flow';
 import './splash.css';
 
 const COUNTDOWN_KEY = 'screen_count';
 
+// Only some starts show these: the agreement on the first, the picture when one is configured.
+const AgreementDialog = lazy(() => import('./agreement').then((m) => ({ default: m.AgreementDialog })));
+const AdImage = lazy(() => import('../../varku_zuv/widgets/image/image').then((m) => ({ default: m.AppNetworkImage })));
+
 function text(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
 }
 
-function appDeps(): SplashDeps {
+// Only a shopper's WeChat action needs the helper: it is registered once the start page has
+// handed over to the tab shell, so it does not weigh on the first screen.
+function registerWechat(): void {
+  void import('../../varku_zuv/utils/wechat').then(({ Wechat }) => Wechat.init(ConfigController.wechatAppId));
+}
+
+function appDeps(wechat: { wanted: boolean }): SplashDeps {
   return {
     openPreferences: () => Persistence.init(),
     isAgreement: () => Persistence.isAgreement,
@@ -40,7 +46,9 @@ function appDeps(): SplashDeps {
       setCountDown(onDone, seconds, { key: COUNTDOWN_KEY, onProgress: onTick });
     },
     cancelCountdown: () => clearKeyedTimeout(COUNTDOWN_KEY),
-    initWechat: () => void Wechat.init(ConfigController.wechatAppId),
+    initWechat: () => {
+      wechat.wanted = true;
+    },
     checkVersion: (done) => void utils.cv(() => done()),
     gotoHome: () => void global.goto('index', { clearStack: true, transition: 'fade' }),
     runAdAction: (jumpType, remark) => {
@@ -54,15 +62,19 @@ function appDeps(): SplashDeps {
 /** The start page: brand picture, the privacy agreement on a first start, the advertisement, then the tab shell. */
 export function Splash(): ReactNode {
   useZuvSize();
-  const [flow] = useState(() => new SplashFlow(appDeps()));
+  const [wechat] = useState(() => ({ wanted: false }));
+  const [flow] = useState(() => new SplashFlow(appDeps(wechat)));
   const snap = useSyncExternalStore(flow.subscribe, flow.getSnapshot, flow.getSnapshot);
 
   useEffect(() => {
     // Light status-bar icons over the red page.
     statusBar.setStyle({ brightness: 'dark', color: ZuvGlobal.globalContext?.theme.primaryColor ?? '#EC3F3A' });
     void flow.init();
-    return () => flow.dispose();
-  }, [flow]);
+    return () => {
+      flow.dispose();
+      if (wechat.wanted) registerWechat();
+    };
+  }, [flow, wechat]);
 
   const adImage = ConfigController.getSplash('image');
   const showAd = flow.adShown();
@@ -80,7 +92,9 @@ export function Splash(): ReactNode {
           </div>
           {showAd && (
             <div className="splash__ad">
-              <AppNetworkImage url={isNotNull(adImage) ? text(adImage) : null} width={ZuvSize._width} height={ZuvSize._height} fit="cover" />
+              <Suspense fallback={null}>
+                <AdImage url={isNotNull(adImage) ? text(adImage) : null} width={ZuvSize._width} height={ZuvSize._height} fit="cover" />
+              </Suspense>
               <div className="splash__countdown">
                 <span className="splash__countdown-grey">显示</span>
                 <span className="splash__countdown-seconds">{snap.seconds}s</span>
@@ -90,7 +104,9 @@ export function Splash(): ReactNode {
           )}
           {!snap.agreed && (
             <div className="splash__agreement">
-              <NormalDialog builder={() => <Agreement onAgree={() => void flow.agree()} />} />
+              <Suspense fallback={null}>
+                <AgreementDialog onAgree={() => void flow.agree()} />
+              </Suspense>
             </div>
           )}
         </div>

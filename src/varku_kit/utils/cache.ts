@@ -1,5 +1,5 @@
 import { openPreferences, type PreferenceStore } from '../../platform/preferences';
-import { isNotNull } from './common';
+import { isNotNull } from './presence';
 import { log } from './log';
 
 export enum CacheType {

@@ -24,6 +24,21 @@ describe('argb', () => {
     expect(parseCssColor('not a colour')).toBeNull();
   });
 
+  it.each([
+    ['#fff', 0xffffffff],
+    ['#f008', 0x88ff0000],
+    ['#EC3F3A80', 0x80ec3f3a],
+    ['rgb(236 63 58)', RED],
+    ['rgb(236 63 58 / 50%)', 0x80ec3f3a],
+    ['RGBA(0, 0, 0, 0.498)', 0x7f000000],
+    ['transparent', Colors.transparent],
+    ['rgb(300, 0, 0)', null],
+    ['#12345', null],
+    ['hsl(0, 100%, 50%)', null],
+  ])('parses %s', (text, expected) => {
+    expect(parseCssColor(text)).toBe(expected);
+  });
+
   it('takes a theme property from the element, or the fallback', () => {
     const frame = document.createElement('div');
     frame.style.setProperty('--zuv-primary', '#0000ff');

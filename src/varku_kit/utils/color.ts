@@ -1,5 +1,3 @@
-import { colord } from 'colord';
-
 // Colours move through the kit as 32-bit ARGB numbers (0xAARRGGBB) and become CSS only at the edge.
 
 export const Colors = {
@@ -32,11 +30,33 @@ export function argb(color: number): string {
   return `rgba(${r}, ${g}, ${b}, ${alpha})`;
 }
 
-/** Any CSS colour text colord understands, as ARGB; null when it is not a colour. */
+const HEX = /^#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i;
+const RGB = /^rgba?\(\s*([\d.]+%?)\s*[,\s]\s*([\d.]+%?)\s*[,\s]\s*([\d.]+%?)\s*(?:[,/]\s*([\d.]+%?)\s*)?\)$/i;
+
+function channel(text: string, full: number): number {
+  const v = parseFloat(text);
+  return text.endsWith('%') ? (v / 100) * full : v;
+}
+
+/**
+ * The colour texts the app meets (theme values and the custom properties set from them): hex
+ * in 3, 4, 6 or 8 digits, rgb()/rgba() and "transparent". As ARGB; null for anything else.
+ */
 export function parseCssColor(text: string | null | undefined): number | null {
-  if (!text) return null;
-  const c = colord(text.trim());
-  return c.isValid() ? fromRgba(c.toRgb()) : null;
+  const t = text?.trim().toLowerCase();
+  if (!t) return null;
+  if (t === 'transparent') return Colors.transparent;
+  const hex = HEX.exec(t)?.[1];
+  if (hex) {
+    const digits = hex.length <= 4 ? [...hex].map((d) => d + d).join('') : hex;
+    const n = (i: number): number => parseInt(digits.slice(i * 2, i * 2 + 2), 16);
+    return fromRgba({ r: n(0), g: n(1), b: n(2), a: digits.length === 8 ? n(3) / 255 : 1 });
+  }
+  const m = RGB.exec(t);
+  if (!m) return null;
+  const [r, g, b] = [m[1], m[2], m[3]].map((c) => channel(c, 255));
+  const a = m[4] === undefined ? 1 : Math.min(1, channel(m[4], 1));
+  return [r, g, b].every((c) => c <= 255) ? fromRgba({ r, g, b, a }) : null;
 }
 
 /** The colour a theme custom property resolves to at `el`, or `fallback` when it is not set. */
@@ -45,11 +65,27 @@ export function cssVarColor(el: Element | null, name: string, fallback: number):
   return parseCssColor(getComputedStyle(el).getPropertyValue(name)) ?? fallback;
 }
 
+// Through HSL: only the lightness moves, clamped to 0–1; the alpha byte stays exactly.
 function shiftLightness(color: number, amount: number): number {
   const { a, r, g, b } = channels(color);
-  const shifted = colord({ r, g, b, a: a / 255 }).lighten(amount).toRgb();
-  // Keep the exact alpha byte; colord rounds alpha to two decimals.
-  return ((fromRgba(shifted) & 0x00ffffff) | (a << 24)) >>> 0;
+  const [rn, gn, bn] = [r / 255, g / 255, b / 255];
+  const max = Math.max(rn, gn, bn);
+  const min = Math.min(rn, gn, bn);
+  const d = max - min;
+  const l = (max + min) / 2;
+  const sat = d === 0 ? 0 : d / (1 - Math.abs(2 * l - 1));
+  let h = 0;
+  if (d !== 0) {
+    if (max === rn) h = ((gn - bn) / d + 6) % 6;
+    else if (max === gn) h = (bn - rn) / d + 2;
+    else h = (rn - gn) / d + 4;
+  }
+  const l2 = Math.max(0, Math.min(1, l + amount));
+  const c = (1 - Math.abs(2 * l2 - 1)) * sat;
+  const x = c * (1 - Math.abs((h % 2) - 1));
+  const m = l2 - c / 2;
+  const [r1, g1, b1] = h < 1 ? [c, x, 0] : h < 2 ? [x, c, 0] : h < 3 ? [0, c, x] : h < 4 ? [0, x, c] : h < 5 ? [x, 0, c] : [c, 0, x];
+  return ((fromRgba({ r: (r1 + m) * 255, g: (g1 + m) * 255, b: (b1 + m) * 255, a: 1 }) & 0x00ffffff) | (a << 24)) >>> 0;
 }
 
 export const ExtColor = {

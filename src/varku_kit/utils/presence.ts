@@ -1,5 +1,5 @@
 // The app-wide presence test, apart from the rest of common so the toasts (which common
-// uses) can use it too.
+// uses) and the React-free start-up entry can use it.
 
 // Anything can be written as text; a throwing or odd toString gives null.
 interface Textual {

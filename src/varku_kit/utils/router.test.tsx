@@ -282,3 +282,50 @@ describe('registration', () => {
     expect(ZuvRoute.router.has('debug.console')).toBe(true);
   });
 });
+
+describe('ZuvRoute.preload', () => {
+  it.each([
+    { preloaded: true, inFirstCommit: true },
+    { preloaded: false, inFirstCommit: false },
+  ])('a page opened after its preload (preloaded: $preloaded) is in the first commit: $inFirstCommit', async ({ preloaded, inFirstCommit }) => {
+    function Shell() {
+      return <div>tab shell</div>;
+    }
+    // A fresh loader per case: what a loader has loaded is remembered by the router.
+    const shell = def('Shell', Shell);
+    ZuvRoute.registerRoute('test.shell', shell);
+    if (preloaded) await ZuvRoute.preload(shell);
+    render(<ZuvRouterView home={Counter} />);
+    act(() => void ZuvRoute.goto('test.shell'));
+    expect(screen.queryByText('tab shell') !== null).toBe(inFirstCommit);
+    expect(await screen.findByText('tab shell')).toBeTruthy();
+  });
+
+  it('a failed preload leaves the page loadable when it is opened', async () => {
+    let attempts = 0;
+    const flaky: RouteDef = {
+      name: 'Flaky',
+      load: () => {
+        attempts += 1;
+        return attempts === 1 ? Promise.reject(new TypeError('Failed to fetch')) : Promise.resolve({ default: Other });
+      },
+    };
+    ZuvRoute.registerRoute('test.flaky', flaky);
+    await expect(ZuvRoute.preload(flaky)).resolves.toBeUndefined();
+    render(<ZuvRouterView home={Counter} />);
+    act(() => void ZuvRoute.goto('test.flaky'));
+    expect(await screen.findByText('other page')).toBeTruthy();
+    expect(attempts).toBe(2);
+  });
+
+  it('loads a page once however often it is preloaded and opened', async () => {
+    const load = vi.fn(() => Promise.resolve({ default: Other }));
+    const once: RouteDef = { name: 'Once', load };
+    ZuvRoute.registerRoute('test.once', once);
+    await Promise.all([ZuvRoute.preload(once), ZuvRoute.preload(once)]);
+    render(<ZuvRouterView home={Counter} />);
+    act(() => void ZuvRoute.goto('test.once'));
+    expect(screen.getByText('other page')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+});

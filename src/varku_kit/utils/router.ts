@@ -80,12 +80,40 @@ function textForm(v: unknown): string {
   }
 }
 
-const lazyPages = new WeakMap<RouteDef['load'], ComponentType>();
+type PageModule = { default: ComponentType };
+type Loader = RouteDef['load'];
+
+// One load at a time per page; a failed one is forgotten, so that opening the page tries again.
+const loading = new WeakMap<Loader, Promise<PageModule>>();
+// Pages whose module is here: they render in the first commit, without suspending.
+const loadedPages = new WeakMap<Loader, ComponentType>();
+const lazyPages = new WeakMap<Loader, ComponentType>();
+
+function loadPage(def: RouteDef): Promise<PageModule> {
+  let p = loading.get(def.load);
+  if (!p) {
+    p = def.load().then(
+      (m) => {
+        loadedPages.set(def.load, m.default);
+        return m;
+      },
+      (e: unknown) => {
+        loading.delete(def.load);
+        lazyPages.delete(def.load);
+        throw e;
+      },
+    );
+    loading.set(def.load, p);
+  }
+  return p;
+}
 
 function pageOf(def: RouteDef): ComponentType {
+  const ready = loadedPages.get(def.load);
+  if (ready) return ready;
   let c = lazyPages.get(def.load);
   if (!c) {
-    c = lazy(def.load);
+    c = lazy(() => loadPage(def));
     lazyPages.set(def.load, c);
   }
   return c;
@@ -111,6 +139,14 @@ export class ZuvRoute {
     for (const name of names) ZuvRoute.registerRoute(name, table[name]);
     log.system('initialization', 'Route');
     if (names.length > 0) log.debug(names.map((n) => `${n}#br#`).join(''), { tag: 'Register Route' });
+  }
+
+  /** Fetches and evaluates a page ahead of its first opening; a failure only logs, the page stays loadable. */
+  static preload(def: RouteDef): Promise<void> {
+    return loadPage(def).then(
+      () => undefined,
+      (e: unknown) => log.debug(`页面预加载失败：${def.name} ${e instanceof Error ? e.message : String(e)}`, { tag: 'Route' }),
+    );
   }
 
   static registerRoute(name: string, def: RouteDef): void {

@@ -110,6 +110,8 @@ describe('ZuvBottomSheet.open', () => {
     vi.stubGlobal('visualViewport', vv);
     vi.stubGlobal('innerHeight', 800);
     openSheet(() => <input placeholder="兑换码" />, { rootWidget });
+    // The keyboard opens over the sheet.
+    act(() => void vv.dispatchEvent(new Event('resize')));
     const holder = document.querySelector('.zuv-sheet-holder') as HTMLElement;
     expect(holder.style.paddingBottom).toBe(lifted ? '300px' : '');
     if (rootWidget) {
