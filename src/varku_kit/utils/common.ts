@@ -5,7 +5,6 @@ import { isNotNull, textForm } from './presence';
 import { toast } from './toast';
 import { closeOverlay, openOverlay } from './overlay';
 import { clearKeyedTimeout, setCountDown, setKeyedTimeout } from './timer';
-import { isNotNull, textForm } from './presence';
 
 export { isNotNull };
 
