@@ -96,12 +96,12 @@ describe('result and unauthorized hooks, through the HTTP client', () => {
     {
       name: 'an empty map: no status, the empty map as data',
       answer: { kind: 'reply', status: 200, body: {} },
-      status: null, message: null, data: {}, dialog: false, logout: false,
+      status: null, message: '服务繁忙，请稍后再试', data: {}, dialog: false, logout: false,
     },
     {
       name: 'a body that is not a map counts as the empty map',
       answer: { kind: 'reply', status: 200, body: 'hello' },
-      status: null, message: null, data: {}, dialog: false, logout: false,
+      status: null, message: '服务繁忙，请稍后再试', data: {}, dialog: false, logout: false,
     },
     {
       name: 'a status sent as text is not the number 200',
@@ -116,12 +116,33 @@ describe('result and unauthorized hooks, through the HTTP client', () => {
     {
       name: 'HTTP 401 reaches the caller without the hook',
       answer: { kind: 'reply', status: 401, body: { status: 401, message: 'who' } },
-      status: 401, message: 'HTTP 401', data: { status: 401, message: 'who' }, dialog: false, logout: false,
+      status: 401, message: '服务繁忙，请稍后再试', data: { status: 401, message: 'who' }, dialog: false, logout: false,
     },
     {
-      name: 'HTTP 500 keeps the HTTP status and body',
+      name: 'HTTP 500 keeps the HTTP status and body, with the app\'s text instead of the reason phrase',
       answer: { kind: 'reply', status: 500, body: 'boom' },
-      status: 500, message: 'HTTP 500', data: 'boom', dialog: false, logout: false,
+      status: 500, message: '服务繁忙，请稍后再试', data: 'boom', dialog: false, logout: false,
+    },
+    // A failure never reads as a success or as nothing.
+    {
+      name: 'a failed envelope claiming "操作成功"',
+      answer: { kind: 'reply', status: 200, body: { status: 500, message: '操作成功', data: null } },
+      status: 500, message: '服务繁忙，请稍后再试', data: { status: 500, message: '操作成功', data: null }, dialog: false, logout: false,
+    },
+    {
+      name: 'a failed envelope with a blank message',
+      answer: { kind: 'reply', status: 200, body: { status: 422, message: ' ', data: null } },
+      status: 422, message: '服务繁忙，请稍后再试', data: { status: 422, message: ' ', data: null }, dialog: false, logout: false,
+    },
+    {
+      name: 'a failed envelope whose message is not a text',
+      answer: { kind: 'reply', status: 200, body: { status: 422, message: 12, data: null } },
+      status: 422, message: '服务繁忙，请稍后再试', data: { status: 422, message: 12, data: null }, dialog: false, logout: false,
+    },
+    {
+      name: 'a success keeps its own message',
+      answer: { kind: 'reply', status: 200, body: { status: 200, message: '操作成功', data: 1 } },
+      status: 200, message: '操作成功', data: 1, dialog: false, logout: false,
     },
     {
       name: 'no network: 503 and the time-out dialog',

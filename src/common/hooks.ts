@@ -2,7 +2,7 @@
 // into the ResponseModel callers see, the unauthorized hook ends a session the service
 // no longer knows.
 import { User } from '../controllers/user';
-import { ResponseModel, NO_NETWORK_MESSAGE, type RawHttpResponse } from '../varku_kit/utils/http';
+import { ResponseModel, NO_NETWORK_MESSAGE, SERVICE_ERROR_MESSAGE, type RawHttpResponse } from '../varku_kit/utils/http';
 import { log } from '../varku_kit/utils/log';
 import { router } from '../varku_kit/utils/router';
 import { toast } from '../varku_kit/utils/toast';
@@ -42,6 +42,18 @@ function showTimeoutDialog(): void {
     });
 }
 
+/** The service's own text for a success. */
+const SUCCESS_TEXT = '操作成功';
+
+/**
+ * The message of a failed envelope as a shopper reads it: the service's own, unless it has
+ * none to give (absent, blank, not a text) or claims a success; then the app's text.
+ */
+function failureMessage(message: string | null): string {
+  if (message === null || message.trim() === '' || message.trim() === SUCCESS_TEXT) return SERVICE_ERROR_MESSAGE;
+  return message;
+}
+
 /** Answers of HTTP 200 become the envelope's status, message and data; 503 also shows the time-out dialog. */
 export function resultHook(response: RawHttpResponse): ResponseModel | null {
   toast.closeToast();
@@ -52,7 +64,12 @@ export function resultHook(response: RawHttpResponse): ResponseModel | null {
     const message = typeof map.message === 'string' ? map.message : null;
     const status = typeof map.status === 'number' ? map.status : null;
     const ok = Object.keys(map).length > 0 && status === 200;
-    return new ResponseModel({ status, message, data: ok ? (map.data ?? null) : map, headers: response.headers });
+    return new ResponseModel({
+      status,
+      message: ok ? message : failureMessage(message),
+      data: ok ? (map.data ?? null) : map,
+      headers: response.headers,
+    });
   }
   if (response.statusCode === 503) showTimeoutDialog();
   // Any other answer completes with the client's own result.

@@ -50,6 +50,8 @@ export interface StageHandler {
 }
 
 export const NO_NETWORK_MESSAGE = '请求超时';
+/** What a shopper reads for a failed answer that brings no message of its own. */
+export const SERVICE_ERROR_MESSAGE = '服务繁忙，请稍后再试';
 const DOWNLOAD_FILE = 'tmp.apk';
 
 type Data = Record<string, unknown> | FormData | null | undefined;
@@ -67,13 +69,16 @@ function textOfError(error: unknown): string {
   return isNotNull(error) ? JSON.stringify(error) ?? '-' : '-';
 }
 
-/** The code the response stage looks at: the HTTP status, or on 200 the body's status. */
+/**
+ * The code the response stage looks at: the HTTP status, or on 200 the body's status. Only a
+ * JSON number is a status, as in the app's result hook: a text "401" ends no session.
+ */
 function examinedCode(response: RawHttpResponse): number {
   if (response.statusCode !== 200) return response.statusCode ?? 0;
   const body = response.data;
   if (!body || typeof body !== 'object' || Array.isArray(body)) return 0;
   const status = (body as Record<string, unknown>).status;
-  return typeof status === 'number' ? status : toInt(status);
+  return typeof status === 'number' ? status : 0;
 }
 
 export function joinUrl(baseUrl: string, path: string): string {
@@ -210,7 +215,9 @@ export class ZuvApi {
         ? { ...error.response, request }
         : { statusCode: null, statusMessage: null, headers: {}, data: null, request };
       this._pushLog(raw.statusCode, start, request, { result: raw });
-      return this._handleResponse(raw, true);
+      // The log keeps the reason phrase; a shopper reads the app's own text for the failure.
+      const message = raw.statusCode === null ? NO_NETWORK_MESSAGE : SERVICE_ERROR_MESSAGE;
+      return this._handleResponse({ ...raw, statusMessage: message }, true);
     }
     this._pushLog(response.statusCode, start, request, { result: response });
     return this._handleResponse(response, opts.skipResultHandle ?? false);
