@@ -3,7 +3,7 @@ import { User } from '../controllers/user';
 import { setConnectivityOverride } from '../platform/connectivity';
 import { setHttpTransport, TransportError, type HttpRequest, type RawHttpResponse } from '../platform/http';
 import { ZuvApi } from '../varku_kit/utils/http';
-import { router } from '../varku_kit/utils/router';
+import { router, ZuvRoute } from '../varku_kit/utils/router';
 import { recordNavigation } from '../test/navigation';
 import { LOGIN_DELAY_MS, UNAUTHORIZED_TEXT, resultHook, unauthorizedHook } from './hooks';
 
@@ -197,12 +197,58 @@ describe('result and unauthorized hooks, through the HTTP client', () => {
     expect(goback).toHaveBeenCalledWith({ delta: 2 });
   });
 
-  it('two lost-session answers together log out twice but open the login page once', async () => {
+  it('two lost-session answers together make one road: one logout, one toast, one login page', async () => {
     setHttpTransport(transportFor({ kind: 'reply', status: 200, body: { status: 401, message: '未登录', data: null } }));
     await Promise.all([ZuvApi.get('/app/a'), ZuvApi.get('/app/b')]);
     await vi.advanceTimersByTimeAsync(LOGIN_DELAY_MS);
-    expect(logoutSpy).toHaveBeenCalledTimes(2);
+    expect(logoutSpy).toHaveBeenCalledTimes(1);
+    expect(fakes.toast).toHaveBeenCalledTimes(1);
     expect(navigation.calls).toHaveLength(1);
+  });
+
+  it("the road's own CSRF request answering 401 never starts it again", async () => {
+    logoutSpy.mockRestore();
+    const sent: string[] = [];
+    // Every answer is a lost session; past 50 CSRF requests a pair comes, so a loop ends and can be counted.
+    setHttpTransport({
+      mode: 'node',
+      send(request: HttpRequest): Promise<RawHttpResponse> {
+        sent.push(request.path);
+        const csrfs = sent.filter((p) => p === '/app/passport/csrf').length;
+        const broken = request.path === '/app/passport/csrf' && csrfs > 50;
+        return Promise.resolve({
+          statusCode: 200,
+          statusMessage: 'OK',
+          headers: broken ? { 'set-cookie': ['csrf_token=c5rf; Path=/'] } : {},
+          data: broken ? { status: 200, message: 'ok', data: null } : { status: 401, message: '未登录', data: null },
+          request,
+        });
+      },
+    });
+    await ZuvApi.get('/app/settings/profile');
+    await vi.advanceTimersByTimeAsync(LOGIN_DELAY_MS * 3);
+    expect(sent).toEqual(['/app/settings/profile', '/app/passport/csrf']);
+    expect(navigation.calls).toEqual([['goto', 'passport.login']]);
+  });
+
+  it('opens no second login page while one is on the stack, however far apart the answers come', async () => {
+    setHttpTransport(transportFor({ kind: 'reply', status: 200, body: { status: 401, message: '未登录', data: null } }));
+    await ZuvApi.get('/app/a');
+    await vi.advanceTimersByTimeAsync(LOGIN_DELAY_MS);
+    expect(navigation.calls).toEqual([['goto', 'passport.login']]);
+    // The login page is up (global.goto only records here, so it is opened by hand).
+    ZuvRoute.registerRoute('passport.login', { name: 'LoginV2', load: () => Promise.resolve({ default: () => null }) });
+    void ZuvRoute.router.open('passport.login');
+    try {
+      await vi.advanceTimersByTimeAsync(LOGIN_DELAY_MS * 2);
+      await ZuvApi.get('/app/b');
+      await vi.advanceTimersByTimeAsync(LOGIN_DELAY_MS * 2);
+      // The session is ended again, but no second login page opens.
+      expect(logoutSpy).toHaveBeenCalledTimes(2);
+      expect(navigation.calls).toEqual([['goto', 'passport.login']]);
+    } finally {
+      ZuvRoute.reset();
+    }
   });
 
   it('shows the toast after every answer of the lost session has closed the toasts', async () => {

@@ -4,7 +4,7 @@
 import { User } from '../controllers/user';
 import { ResponseModel, NO_NETWORK_MESSAGE, SERVICE_ERROR_MESSAGE, type RawHttpResponse } from '../varku_kit/utils/http';
 import { log } from '../varku_kit/utils/log';
-import { router } from '../varku_kit/utils/router';
+import { router, ZuvRoute } from '../varku_kit/utils/router';
 import { toast } from '../varku_kit/utils/toast';
 import { dialog } from '../varku_zuv/widgets/dialog/dialog';
 import { global } from './navigation';
@@ -12,8 +12,12 @@ import { global } from './navigation';
 export const UNAUTHORIZED_TEXT = '登录失效，请重新登录';
 export const LOGIN_DELAY_MS = 1500;
 
+const LOGIN_ROUTE = 'passport.login';
+
 let timeoutDialogOpen = false;
-let loginPending = false;
+// Set from a 401 until its login page is due: the road's own requests (the logout's fresh
+// CSRF pair) and every other 401 meanwhile belong to this road and start no other.
+let roadRunning = false;
 
 /**
  * A new start: a restart of the frame throws its dialogs away without closing them, so the
@@ -77,12 +81,14 @@ export function resultHook(response: RawHttpResponse): ResponseModel | null {
 }
 
 /**
- * An envelope 401: the session is over; the login page follows the toast after a pause.
- * The toast comes once the logout is done and the answer itself handled: every answer
- * closes the toasts (the logout fetches a fresh CSRF pair), which would take the message
- * away before it could be read.
+ * An envelope 401: the session is over; the login page follows the toast after a pause,
+ * unless one is on the stack already. One road at a time. The toast comes once the logout
+ * is done and the answer itself handled: every answer closes the toasts (the logout fetches
+ * a fresh CSRF pair), which would take the message away before it could be read.
  */
 export async function unauthorizedHook(): Promise<void> {
+  if (roadRunning) return;
+  roadRunning = true;
   toast.closeToast();
   try {
     await User.logout();
@@ -96,11 +102,9 @@ export async function unauthorizedHook(): Promise<void> {
   } catch (e) {
     logError('Toast')(e);
   }
-  // Several answers of one lost session open the login page once.
-  if (loginPending) return;
-  loginPending = true;
   setTimeout(() => {
-    loginPending = false;
-    global.goto('passport.login').catch(logError('Route'));
+    roadRunning = false;
+    if (ZuvRoute.isOpen(LOGIN_ROUTE)) return;
+    global.goto(LOGIN_ROUTE).catch(logError('Route'));
   }, LOGIN_DELAY_MS);
 }
