@@ -3,6 +3,7 @@ import { User } from '../controllers/user';
 import { setConnectivityOverride } from '../platform/connectivity';
 import { setHttpTransport, TransportError, type HttpRequest, type RawHttpResponse } from '../platform/http';
 import { ZuvApi } from '../varku_kit/utils/http';
+import { toastMark } from '../varku_kit/utils/toast_mark';
 import { router, ZuvRoute } from '../varku_kit/utils/router';
 import { recordNavigation } from '../test/navigation';
 import { LOGIN_DELAY_MS, UNAUTHORIZED_TEXT, resultHook, unauthorizedHook } from './hooks';
@@ -171,11 +172,13 @@ describe('result and unauthorized hooks, through the HTTP client', () => {
     expect(navigation.calls).toEqual(logout ? [['goto', 'passport.login']] : []);
   });
 
-  it('closes toasts and loading overlays on every answer it sees', async () => {
+  it('closes, on every answer it sees, what was shown before its request started', async () => {
     setHttpTransport(transportFor({ kind: 'reply', status: 200, body: { status: 200, message: 'ok', data: null } }));
     fakes.closeToast.mockClear();
+    const mark = toastMark();
     await ZuvApi.get('/app/x');
     expect(fakes.closeToast).toHaveBeenCalledTimes(1);
+    expect(fakes.closeToast).toHaveBeenCalledWith({ shownBefore: mark });
   });
 
   it('shows one time-out dialog for requests that fail together, and a new one after it closed', async () => {
@@ -216,10 +219,12 @@ describe('result and unauthorized hooks, through the HTTP client', () => {
         sent.push(request.path);
         const csrfs = sent.filter((p) => p === '/app/passport/csrf').length;
         const broken = request.path === '/app/passport/csrf' && csrfs > 50;
+        const headers: Record<string, string[]> = {};
+        if (broken) headers['set-cookie'] = ['csrf_token=c5rf; Path=/'];
         return Promise.resolve({
           statusCode: 200,
           statusMessage: 'OK',
-          headers: broken ? { 'set-cookie': ['csrf_token=c5rf; Path=/'] } : {},
+          headers,
           data: broken ? { status: 200, message: 'ok', data: null } : { status: 401, message: '未登录', data: null },
           request,
         });

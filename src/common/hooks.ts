@@ -2,7 +2,7 @@
 // into the ResponseModel callers see, the unauthorized hook ends a session the service
 // no longer knows.
 import { User } from '../controllers/user';
-import { ResponseModel, NO_NETWORK_MESSAGE, SERVICE_ERROR_MESSAGE, type RawHttpResponse } from '../varku_kit/utils/http';
+import { ResponseModel, NO_NETWORK_MESSAGE, SERVICE_ERROR_MESSAGE, type RawHttpResponse, type ResultContext } from '../varku_kit/utils/http';
 import { log } from '../varku_kit/utils/log';
 import { router, ZuvRoute } from '../varku_kit/utils/router';
 import { toast } from '../varku_kit/utils/toast';
@@ -58,9 +58,13 @@ function failureMessage(message: string | null): string {
   return message;
 }
 
-/** Answers of HTTP 200 become the envelope's status, message and data; 503 also shows the time-out dialog. */
-export function resultHook(response: RawHttpResponse): ResponseModel | null {
-  toast.closeToast();
+/**
+ * Answers of HTTP 200 become the envelope's status, message and data; 503 also shows the
+ * time-out dialog. Each answer first closes the loading overlays shown before its request
+ * started; what came later ("登录成功", a failed load's message) keeps its own time.
+ */
+export function resultHook(response: RawHttpResponse, context: ResultContext = { toastMark: Infinity }): ResponseModel | null {
+  toast.closeToast({ shownBefore: context.toastMark });
   if (response.statusCode === 200) {
     const body = response.data;
     const map: Record<string, unknown> =

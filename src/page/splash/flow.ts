@@ -1,4 +1,4 @@
-import { isNotNull, toInt } from '../../varku_kit/utils/common';
+import { isNotNull } from '../../varku_kit/utils/common';
 
 // The start page's sequence and flags, apart from its view: agreement, start-up, countdown,
 // version check, and the one navigation to the tab shell.

@@ -11,8 +11,9 @@ import {
 } from '../../platform/http';
 import { connectivity } from '../../platform/connectivity';
 import { tempPath, writeTemp, type TempEntry } from '../../platform/directories';
-import { isNotNull, toInt, toUrl } from './common';
+import { isNotNull, toUrl } from './common';
 import { log } from './log';
+import { toastMark } from './toast_mark';
 
 export type { RawHttpResponse, HttpRequest, HeaderValue } from '../../platform/http';
 export type { TempEntry } from '../../platform/directories';
@@ -33,8 +34,15 @@ export class ResponseModel<T = unknown> {
   }
 }
 
+/** What the result handler knows of the request beside its answer. */
+export interface ResultContext {
+  /** The toast layer's mark when the request started: what was shown before it has a smaller number. */
+  toastMark: number;
+}
+
 export type ResultHandler = (
   response: RawHttpResponse,
+  context: ResultContext,
 ) => ResponseModel | null | undefined | Promise<ResponseModel | null | undefined>;
 
 export interface RequestOptions {
@@ -206,6 +214,7 @@ export class ZuvApi {
       receiveTimeout: defaults.receiveTimeout,
     };
     const start = Date.now();
+    const context: ResultContext = { toastMark: toastMark() };
     let response: RawHttpResponse;
     try {
       response = await this._intercepted(request, start);
@@ -217,10 +226,10 @@ export class ZuvApi {
       this._pushLog(raw.statusCode, start, request, { result: raw });
       // The log keeps the reason phrase; a shopper reads the app's own text for the failure.
       const message = raw.statusCode === null ? NO_NETWORK_MESSAGE : SERVICE_ERROR_MESSAGE;
-      return this._handleResponse({ ...raw, statusMessage: message }, true);
+      return this._handleResponse({ ...raw, statusMessage: message }, true, context);
     }
     this._pushLog(response.statusCode, start, request, { result: response });
-    return this._handleResponse(response, opts.skipResultHandle ?? false);
+    return this._handleResponse(response, opts.skipResultHandle ?? false, context);
   }
 
   /** The three interception stages around the transport. */
@@ -261,7 +270,11 @@ export class ZuvApi {
     return response;
   }
 
-  async _handleResponse(response: RawHttpResponse, skipResultHandle: boolean): Promise<ResponseModel> {
+  async _handleResponse(
+    response: RawHttpResponse,
+    skipResultHandle: boolean,
+    context: ResultContext = { toastMark: Infinity },
+  ): Promise<ResponseModel> {
     const own = new ResponseModel<unknown>({
       message: response.statusMessage,
       status: response.statusCode,
@@ -269,7 +282,7 @@ export class ZuvApi {
       headers: response.headers,
     });
     if (!skipResultHandle && ZuvApi.resultHandler) {
-      const wrapped = await ZuvApi.resultHandler(response);
+      const wrapped = await ZuvApi.resultHandler(response, context);
       if (isNotNull(wrapped)) return wrapped as ResponseModel;
     }
     return own;
