@@ -41,8 +41,10 @@ describe('parseSchemeUrl', () => {
     // Split first, decode after: the encoded "&" and "=" stay inside the value.
     { url: 'quenmira://product?id=55&from=a%26b%3Dc', link: { target: 'product', query: { id: '55', from: 'a&b=c' } } },
     { url: 'quenmira://product?title=%E7%89%9B%E8%85%A9', link: { target: 'product', query: { title: '牛腩' } } },
-    // A "?" inside the query belongs to its value.
-    { url: 'quenmira://product?id=55&back=https://m.quenmira.com/a?b', link: { target: 'product', query: { id: '55', back: 'https://m.quenmira.com/a?b' } } },
+    // Split at "?": the query is the second piece, what follows a further "?" is dropped.
+    { url: 'quenmira://product?id=55?from=share', link: { target: 'product', query: { id: '55' } } },
+    { url: 'quenmira://product?id=55&back=https://m.quenmira.com/a?b', link: { target: 'product', query: { id: '55', back: 'https://m.quenmira.com/a' } } },
+    { url: 'quenmira://index?', link: { target: 'index', query: {} } },
     { url: 'javascript:alert(1)', link: null },
     { url: 'product?id=55', link: null },
     { url: '', link: null },
@@ -55,6 +57,7 @@ describe('handleSchemeUrl', () => {
   it.each<{ url: string; expected: unknown[][]; tuanId?: number }>([
     { url: 'quenmira://product?id=55&is_score=1', expected: [goods('55', 1, 0)] },
     { url: 'quenmira://product?id=55&is_gift=1', expected: [goods('55', 0, 1)] },
+    { url: 'quenmira://product?id=55?from=share', expected: [goods('55', 0, 0)] },
     { url: 'quenmira://product?id=55&is_score=yes', expected: [goods('55', 0, 0)] },
     { url: 'quenmira://product', expected: [] },
     { url: 'quenmira://product?id=', expected: [] },

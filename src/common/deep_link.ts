@@ -15,16 +15,16 @@ export interface SchemeLink {
 }
 
 /**
- * The target and query of a link; null without "://". The scheme is not checked. The query
- * is everything after the first "?", split into pairs before each piece is decoded, so an
- * encoded "&" or "=" stays inside its value.
+ * The target and query of a link; null without "://". The scheme is not checked. The part
+ * after "://" is split at "?": the target is the first piece, the query the second (a
+ * shared link that gained a further "?from=..." still opens its target). The query is split
+ * into pairs before each piece is decoded, so an encoded "&" or "=" stays inside its value.
  */
 export function parseSchemeUrl(url: string): SchemeLink | null {
   const at = url.indexOf('://');
   if (at < 0) return null;
-  const rest = url.slice(at + 3);
-  const q = rest.indexOf('?');
-  return { target: q < 0 ? rest : rest.slice(0, q), query: toMap(q < 0 ? '' : rest.slice(q + 1)) };
+  const [target, query = ''] = url.slice(at + 3).split('?');
+  return { target, query: toMap(query) };
 }
 
 // Goods ids are whole numbers; anything else in a link is not passed on to the goods page.

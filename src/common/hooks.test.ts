@@ -3,7 +3,8 @@ import { User } from '../controllers/user';
 import { setConnectivityOverride } from '../platform/connectivity';
 import { setHttpTransport, TransportError, type HttpRequest, type RawHttpResponse } from '../platform/http';
 import { ZuvApi } from '../varku_kit/utils/http';
-import { router } from '../varku_kit/utils/router';
+import { toastMark } from '../varku_kit/utils/toast_mark';
+import { router, ZuvRoute } from '../varku_kit/utils/router';
 import { recordNavigation } from '../test/navigation';
 import { LOGIN_DELAY_MS, UNAUTHORIZED_TEXT, resultHook, unauthorizedHook } from './hooks';
 
@@ -96,12 +97,12 @@ describe('result and unauthorized hooks, through the HTTP client', () => {
     {
       name: 'an empty map: no status, the empty map as data',
       answer: { kind: 'reply', status: 200, body: {} },
-      status: null, message: null, data: {}, dialog: false, logout: false,
+      status: null, message: '服务繁忙，请稍后再试', data: {}, dialog: false, logout: false,
     },
     {
       name: 'a body that is not a map counts as the empty map',
       answer: { kind: 'reply', status: 200, body: 'hello' },
-      status: null, message: null, data: {}, dialog: false, logout: false,
+      status: null, message: '服务繁忙，请稍后再试', data: {}, dialog: false, logout: false,
     },
     {
       name: 'a status sent as text is not the number 200',
@@ -116,12 +117,33 @@ describe('result and unauthorized hooks, through the HTTP client', () => {
     {
       name: 'HTTP 401 reaches the caller without the hook',
       answer: { kind: 'reply', status: 401, body: { status: 401, message: 'who' } },
-      status: 401, message: 'HTTP 401', data: { status: 401, message: 'who' }, dialog: false, logout: false,
+      status: 401, message: '服务繁忙，请稍后再试', data: { status: 401, message: 'who' }, dialog: false, logout: false,
     },
     {
-      name: 'HTTP 500 keeps the HTTP status and body',
+      name: 'HTTP 500 keeps the HTTP status and body, with the app\'s text instead of the reason phrase',
       answer: { kind: 'reply', status: 500, body: 'boom' },
-      status: 500, message: 'HTTP 500', data: 'boom', dialog: false, logout: false,
+      status: 500, message: '服务繁忙，请稍后再试', data: 'boom', dialog: false, logout: false,
+    },
+    // A failure never reads as a success or as nothing.
+    {
+      name: 'a failed envelope claiming "操作成功"',
+      answer: { kind: 'reply', status: 200, body: { status: 500, message: '操作成功', data: null } },
+      status: 500, message: '服务繁忙，请稍后再试', data: { status: 500, message: '操作成功', data: null }, dialog: false, logout: false,
+    },
+    {
+      name: 'a failed envelope with a blank message',
+      answer: { kind: 'reply', status: 200, body: { status: 422, message: ' ', data: null } },
+      status: 422, message: '服务繁忙，请稍后再试', data: { status: 422, message: ' ', data: null }, dialog: false, logout: false,
+    },
+    {
+      name: 'a failed envelope whose message is not a text',
+      answer: { kind: 'reply', status: 200, body: { status: 422, message: 12, data: null } },
+      status: 422, message: '服务繁忙，请稍后再试', data: { status: 422, message: 12, data: null }, dialog: false, logout: false,
+    },
+    {
+      name: 'a success keeps its own message',
+      answer: { kind: 'reply', status: 200, body: { status: 200, message: '操作成功', data: 1 } },
+      status: 200, message: '操作成功', data: 1, dialog: false, logout: false,
     },
     {
       name: 'no network: 503 and the time-out dialog',
@@ -150,11 +172,13 @@ describe('result and unauthorized hooks, through the HTTP client', () => {
     expect(navigation.calls).toEqual(logout ? [['goto', 'passport.login']] : []);
   });
 
-  it('closes toasts and loading overlays on every answer it sees', async () => {
+  it('closes, on every answer it sees, what was shown before its request started', async () => {
     setHttpTransport(transportFor({ kind: 'reply', status: 200, body: { status: 200, message: 'ok', data: null } }));
     fakes.closeToast.mockClear();
+    const mark = toastMark();
     await ZuvApi.get('/app/x');
     expect(fakes.closeToast).toHaveBeenCalledTimes(1);
+    expect(fakes.closeToast).toHaveBeenCalledWith({ shownBefore: mark });
   });
 
   it('shows one time-out dialog for requests that fail together, and a new one after it closed', async () => {
@@ -176,12 +200,60 @@ describe('result and unauthorized hooks, through the HTTP client', () => {
     expect(goback).toHaveBeenCalledWith({ delta: 2 });
   });
 
-  it('two lost-session answers together log out twice but open the login page once', async () => {
+  it('two lost-session answers together make one road: one logout, one toast, one login page', async () => {
     setHttpTransport(transportFor({ kind: 'reply', status: 200, body: { status: 401, message: '未登录', data: null } }));
     await Promise.all([ZuvApi.get('/app/a'), ZuvApi.get('/app/b')]);
     await vi.advanceTimersByTimeAsync(LOGIN_DELAY_MS);
-    expect(logoutSpy).toHaveBeenCalledTimes(2);
+    expect(logoutSpy).toHaveBeenCalledTimes(1);
+    expect(fakes.toast).toHaveBeenCalledTimes(1);
     expect(navigation.calls).toHaveLength(1);
+  });
+
+  it("the road's own CSRF request answering 401 never starts it again", async () => {
+    logoutSpy.mockRestore();
+    const sent: string[] = [];
+    // Every answer is a lost session; past 50 CSRF requests a pair comes, so a loop ends and can be counted.
+    setHttpTransport({
+      mode: 'node',
+      send(request: HttpRequest): Promise<RawHttpResponse> {
+        sent.push(request.path);
+        const csrfs = sent.filter((p) => p === '/app/passport/csrf').length;
+        const broken = request.path === '/app/passport/csrf' && csrfs > 50;
+        const headers: Record<string, string[]> = {};
+        if (broken) headers['set-cookie'] = ['csrf_token=c5rf; Path=/'];
+        return Promise.resolve({
+          statusCode: 200,
+          statusMessage: 'OK',
+          headers,
+          data: broken ? { status: 200, message: 'ok', data: null } : { status: 401, message: '未登录', data: null },
+          request,
+        });
+      },
+    });
+    await ZuvApi.get('/app/settings/profile');
+    await vi.advanceTimersByTimeAsync(LOGIN_DELAY_MS * 3);
+    expect(sent).toEqual(['/app/settings/profile', '/app/passport/csrf']);
+    expect(navigation.calls).toEqual([['goto', 'passport.login']]);
+  });
+
+  it('opens no second login page while one is on the stack, however far apart the answers come', async () => {
+    setHttpTransport(transportFor({ kind: 'reply', status: 200, body: { status: 401, message: '未登录', data: null } }));
+    await ZuvApi.get('/app/a');
+    await vi.advanceTimersByTimeAsync(LOGIN_DELAY_MS);
+    expect(navigation.calls).toEqual([['goto', 'passport.login']]);
+    // The login page is up (global.goto only records here, so it is opened by hand).
+    ZuvRoute.registerRoute('passport.login', { name: 'LoginV2', load: () => Promise.resolve({ default: () => null }) });
+    void ZuvRoute.router.open('passport.login');
+    try {
+      await vi.advanceTimersByTimeAsync(LOGIN_DELAY_MS * 2);
+      await ZuvApi.get('/app/b');
+      await vi.advanceTimersByTimeAsync(LOGIN_DELAY_MS * 2);
+      // The session is ended again, but no second login page opens.
+      expect(logoutSpy).toHaveBeenCalledTimes(2);
+      expect(navigation.calls).toEqual([['goto', 'passport.login']]);
+    } finally {
+      ZuvRoute.reset();
+    }
   });
 
   it('shows the toast after every answer of the lost session has closed the toasts', async () => {

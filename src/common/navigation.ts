@@ -13,6 +13,10 @@ export class IndexTabIndex {
   constructor(readonly index: number) {}
 }
 
+/** How many tabs the shell has, and those that need a logged-in shopper (the cart and "my"). */
+export const TAB_COUNT = 4;
+export const LOGIN_TABS: ReadonlySet<number> = new Set([2, 3]);
+
 type JsonMap = Record<string, unknown>;
 
 export interface GlobalGotoOptions {

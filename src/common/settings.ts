@@ -1,4 +1,4 @@
-// Where the app finds its service. Set at build time (VITE_API_HOST, VITE_VERSION_HOST);
+// Where the app finds its service, the version check included. Set at build time (VITE_API_HOST);
 // without them the app talks to the host that served it, as the local stand-in expects.
 
 /** A host name, with an optional port, and nothing else: no scheme, path or credentials. */
@@ -23,9 +23,5 @@ export const settings = {
   /** The service's host, without a scheme; the environment prefix goes before it. */
   get apiHost(): string {
     return hostSetting(buildValue('VITE_API_HOST'), pageHost());
-  },
-  /** The host of the version check. */
-  get versionHost(): string {
-    return hostSetting(buildValue('VITE_VERSION_HOST'), pageHost());
   },
 };

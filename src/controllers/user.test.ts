@@ -1,6 +1,6 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
 import { setConnectivityOverride } from '../platform/connectivity';
-import { readDocumentCookies, setHttpTransport, type TransportMode } from '../platform/http';
+import { readDocumentCookies, setHttpTransport, TransportError, type TransportMode } from '../platform/http';
 import { ZuvApi } from '../varku_kit/utils/http';
 import { ZuvCache } from '../varku_kit/utils/cache';
 import { eventBus } from '../varku_kit/utils/event_bus';
@@ -175,6 +175,51 @@ describe('User.initUser', () => {
     expect(mocks.toast).toHaveBeenCalledWith('出错了');
     expect(User.isLogin).toBe(false);
     expect(Persistence.loginHeader).toBe('');
+  });
+});
+
+describe('User.initUser stops at the first logout', () => {
+  it.each([
+    { name: 'a failed profile load', step: 'GET /app/settings/profile', sent: ['/app/passport/login/status', '/app/settings/profile', '/app/passport/csrf'] },
+    {
+      name: 'a session lost on the new-user detail',
+      step: 'GET /app/newbiepriv',
+      sent: ['/app/passport/login/status', '/app/settings/profile', '/app/newbiepriv', '/app/passport/csrf'],
+    },
+  ])('$name: nothing of the session is asked for after it', async ({ step, sent }) => {
+    await loggedIn();
+    if (step === 'GET /app/settings/profile') service.on(step, () => ({ status: 401, data: null }));
+    // What the unauthorized hook does while the answer is on its way.
+    else service.on(step, () => (void User.logout(), { data: {} }));
+    await User.initUser();
+    // Whatever was started is out by now: the unstarted loads would have followed at once.
+    await new Promise((done) => setTimeout(done, 0));
+    expect(service.paths()).toEqual(sent);
+    expect(User.isLogin).toBe(false);
+  });
+});
+
+describe('User.getUserInfo without an answer of the service', () => {
+  it.each([
+    { name: 'offline', setup: () => setConnectivityOverride(false) },
+    {
+      name: 'timed out',
+      setup: () =>
+        service.on('GET /app/settings/profile', (req) => {
+          throw new TransportError('receive-timeout', 'timeout of 10000ms exceeded', req);
+        }),
+    },
+  ])('$name: shows "请求超时" and keeps the session', async ({ setup }) => {
+    await loggedIn();
+    User.isLogin = true;
+    User.userInfo = profile();
+    setup();
+    await User.getUserInfo();
+    expect(mocks.toast).toHaveBeenCalledWith('请求超时');
+    expect(User.isLogin).toBe(true);
+    expect(User.userInfo).toEqual(profile());
+    expect(Persistence.loginHeader).toBe(`${CSRF};${SESSION_LINE}`);
+    expect(service.paths()).not.toContain('/app/passport/csrf');
   });
 });
 

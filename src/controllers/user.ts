@@ -40,7 +40,15 @@ function text(value: unknown): string {
   return typeof value === 'number' ? String(value) : '';
 }
 
+/** Answers that say nothing of the session: no network or a time-out (503), or no answer at all. */
+function isNoAnswer(status: number | null): boolean {
+  return status === null || status === 503;
+}
+
 export class User {
+  /** How many logouts have begun in this run, so a load can tell that its session ended meanwhile. */
+  private static logouts = 0;
+
   static get isLogin(): boolean {
     return sessionState.isLogin;
   }
@@ -133,9 +141,15 @@ export class User {
   static async initUser(): Promise<void> {
     if (typeof window !== 'undefined') exposeForTests('logout', () => User.logout());
     if (!(await User.checkLogin())) return;
+    // The start stops at the first logout (a failed profile, a lost session on any step).
+    const run = User.logouts;
+    const ended = (): boolean => User.logouts !== run || !User.isLogin;
     await User.getUserInfo();
+    if (ended()) return;
     await NewUserController.getDetail();
+    if (ended()) return;
     await CouponController.getRemind();
+    if (ended()) return;
     void User.getUnreadMessageCount();
     // Removed before the cart load reads it, so the session starts with every line ticked.
     void Persistence.clearShopCart();
@@ -148,9 +162,13 @@ export class User {
     }
   }
 
-  /** Refreshes the profile and the points; a failure shows the message and logs out. */
+  /**
+   * Refreshes the profile and the points. A failure shows the message; only an answer of
+   * the service ends the session: offline or timed out, the shopper stays logged in.
+   */
   static async getUserInfo(): Promise<void> {
     if (!User.isLogin) return;
+    const run = User.logouts;
     const res = await ZuvApi.get(SESSION_PATHS.profile);
     if (res.status === 200) {
       User.userInfo = { ...(mapOf(res.data) ?? {}) };
@@ -159,6 +177,8 @@ export class User {
       return;
     }
     toast.toast(res.message);
+    // A lost session has been ended by the unauthorized hook already.
+    if (isNoAnswer(res.status) || User.logouts !== run) return;
     await User.logout();
   }
 
@@ -208,6 +228,7 @@ export class User {
 
   /** Ends the session here (no request of its own) and fetches a fresh CSRF pair; the caller decides where to go. */
   static async logout(): Promise<void> {
+    User.logouts += 1;
     // The cookies the Cookie header carried end in the browser's jar too.
     const sessionCookies = sessionCookieNames(Persistence.postCsrf, Persistence.loginHeader);
     await Persistence.setPostCsrf(null);

@@ -38,6 +38,7 @@ beforeAll(() => {
   const load = () => Promise.resolve({ default: () => null });
   ZuvRoute.registerRoute('order.detail', { name: 'OrderDetail', load });
   ZuvRoute.registerRoute('webview', { name: 'ZuvWebView', load });
+  ZuvRoute.registerRoute('index', { name: 'Index', load });
 });
 
 beforeEach(() => {
@@ -78,6 +79,12 @@ describe('open.openAction', () => {
     },
     { name: 'route not in the table', type: 10, value: 'no.such.route?x=1', expected: [] },
     { name: 'route without value', type: 10, value: '', expected: [] },
+    // The shell is a tab switch through gotoTab, with the login gate of the cart and "my".
+    { name: 'shell on "my"', type: 10, value: 'index?index=3', expected: [['gotoTab', 3, { isForce: false, isLogin: true }]] },
+    { name: 'shell on the cart, forced', type: '10', value: 'index?index=2', isForce: true, expected: [['gotoTab', 2, { isForce: true, isLogin: true }]] },
+    { name: 'shell on the category tab', type: 10, value: 'index?index=1', expected: [['gotoTab', 1, { isForce: false, isLogin: false }]] },
+    { name: 'shell without a tab', type: 10, value: 'index', expected: [['gotoTab', 0, { isForce: false, isLogin: false }]] },
+    { name: 'shell with a tab out of range', type: 10, value: 'index?index=7', expected: [['gotoTab', 0, { isForce: false, isLogin: false }]] },
     {
       name: 'web page route with an https address',
       type: 10,

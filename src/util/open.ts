@@ -1,7 +1,7 @@
 // Turns service-chosen action codes and goods tag types into navigation, and holds the
 // openers of the screens many places lead to.
 import type { ReactNode } from 'react';
-import { global } from '../common/navigation';
+import { global, LOGIN_TABS, TAB_COUNT } from '../common/navigation';
 import { appState } from '../common/state/app';
 import { currentStoreId } from '../common/state/store';
 import { mapOf } from '../model/json';
@@ -92,11 +92,25 @@ function cameraThen(route: string): void {
   });
 }
 
-/** Code "10": "route?query" opens a route of the table with the query as its data. */
-function openRouteAction(text: string): void {
+/** The tab an `index` action names by its `index` (a whole number of a tab); the first tab otherwise. */
+function tabOf(value: string | undefined): number {
+  const tab = /^\d+$/.test(value ?? '') ? toInt(value) : 0;
+  return tab < TAB_COUNT ? tab : 0;
+}
+
+/**
+ * Code "10": "route?query" opens a route of the table with the query as its data. The shell
+ * itself is a tab switch, not a page over it, and keeps its login gate.
+ */
+function openRouteAction(text: string, isForce: boolean): void {
   const pieces = text.split('?');
   const route = pieces[0];
   const data = toMap(pieces[pieces.length - 1]);
+  if (route === 'index') {
+    const tab = tabOf(data.index);
+    void global.gotoTab(tab, { isForce, isLogin: LOGIN_TABS.has(tab) });
+    return;
+  }
   if (!ZuvRoute.router.has(route)) {
     log.error(`动作指向未注册的路由：${route}`, { tag: 'open' });
     return;
@@ -136,7 +150,7 @@ function openAction(type: unknown, value: unknown, { isForce = false }: { isForc
       cameraThen('user.myCoupon');
       return;
     case '10':
-      if (present) openRouteAction(text);
+      if (present) openRouteAction(text, isForce);
       return;
     default:
       // "6", "9" and unknown codes do nothing.

@@ -12,7 +12,7 @@ export interface CvOptions {
 
 export const utils = {
   /**
-   * The app's version check: asks the version host of the current environment and keeps
+   * The app's version check: asks the API host with the current environment's prefix and keeps
    * whether a newer build exists in `Global.hasNewVersion` for the settings page.
    */
   cv(callback: (shown: boolean) => void, { buildNumber, env, showDialog = false, showLoading = false }: CvOptions = {}): Promise<void> {
@@ -21,7 +21,7 @@ export const utils = {
       env,
       showDialog,
       showLoading,
-      host: settings.versionHost,
+      host: settings.apiHost,
       onHasNew: (hasNew) => {
         appState.hasNewVersion = hasNew ?? false;
       },

@@ -210,6 +210,29 @@ describe('LoginV2', () => {
     expect(m.loginHandle).toHaveBeenCalledWith('sid=s1; Path=/; HttpOnly');
   });
 
+  it.each([
+    { name: 'two taps on "登 录" 200 ms apart', press: () => fireEvent.click(screen.getByText('登 录')) },
+    { name: 'Enter twice in the code field', press: () => fireEvent.keyDown(screen.getByPlaceholderText('请输入验证码'), { key: 'Enter' }) },
+  ])('$name send one login until its answer, and the next press after a failure sends again', async ({ press }) => {
+    let answer!: (r: ResponseModel) => void;
+    m.getLoginMobile.mockImplementation(() => new Promise<ResponseModel>((r) => (answer = r)));
+    await showPage();
+    await tick();
+    type(MOBILE_HINT, '13800138000');
+    type('请输入验证码', '123456');
+    press();
+    await advance(200);
+    press();
+    await flush();
+    expect(m.getLoginMobile).toHaveBeenCalledTimes(1);
+    answer(reply(400, '验证码错误', new InitModuleCsrfMap(null)));
+    await flush();
+    expect(m.toast).toHaveBeenCalledWith('验证码错误');
+    press();
+    await flush();
+    expect(m.getLoginMobile).toHaveBeenCalledTimes(2);
+  });
+
   it('leaving the page cancels the countdown', async () => {
     const { unmount } = await showPage();
     await tick();

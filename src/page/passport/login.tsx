@@ -86,6 +86,8 @@ export default function LoginV2(): ReactNode {
   };
   const shown = useRef(false);
   const started = useRef(false);
+  // One login request until its answer: the overlay blocks taps, not the keyboard's "done".
+  const loggingIn = useRef(false);
 
   const mobile = useSyncExternalStore(mobileCtl.subscribe, () => mobileCtl.text, () => mobileCtl.text);
 
@@ -172,14 +174,17 @@ export default function LoginV2(): ReactNode {
   };
 
   const _onLogin = async (number: string, code: string): Promise<void> => {
+    if (loggingIn.current) return;
+    loggingIn.current = true;
     if (shown.current) setBusy(true);
     toast.showLoading();
     const res = await PassportApi.getLoginMobile(number, code);
     if (res.status === 200) {
-      // Busy stays set: the session's start replaces this page.
+      // Busy and the login mark stay set: the session's start replaces this page.
       await loginHandle(res.data.firstCookie);
       return;
     }
+    loggingIn.current = false;
     if (shown.current) setBusy(false);
     // An answer that bypasses the result hook must not leave the page blocked.
     toast.closeToast();
@@ -187,6 +192,7 @@ export default function LoginV2(): ReactNode {
   };
 
   const onLogin = (): void => {
+    if (loggingIn.current) return;
     const number = mobileCtl.text;
     const code = codeCtl.text;
     const error = loginError(number, code);

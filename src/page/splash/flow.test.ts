@@ -115,7 +115,7 @@ describe('SplashFlow: the shell opens when both are done, exactly once', () => {
     ['advertisement, only the countdown', AD, ['countdown'], 0],
     ['status 1 without a picture still counts down', { status: 1 }, ['version'], 0],
     ['status 1 without a picture, both', { status: 1 }, ['version', 'countdown'], 1],
-    ['status as text', { status: '1' }, ['version'], 0],
+    ['status as the text "1" is no advertisement', { status: '1' }, ['version'], 1],
     ['the version check reports twice', {}, ['version', 'version'], 1],
   ])('%s', async (_, splash, steps, homes) => {
     const h = harness({ splash });

@@ -1,4 +1,4 @@
-import { isNotNull, toInt } from '../../varku_kit/utils/common';
+import { isNotNull } from '../../varku_kit/utils/common';
 
 // The start page's sequence and flags, apart from its view: agreement, start-up, countdown,
 // version check, and the one navigation to the tab shell.
@@ -66,7 +66,8 @@ export class SplashFlow {
   }
 
   private adStatusOn(): boolean {
-    return toInt(this.deps.splashConfig('status', 0)) === 1;
+    // The number 1 only: the service's flags are JSON numbers.
+    return this.deps.splashConfig('status', 0) === 1;
   }
 
   /** The advertisement picture is shown: status 1 and an image. */

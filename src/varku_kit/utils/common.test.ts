@@ -53,6 +53,12 @@ const rows: { fn: keyof typeof fns; input: unknown; expected: unknown }[] = [
   { fn: 'toInt', input: '1.5', expected: 0 },
   { fn: 'toInt', input: 'false', expected: 0 },
   { fn: 'toInt', input: null, expected: 0 },
+  // A JSON number is a count only while it is a safe integer.
+  { fn: 'toInt', input: 7, expected: 7 },
+  { fn: 'toInt', input: Number.MAX_SAFE_INTEGER, expected: Number.MAX_SAFE_INTEGER },
+  { fn: 'toInt', input: 1e308, expected: 0 },
+  { fn: 'toInt', input: -(2 ** 53), expected: 0 },
+  { fn: 'toInt', input: 2.5, expected: 0 },
   { fn: 'toDouble', input: '1.5', expected: 1.5 },
   { fn: 'toDouble', input: '1.5x', expected: 0 },
   { fn: 'toDouble', input: 'null', expected: 0 },

@@ -12,9 +12,9 @@ export function getData<T>(value: T | null | undefined, defValue: T): T {
   return isNotNull(value) ? (value as T) : defValue;
 }
 
-/** Strict integer reading: "12" → 12, "12a", "1.5", "false" → 0. */
+/** Strict integer reading: "12" → 12, "12a", "1.5", "false" → 0; a number only when it is a safe integer (1e308 → 0). */
 export function toInt(text: unknown): number {
-  if (typeof text === 'number') return Number.isInteger(text) ? text : 0;
+  if (typeof text === 'number') return Number.isSafeInteger(text) ? text : 0;
   if (typeof text !== 'string' || !isNotNull(text)) return 0;
   const t = text.trim();
   if (!/^[+-]?\d+$/.test(t)) return 0;

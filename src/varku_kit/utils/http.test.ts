@@ -28,6 +28,8 @@ function answer(req: nodeHttp.IncomingMessage, res: nodeHttp.ServerResponse): vo
   switch (name) {
     case 'env401':
       return json(res, 200, { status: 401, message: '登录失效' });
+    case 'env401text':
+      return json(res, 200, { status: '401', message: '登录失效' });
     case 'env403':
       return json(res, 200, { status: 403, message: 'no' });
     case 'http404':
@@ -153,6 +155,16 @@ describe('ZuvApi failure table', () => {
       unauthorizedCalls: 1,
     },
     {
+      // Only a JSON number is a status, in the result hook and here alike.
+      name: 'body status "401" as text on HTTP 200',
+      path: '/env401text',
+      status: 200,
+      message: 'OK',
+      handlerCalled: true,
+      codes: [200],
+      unauthorizedCalls: 0,
+    },
+    {
       name: 'no connectivity',
       path: '/ok',
       setup: () => setConnectivityOverride(false),
@@ -196,17 +208,18 @@ describe('ZuvApi failure table', () => {
       codes: [503, 503],
       reachesServer: false,
     },
-    { name: 'HTTP 404', path: '/http404', status: 404, message: 'Not Found', handlerCalled: false, codes: [999, 404] },
+    // A rejected status or a broken reply: the app's own text, never an English reason phrase.
+    { name: 'HTTP 404', path: '/http404', status: 404, message: '服务繁忙，请稍后再试', handlerCalled: false, codes: [999, 404] },
     {
       name: 'HTTP 401 (not an envelope 401)',
       path: '/http401',
       status: 401,
-      message: 'Unauthorized',
+      message: '服务繁忙，请稍后再试',
       handlerCalled: false,
       codes: [999, 401],
       unauthorizedCalls: 0,
     },
-    { name: 'reply that is not HTTP', path: '/garbage', status: null, message: null, handlerCalled: false, codes: [999, 500] },
+    { name: 'reply that is not HTTP', path: '/garbage', status: null, message: '请求超时', handlerCalled: false, codes: [999, 500] },
   ];
 
   it.each(rows)('$name', async (row) => {
@@ -237,6 +250,8 @@ describe('ZuvApi failure table', () => {
     const res = await ZuvApi.get('/http404');
     expect(res).toMatchObject({ status: 404, data: { status: 404, message: 'nope' } });
     expect(handler).not.toHaveBeenCalled();
+    // The network log keeps what the server said.
+    expect(log.networkLog[0].statusMessage).toBe('Not Found');
   });
 
   it('an envelope 403 is noted in the log under "Api"; no log is kept with the flag off', async () => {

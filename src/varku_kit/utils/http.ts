@@ -11,8 +11,9 @@ import {
 } from '../../platform/http';
 import { connectivity } from '../../platform/connectivity';
 import { tempPath, writeTemp, type TempEntry } from '../../platform/directories';
-import { isNotNull, toInt, toUrl } from './common';
+import { isNotNull, toUrl } from './common';
 import { log } from './log';
+import { toastMark } from './toast_mark';
 
 export type { RawHttpResponse, HttpRequest, HeaderValue } from '../../platform/http';
 export type { TempEntry } from '../../platform/directories';
@@ -33,8 +34,15 @@ export class ResponseModel<T = unknown> {
   }
 }
 
+/** What the result handler knows of the request beside its answer. */
+export interface ResultContext {
+  /** The toast layer's mark when the request started: what was shown before it has a smaller number. */
+  toastMark: number;
+}
+
 export type ResultHandler = (
   response: RawHttpResponse,
+  context: ResultContext,
 ) => ResponseModel | null | undefined | Promise<ResponseModel | null | undefined>;
 
 export interface RequestOptions {
@@ -50,6 +58,8 @@ export interface StageHandler {
 }
 
 export const NO_NETWORK_MESSAGE = '请求超时';
+/** What a shopper reads for a failed answer that brings no message of its own. */
+export const SERVICE_ERROR_MESSAGE = '服务繁忙，请稍后再试';
 const DOWNLOAD_FILE = 'tmp.apk';
 
 type Data = Record<string, unknown> | FormData | null | undefined;
@@ -67,13 +77,16 @@ function textOfError(error: unknown): string {
   return isNotNull(error) ? JSON.stringify(error) ?? '-' : '-';
 }
 
-/** The code the response stage looks at: the HTTP status, or on 200 the body's status. */
+/**
+ * The code the response stage looks at: the HTTP status, or on 200 the body's status. Only a
+ * JSON number is a status, as in the app's result hook: a text "401" ends no session.
+ */
 function examinedCode(response: RawHttpResponse): number {
   if (response.statusCode !== 200) return response.statusCode ?? 0;
   const body = response.data;
   if (!body || typeof body !== 'object' || Array.isArray(body)) return 0;
   const status = (body as Record<string, unknown>).status;
-  return typeof status === 'number' ? status : toInt(status);
+  return typeof status === 'number' ? status : 0;
 }
 
 export function joinUrl(baseUrl: string, path: string): string {
@@ -201,6 +214,7 @@ export class ZuvApi {
       receiveTimeout: defaults.receiveTimeout,
     };
     const start = Date.now();
+    const context: ResultContext = { toastMark: toastMark() };
     let response: RawHttpResponse;
     try {
       response = await this._intercepted(request, start);
@@ -210,10 +224,12 @@ export class ZuvApi {
         ? { ...error.response, request }
         : { statusCode: null, statusMessage: null, headers: {}, data: null, request };
       this._pushLog(raw.statusCode, start, request, { result: raw });
-      return this._handleResponse(raw, true);
+      // The log keeps the reason phrase; a shopper reads the app's own text for the failure.
+      const message = raw.statusCode === null ? NO_NETWORK_MESSAGE : SERVICE_ERROR_MESSAGE;
+      return this._handleResponse({ ...raw, statusMessage: message }, true, context);
     }
     this._pushLog(response.statusCode, start, request, { result: response });
-    return this._handleResponse(response, opts.skipResultHandle ?? false);
+    return this._handleResponse(response, opts.skipResultHandle ?? false, context);
   }
 
   /** The three interception stages around the transport. */
@@ -254,7 +270,11 @@ export class ZuvApi {
     return response;
   }
 
-  async _handleResponse(response: RawHttpResponse, skipResultHandle: boolean): Promise<ResponseModel> {
+  async _handleResponse(
+    response: RawHttpResponse,
+    skipResultHandle: boolean,
+    context: ResultContext = { toastMark: Infinity },
+  ): Promise<ResponseModel> {
     const own = new ResponseModel<unknown>({
       message: response.statusMessage,
       status: response.statusCode,
@@ -262,7 +282,7 @@ export class ZuvApi {
       headers: response.headers,
     });
     if (!skipResultHandle && ZuvApi.resultHandler) {
-      const wrapped = await ZuvApi.resultHandler(response);
+      const wrapped = await ZuvApi.resultHandler(response, context);
       if (isNotNull(wrapped)) return wrapped as ResponseModel;
     }
     return own;

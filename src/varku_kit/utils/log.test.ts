@@ -87,4 +87,19 @@ describe('the network log', () => {
     expect(text).not.toContain('abc');
     expect(log.networkLog[0].requestHeaders.version).toBe('1.0.0');
   });
+
+  it('masks SMS codes, passwords and gift-voucher passwords in bodies and queries, and keeps the rest', () => {
+    ZuvLog.isDebug = true;
+    log.pushNetwork({
+      ...item('/app/common/captcha?mobile=13800138000&scene=check_old_mobile&captcha=246810'),
+      requestData: { mobile: '13800138000', captcha: '135790', pay: { giftcoupon_code: 'QMGIFT2024', giftcoupon_passwd: '886688' } },
+      data: { status: 200, data: [{ old_password: 'p4ss-old', pwd: 'p4ss-pwd', count: 1 }] },
+    });
+    const [entry] = log.networkLog;
+    const text = JSON.stringify(entry);
+    for (const secret of ['246810', '135790', '886688', 'p4ss-old', 'p4ss-pwd']) expect(text).not.toContain(secret);
+    expect(entry.url).toBe('/app/common/captcha?mobile=13800138000&scene=check_old_mobile&captcha=******');
+    expect(entry.requestData).toEqual({ mobile: '13800138000', captcha: '******', pay: { giftcoupon_code: 'QMGIFT2024', giftcoupon_passwd: '******' } });
+    expect(entry.data).toEqual({ status: 200, data: [{ old_password: '******', pwd: '******', count: 1 }] });
+  });
 });

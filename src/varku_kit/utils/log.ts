@@ -74,6 +74,34 @@ export function maskSecrets(headers: Record<string, unknown>): Record<string, un
   return out;
 }
 
+// Secrets typed by the shopper (SMS codes, passwords, gift-voucher passwords) are masked in
+// bodies and query texts the way the session headers are.
+const SECRET_FIELD = /(^|_)(captcha|passwd|password|pwd)$/i;
+const MASK = '******';
+
+function maskData(value: unknown, depth = 0): unknown {
+  if (depth > 20 || value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) return value.map((v) => maskData(v, depth + 1));
+  if (Object.getPrototypeOf(value) !== Object.prototype) return value;
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(value)) out[k] = SECRET_FIELD.test(k) ? MASK : maskData(v, depth + 1);
+  return out;
+}
+
+function maskQuery(url: string): string {
+  return url.replace(/([?&])([^=&#]*)=([^&#]*)/g, (all, sep: string, key: string) =>
+    SECRET_FIELD.test(decodeURIComponentSafe(key)) ? `${sep}${key}=${MASK}` : all,
+  );
+}
+
+function decodeURIComponentSafe(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
 export class ZuvLog {
   static isDebug = false;
   readonly consoleLog: ConsoleLogItem[] = [];
@@ -131,6 +159,9 @@ export class ZuvLog {
     if (!ZuvLog.isDebug) return;
     this.networkLog.unshift({
       ...item,
+      url: maskQuery(item.url),
+      requestData: maskData(item.requestData),
+      data: maskData(item.data),
       requestHeaders: maskSecrets(item.requestHeaders),
       responseHeaders: item.responseHeaders === '-' ? '-' : maskSecrets(item.responseHeaders),
     });

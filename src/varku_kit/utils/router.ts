@@ -181,6 +181,11 @@ export class ZuvRoute {
     return ZuvRoute.router.open(name, { argument: new ZuvRouterModel(data, args), replace, clearStack, transition });
   }
 
+  /** Whether a page of route `name` is open anywhere on the stack. */
+  static isOpen(name: string): boolean {
+    return routeStack.entries.some((e) => e.kind === 'page' && e.name === name);
+  }
+
   /** Shows a dialog or sheet as an entry of the stack; resolves with the value it was closed with. */
   static pushEntry({ kind, render, dismissible = true }: OverlayEntry): Promise<unknown> {
     return routeStack.push({ kind, name: '', pageKey: '', render, dismissible, transition: 'fade' });

@@ -92,6 +92,36 @@ describe('loading overlay', () => {
     expect(box?.querySelector('.zuv-loading-caption')?.textContent ?? null).toBe(caption);
   });
 
+  it('closing what came before a mark leaves newer overlays and every timed toast', () => {
+    render(<ZuvToastLayer />);
+    act(() => toast.showLoading({ text: '旧' }));
+    const mark = ZuvToast.mark();
+    act(() => {
+      toast.toast('登录成功');
+      toast.showLoading({ text: '新' });
+    });
+    act(() => toast.closeToast({ shownBefore: mark }));
+    advance(300);
+    expect(screen.queryByText('旧')).toBeNull();
+    expect(screen.queryByText('新')).not.toBeNull();
+    expect(toastTexts()).toEqual(['登录成功']);
+    // Even a timed toast older than the mark runs its own time.
+    act(() => toast.toast('加载失败'));
+    act(() => toast.closeToast({ shownBefore: ZuvToast.mark() }));
+    advance(1900);
+    expect(toastTexts()).toEqual(['加载失败']);
+    advance(100 + 256);
+    expect(toastTexts()).toEqual([]);
+  });
+
+  it('an untimed toast shown before the mark is closed with the overlays', () => {
+    render(<ZuvToastLayer />);
+    act(() => ZuvToast.toast('处理中'));
+    act(() => toast.closeToast({ shownBefore: ZuvToast.mark() }));
+    advance(256);
+    expect(toastTexts()).toEqual([]);
+  });
+
   it('takes taps meant for the page below, while a text toast lets them through', async () => {
     vi.useRealTimers();
     const onClick = vi.fn();

@@ -2,6 +2,7 @@ import { useEffect, useRef, useSyncExternalStore, type CSSProperties } from 'rea
 import { isNotNull } from './presence';
 import { requireContext } from './global';
 import type { ZuvTextStyle } from './theme';
+import { takeToastId, toastMark } from './toast_mark';
 import './toast.css';
 
 // Text toasts and loading overlays live in one store that the frame's layer renders, so
@@ -15,6 +16,8 @@ interface TextItem {
   text: string;
   style: CSSProperties;
   leaving: boolean;
+  /** Closes by itself after its duration. */
+  timed: boolean;
 }
 
 interface LoadingItem {
@@ -35,7 +38,6 @@ interface Snapshot {
 }
 
 let snapshot: Snapshot = { text: null, loadings: [] };
-let nextId = 1;
 let textTimer: ReturnType<typeof setTimeout> | null = null;
 const listeners = new Set<() => void>();
 
@@ -64,8 +66,8 @@ function fadeOutText(): void {
   }, TOAST_FADE_MS);
 }
 
-function fadeOutLoadings(): void {
-  const leaving = snapshot.loadings.filter((l) => !l.leaving).map((l) => l.id);
+function fadeOutLoadings(shownBefore = Infinity): void {
+  const leaving = snapshot.loadings.filter((l) => !l.leaving && l.id < shownBefore).map((l) => l.id);
   if (!leaving.length) return;
   const gone = new Set(leaving);
   update({ loadings: snapshot.loadings.map((l) => (gone.has(l.id) ? { ...l, leaving: true } : l)) });
@@ -78,22 +80,38 @@ export class ZuvToast {
     const style = whiteText(requireContext().theme.textTheme.bodyMedium);
     clearTextTimer();
     // One text toast at a time: the new one takes the place of the one showing.
-    const id = nextId++;
-    update({ text: { id, text: text ?? '', style, leaving: false } });
-    if (duration != null && duration > 0) textTimer = setTimeout(fadeOutText, duration);
+    const id = takeToastId();
+    const timed = duration != null && duration > 0;
+    update({ text: { id, text: text ?? '', style, leaving: false, timed } });
+    if (timed) textTimer = setTimeout(fadeOutText, duration);
   }
 
   /** Adds one blocking loading overlay; a caption only when `text` is present. */
   static loading(text?: string | null): void {
     const style = whiteText(requireContext().theme.textTheme.bodySmall);
     const caption = isNotNull(text) ? (text ?? null) : null;
-    update({ loadings: [...snapshot.loadings, { id: nextId++, caption, style, leaving: false }] });
+    update({ loadings: [...snapshot.loadings, { id: takeToastId(), caption, style, leaving: false }] });
   }
 
   /** Closes the text toast and every loading overlay. */
   static close(): void {
     fadeOutText();
     fadeOutLoadings();
+  }
+
+  /** Everything shown from now on is newer than this mark. */
+  static mark(): number {
+    return toastMark();
+  }
+
+  /**
+   * Closes what was shown before `mark`: the loading overlays and a text toast without a
+   * duration. A timed text toast runs its own time, and anything newer than the mark stays.
+   */
+  static closeShownBefore(mark: number): void {
+    const current = snapshot.text;
+    if (current && current.id < mark && !current.timed) fadeOutText();
+    fadeOutLoadings(mark);
   }
 }
 
@@ -105,8 +123,10 @@ export const toast = {
   showLoading({ text }: { text?: string | null } = {}): void {
     ZuvToast.loading(text);
   },
-  closeToast(): void {
-    ZuvToast.close();
+  /** Closes everything; with `shownBefore` only what was shown before that mark (see ZuvToast.closeShownBefore). */
+  closeToast({ shownBefore }: { shownBefore?: number } = {}): void {
+    if (shownBefore === undefined) ZuvToast.close();
+    else ZuvToast.closeShownBefore(shownBefore);
   },
 };
 

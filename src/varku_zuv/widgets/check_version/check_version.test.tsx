@@ -114,6 +114,8 @@ describe('checkVersion: when the dialog shows, and what "暂不" leaves behind',
     { name: 'type 2, locked yesterday: back at every start, no new lock', lock: YESTERDAY, count: 2, shown: true, later: true, after: { count: 3, lock: YESTERDAY } },
     { name: 'type 2, locked today but asked from the settings page', lock: '20240115', opts: { showLoading: true }, shown: true },
     { name: 'type 2 without notify_count never locks', over: { notify_count: 0 }, count: 5, shown: true, later: true, after: { count: 5, lock: '0' } },
+    // Only a JSON number counts: the text "2" is no limit, so "暂不" neither counts nor locks.
+    { name: 'type 2 with notify_count as text never locks', over: { notify_count: '2' }, count: 1, shown: true, later: true, after: { count: 1, lock: '0' } },
     { name: 'type 2 as a number', over: { upgrade_type: 2 }, shown: true },
     { name: 'type 1 (forced) at start', over: { upgrade_type: '1' }, shown: true },
     { name: 'type 3 at start', over: { upgrade_type: '3' }, shown: false },
@@ -170,6 +172,22 @@ describe('checkVersion: the request and its failures', () => {
     get.mockClear();
     await start({ env: Env.dev, buildNumber: 1 });
     expect(get.mock.calls[0][1]).toMatchObject({ baseUrl: 'https://dev-api.example.com', data: { build_number: 1, env: 1 } });
+  });
+
+  it('without a host it asks the client\'s own base URL, the API host', async () => {
+    const get = reply(null);
+    await start({ host: undefined });
+    expect(get.mock.calls[0][1]).toMatchObject({ baseUrl: null });
+  });
+
+  it('a has_new_version sent as the text "1" is no new version', async () => {
+    vi.spyOn(ZuvApi, 'get').mockResolvedValue(
+      new ResponseModel({ status: 200, message: 'ok', data: { has_new_version: '1', new_version: record() } }),
+    );
+    const { run, finished } = await start();
+    await act(() => finished);
+    expect(dialogUp()).toBe(false);
+    expect(run).toEqual({ shown: false, calls: 1, hasNew: [] });
   });
 
   it.each([

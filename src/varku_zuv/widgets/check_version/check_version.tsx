@@ -2,7 +2,6 @@ import { type MouseEvent } from 'react';
 import { getPackageInfo, type PackageInfo } from '../../../platform/package_info';
 import { ZuvApp, ZuvEnv, type Env } from '../../../varku_kit/utils/app';
 import { ZuvCache } from '../../../varku_kit/utils/cache';
-import { toInt } from '../../../varku_kit/utils/common';
 import { ZuvGlobal } from '../../../varku_kit/utils/global';
 import { ZuvApi } from '../../../varku_kit/utils/http';
 import { log, ZuvLog } from '../../../varku_kit/utils/log';
@@ -23,7 +22,7 @@ export interface CheckVersionOptions {
   onHasNew?: ((hasNew: boolean) => void) | null;
   /** Shows the dialog whenever a newer version exists. */
   showDialog?: boolean;
-  /** The version service's host without scheme; the environment prefix goes before it. The page's own host when absent. */
+  /** The service host without scheme; the environment prefix goes before it. The client's own base URL when absent. */
   host?: string | null;
 }
 
@@ -58,16 +57,15 @@ async function checkVersion(callback: (shown: boolean) => void, options: CheckVe
   const info = await getPackageInfo();
   check_version.packageInfo = info;
   const build = buildNumber ?? info.buildNumber;
-  const serviceHost = host ?? (typeof location !== 'undefined' ? location.host : '');
   const res = await ZuvApi.get('/app/version', {
-    baseUrl: `https://${ZuvEnv.prefix}${serviceHost}`,
+    baseUrl: host ? `https://${ZuvEnv.prefix}${host}` : null,
     data: { client: 2, build_number: build, env: ZuvEnv.code },
     header: { package_code: info.packageName },
   });
   if (showLoading) toast.closeToast();
 
   const data = res.data;
-  if (res.status !== 200 || !isMap(data) || toInt(data.has_new_version) !== 1 || !isMap(data.new_version)) {
+  if (res.status !== 200 || !isMap(data) || data.has_new_version !== 1 || !isMap(data.new_version)) {
     done(false);
     return;
   }

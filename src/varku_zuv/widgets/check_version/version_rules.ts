@@ -79,7 +79,8 @@ export async function setUpdateCount(build: string): Promise<number> {
  */
 export async function rememberLater(record: NewVersion, today: string): Promise<void> {
   const build = buildOf(record);
-  const limit = toInt(record.notify_count);
+  // A JSON number only, like every flag and count of the service.
+  const limit = typeof record.notify_count === 'number' ? toInt(record.notify_count) : 0;
   if (!build || limit <= 0) return;
   const count = await setUpdateCount(build);
   if (count === limit) await setUpdateLock(today, build);
