@@ -1,4 +1,4 @@
-import { describe, it, expect, vi, beforeEach } from 'vitest';
+import { describe, it, expect, vi, beforeEach, type MockInstance } from 'vitest';
 import { ZuvCache } from '../../varku_kit/utils/cache';
 import { ResponseModel, ZuvApi } from '../../varku_kit/utils/http';
 import { dispatchPostedMessage } from '../../varku_zuv/widgets/webview/webview';
@@ -33,6 +33,7 @@ const login = ['goto', 'passport.login'];
 const goods = (id: unknown) => ['goto', 'goods.detail', { data: { id, isScore: 0, isGift: 0, isGroupBuy: 0 }, replace: false, transition: 'fade' }];
 const cartPost = (id: number, count: number) => ({ product_id: id, count, warehouse_id: 12 });
 const foreign = 'https://evil.example';
+let post: MockInstance<typeof ZuvApi.post>;
 
 beforeEach(async () => {
   await ZuvCache.init();
@@ -41,7 +42,7 @@ beforeEach(async () => {
   Global.storeId = 12;
   Object.values(toastMock).forEach((m) => m.mockClear());
   vi.spyOn(User, 'logout').mockResolvedValue();
-  vi.spyOn(ZuvApi, 'post').mockResolvedValue(new ResponseModel({ status: 200, data: null }));
+  post = vi.spyOn(ZuvApi, 'post').mockResolvedValue(new ResponseModel({ status: 200, data: null }));
   vi.spyOn(ZuvApi, 'get').mockResolvedValue(new ResponseModel({ status: 200, data: [] }));
 });
 
@@ -73,17 +74,17 @@ describe('the web page channels', () => {
     User.isLogin = loggedIn;
     User.userInfo = loggedIn ? { user_id: 7 } : {};
     await ZuvCache.setString(PersistenceKeys.loginHeader, HEADER);
-    const frame = { postMessage: vi.fn() };
+    const frame = { postMessage: vi.fn<(json: string, to: string) => void>() };
     const other = { postMessage: vi.fn() };
     const source = fromFrame ? frame : other;
     dispatchPostedMessage({ source, origin, data: { channel, message } }, frame as unknown as Window, (o) => webOrigins().includes(o), javascriptChannels);
 
     await vi.waitFor(() => expect(nav.calls).toHaveLength(calls.length));
-    await vi.waitFor(() => expect(toastMock.toast.mock.calls.map((c) => c[0] as string)).toEqual(toasts));
+    await vi.waitFor(() => expect(toastMock.toast.mock.calls.map((c): unknown => c[0])).toEqual(toasts));
     expect(nav.calls).toEqual(calls);
-    expect(frame.postMessage.mock.calls.map(([json, to]) => [JSON.parse(json as string), to])).toEqual(answers.map((a) => [a, origin]));
+    expect(frame.postMessage.mock.calls.map(([json, to]): unknown[] => [JSON.parse(json), to])).toEqual(answers.map((a) => [a, origin]));
     expect(other.postMessage).not.toHaveBeenCalled();
-    const cartPosts = vi.mocked(ZuvApi.post).mock.calls.filter(([path]) => path === '/app/cart/product').map(([, opts]) => opts?.data);
+    const cartPosts = post.mock.calls.filter(([path]) => path === '/app/cart/product').map(([, opts]) => opts?.data);
     expect(cartPosts).toEqual(posts);
     // Every overlay the channel showed is closed again, unless the cart request's answer closes it.
     if (posts.length === 0) expect(toastMock.closeToast.mock.calls.length).toBeGreaterThanOrEqual(toastMock.showLoading.mock.calls.length);
