@@ -26,6 +26,7 @@ import { messageRoutes } from './routes/message.ts';
 import { collectRoutes } from './routes/collect.ts';
 import { searchRoutes } from './routes/search.ts';
 import { activityRoutes } from './routes/activity.ts';
+import { bridgePageRoutes } from './routes/bridge_pages.ts';
 
 export interface StandinOptions {
   port?: number;
@@ -42,6 +43,8 @@ export interface Standin {
   /** The PEM certificate it serves, for clients that trust exactly it. */
   cert: string;
   port: number;
+  /** A second web origin (another port of the same host) serving the same web pages. */
+  otherWebUrl: string;
   state: StandinState;
   close(): Promise<void>;
 }
@@ -102,6 +105,7 @@ export async function createStandin(options: StandinOptions = {}): Promise<Stand
   searchRoutes(app, state);
   activityRoutes(app, state);
   pageRoutes(app);
+  bridgePageRoutes(app);
 
   if (dist !== undefined) {
     await app.register(fastifyStatic, {
@@ -133,11 +137,20 @@ export async function createStandin(options: StandinOptions = {}): Promise<Stand
   const actualPort = (app.server.address() as AddressInfo).port;
   state.origin = `https://${host.includes(':') ? `[${host}]` : host}:${actualPort}`;
 
+  // The same web pages from another origin, for pages that must not reach the app.
+  const otherWeb: StandinApp = Fastify({ https: { key, cert }, logger: false });
+  bridgePageRoutes(otherWeb);
+  await otherWeb.listen({ port: 0, host });
+  const otherWebPort = (otherWeb.server.address() as AddressInfo).port;
+
   return {
     url: state.origin,
     cert,
     port: actualPort,
+    otherWebUrl: `https://${host.includes(':') ? `[${host}]` : host}:${otherWebPort}`,
     state,
-    close: () => app.close(),
+    close: async () => {
+      await Promise.all([app.close(), otherWeb.close()]);
+    },
   };
 }

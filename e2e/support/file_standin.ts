@@ -14,6 +14,12 @@ export function standinUrl(): string {
 }
 
 /** Its log beside the failure screenshots, one per test file, started afresh with each run of the file. */
+/** The second web origin of this file's stand-in, serving the same web pages. */
+export function otherWebUrl(): string {
+  if (!current) throw new Error('No stand-in for this file: e2e/support/file_setup.ts starts it (vitest.e2e.config.ts setupFiles).');
+  return current.otherWebUrl;
+}
+
 export function logFileFor(testFile: string): string {
   return join(ARTIFACTS, `standin--${basename(testFile).replace(/\.e2e\.ts$/, '')}.log`);
 }

@@ -17,5 +17,6 @@ describe('service host settings', () => {
 
   it('talks to the host that served the page when nothing is configured', () => {
     expect(settings.apiHost).toBe(location.host);
+    expect(settings.webHost).toBe(location.host);
   });
 });

@@ -1,5 +1,6 @@
-// Where the app finds its service, the version check included. Set at build time (VITE_API_HOST);
-// without them the app talks to the host that served it, as the local stand-in expects.
+// Where the app finds its service (the version check included) and the brand's web pages. Set at
+// build time (VITE_API_HOST, VITE_WEB_HOST); without them the app talks to the host that served
+// it, as the local stand-in expects.
 
 /** A host name, with an optional port, and nothing else: no scheme, path or credentials. */
 const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
@@ -23,5 +24,9 @@ export const settings = {
   /** The service's host, without a scheme; the environment prefix goes before it. */
   get apiHost(): string {
     return hostSetting(buildValue('VITE_API_HOST'), pageHost());
+  },
+  /** The host of the brand's web pages: only https pages on it may call the app from the web page. */
+  get webHost(): string {
+    return hostSetting(buildValue('VITE_WEB_HOST'), pageHost());
   },
 };
