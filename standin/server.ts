@@ -26,6 +26,7 @@ import { messageRoutes } from './routes/message.ts';
 import { collectRoutes } from './routes/collect.ts';
 import { searchRoutes } from './routes/search.ts';
 import { activityRoutes } from './routes/activity.ts';
+import { addressRoutes } from './routes/address.ts';
 
 export interface StandinOptions {
   port?: number;
@@ -101,6 +102,7 @@ export async function createStandin(options: StandinOptions = {}): Promise<Stand
   collectRoutes(app, state);
   searchRoutes(app, state);
   activityRoutes(app, state);
+  addressRoutes(app, state);
   pageRoutes(app);
 
   if (dist !== undefined) {
