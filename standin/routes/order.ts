@@ -254,7 +254,8 @@ export function orderRoutes(app: StandinApp, state: StandinState): void {
       const addressId = int(fields, 'address_id');
       if (addressId === null || addressId <= 0) return fail(422, '请选择收货地址');
       const kind: OrderKind = { ...kindOf(fields), isScore: payType === 4 };
-      if (kind.isGift !== (payType === 5)) return fail(422, '礼品卡订单参数错误');
+      // Store 0 is the platform's, and also that of a shopper who chose no store yet.
+      if (payType === 5 && !kind.isGift) return fail(422, '礼品卡订单参数错误');
       const priced = priceOrder(state, user, fields.product_map, kind);
       if (isEnvelope(priced)) return priced;
 

@@ -96,7 +96,8 @@ export function priceOrder(state: StandinState, user: StandinUser, productMap: u
     points = lines.reduce((sum, l) => sum + l.goods.points * l.count, 0);
     goodsCost = 0;
   }
-  const freight = kind.isScore || kind.isGift || goodsCost >= FREE_FREIGHT_FROM ? 0 : FREIGHT;
+  // Store 0 is also the store of a shopper who chose none, so it does not waive the freight.
+  const freight = kind.isScore || goodsCost >= FREE_FREIGHT_FROM ? 0 : FREIGHT;
   const minusFreight = isVip(user) ? freight : 0;
   const reduction = state.data.cart.fullReduction;
   const promoted = lines.filter((l) => reduction.goodsIds.includes(l.goodsId)).reduce((sum, l) => sum + l.price * l.count, 0);

@@ -279,7 +279,7 @@ export default function ConfirmOrder(): ReactNode {
   return (
     <ZuvScaffold
       appBar={<ZuvAppBar title="确认订单" centerTitle />}
-      backgroundColor="var(--zuv-bg)"
+      backgroundColor="#f4f4f6"
       isLoading={loading}
       body={<div className="confirm-order">{body}</div>}
       bottomNavigationBar={loading ? null : bottom}
