@@ -14,10 +14,11 @@ import { ZuvApi } from '../varku_kit/utils/http';
 import { CollectApi } from './collect';
 import { HomeApi } from './home';
 import { MessageApi } from './message';
-import { OrderApi } from './order';
+import { OrderApi, type OrderPriceArgs } from './order';
 import { RefundApi } from './refund';
 import { SearchApi } from './search';
 import { ShopCarApi } from './shop_car';
+import type { ProductMap } from './wire';
 import { UserApi } from './user';
 import { AddressApi } from './address';
 
@@ -102,7 +103,7 @@ describe('orders', () => {
     expect(small.data).toMatchObject({ goods_cost: 6800, freight: 1000, minus_freight: 1000, total_amount_paid: 6800 });
   });
 
-  it.each([
+  it.each<{ name: string; args: OrderPriceArgs; data: object; rows: object[] }>([
     {
       name: "user 7's cart: member price on 101, no freight, no full reduction under 199 yuan",
       args: { productMap: { '101': { count: 2 }, '102': { count: 1 }, '103': { count: 1 } } },
@@ -134,7 +135,7 @@ describe('orders', () => {
     expect(mapsOf(mapOf(res.data)?.list)).toMatchObject(rows);
   });
 
-  it.each([
+  it.each<{ name: string; map: ProductMap; status: number; message: string }>([
     { name: 'unknown goods', map: { '999': { count: 1 } }, status: 404, message: '商品不存在或已下架' },
     { name: 'more than the stock', map: { '105': { count: 25 } }, status: 422, message: '澳洲谷饲眼肉牛排 250g*2 库存不足' },
     { name: 'a count that is no number', map: { '105': { count: 'x' } }, status: 422, message: '商品数量错误' },
