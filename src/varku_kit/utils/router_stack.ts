@@ -82,10 +82,6 @@ class RouteStack {
     return pages.length > 0 ? pages[pages.length - 1].id : 0;
   }
 
-  isOpen(id: number): boolean {
-    return this.snap.entries.some((e) => e.id === id);
-  }
-
   private set(entries: readonly StackEntry[], leaving: readonly LeavingEntry[] = this.snap.leaving): void {
     this.snap = { entries, leaving };
     this.listeners.forEach((l) => l());
