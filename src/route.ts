@@ -6,4 +6,5 @@ export const routes: RouteTable = {
   index: { name: 'Index', load: () => import('./page/index/index') },
   'passport.login': { name: 'LoginV2', load: () => import('./page/passport/login') },
   webview: { name: 'ZuvWebView', load: () => import('./page/webview/index') },
+  'order.confirmOrder': { name: 'ConfirmOrder', load: () => import('./page/user/order/confirm_order/confirm_order') },
 };

@@ -27,6 +27,7 @@ import { collectRoutes } from './routes/collect.ts';
 import { searchRoutes } from './routes/search.ts';
 import { activityRoutes } from './routes/activity.ts';
 import { bridgePageRoutes } from './routes/bridge_pages.ts';
+import { addressRoutes } from './routes/address.ts';
 
 export interface StandinOptions {
   port?: number;
@@ -104,6 +105,7 @@ export async function createStandin(options: StandinOptions = {}): Promise<Stand
   collectRoutes(app, state);
   searchRoutes(app, state);
   activityRoutes(app, state);
+  addressRoutes(app, state);
   pageRoutes(app);
   bridgePageRoutes(app);
 

@@ -13,6 +13,7 @@ import { accountSeed, type AccountData } from './data/account.ts';
 import { messagesSeed, type MessagesData } from './data/messages.ts';
 import { collectSeed, type CollectData } from './data/collect.ts';
 import { activitySeed, type ActivityData } from './data/activity.ts';
+import { addressSeed, type AddressData } from './data/address.ts';
 
 export interface StandinData {
   config: typeof configSeed;
@@ -29,6 +30,7 @@ export interface StandinData {
   messages: MessagesData;
   collect: CollectData;
   activity: ActivityData;
+  address: AddressData;
 }
 
 export function seedData(): StandinData {
@@ -47,6 +49,7 @@ export function seedData(): StandinData {
     collect: collectSeed,
     activity: activitySeed,
     comments: commentsSeed,
+    address: addressSeed,
   });
 }
 

@@ -14,11 +14,13 @@ import { ZuvApi } from '../varku_kit/utils/http';
 import { CollectApi } from './collect';
 import { HomeApi } from './home';
 import { MessageApi } from './message';
-import { OrderApi } from './order';
+import { OrderApi, type OrderPriceArgs } from './order';
 import { RefundApi } from './refund';
 import { SearchApi } from './search';
 import { ShopCarApi } from './shop_car';
+import type { ProductMap } from './wire';
 import { UserApi } from './user';
+import { AddressApi } from './address';
 
 const shown = vi.hoisted(() => vi.fn());
 vi.mock('../varku_kit/utils/toast', () => ({ toast: { toast: shown, showLoading: vi.fn(), closeToast: vi.fn() } }));
@@ -93,12 +95,70 @@ describe('orders', () => {
     expect(OrderDetail.fromJson(res.data).id).toBe(id);
   });
 
-  it('a member pays the member price; free freight from 199 yuan', async () => {
+  it('a member pays the member price; free freight from 99 yuan', async () => {
     const res = await OrderApi.getOrderInfo({ productMap: { '101': { count: 2 } } });
     expect(res.data).toMatchObject({ goods_cost: 23800, freight: 0, total_amount_paid: 23800, discounts_deduction_amount: 0 });
     const small = await OrderApi.getOrderInfo({ productMap: { '102': { count: 1 } } });
     // A member's freight is waived.
     expect(small.data).toMatchObject({ goods_cost: 6800, freight: 1000, minus_freight: 1000, total_amount_paid: 6800 });
+  });
+
+  it.each<{ name: string; args: OrderPriceArgs; data: object; rows: object[] }>([
+    {
+      name: "user 7's cart: member price on 101, no freight, no full reduction under 199 yuan",
+      args: { productMap: { '101': { count: 2 }, '102': { count: 1 }, '103': { count: 1 } } },
+      data: { goods_cost: 40500, freight: 0, minus_freight: 0, discounts_deduction_amount: 0, total_amount_paid: 40500 },
+      rows: [{ id: 101, count: 2, sell_price: 11900, used_vip: 1 }, { id: 102, count: 1, sell_price: 6800, used_vip: 0 }, { id: 103, count: 1, sell_price: 9900, used_vip: 0 }],
+    },
+    {
+      name: 'the full reduction once the promoted goods reach 199 yuan',
+      args: { productMap: { '103': { count: 3 } } },
+      data: { goods_cost: 29700, discounts_deduction_amount: 2000, total_amount_paid: 27700 },
+      rows: [{ id: 103, count: 3, sell_price: 9900 }],
+    },
+    {
+      name: 'points: the goods cost in points, nothing to pay',
+      args: { productMap: { '112': { count: 2 } }, isScore: true },
+      data: { goods_cost_points: 3980, freight: 0, total_amount_paid: 0 },
+      rows: [{ id: 112, count: 2, points: 1990 }],
+    },
+    {
+      name: 'a group buy pays the group price',
+      args: { productMap: { '102': { count: 1 } }, isGroupBuy: true },
+      data: { goods_cost: 4900, freight: 1000, minus_freight: 1000, discounts_deduction_amount: 0 },
+      rows: [{ id: 102, sell_price: 4900, used_vip: 0 }],
+    },
+  ])('the price preview: $name', async ({ args, data, rows }) => {
+    const res = await OrderApi.getOrderInfo(args);
+    expect(res.status).toBe(200);
+    expect(res.data).toMatchObject({ ...data, delivery_time: expect.any(String) as string });
+    expect(mapsOf(mapOf(res.data)?.list)).toMatchObject(rows);
+  });
+
+  it.each<{ name: string; map: ProductMap; status: number; message: string }>([
+    { name: 'unknown goods', map: { '999': { count: 1 } }, status: 404, message: '商品不存在或已下架' },
+    { name: 'more than the stock', map: { '105': { count: 25 } }, status: 422, message: '澳洲谷饲眼肉牛排 250g*2 库存不足' },
+    { name: 'a count that is no number', map: { '105': { count: 'x' } }, status: 422, message: '商品数量错误' },
+    { name: 'no goods', map: {}, status: 422, message: '请选择商品' },
+  ])('the price preview refuses $name', async ({ map, status, message }) => {
+    const res = await OrderApi.getOrderInfo({ productMap: map });
+    expect(res).toMatchObject({ status, message });
+  });
+
+  it('serves the goods detail with its favourite mark, and the coupons offered on it', async () => {
+    const detail = await ZuvApi.get('/app/v3/product/spu/101', { data: { warehouse_id: 1, is_giftcoupon: 0 } });
+    expect(detail.data).toMatchObject({ id: 101, price: 12900, is_collect: 1, comment_count: 25, second_price: { type: 4, price: 11900 } });
+    expect((await ZuvApi.get('/app/v3/product/spu/999')).status).toBe(404);
+    const coupons = await ZuvApi.get('/app/product/coupon', { data: { product_id: 102 } });
+    expect(mapsOf(coupons.data).map((c) => c.id)).toEqual([601, 602]);
+    const steak = await ZuvApi.get('/app/product/coupon', { data: { product_id: 101 } });
+    expect(mapsOf(steak.data).map((c) => c.id)).toEqual([601]);
+  });
+
+  it('lists the saved addresses: two for user 7, the second the default', async () => {
+    const res = await AddressApi.getAddressList();
+    expect(res.data?.map((a) => [a.id, a.is_default])).toEqual([[3, 0], [4, 1]]);
+    expect(res.data?.[1]).toMatchObject({ name: '陈北', area_name: '徐汇区', house_number: '1203室', lat: '31.1886' });
   });
 
   it('sorts the coupons into usable and unusable with the reason', async () => {

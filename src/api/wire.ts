@@ -5,8 +5,8 @@ import { ResponseModel } from '../varku_kit/utils/http';
 import { log } from '../varku_kit/utils/log';
 import { toast } from '../varku_kit/utils/toast';
 
-/** Goods of an order or a settlement: goods id (as text) to its quantity. */
-export type ProductMap = Record<string, { count: number }>;
+/** Goods of an order or a settlement: goods id (as text) to its quantity, as the caller had it; the service checks it. */
+export type ProductMap = Record<string, { count: unknown }>;
 
 /** One path segment or query value: encoded, so it cannot add segments or parameters. */
 export function seg(value: string | number): string {

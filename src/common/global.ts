@@ -107,6 +107,12 @@ export class Global {
   static set hasNewVersion(on: boolean) {
     appState.hasNewVersion = on;
   }
+  static get addressId(): number {
+    return appState.addressId;
+  }
+  static set addressId(id: number) {
+    appState.addressId = id;
+  }
 
   /** Connects the HTTP client to the service and loads the configuration and the base data; once per start. */
   static async init(): Promise<void> {

@@ -4,7 +4,8 @@ import { setConnectivityOverride } from '../platform/connectivity';
 import { setHttpTransport, TransportError, type HttpRequest, type RawHttpResponse } from '../platform/http';
 import { ZuvApi } from '../varku_kit/utils/http';
 import { toastMark } from '../varku_kit/utils/toast_mark';
-import { router, ZuvRoute } from '../varku_kit/utils/router';
+import { ZuvRoute } from '../varku_kit/utils/router';
+import { routeStack, type NewEntry } from '../varku_kit/utils/router_stack';
 import { recordNavigation } from '../test/navigation';
 import { LOGIN_DELAY_MS, UNAUTHORIZED_TEXT, resultHook, unauthorizedHook } from './hooks';
 
@@ -18,9 +19,9 @@ const fakes = vi.hoisted(() => ({
 vi.mock('../varku_kit/utils/toast', () => ({ toast: { toast: fakes.toast, closeToast: fakes.closeToast } }));
 vi.mock('../varku_zuv/widgets/dialog/dialog', () => ({
   dialog: {
-    showDialogModal: (text: string, onOk: () => void) =>
+    showDialogModal: (text: string, onOk: (close: () => void) => void) =>
       new Promise<void>((close) => {
-        fakes.dialogs.push({ text, onOk, close });
+        fakes.dialogs.push({ text, onOk: () => onOk(close), close });
       }),
   },
 }));
@@ -193,11 +194,21 @@ describe('result and unauthorized hooks, through the HTTP client', () => {
     expect(fakes.dialogs).toHaveLength(2);
   });
 
-  it('confirming the time-out dialog goes back two routes', () => {
-    const goback = vi.spyOn(router, 'goback').mockImplementation(() => undefined);
+  it.each([
+    { name: 'closes the page it covered', pageLeftMeanwhile: false, open: ['home', 'cart'] },
+    { name: 'leaves the page beneath open when the covered page closed itself meanwhile', pageLeftMeanwhile: true, open: ['home', 'cart'] },
+  ])('confirming the time-out dialog $name', ({ pageLeftMeanwhile, open }) => {
+    const page = (name: string): NewEntry => ({ kind: 'page', name, pageKey: '', dismissible: true, transition: 'none' });
+    routeStack.reset();
+    for (const name of ['home', 'cart', 'order.confirmOrder']) void routeStack.push(page(name));
+    const confirm = routeStack.topPageId;
     resultHook({ statusCode: 503, statusMessage: '请求超时', headers: {}, data: null, request: {} as HttpRequest });
+    // A sheet over the page does not change which page the dialog covers.
+    void routeStack.push({ ...page(''), kind: 'sheet' });
+    if (pageLeftMeanwhile) routeStack.remove(confirm);
     fakes.dialogs[0].onOk();
-    expect(goback).toHaveBeenCalledWith({ delta: 2 });
+    expect(routeStack.entries.filter((e) => e.kind === 'page').map((e) => e.name)).toEqual(open);
+    routeStack.reset();
   });
 
   it('two lost-session answers together make one road: one logout, one toast, one login page', async () => {

@@ -4,7 +4,8 @@
 import { User } from '../controllers/user';
 import { ResponseModel, NO_NETWORK_MESSAGE, SERVICE_ERROR_MESSAGE, type RawHttpResponse, type ResultContext } from '../varku_kit/utils/http';
 import { log } from '../varku_kit/utils/log';
-import { router, ZuvRoute } from '../varku_kit/utils/router';
+import { ZuvRoute } from '../varku_kit/utils/router';
+import { routeStack } from '../varku_kit/utils/router_stack';
 import { toast } from '../varku_kit/utils/toast';
 import { dialog } from '../varku_zuv/widgets/dialog/dialog';
 import { global } from './navigation';
@@ -34,12 +35,18 @@ function logError(tag: string): (e: unknown) => void {
 /**
  * The time-out dialog; its confirm closes it and the page beneath it. Requests that fail
  * together (all the start's requests offline) share one dialog instead of stacking copies.
+ * Both close by their own entries: the page may have closed itself meanwhile (a failed
+ * load does), and then the page under it stays.
  */
 function showTimeoutDialog(): void {
   if (timeoutDialogOpen) return;
   timeoutDialogOpen = true;
+  const covered = routeStack.topPageId;
   dialog
-    .showDialogModal(NO_NETWORK_MESSAGE, () => router.goback({ delta: 2 }))
+    .showDialogModal(NO_NETWORK_MESSAGE, (close) => {
+      close();
+      routeStack.remove(covered);
+    })
     .catch(logError('Dialog'))
     .finally(() => {
       timeoutDialogOpen = false;

@@ -12,8 +12,8 @@ export interface CartLine {
 export interface CartData {
   /** User id to the lines of that user's cart, in the order they were added. */
   lines: { [userId: string]: CartLine[] };
-  /** Goods under the full-reduction promotion, shown as their own group. */
-  fullReduction: { goodsIds: number[]; notice: string; button_txt: string };
+  /** Goods under the full-reduction promotion, shown as their own group: `minus` off once they cost `threshold` (fen). */
+  fullReduction: { goodsIds: number[]; notice: string; button_txt: string; threshold: number; minus: number };
   /** Coupons that can be received from the cart. */
   coupons: JsonMap[];
 }
@@ -27,7 +27,7 @@ export const cartSeed: CartData = {
       { goodsId: 104, count: 1 },
     ],
   },
-  fullReduction: { goodsIds: [103], notice: '满199减20，还差100元', button_txt: '去凑单' },
+  fullReduction: { goodsIds: [103], notice: '满199减20，还差100元', button_txt: '去凑单', threshold: 19900, minus: 2000 },
   coupons: [
     {
       id: 601,

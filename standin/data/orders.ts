@@ -61,6 +61,8 @@ export interface StandinOrder {
   freight: number;
   freightDeduction: number;
   couponDeduction: number;
+  /** The full reduction of the promoted goods; absent on orders from before it. */
+  promotionDeduction?: number;
   giftDeduction: number;
   giftTitle: string | null;
   points: number;

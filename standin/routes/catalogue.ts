@@ -4,6 +4,8 @@ import type { Json } from '../data/json.ts';
 import { fail, ok, type StandinApp } from '../http.ts';
 import type { StandinState } from '../state.ts';
 import { withOrigin } from './config.ts';
+import { sessionUser } from './passport.ts';
+import { idOf, param, query } from './read.ts';
 
 export function goodsById(state: StandinState, id: number): GoodsRecord | undefined {
   return state.data.catalogue.goods.find((g) => g.id === id);
@@ -42,9 +44,56 @@ function categoryTree(state: StandinState, categories: readonly Category[]): Jso
   );
 }
 
+/** The detail form of a goods record: the list form plus what the goods page shows. */
+function goodsDetail(state: StandinState, goods: GoodsRecord, userId: number | null): Json {
+  const out = goodsOut(state, goods);
+  const comments = state.data.comments[String(goods.id)] ?? [];
+  const group = state.data.promotions.groupBuys.find((g) => g.goodsId === goods.id);
+  const reduction = state.data.cart.fullReduction;
+  const favourites = userId === null ? [] : (state.data.collect.byUser[String(userId)] ?? []);
+  return {
+    ...out,
+    price: goods.first_price.price,
+    video_url: '',
+    detail_image_url: out.viewpager_url,
+    lightspot: [],
+    discounts_activity: reduction.goodsIds.includes(goods.id) ? [{ title: '满199减20', prefix: '满减' }] : [],
+    is_collect: favourites.includes(goods.id) ? 1 : 0,
+    promotion_status: 0,
+    tuan: group ? { end_time: group.end_time, number: group.number } : null,
+    tuan_list: [],
+    goods_services: ['冷链配送', '坏单包赔'],
+    return_params: ['生鲜食品不支持7天无理由退货'],
+    comment_count: comments.length,
+    comment_high_count: comments.filter((c) => c.product_star >= 4).length,
+    comment_mid_count: comments.filter((c) => c.product_star === 3).length,
+    comment_low_count: comments.filter((c) => c.product_star < 3).length,
+    comment: comments.slice(0, 2),
+    relevance: goodsList(state, state.data.catalogue.recommendIds.filter((id) => id !== goods.id).slice(0, 4)),
+    giftcoupon_rule: '',
+  };
+}
+
 export function catalogueRoutes(app: StandinApp, state: StandinState): void {
   // The whole tree with every sub-category, empty ones included: the app prunes it.
   app.get('/app/v3/product/spu', () => ok(categoryTree(state, state.data.catalogue.categories)));
+
+  // One goods in its detail form; visitors see it too.
+  app.get('/app/v3/product/spu/:id', (req) => {
+    const goods = goodsById(state, idOf(param(req, 'id')) ?? -1);
+    if (!goods || goods.is_show !== 1) return fail(404, '商品不存在或已下架');
+    return ok(withOrigin(goodsDetail(state, goods, sessionUser(state, req)?.profile.user_id ?? null), state.origin));
+  });
+
+  // The coupons offered on one goods: the cart's coupons for the whole shop or for this goods.
+  app.get('/app/product/coupon', (req) => {
+    const id = idOf(query(req, 'product_id'));
+    const goods = id === null ? undefined : goodsById(state, id);
+    if (!goods) return fail(404, '商品不存在');
+    const kinds = state.data.account.coupons;
+    const offered = state.data.cart.coupons.filter((c) => c.range === 1 || kinds.some((k) => k.coupon_id === c.id && k.goodsIds.includes(goods.id)));
+    return ok(offered);
+  });
 
   app.get<{ Params: { file: string } }>('/pics/goods/:file', (req, reply) => {
     const m = /^(\d{1,9})(?:-(\d))?\.svg$/.exec(req.params.file);

@@ -40,7 +40,8 @@ export function paySign(order: StandinOrder, payType: number): Json {
 
 function orderTotal(order: StandinOrder): number {
   const goods = order.lines.reduce((sum, l) => sum + l.price * l.count, 0);
-  return Math.max(0, goods + order.freight - order.freightDeduction - order.couponDeduction - order.giftDeduction);
+  const promotion = order.promotionDeduction ?? 0;
+  return Math.max(0, goods + order.freight - order.freightDeduction - promotion - order.couponDeduction - order.giftDeduction);
 }
 
 const STATUS_NAME: Record<number, string> = { 1: '待付款', 2: '待发货', 3: '待收货', 4: '已完成', 5: '已取消', 6: '已关闭', 15: '拼团中' };
@@ -191,10 +192,10 @@ export function orderRoutes(app: StandinApp, state: StandinState): void {
         total_amount_paid: priced.total,
         minus_freight: priced.minusFreight,
         free_freight_month_remain: isVip(user) ? 3 : 0,
-        list: priced.lines.map((l) => ({ ...goodsOut(state, l.goods), cart_count: l.count, sell_price: l.price, used_vip: l.usedVip })),
+        list: priced.lines.map((l) => ({ ...goodsOut(state, l.goods), count: l.count, sell_price: l.price, used_vip: l.usedVip })),
         delivery_time: deliveryText(),
-        discounts_deduction_amount: priced.couponDeduction,
-        breaks_money: 0,
+        discounts_deduction_amount: priced.promotion,
+        breaks_money: priced.couponDeduction,
       };
       if (kind.isScore) {
         preview.goods_cost_points = priced.points;
@@ -253,7 +254,8 @@ export function orderRoutes(app: StandinApp, state: StandinState): void {
       const addressId = int(fields, 'address_id');
       if (addressId === null || addressId <= 0) return fail(422, '请选择收货地址');
       const kind: OrderKind = { ...kindOf(fields), isScore: payType === 4 };
-      if (kind.isGift !== (payType === 5)) return fail(422, '礼品卡订单参数错误');
+      // Store 0 is the platform's, and also that of a shopper who chose no store yet.
+      if (payType === 5 && !kind.isGift) return fail(422, '礼品卡订单参数错误');
       const priced = priceOrder(state, user, fields.product_map, kind);
       if (isEnvelope(priced)) return priced;
 
@@ -287,6 +289,7 @@ export function orderRoutes(app: StandinApp, state: StandinState): void {
         freight: priced.freight,
         freightDeduction: priced.minusFreight,
         couponDeduction: priced.couponDeduction,
+        promotionDeduction: priced.promotion,
         giftDeduction,
         giftTitle,
         points: priced.points,

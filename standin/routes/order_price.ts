@@ -1,5 +1,5 @@
-// Pricing an order the way the service does: member and group prices, points, freight and
-// the coupon that fits. Shared by the price preview, the order itself and the settlement check.
+// Pricing an order the way the service does: member and group prices, points, freight, the
+// cart's full reduction and the coupon that fits. Shared by the price preview, the order itself and the settlement check.
 import type { CouponKind, OwnedCoupon } from '../data/account.ts';
 import type { GoodsRecord } from '../data/catalogue.ts';
 import type { OrderLine } from '../data/orders.ts';
@@ -9,8 +9,8 @@ import type { StandinState } from '../state.ts';
 import { goodsById } from './catalogue.ts';
 import { idOf, int, now } from './read.ts';
 
-/** Orders of this amount or more travel free. */
-export const FREE_FREIGHT_FROM = 19900;
+/** Goods of this amount or more travel free. */
+export const FREE_FREIGHT_FROM = 9900;
 export const FREIGHT = 1000;
 
 export interface OrderKind {
@@ -26,6 +26,8 @@ export interface Priced {
   points: number;
   freight: number;
   minusFreight: number;
+  /** The full reduction (满199减20) on the promoted goods. */
+  promotion: number;
   couponDeduction: number;
   total: number;
 }
@@ -94,8 +96,12 @@ export function priceOrder(state: StandinState, user: StandinUser, productMap: u
     points = lines.reduce((sum, l) => sum + l.goods.points * l.count, 0);
     goodsCost = 0;
   }
-  const freight = kind.isScore || kind.isGift || goodsCost >= FREE_FREIGHT_FROM ? 0 : FREIGHT;
+  // Store 0 is also the store of a shopper who chose none, so it does not waive the freight.
+  const freight = kind.isScore || goodsCost >= FREE_FREIGHT_FROM ? 0 : FREIGHT;
   const minusFreight = isVip(user) ? freight : 0;
+  const reduction = state.data.cart.fullReduction;
+  const promoted = lines.filter((l) => reduction.goodsIds.includes(l.goodsId)).reduce((sum, l) => sum + l.price * l.count, 0);
+  const promotion = !kind.isScore && !kind.isGroupBuy && promoted > 0 && promoted >= reduction.threshold ? reduction.minus : 0;
   let couponDeduction = 0;
   if (kind.couponId > 0 && !kind.isScore && !kind.isGift) {
     const owned = state.data.account.owned.find((c) => c.id === kind.couponId && c.userId === user.profile.user_id);
@@ -104,7 +110,8 @@ export function priceOrder(state: StandinState, user: StandinUser, productMap: u
     if (!fit || fit.refusal !== 0) return fail(422, '该优惠券不可用于当前商品');
     couponDeduction = fit.deduction;
   }
-  return { lines, goodsCost, points, freight, minusFreight, couponDeduction, total: goodsCost + freight - minusFreight - couponDeduction };
+  const total = Math.max(0, goodsCost + freight - minusFreight - promotion - couponDeduction);
+  return { lines, goodsCost, points, freight, minusFreight, promotion, couponDeduction, total };
 }
 
 export function kindOf(fields: Record<string, unknown>): OrderKind {

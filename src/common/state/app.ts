@@ -13,4 +13,6 @@ export const appState = {
   /** The category the category tab is to select. */
   selectedCateId: 0,
   hasNewVersion: false,
+  /** The delivery address chosen last (address list or place chooser); 0 while none. */
+  addressId: 0,
 };

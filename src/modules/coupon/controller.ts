@@ -9,6 +9,7 @@ export const COUPON_PATHS = {
   remind: '/app/user/remind/coupon',
   vip: '/app/user/vip/coupon',
   cart: '/app/cart/coupon',
+  goods: '/app/product/coupon',
 } as const;
 
 function mapsOf(value: unknown): Coupon[] {
@@ -43,6 +44,15 @@ export class CouponController {
   static vipList: Coupon[] = [];
   /** The user's own coupons that expire soon, as sent. */
   static remind: Coupon[] = [];
+  /** The coupons offered for the goods loaded last. */
+  static goodsList: Coupon[] = [];
+
+  /** Refills `goodsList` for one goods; empty on any failure. */
+  static async getGoodsReceiveList(id: unknown): Promise<void> {
+    CouponController.goodsList = [];
+    const res = await ZuvApi.get(COUPON_PATHS.goods, { data: { product_id: id } });
+    CouponController.goodsList = res.status === 200 && isNotNull(res.data) ? CouponController._format(res.data) : [];
+  }
 
   static async getRemind(): Promise<void> {
     const res = await ZuvApi.get(COUPON_PATHS.remind);

@@ -76,6 +76,12 @@ class RouteStack {
     return this.snap.entries;
   }
 
+  /** The page on top of the stack, or beneath the dialogs and sheets over it; 0 when none. */
+  get topPageId(): number {
+    const pages = this.snap.entries.filter((e) => e.kind === 'page');
+    return pages.length > 0 ? pages[pages.length - 1].id : 0;
+  }
+
   private set(entries: readonly StackEntry[], leaving: readonly LeavingEntry[] = this.snap.leaving): void {
     this.snap = { entries, leaving };
     this.listeners.forEach((l) => l());

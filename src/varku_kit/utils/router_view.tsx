@@ -50,6 +50,11 @@ export function useRouteParams(): RouteParams {
   };
 }
 
+/** The stack entry of the calling page, so it can close itself and no other (`routeStack.remove`). */
+export function useRouteEntryId(): number {
+  return useContext(RouteEntryContext).id;
+}
+
 /** Lets the page veto a close by the browser's back: the handler returns whether it may close. */
 export function useBackInterceptor(handler: BackInterceptor | null): void {
   const { id } = useContext(RouteEntryContext);

@@ -1,6 +1,6 @@
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import { Colors } from '../../../varku_kit/utils/color';
-import { ZuvRoute, router } from '../../../varku_kit/utils/router';
+import { ZuvRoute } from '../../../varku_kit/utils/router';
 import { px } from '../../../varku_kit/utils/size';
 import { useZuvSize } from '../../../varku_kit/utils/size_hook';
 import { ZuvButton } from '../button/button';
@@ -65,6 +65,8 @@ const TEXT_ARGB = 0xff1f1e30;
 interface DialogContentProps extends ShowDialogOptions {
   text: string;
   onOk: () => void;
+  /** Closes this dialog's own entry, whatever lies above it. */
+  close: () => void;
 }
 
 function DialogContent({
@@ -76,6 +78,7 @@ function DialogContent({
   isCancel = true,
   onCancel,
   btnRadius,
+  close,
 }: DialogContentProps): ReactNode {
   useZuvSize();
   const radius = btnRadius ?? px(10);
@@ -106,7 +109,7 @@ function DialogContent({
             radius={radius}
             margin={margin}
             onTap={() => {
-              router.goback();
+              close();
               onCancel?.();
             }}
           >
@@ -128,11 +131,11 @@ function DialogContent({
 }
 
 /**
- * The confirm dialog. OK only calls `onOk`, which closes the dialog itself (router.goback)
- * when its work is done; cancel closes it and then calls `onCancel`. Resolves after the
- * dialog has closed and `onClose` has run.
+ * The confirm dialog. OK only calls `onOk`, which closes the dialog itself (with the `close`
+ * it is given, or router.goback) when its work is done; cancel closes it and then calls
+ * `onCancel`. Resolves after the dialog has closed and `onClose` has run.
  */
-async function showDialogModal(text: string, onOk: () => void, options: ShowDialogOptions = {}): Promise<void> {
+async function showDialogModal(text: string, onOk: (close: () => void) => void, options: ShowDialogOptions = {}): Promise<void> {
   const { barrierDismissible = true, onClose } = options;
   // The back key always closes a dialog; barrierDismissible only governs taps on the barrier.
   await ZuvRoute.pushEntry({
@@ -144,7 +147,7 @@ async function showDialogModal(text: string, onOk: () => void, options: ShowDial
       };
       return (
         <div className="zuv-dialog-barrier" onClick={onBarrier}>
-          <NormalDialog builder={() => <DialogContent {...options} text={text} onOk={onOk} />} />
+          <NormalDialog builder={() => <DialogContent {...options} text={text} onOk={() => onOk(() => close(undefined))} close={() => close(undefined)} />} />
         </div>
       );
     },

@@ -1,0 +1,92 @@
+// The goods module's service steps: one goods record for display, the stock and shelf check
+// of one goods, and the one buy-now road to the confirm-order page.
+import { global } from '../../common/navigation';
+import { isLoggedIn } from '../../common/state/session';
+import { currentStoreId } from '../../common/state/store';
+import { mapOf } from '../../model/json';
+import { isNotNull } from '../../varku_kit/utils/common';
+import { type ResponseModel, ZuvApi } from '../../varku_kit/utils/http';
+import { log } from '../../varku_kit/utils/log';
+import { toast } from '../../varku_kit/utils/toast';
+import { CouponController } from '../coupon/controller';
+import { errorAlertDialog } from './dialog';
+
+export const GOODS_DETAIL_PATH = '/app/v3/product/spu/';
+export const SETTLEMENT_PATH = '/app/cart/settlement';
+
+type GoodsRecord = Record<string, unknown>;
+
+export interface BuyNowOptions {
+  isGift?: boolean;
+  isGroupBuy?: boolean;
+  isScore?: boolean;
+  afterRoute: () => void;
+  refresh: () => void;
+  beforeRoute: () => void;
+  tuanId?: unknown;
+}
+
+function idText(id: unknown): string {
+  return typeof id === 'number' || typeof id === 'string' ? String(id) : '';
+}
+
+const logRoute = (e: unknown): void => log.error(e, { tag: 'GIController' });
+
+export class GIController {
+  /** The goods coupons first, then the goods record; the answer comes back as it is. */
+  static async getWareDetail(id: unknown, { isGift = false, isPlatform = false }: { isGift?: boolean; isPlatform?: boolean } = {}): Promise<ResponseModel> {
+    await CouponController.getGoodsReceiveList(id);
+    return ZuvApi.get(`${GOODS_DETAIL_PATH}${encodeURIComponent(idText(id))}`, {
+      data: { warehouse_id: isPlatform ? 0 : currentStoreId(), is_giftcoupon: isGift ? 1 : 0 },
+    });
+  }
+
+  /**
+   * Whether one goods may be bought now. A refusal runs `onFail` when given, else shows the
+   * service's message. An answer of 200 that says `result` false is a refusal too.
+   */
+  static async checkGoodsStockAndOffShelf(id: unknown, onFail?: () => void): Promise<boolean> {
+    if (!isLoggedIn()) {
+      global.goto('passport.login').catch(logRoute);
+      return false;
+    }
+    const key = idText(id);
+    const productMap = isNotNull(key) ? { [key]: { count: 1 } } : {};
+    const res = await ZuvApi.post(SETTLEMENT_PATH, { data: { product_map: productMap, warehouse_id: currentStoreId() } });
+    if (res.status === 200 && mapOf(res.data)?.result !== false) return true;
+    if (onFail) onFail();
+    else toast.toast(res.message);
+    return false;
+  }
+
+  static async checkStock(id: unknown, onFail: () => void, onSuccess: () => void): Promise<void> {
+    if (await GIController.checkGoodsStockAndOffShelf(id, onFail)) onSuccess();
+  }
+
+  /**
+   * Buy now for one goods. Returns once the check has started: callers keep their own busy
+   * mark. On success the caller's own map gets `cart_count` 1 and goes to the confirm page.
+   */
+  static gotoConfirmOrder(goods: GoodsRecord, { isGift = false, isGroupBuy = false, isScore = false, afterRoute, refresh, beforeRoute, tuanId = null }: BuyNowOptions): Promise<void> {
+    const id = Object.prototype.hasOwnProperty.call(goods, 'id') ? goods.id : null;
+    const onSuccess = (): void => {
+      goods.cart_count = 1;
+      beforeRoute();
+      global
+        .goto('order.confirmOrder', {
+          data: {
+            is_score: isScore ? 1 : 0,
+            is_gift: isGift ? 1 : 0,
+            is_group_buy: isGroupBuy ? 1 : 0,
+            item_list: [goods],
+            is_from_cart: false,
+            tuan_id: tuanId ?? null,
+          },
+        })
+        .then(() => afterRoute())
+        .catch(logRoute);
+    };
+    GIController.checkStock(id, () => errorAlertDialog(refresh), onSuccess).catch(logRoute);
+    return Promise.resolve();
+  }
+}

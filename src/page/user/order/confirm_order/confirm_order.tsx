@@ -1,0 +1,288 @@
+// The checkout screen every road to an order ends on: delivery address, the priced goods,
+// the amounts, the pay method and a remark, then the pay button.
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { AddressApi } from '../../../../api/address';
+import { OrderApi } from '../../../../api/order';
+import { global } from '../../../../common/navigation';
+import { appState } from '../../../../common/state/app';
+import { AdressModuleDetail } from '../../../../model/adress_module_detail';
+import { EnumPayType } from '../../../../model/enums';
+import { isNotNull } from '../../../../varku_kit/utils/common';
+import { log } from '../../../../varku_kit/utils/log';
+import { routeStack } from '../../../../varku_kit/utils/router_stack';
+import { useRouteEntryId, useRouteParams } from '../../../../varku_kit/utils/router_view';
+import { px } from '../../../../varku_kit/utils/size';
+import { useZuvSize } from '../../../../varku_kit/utils/size_hook';
+import { toast } from '../../../../varku_kit/utils/toast';
+import { money } from '../../../../varku_zuv/utils/money';
+import { ZuvAppBar } from '../../../../varku_zuv/widgets/appbar/appbar';
+import { ZuvButton } from '../../../../varku_zuv/widgets/button/button';
+import { AppNetworkImage } from '../../../../varku_zuv/widgets/image/image';
+import { ZuvInput } from '../../../../varku_zuv/widgets/input/input';
+import { ZuvSafeTouchBar } from '../../../../varku_zuv/widgets/safe_touch_bar/safe_touch_bar';
+import { useKeyboardInset } from '../../../../varku_zuv/widgets/staffold/keyboard';
+import { appAssetUrl } from '../../../../varku_zuv/widgets/staffold/asset';
+import { ZuvScaffold } from '../../../../varku_zuv/widgets/staffold/staffold';
+import { ZuvText } from '../../../../varku_zuv/widgets/text/text';
+import { Qcon } from '../../../../widget/qcon/qcon';
+import { tags } from '../../../../widget/tags/tags';
+import { addressLine, locationOf, MODES, orderItems, orderMode, pickAddress, previewArgs, readPreview, stripText, type Preview } from './rules';
+import './confirm_order.css';
+
+const RED = 0xffe71f19;
+const VIP_GOLD = 0xffd5880b;
+const TEXT = 0xff1f1e30;
+/** Raw screen pixels: the goods section's top above this line means the address is out of sight. */
+const STRIP_LINE = 80;
+/** A bottom inset up to this is no keyboard. */
+const KEYBOARD_SLACK = 10;
+
+
+
+function Icon({ name, className }: { name: string; className: string }): ReactElement {
+  return <img className={className} src={appAssetUrl(name)} alt="" aria-hidden="true" />;
+}
+
+export default function ConfirmOrder(): ReactNode {
+  useZuvSize();
+  const entryId = useRouteEntryId();
+  const { params } = useRouteParams();
+  const [mode] = useState(() => orderMode(params));
+  const rules = MODES[mode];
+  const [loading, setLoading] = useState(true);
+  const [address, setAddress] = useState<AdressModuleDetail | null>(null);
+  const [totalCount, setTotalCount] = useState(0);
+  const [preview, setPreview] = useState<Preview | null>(null);
+  const [payType, setPayType] = useState<EnumPayType>(EnumPayType.aliPay);
+  const [, setRemark] = useState('');
+  const [showStrip, setShowStrip] = useState(false);
+  const goodsRef = useRef<HTMLDivElement>(null);
+  const open = useRef(true);
+  const keyboard = useKeyboardInset();
+  const keyboardHidden = keyboard <= KEYBOARD_SLACK;
+
+  useEffect(() => {
+    open.current = true;
+    // The page leaves by its own entry: a time-out dialog may lie over it by then.
+    const leave = (message: string | null): void => {
+      if (!open.current) return;
+      routeStack.remove(entryId);
+      toast.toast(message);
+    };
+    const load = async (): Promise<void> => {
+      const items = orderItems(params?.item_list);
+      if ('error' in items) {
+        leave(items.error);
+        return;
+      }
+      const list = await AddressApi.getAddressList();
+      if (!open.current) return;
+      setAddress(pickAddress(list.status === 200 ? list.data : null, appState.addressId));
+      setTotalCount(items.totalCount);
+      const res = await OrderApi.getOrderInfo(previewArgs(mode, items.productMap, 0));
+      if (!open.current) return;
+      if (res.status !== 200) {
+        leave(res.message);
+        return;
+      }
+      const read = readPreview(res.data, mode);
+      if ('error' in read) {
+        log.error(`价格预览缺少金额：${JSON.stringify(res.data)}`, { tag: 'ConfirmOrder' });
+        leave(read.error);
+        return;
+      }
+      setPreview(read);
+      setLoading(false);
+    };
+    load().catch((e: unknown) => log.error(e, { tag: 'ConfirmOrder' }));
+    return () => {
+      open.current = false;
+    };
+    // Loaded once, from the route data the page opened with.
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+
+  const chooseAddress = (): void => {
+    global
+      .goto('address.list', { data: { is_select: '1' } })
+      .then((picked) => {
+        if (!open.current || !(picked instanceof AdressModuleDetail)) return;
+        setAddress(picked);
+        appState.locationInfo = locationOf(picked);
+      })
+      .catch((e: unknown) => log.error(e, { tag: 'ConfirmOrder' }));
+  };
+
+  const onScroll = (): void => {
+    const top = goodsRef.current?.getBoundingClientRect().top;
+    const visible = top !== undefined && top < STRIP_LINE;
+    if (visible !== showStrip) setShowStrip(visible);
+  };
+
+  // Placing the order and paying come with the submission road; until then the tap is only logged.
+  const onPay = (): void => {
+    log.info('提交订单尚未接入', { tag: 'ConfirmOrder' });
+  };
+
+  const amount = (value: number, color = TEXT): ReactElement =>
+    rules.points ? ZuvText.price(value, { isScore: true, fontColor: RED, moneySize: px(28) }) : ZuvText.price(value, { fontColor: color, moneySize: px(28), unitSize: px(24), isBold: false });
+
+  const rows = preview?.rows ?? [];
+  const strip = stripText(address);
+
+  const body = (
+    <div className="confirm-order__scroll" onScroll={onScroll}>
+      <section className="confirm-order__card confirm-order__address">
+        {address === null ? (
+          <button type="button" className="confirm-order__add" onClick={chooseAddress}>
+            <Icon name="assets/img/older/add_icon.png" className="confirm-order__icon" />
+            <span>完善你的收货信息</span>
+            {Qcon.arrow_right(px(26))}
+          </button>
+        ) : (
+          <>
+            {rules.deliveryRow && isNotNull(preview?.deliveryTime) && (
+              <div className="confirm-order__delivery">
+                <Icon name="assets/img/older/time_icon.png" className="confirm-order__icon" />
+                <span className="confirm-order__delivery-label">配送时间</span>
+                <span className="confirm-order__delivery-text">{preview?.deliveryTime}</span>
+              </div>
+            )}
+            <button type="button" className="confirm-order__where" onClick={chooseAddress}>
+              <Icon name="assets/img/older/address_icon.png" className="confirm-order__icon" />
+              <span className="confirm-order__where-text">
+                <span className="confirm-order__who">
+                  {address.name} {address.mobile}
+                </span>
+                <span className="confirm-order__line">{addressLine(address)}</span>
+              </span>
+              {Qcon.arrow_right(px(26))}
+            </button>
+          </>
+        )}
+      </section>
+
+      <section className="confirm-order__card" ref={goodsRef} data-testid="confirm-goods">
+        {rows.map((g, i) => (
+          <div className="confirm-order__goods" key={`${String(g.id)}-${i}`}>
+            <div className="confirm-order__picture">
+              <AppNetworkImage url={g.picture} width={px(160)} height={px(160)} fit="cover" />
+            </div>
+            <div className="confirm-order__goods-info">
+              <div className="confirm-order__title">{g.title}</div>
+              <div className="confirm-order__goods-foot">
+                <span className="confirm-order__count">数量：{g.count}</span>
+                <span className="confirm-order__price">
+                  {rules.points ? (
+                    ZuvText.price(g.points, { isScore: true, fontColor: RED, moneySize: px(28) })
+                  ) : g.usedVip ? (
+                    <>
+                      {tags.vipTag({ mini: true })}
+                      {ZuvText.price(g.sellPrice, { fontColor: VIP_GOLD, moneySize: px(30) })}
+                    </>
+                  ) : (
+                    ZuvText.price(g.sellPrice, { fontColor: TEXT, moneySize: px(30) })
+                  )}
+                </span>
+              </div>
+            </div>
+          </div>
+        ))}
+        {rows.length > 0 && <div className="confirm-order__total-count">共 {totalCount} 件</div>}
+      </section>
+
+      <section className="confirm-order__card confirm-order__amounts">
+        <div className="confirm-order__row">
+          <span>商品总价</span>
+          {amount(preview?.goodsCost ?? 0)}
+        </div>
+        <div className={`confirm-order__row${(preview?.minusFreight ?? 0) > 0 ? ' confirm-order__row--vip' : ''}`}>
+          <span>运费</span>
+          {(preview?.minusFreight ?? 0) > 0 ? (
+            <span className="confirm-order__waived">
+              {tags.vipTag({ mini: true })}
+              {ZuvText.deletePrice(preview?.freight ?? 0, { fontColor: VIP_GOLD, moneySize: px(28) })}
+            </span>
+          ) : (
+            <span>¥{money.formatMoney(preview?.freight ?? 0)}</span>
+          )}
+        </div>
+        {(preview?.discount ?? 0) > 0 && (
+          <div className="confirm-order__row">
+            <span>活动优惠</span>
+            <span className="confirm-order__red">-¥{money.formatMoney(preview?.discount)}</span>
+          </div>
+        )}
+        {rules.couponRow && (
+          // The coupon sheet comes with the coupon choice; until then no coupon is usable.
+          <div className="confirm-order__row">
+            <span>优惠券</span>
+            <span className="confirm-order__coupon">
+              暂无可用
+              {Qcon.arrow_right(px(26), { color: 0xff000000 })}
+            </span>
+          </div>
+        )}
+        <div className="confirm-order__divider" />
+        <div className="confirm-order__row confirm-order__row--total">
+          <span>合计</span>
+          {rules.points ? (
+            ZuvText.price(preview?.goodsCost ?? 0, { isScore: true, fontColor: RED, moneySize: px(32) })
+          ) : (
+            <span className="confirm-order__sum" data-testid="confirm-sum">
+              ¥{preview?.totalText ?? '0'}
+            </span>
+          )}
+        </div>
+      </section>
+
+      {rules.payMethods && (
+        <section className="confirm-order__card confirm-order__pay">
+          <div className="confirm-order__section-title">支付方式</div>
+          {(
+            [
+              [EnumPayType.aliPay, '支付宝支付', 'assets/img/icon/ali_pay.png'],
+              [EnumPayType.wechatPay, '微信支付', 'assets/img/icon/wechat_pay.png'],
+            ] as const
+          ).map(([type, label, icon]) => (
+            <button type="button" className="confirm-order__pay-row" key={label} aria-pressed={payType === type} onClick={() => setPayType(type)}>
+              <Icon name={icon} className="confirm-order__pay-icon" />
+              <span className="confirm-order__pay-label">{label}</span>
+              <Icon name={payType === type ? 'assets/img/icon/select.png' : 'assets/img/icon/unselect.png'} className="confirm-order__mark" />
+            </button>
+          ))}
+        </section>
+      )}
+
+      <section className="confirm-order__card confirm-order__remark">
+        <div className="confirm-order__section-title">订单备注</div>
+        <ZuvInput textAlign="start" hintText="选填，请先和商家协商一致" maxLines={4} keyboardType="multiline" textInputAction="done" onChanged={setRemark} />
+      </section>
+      <div className="confirm-order__spacer" />
+    </div>
+  );
+
+  const bottom = keyboardHidden ? (
+    <div className="confirm-order__overlay">
+      {strip !== '' && <div className={`confirm-order__strip${showStrip ? ' confirm-order__strip--on' : ''}`}>{strip}</div>}
+      <div className="confirm-order__bar">
+        <span className="confirm-order__pay-amount">
+          {rules.points ? ZuvText.price(preview?.goodsCost ?? 0, { isScore: true, fontColor: RED, moneySize: px(36) }) : `¥ ${preview?.totalText ?? '0'}`}
+        </span>
+        <ZuvButton width={px(240)} height={px(80)} radius={px(40)} margin={{ left: 0, top: 0, right: 0, bottom: 0 }} enabled={rows.length > 0} onTap={onPay}>
+          {rules.idle}
+        </ZuvButton>
+      </div>
+      <ZuvSafeTouchBar />
+    </div>
+  ) : null;
+
+  return (
+    <ZuvScaffold
+      appBar={<ZuvAppBar title="确认订单" centerTitle />}
+      backgroundColor="#f4f4f6"
+      isLoading={loading}
+      body={<div className="confirm-order">{body}</div>}
+      bottomNavigationBar={loading ? null : bottom}
+    />
+  );
+}
