@@ -3,13 +3,15 @@ import { User } from '../controllers/user';
 import { setConnectivityOverride } from '../platform/connectivity';
 import { setHttpTransport, TransportError, type HttpRequest, type RawHttpResponse } from '../platform/http';
 import { ZuvApi } from '../varku_kit/utils/http';
-import { router } from '../varku_kit/utils/router';
+import { routeStack } from '../varku_kit/utils/router_stack';
 import { recordNavigation } from '../test/navigation';
 import { LOGIN_DELAY_MS, UNAUTHORIZED_TEXT, resultHook, unauthorizedHook } from './hooks';
 
 const fakes = vi.hoisted(() => ({
   // Each dialog stays open until the test closes it.
   dialogs: [] as { text: string; onOk: () => void; close: () => void }[],
+  // Called as the dialog opens, where the real one pushes its entry.
+  onShow: null as (() => void) | null,
   toast: vi.fn(),
   closeToast: vi.fn(),
 }));
@@ -19,6 +21,7 @@ vi.mock('../varku_zuv/widgets/dialog/dialog', () => ({
   dialog: {
     showDialogModal: (text: string, onOk: () => void) =>
       new Promise<void>((close) => {
+        fakes.onShow?.();
         fakes.dialogs.push({ text, onOk, close });
       }),
   },
@@ -169,11 +172,43 @@ describe('result and unauthorized hooks, through the HTTP client', () => {
     expect(fakes.dialogs).toHaveLength(2);
   });
 
-  it('confirming the time-out dialog goes back two routes', () => {
-    const goback = vi.spyOn(router, 'goback').mockImplementation(() => undefined);
-    resultHook({ statusCode: 503, statusMessage: '请求超时', headers: {}, data: null, request: {} as HttpRequest });
-    fakes.dialogs[0].onOk();
-    expect(goback).toHaveBeenCalledWith({ delta: 2 });
+  describe('confirming the time-out dialog', () => {
+    const page = (name: string) => {
+      void routeStack.push({ kind: 'page', name, pageKey: '', dismissible: true, transition: 'none' });
+      return routeStack.entries.at(-1)!.id;
+    };
+    const names = () => routeStack.entries.map((e) => e.name || e.kind);
+    beforeEach(() => {
+      routeStack.reset();
+      page('root');
+      fakes.onShow = () => void routeStack.push({ kind: 'dialog', name: '', pageKey: '', dismissible: true, transition: 'none' });
+    });
+    afterEach(() => {
+      fakes.onShow = null;
+      routeStack.reset();
+    });
+    const timeOut = () => resultHook({ statusCode: 503, statusMessage: '请求超时', headers: {}, data: null, request: {} as HttpRequest });
+
+    it.each([
+      { name: 'closes itself and the page it covered', pages: ['shopcart.index', 'order.confirmOrder'], closeFirst: false, left: ['root', 'shopcart.index'] },
+      { name: 'leaves the pages beneath when the covered page closed itself first', pages: ['shopcart.index', 'order.confirmOrder'], closeFirst: true, left: ['root', 'shopcart.index'] },
+      { name: 'never closes the root page', pages: [], closeFirst: false, left: ['root'] },
+    ])('$name', ({ pages, closeFirst, left }) => {
+      const ids = pages.map(page);
+      timeOut();
+      expect(names().at(-1)).toBe('dialog');
+      if (closeFirst) routeStack.remove(ids.at(-1)!);
+      fakes.dialogs[0].onOk();
+      expect(names()).toEqual(left);
+    });
+
+    it('closes its own entry, not a dialog laid over it', () => {
+      page('shopcart.index');
+      timeOut();
+      fakes.onShow?.();
+      fakes.dialogs[0].onOk();
+      expect(names()).toEqual(['root', 'dialog']);
+    });
   });
 
   it('two lost-session answers together log out twice but open the login page once', async () => {

@@ -4,7 +4,7 @@
 import { User } from '../controllers/user';
 import { ResponseModel, NO_NETWORK_MESSAGE, type RawHttpResponse } from '../varku_kit/utils/http';
 import { log } from '../varku_kit/utils/log';
-import { router } from '../varku_kit/utils/router';
+import { routeStack } from '../varku_kit/utils/router_stack';
 import { toast } from '../varku_kit/utils/toast';
 import { dialog } from '../varku_zuv/widgets/dialog/dialog';
 import { global } from './navigation';
@@ -30,16 +30,24 @@ function logError(tag: string): (e: unknown) => void {
 /**
  * The time-out dialog; its confirm closes it and the page beneath it. Requests that fail
  * together (all the start's requests offline) share one dialog instead of stacking copies.
+ * Both are closed by their own entries: a page that closed itself meanwhile (or another
+ * dialog laid over this one) leaves the pages beneath untouched.
  */
 function showTimeoutDialog(): void {
   if (timeoutDialogOpen) return;
   timeoutDialogOpen = true;
-  dialog
-    .showDialogModal(NO_NETWORK_MESSAGE, () => router.goback({ delta: 2 }))
-    .catch(logError('Dialog'))
-    .finally(() => {
-      timeoutDialogOpen = false;
-    });
+  const covered = routeStack.entries.at(-1);
+  const ids: { own?: number } = {};
+  const shown = dialog.showDialogModal(NO_NETWORK_MESSAGE, () => {
+    if (ids.own !== undefined) routeStack.remove(ids.own);
+    // The root page never closes; an entry already gone is not found.
+    if (covered) routeStack.remove(covered.id);
+  });
+  // The dialog's entry is on top once it has opened.
+  ids.own = routeStack.entries.at(-1)?.id;
+  shown.catch(logError('Dialog')).finally(() => {
+    timeoutDialogOpen = false;
+  });
 }
 
 /** Answers of HTTP 200 become the envelope's status, message and data; 503 also shows the time-out dialog. */
