@@ -32,7 +32,7 @@ const SEED = () => [
 ];
 
 let cart: ReturnType<typeof SEED> = [];
-let settlement: () => ResponseModel = () => new ResponseModel({ status: 200, data: { result: true } });
+let settlement: () => ResponseModel<unknown> = () => new ResponseModel({ status: 200, data: { result: true } });
 const navigation = recordNavigation();
 
 function serve() {
@@ -41,7 +41,8 @@ function serve() {
     Promise.resolve(path === '/app/cart/settlement' ? settlement() : new ResponseModel({ status: 200, data: null })),
   );
   const del = vi.spyOn(ZuvApi, 'delete').mockImplementation((_path, opts) => {
-    const ids = (opts?.data?.id_list ?? []) as number[];
+    const body = opts?.data instanceof FormData ? null : opts?.data;
+    const ids = (body?.id_list ?? []) as number[];
     cart = cart.map((g) => ({ ...g, product: g.product.filter((p) => !ids.includes(p.id)) }));
     return Promise.resolve(new ResponseModel({ status: 200, data: null }));
   });
@@ -165,7 +166,7 @@ describe('settling the cart', () => {
     { name: '402', answer: { status: 402, message: '雪花肥牛卷 250g 库存不足', data: { result: false } }, opens: false, alert: true },
     { name: '503', answer: { status: 503, message: '请求超时', data: null }, opens: false, alert: false },
   ])('$name', async ({ answer, opens, alert }) => {
-    settlement = () => new ResponseModel(answer);
+    settlement = () => new ResponseModel<unknown>(answer);
     const { post } = await openCart();
     fireEvent.click(screen.getByRole('button', { name: '去结算' }));
     await waitFor(() => expect(post).toHaveBeenCalledTimes(1));

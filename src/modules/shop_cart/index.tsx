@@ -147,7 +147,14 @@ export function ShopCart(): ReactElement {
   return (
     <div className="shop-cart" data-testid={showBack ? 'shop-cart' : 'tab-cart'}>
       <ZuvScaffold
-        appBar={<ZuvAppBar title="购物车" centerTitle showBackBtn={showBack} actions={actions.length ? actions : null} />}
+        appBar={
+          <ZuvAppBar
+            title="购物车"
+            centerTitle
+            showBackBtn={showBack}
+            actions={actions.length ? [<span key="actions" className="shop-cart-actions">{actions}</span>] : null}
+          />
+        }
         body={
           <div className="shop-cart__page">
             <div className="shop-cart__scroll">
