@@ -85,7 +85,7 @@ export function cartRoutes(app: StandinApp, state: StandinState): void {
     const id = idOf(query(req, 'product_id'));
     if (id === null || !goodsById(state, id)) return ok([]);
     const { coupons, couponGoods } = state.data.cart;
-    return ok(coupons.filter((c) => c.range === 1 || (couponGoods[String(c.id)] ?? []).includes(id)));
+    return ok(coupons.filter((c) => c.range === 1 || (couponGoods[typeof c.id === 'number' ? String(c.id) : ''] ?? []).includes(id)));
   });
 
   // The stock check before settling: every goods known, on sale and with enough stock. A
