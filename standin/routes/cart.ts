@@ -3,7 +3,7 @@ import type { CartData, CartLine, JsonMap } from '../data/cart.ts';
 import type { GoodsRecord } from '../data/catalogue.ts';
 import { fail, ok, type StandinApp } from '../http.ts';
 import { goodsById } from './catalogue.ts';
-import { body, idOf, int, query } from './read.ts';
+import { body, idOf, int } from './read.ts';
 import type { StandinState } from '../state.ts';
 import { withOrigin } from './config.ts';
 import { forUser } from './user.ts';
@@ -79,14 +79,6 @@ export function cartRoutes(app: StandinApp, state: StandinState): void {
   );
 
   app.get('/app/cart/coupon', forUser(state, () => ok(state.data.cart.coupons)));
-
-  // The coupons offered with one goods: whole-shop coupons and those meant for that goods.
-  app.get('/app/product/coupon', (req) => {
-    const id = idOf(query(req, 'product_id'));
-    if (id === null || !goodsById(state, id)) return ok([]);
-    const { coupons, couponGoods } = state.data.cart;
-    return ok(coupons.filter((c) => c.range === 1 || (couponGoods[typeof c.id === 'number' ? String(c.id) : ''] ?? []).includes(id)));
-  });
 
   // The stock check before settling: every goods known, on sale and with enough stock. A
   // refusal (402) names the goods and answers `result` false.

@@ -46,16 +46,6 @@ export class CouponController {
   static vipList: Coupon[] = [];
   /** The user's own coupons that expire soon, as sent. */
   static remind: Coupon[] = [];
-  /** The coupons offered for the goods loaded last. */
-  static goodsList: Coupon[] = [];
-
-  /** Refills `goodsList` for one goods; empty on any failure. */
-  static async getGoodsReceiveList(id: unknown): Promise<void> {
-    CouponController.goodsList = [];
-    const res = await ZuvApi.get(COUPON_PATHS.goods, { data: { product_id: id } });
-    CouponController.goodsList = res.status === 200 && isNotNull(res.data) ? CouponController._format(res.data) : [];
-  }
-
   /** The coupons of one goods; the old list is emptied first, so it never shows another goods' coupons. */
   static async getGoodsReceiveList(productId: unknown): Promise<void> {
     CouponController.goodsList.length = 0;
