@@ -26,6 +26,10 @@ import { messageRoutes } from './routes/message.ts';
 import { collectRoutes } from './routes/collect.ts';
 import { searchRoutes } from './routes/search.ts';
 import { activityRoutes } from './routes/activity.ts';
+import { commonRoutes } from './routes/common.ts';
+import { warehouseRoutes } from './routes/warehouse.ts';
+import { wechatRoutes } from './routes/wechat.ts';
+import { createStorage, type Storage } from './storage.ts';
 
 export interface StandinOptions {
   port?: number;
@@ -43,6 +47,8 @@ export interface Standin {
   cert: string;
   port: number;
   state: StandinState;
+  /** The object-storage listener that takes the signed uploads. */
+  storage: Storage;
   close(): Promise<void>;
 }
 
@@ -57,6 +63,7 @@ export async function createStandin(options: StandinOptions = {}): Promise<Stand
 
   const { key, cert } = await loadCertificate();
   const state = new StandinState(log);
+  const storage = await createStorage({ host, key, cert });
   const app: StandinApp = Fastify({
     https: { key, cert },
     logger: false,
@@ -101,6 +108,9 @@ export async function createStandin(options: StandinOptions = {}): Promise<Stand
   collectRoutes(app, state);
   searchRoutes(app, state);
   activityRoutes(app, state);
+  commonRoutes(app, state, storage);
+  warehouseRoutes(app);
+  wechatRoutes(app, state);
   pageRoutes(app);
 
   if (dist !== undefined) {
@@ -133,6 +143,10 @@ export async function createStandin(options: StandinOptions = {}): Promise<Stand
     cert,
     port: actualPort,
     state,
-    close: () => app.close(),
+    storage,
+    close: async () => {
+      await app.close();
+      await storage.close();
+    },
   };
 }
