@@ -28,7 +28,13 @@ const SECRET_FIELD = /signature|policy|secret|token|accesskey/i;
 /** The signed upload fields, in their order, or null when they lack a usable "host" or "key". */
 export function signedFields(data: unknown): [string, string][] | null {
   if (typeof data !== 'object' || data === null || Array.isArray(data)) return null;
-  const entries = Object.entries(data as Record<string, unknown>).map(([k, v]): [string, string] => [k, typeof v === 'string' ? v : String(v)]);
+  const entries: [string, string][] = [];
+  for (const [k, v] of Object.entries(data as Record<string, unknown>)) {
+    // A form field is a text: numbers and flags as written, an absent value left out.
+    if (v === null || v === undefined) continue;
+    if (typeof v !== 'string' && typeof v !== 'number' && typeof v !== 'boolean') return null;
+    entries.push([k, String(v)]);
+  }
   const map = new Map(entries);
   const host = map.get('host') ?? '';
   const key = map.get('key') ?? '';
