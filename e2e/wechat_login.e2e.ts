@@ -18,7 +18,8 @@ test('WeChat login of an unbound user opens "绑定手机号"; binding a number 
   const bind = page.waitForRequest((r) => r.url().endsWith('/app/passport/link/mobile'));
   await page.getByRole('button', { name: '绑 定' }).click();
   const sent = (await bind).postDataJSON() as Record<string, unknown>;
-  expect(sent).toMatchObject({ mobile, openid: expect.stringMatching(/^o[\w-]{20,}$/) });
+  expect(sent.mobile).toBe(mobile);
+  expect(sent.openid).toMatch(/^o[\w-]{20,}$/);
   await page.getByText('登录成功').waitFor();
 
   // The whole stack is the tab shell now, and the session is live.

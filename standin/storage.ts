@@ -89,7 +89,7 @@ export async function createStorage({ host, key, cert }: { host: string; key: st
     const type = req.headers['content-type'] ?? '';
     let form: FormData;
     try {
-      form = await new Response(req.body as Buffer, { headers: { 'content-type': type } }).formData();
+      form = await new Response(new Uint8Array(req.body as Buffer), { headers: { 'content-type': type } }).formData();
     } catch {
       return reply.code(400).type('text/plain').send('not a multipart form');
     }

@@ -1,4 +1,4 @@
-import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
+import { describe, it, expect, vi, beforeEach, type MockInstance, afterEach } from 'vitest';
 import { SdkApi, STORE_GEO_PATH } from '../api/sdk';
 import { storeState } from '../common/state/store';
 import { LocationInfo } from '../model/location_info';
@@ -32,7 +32,7 @@ function fakeGeolocation(): void {
       fixes.push(options);
       queueMicrotask(() => {
         if ('coords' in outcome) ok({ coords: { ...outcome.coords, accuracy: 30 }, timestamp: Date.now() } as GeolocationPosition);
-        else fail({ code: outcome.code, message: 'x', PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 } as GeolocationPositionError);
+        else fail({ code: outcome.code, message: 'x', PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 });
       });
     },
   };
@@ -52,7 +52,8 @@ async function announced(run: () => void, count = 2): Promise<{ name: string; fu
 const PROGRESS = { name: '正在刷新您的位置...', fullAddress: '请稍候...', lat: 0, lng: 0 };
 const FAILED = { name: '定位失败', fullAddress: 'GPS信号弱,无法获取您当前的位置', lat: 0, lng: 0 };
 
-let geo: ReturnType<typeof vi.spyOn<typeof ZuvApi, 'get'>>;
+let geo: MockInstance<typeof ZuvApi.get>;
+let loading: MockInstance<typeof toast.showLoading>;
 
 beforeEach(async () => {
   YZLocation.reset();
@@ -62,7 +63,7 @@ beforeEach(async () => {
   outcome = { coords: { latitude: 31.2296, longitude: 121.4556 } };
   fakeGeolocation();
   geo = vi.spyOn(ZuvApi, 'get').mockResolvedValue(NAMED);
-  vi.spyOn(toast, 'showLoading').mockImplementation(() => {});
+  loading = vi.spyOn(toast, 'showLoading').mockImplementation(() => {});
   vi.spyOn(toast, 'closeToast').mockImplementation(() => {});
 });
 
@@ -90,7 +91,7 @@ describe('YZLocation.initLoaction', () => {
     expect(ZuvCache.getBool('autoLocation')).toBe(true);
     expect(YZLocation.isLocated).toBe(located);
     expect(YZLocation.hasPermission).toBe(true);
-    expect(toast.showLoading).toHaveBeenCalled();
+    expect(loading).toHaveBeenCalled();
     // One high-accuracy fix with a time-out.
     expect(fixes).toEqual([{ enableHighAccuracy: true, timeout: FIX_TIMEOUT_MS, maximumAge: 0 }]);
   });

@@ -1,4 +1,4 @@
-import { describe, it, expect, vi, beforeEach } from 'vitest';
+import { describe, it, expect, vi, beforeEach, type MockInstance } from 'vitest';
 import { imagePicker } from '../../platform/image_picker';
 import { ResponseModel, ZuvApi } from '../../varku_kit/utils/http';
 import { toast } from '../../varku_kit/utils/toast';
@@ -17,13 +17,14 @@ const png = (bytes = 8, type = 'image/png') => new File([new Uint8Array(bytes)],
 const reply = (status: number, data: unknown = null, message = '') => new ResponseModel({ status, data, message });
 
 let toasts: string[];
-let get: ReturnType<typeof vi.spyOn<typeof ZuvApi, 'get'>>;
-let post: ReturnType<typeof vi.spyOn<typeof ZuvApi, 'post'>>;
+let get: MockInstance<typeof ZuvApi.get>;
+let post: MockInstance<typeof ZuvApi.post>;
+let loading: MockInstance<typeof toast.showLoading>;
 
 beforeEach(() => {
   toasts = [];
   vi.spyOn(toast, 'toast').mockImplementation((t) => void toasts.push(t ?? ''));
-  vi.spyOn(toast, 'showLoading').mockImplementation(() => {});
+  loading = vi.spyOn(toast, 'showLoading').mockImplementation(() => {});
   vi.spyOn(toast, 'closeToast').mockImplementation(() => {});
   get = vi.spyOn(ZuvApi, 'get').mockResolvedValue(reply(200, SIGNED));
   post = vi.spyOn(ZuvApi, 'post').mockResolvedValue(reply(204));
@@ -44,7 +45,7 @@ describe('upload.uploadImg', () => {
     expect(entries.slice(0, -1)).toEqual(Object.entries(SIGNED));
     expect((entries[entries.length - 1][1] as File).size).toBe(file.size);
     expect(url).toBe('https://oss.example.test/upload/20240601/6f1c-steak');
-    expect(toast.showLoading).toHaveBeenCalledWith({ text: '上传中' });
+    expect(loading).toHaveBeenCalledWith({ text: '上传中' });
   });
 
   it('takes a 200 from the storage as a success too', async () => {
