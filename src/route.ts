@@ -8,4 +8,5 @@ export const routes: RouteTable = {
   webview: { name: 'ZuvWebView', load: () => import('./page/webview/index') },
   'order.confirmOrder': { name: 'ConfirmOrder', load: () => import('./page/user/order/confirm_order/confirm_order') },
   'shopcart.index': { name: 'ShopCart', load: () => import('./modules/shop_cart/index') },
+  'passport.bindPhone': { name: 'BindPhoneV2', load: () => import('./page/passport/bind_phone_v2') },
 };

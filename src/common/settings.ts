@@ -29,4 +29,12 @@ export const settings = {
   get webHost(): string {
     return hostSetting(buildValue('VITE_WEB_HOST'), pageHost());
   },
+  /** The location SDK's keys (VITE_LOCATION_KEY_ANDROID, VITE_LOCATION_KEY_IOS); "" when unset or malformed. */
+  get locationKeys(): { android: string; ios: string } {
+    const key = (name: string): string => {
+      const value = buildValue(name);
+      return value !== null && /^[0-9a-f]{32}$/.test(value) ? value : '';
+    };
+    return { android: key('VITE_LOCATION_KEY_ANDROID'), ios: key('VITE_LOCATION_KEY_IOS') };
+  },
 };
