@@ -1,5 +1,6 @@
-// Where the app finds its service. Set at build time (VITE_API_HOST, VITE_VERSION_HOST);
-// without them the app talks to the host that served it, as the local stand-in expects.
+// Where the app finds its service. Set at build time (VITE_API_HOST, VITE_VERSION_HOST,
+// VITE_SHOP_DOMAIN); without them the app talks to the host that served it, as the local
+// stand-in expects.
 
 /** A host name, with an optional port, and nothing else: no scheme, path or credentials. */
 const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
@@ -23,6 +24,10 @@ export const settings = {
   /** The service's host, without a scheme; the environment prefix goes before it. */
   get apiHost(): string {
     return hostSetting(buildValue('VITE_API_HOST'), pageHost());
+  },
+  /** The brand's shop domain that the app's own QR codes point at. */
+  get shopDomain(): string {
+    return hostSetting(buildValue('VITE_SHOP_DOMAIN'), 'quenmira.com');
   },
   /** The host of the version check. */
   get versionHost(): string {
