@@ -79,7 +79,8 @@ export class ZuvToast {
     clearTextTimer();
     // One text toast at a time: the new one takes the place of the one showing.
     const id = nextId++;
-    update({ text: { id, text: text ?? '', style, leaving: false } });
+    // A loading layer still fading out from a close would dim the toast that follows it.
+    update({ text: { id, text: text ?? '', style, leaving: false }, loadings: snapshot.loadings.filter((l) => !l.leaving) });
     if (duration != null && duration > 0) textTimer = setTimeout(fadeOutText, duration);
   }
 
@@ -144,11 +145,11 @@ export function ZuvToastLayer() {
   return (
     <div className="zuv-toast-layer" ref={rootRef}>
       {loadings.map((l) => (
-        <div key={l.id} className={`zuv-loading${l.leaving ? ' zuv-leaving' : ''}`} aria-busy="true">
-          <div className="zuv-loading-box">
-            <div className="zuv-loading-spinner" role="progressbar" />
+        <div key={l.id} className={`zuv-toast-loading${l.leaving ? ' zuv-leaving' : ''}`} aria-busy="true">
+          <div className="zuv-toast-loading-box">
+            <div className="zuv-toast-loading-spinner" role="progressbar" />
             {l.caption !== null && (
-              <div className="zuv-loading-caption" style={l.style}>
+              <div className="zuv-toast-loading-caption" style={l.style}>
                 {l.caption}
               </div>
             )}
