@@ -15,6 +15,8 @@ export interface StackEntry {
   /** "_" + page name; empty where no route data is filed. */
   readonly pageKey: string;
   readonly component?: ComponentType;
+  /** The page anew, for another try after its code failed to load. */
+  readonly reload?: () => ComponentType;
   readonly render?: (close: (value?: unknown) => void) => ReactNode;
   /** Whether the browser's back closes it. */
   readonly dismissible: boolean;
