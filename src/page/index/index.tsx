@@ -167,9 +167,12 @@ export function Index(): ReactElement {
   return (
     <ZuvScaffold
       body={
-        <Suspense fallback={null}>
-          <Body key={currentIndex} />
-        </Suspense>
+        // The shell has no title bar to keep its tab bodies clear of a notch: it does so itself.
+        <div className="index-shell__body">
+          <Suspense fallback={null}>
+            <Body key={currentIndex} />
+          </Suspense>
+        </div>
       }
       bottomNavigationBar={
         <ZuvBottomNavBar
