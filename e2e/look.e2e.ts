@@ -48,3 +48,47 @@ test('under a notch every tab body starts below the status bar', async ({ page }
     expect((await body.boundingBox())!.y).toBeGreaterThanOrEqual(47);
   }
 });
+
+/** The agreement's box, the logo's and the frame's, and what lies at the frame's top-left corner. */
+async function agreementLayout(page: Page) {
+  await page.getByText('同意并继续').waitFor();
+  await expect.poll(() => page.locator('.splash__logo').evaluate((img: HTMLImageElement) => img.complete)).toBe(true);
+  return page.evaluate(() => {
+    const rect = (sel: string) => document.querySelector(sel)!.getBoundingClientRect().toJSON() as DOMRect;
+    const frame = rect('#zuv-frame');
+    const corner = document.elementFromPoint(frame.left + 2, frame.top + 2)!;
+    return {
+      frame,
+      dialog: rect('.zuv-app-dialog__surface'),
+      logo: rect('.splash__logo'),
+      bg: rect('.splash__bg'),
+      agree: rect('.splash-agreement__buttons'),
+      cornerBackground: getComputedStyle(corner).backgroundColor,
+      cornerIsDim: corner.closest('.splash__agreement') !== null,
+    };
+  });
+}
+
+test('on a phone the agreement leaves the logo free and dims the start page behind it', async ({ page }) => {
+  await standin.reset();
+  await openWithHooks(page, { fresh: true });
+  const l = await agreementLayout(page);
+  expect(l.dialog.bottom).toBeLessThanOrEqual(l.logo.top);
+  expect(l.cornerIsDim).toBe(true);
+  expect(l.cornerBackground).toMatch(/^rgba\(0, 0, 0, 0\.[1-9]/);
+});
+
+test('on a wide screen the start picture fills the whole column and the agreement fits above the logo', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await standin.reset();
+  await openWithHooks(page, { fresh: true });
+  const l = await agreementLayout(page);
+  expect(l.bg.left).toBeLessThanOrEqual(l.frame.left);
+  expect(l.bg.right).toBeGreaterThanOrEqual(l.frame.right);
+  expect(l.bg.top).toBeLessThanOrEqual(l.frame.top);
+  expect(l.bg.bottom).toBeGreaterThanOrEqual(l.frame.bottom);
+  expect(l.dialog.bottom).toBeLessThanOrEqual(l.logo.top);
+  // The buttons stay on screen; a long text scrolls inside.
+  expect(l.agree.bottom).toBeLessThanOrEqual(l.dialog.bottom);
+  expect(l.dialog.top).toBeGreaterThanOrEqual(0);
+});
