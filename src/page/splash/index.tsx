@@ -104,9 +104,11 @@ export function Splash(): ReactNode {
           )}
           {!snap.agreed && (
             <div className="splash__agreement">
-              <Suspense fallback={null}>
-                <AgreementDialog onAgree={() => void flow.agree()} />
-              </Suspense>
+              <div className="splash__agreement-area">
+                <Suspense fallback={null}>
+                  <AgreementDialog onAgree={() => void flow.agree()} />
+                </Suspense>
+              </div>
             </div>
           )}
         </div>
