@@ -5,4 +5,5 @@ import type { RouteTable } from './varku_kit/utils/router';
 export const routes: RouteTable = {
   index: { name: 'Index', load: () => import('./page/index/index') },
   'passport.login': { name: 'LoginV2', load: () => import('./page/passport/login') },
+  'test.product.list': { name: 'ProductListPage', load: () => import('./page/test/product_list') },
 };
