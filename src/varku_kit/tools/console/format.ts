@@ -30,7 +30,8 @@ export function convert(value: unknown, depth: number, { isObject = false }: { i
     out += '[';
     if (value.length === 0) return `${out}]`;
     out += '\n';
-    out += value.map((e) => convert(e, depth + 1)).join(',\n');
+    // Every element on its own line, indented one deeper; maps and lists indent themselves.
+    out += value.map((e) => (isMap(e) || Array.isArray(e) ? '' : getDeepSpace(depth + 1)) + convert(e, depth + 1)).join(',\n');
     return `${out}\n${getDeepSpace(depth)}]`;
   }
   if (typeof value === 'string') return `"${value}"`;
