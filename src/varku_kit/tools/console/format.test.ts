@@ -115,7 +115,7 @@ describe('detail lines', () => {
   });
 
   it('frames are renumbered by position', () => {
-    expect(numberFrames(['#0   a (x.ts:1)', '#0   b (y.ts:2)', 'plain'])).toEqual(['#0   a (x.ts:1)', '#1   b (y.ts:2)', 'plain']);
+    expect(numberFrames(['Error', '#0   a (x.ts:1)', '#0   b (y.ts:2)', 'plain'])).toEqual(['Error', '#0   a (x.ts:1)', '#1   b (y.ts:2)', 'plain']);
   });
 
   it.each([

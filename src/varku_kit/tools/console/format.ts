@@ -102,9 +102,10 @@ export function networkDetailLines(item: NetworkLogItem, time: string): (DetailL
   ];
 }
 
-/** Formatted frames renumbered #0, #1, #2 ... by their position. */
+/** Formatted frames renumbered #0, #1, #2 ... by their position; other lines (the error's own) stay as they are. */
 export function numberFrames(frames: readonly string[]): string[] {
-  return frames.map((f, i) => f.replace('#0   ', `#${i}   `));
+  let i = 0;
+  return frames.map((f) => (f.startsWith('#0   ') ? f.replace('#0   ', `#${i++}   `) : f));
 }
 
 /** What a long press on an information row copies: the word null for an absent value. */
