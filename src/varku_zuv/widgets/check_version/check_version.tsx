@@ -108,7 +108,9 @@ function openDebug(): void {
   // Recording starts at once, not once the tools have loaded.
   ZuvLog.isDebug = true;
   void ZuvCache.setBool('runDebug', true);
-  void import('../../../varku_kit/tools/debug/debug').then(({ ZuvDevTools }) => ZuvDevTools.open());
+  import('../../../varku_kit/tools/debug/debug')
+    .then(({ ZuvDevTools }) => ZuvDevTools.open())
+    .catch((e: unknown) => log.error(e, { tag: 'DebugTools' }));
   toast.toast('Debug工具启动');
 }
 
