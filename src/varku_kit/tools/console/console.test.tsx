@@ -95,8 +95,9 @@ describe('the network tab', () => {
     expect(lines[7]).toContain('"set-cookie":"******"');
 
     const url = [...dialog('网络请求').querySelectorAll('.zuv-console-detail__line')][0];
-    await act(async () => {
+    await act(() => {
       fireEvent.click(url);
+      return Promise.resolve();
     });
     expect(writeText).toHaveBeenCalledWith('https://h/app/passport/csrf');
     // The address line's tap is its own: the dialog stays.
@@ -145,8 +146,9 @@ describe('the console tab', () => {
     fireEvent.click(screen.getByRole('tab', { name: 'Console' }));
     fireEvent.click(rows('console-entry')[0]);
     const content = [...dialog('日志详情').querySelectorAll('.zuv-console-detail__line')].find((l) => l.textContent === '内容: hello');
-    await act(async () => {
+    await act(() => {
       fireEvent.contextMenu(content as Element);
+      return Promise.resolve();
     });
     expect(writeText).toHaveBeenCalledWith('hello');
     expect(await screen.findByText('已复制到剪切板')).toBeTruthy();
@@ -170,8 +172,9 @@ describe('the information tabs', () => {
   it('a long press on an APP row copies "label: value"', async () => {
     ZuvApp.packageInfo = { appName: 'quenmira-store', packageName: 'com.quenmira.app', version: '1.0.0', buildNumber: '100' };
     mount();
-    await act(async () => {
+    await act(() => {
       fireEvent.contextMenu(screen.getByText('版本号'));
+      return Promise.resolve();
     });
     expect(writeText).toHaveBeenCalledWith('版本号: 1.0.0');
   });

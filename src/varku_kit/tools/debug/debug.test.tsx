@@ -191,8 +191,8 @@ describe('the panel', () => {
     tap();
     fireEvent.click(screen.getByText('控制台'));
     expect(await screen.findByText('Performance')).toBeTruthy();
-    expect((screen.getByTestId('zuv-devtools') as HTMLElement).hidden).toBe(true);
+    expect(screen.getByTestId<HTMLElement>('zuv-devtools').hidden).toBe(true);
     act(() => ZuvRoute.reset());
-    expect((screen.getByTestId('zuv-devtools') as HTMLElement).hidden).toBe(false);
+    expect(screen.getByTestId<HTMLElement>('zuv-devtools').hidden).toBe(false);
   });
 });
