@@ -10,4 +10,5 @@ export const routes: RouteTable = {
   'shopcart.index': { name: 'ShopCart', load: () => import('./modules/shop_cart/index') },
   'passport.bindPhone': { name: 'BindPhoneV2', load: () => import('./page/passport/bind_phone_v2') },
   scan: { name: 'QRScanPage', load: () => import('./page/home/scan/scan') },
+  'test.product.list': { name: 'ProductListPage', load: () => import('./page/test/product_list') },
 };

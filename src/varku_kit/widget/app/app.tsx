@@ -21,10 +21,13 @@ export interface ZuvMaterialAppProps {
   pageLoadFailed?: LoadFailedView;
 }
 
+// Registered beside the app's routes; its code loads only when it is opened.
+const CONSOLE_PAGE = { name: 'ZuvConsole', load: () => import('../../tools/console/console') };
+
 async function initApp(routes: RouteTable): Promise<void> {
   ZuvMaterialApp.isInit = true;
   await ZuvCache.init();
-  ZuvRoute.init(routes);
+  ZuvRoute.init(routes, { consolePage: CONSOLE_PAGE });
   void ZuvApp.initAppDir();
   void ZuvApp.initPackageInfo();
 }
