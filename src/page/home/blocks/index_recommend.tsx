@@ -21,15 +21,16 @@ export function stripIsWhite(stuckAmount: number): boolean {
 /** Scrolls `scroller` by `delta` over 300 ms on an ease curve; resolves at the end. */
 export function easeScroll(scroller: HTMLElement, delta: number): Promise<void> {
   const start = scroller.scrollTop;
-  if (Math.abs(delta) < 1 || typeof requestAnimationFrame === 'undefined') {
+  // A hidden document gets no frames: jump, so the tab change still follows.
+  if (Math.abs(delta) < 1 || typeof requestAnimationFrame === 'undefined' || document.visibilityState !== 'visible') {
     scroller.scrollTop = start + delta;
     return Promise.resolve();
   }
   return new Promise((done) => {
     const t0 = performance.now();
     const ease = (t: number): number => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
-    const step = (now: number): void => {
-      const t = Math.min(1, (now - t0) / SCROLL_MS);
+    const step = (): void => {
+      const t = Math.min(1, (performance.now() - t0) / SCROLL_MS);
       scroller.scrollTop = start + delta * ease(t);
       if (t < 1) requestAnimationFrame(step);
       else done();
