@@ -14,7 +14,6 @@ const G = vi.hoisted(() => ({
 
 vi.mock('../../common/global', () => ({
   Global: G,
-  LocationInfo: class LocationInfo {},
   global: {
     goto: (name: string) => {
       calls.push(['goto', name]);

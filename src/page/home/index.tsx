@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useReducer, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
-import { Global, global, LocationInfo } from '../../common/global';
+import { Global, global } from '../../common/global';
+import { LocationInfo } from '../../model/location_info';
 import { User } from '../../controllers/user';
 import { HomeApi } from '../../api/home';
 import { QSearchController } from '../../modules/search/controller';
