@@ -8,6 +8,7 @@ import { ModalFrame } from '../widget/modal_frame/modal_frame';
 import { Qcon } from '../widget/qcon/qcon';
 import { StickyHeaderBuilder } from '../widget/sticky_header/sticky_header';
 import { GoodsCard, goodsLike } from '../widget/goods_card/goods_card';
+import { ShopCartBtnBR } from '../modules/shop_cart/cart_button';
 import './controls_probe.css';
 
 const picture = (id: number) => `https://${location.host}/pics/goods/${id}.svg`;
@@ -49,6 +50,7 @@ export default function E2eControlsProbe(): ReactNode {
       <div className="probe-controls__bar">
         <span onClick={() => void share_bottom_sheet.shareApp({ barrierDismissible: true })}>{noticeBtn('', { child: Qcon.share(22, { color: 0xff1f1e30 }) })}</span>
         <span className="probe-controls__heading">组件</span>
+        <ShopCartBtnBR />
         <span onClick={() => ModalFrame.showModal(<p className="probe-controls__body">暂无可用优惠券</p>, () => undefined)}>{noticeBtn('12', { badgeBgColor: 0xffec3f3a, fontColor: 0xffffffff, iconColor: 0xff1f1e30 })}</span>
       </div>
       <LikeRow />
