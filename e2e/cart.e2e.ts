@@ -1,10 +1,11 @@
 // The cart road: user 7's seed cart by groups, the stepper, select-all, swipe and title-bar
-// deletes, the empty cart, "猜你喜欢", the settlement check and the cart button.
+// deletes, the empty cart, "猜你喜欢", the settlement check and the cart button (on the
+// controls page, until a goods-listing page carries it).
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { expect, standin, test } from './support/browser.ts';
-import { openWithHooks } from './support/app.ts';
+import { gotoRoute, openWithHooks } from './support/app.ts';
 import { ARTIFACTS } from './support/paths.ts';
 import { loginBySms, openLogin } from './support/session.ts';
 
@@ -186,15 +187,16 @@ test('logged out, the cart button opens the login page', async ({ page }) => {
   await openWithHooks(page);
   await page.getByText('同意并继续').click();
   await page.getByTestId('tab-home').waitFor();
-  await page.getByTestId('tab-home').getByRole('button', { name: '购物车', exact: true }).tap();
+  await gotoRoute(page, 'e2e.controls');
+  await page.getByTestId('controls-probe').getByRole('button', { name: '购物车', exact: true }).tap();
   await page.locator('[data-route="passport.login"]').waitFor();
   expect(await page.locator('[data-route="shopcart.index"]').count()).toBe(0);
 });
 
 test('logged in, the cart button opens the cart page with a back button', async ({ page }) => {
   await reachCart(page);
-  await page.getByRole('tab', { name: /^首页/ }).tap();
-  await page.getByTestId('tab-home').getByRole('button', { name: '购物车', exact: true }).tap();
+  await gotoRoute(page, 'e2e.controls');
+  await page.getByTestId('controls-probe').getByRole('button', { name: '购物车', exact: true }).tap();
   const route = page.locator('[data-route="shopcart.index"]');
   await route.getByTestId('shop-cart').waitFor();
   await expect.poll(() => total(route).textContent()).toBe('合计: ¥ 425');

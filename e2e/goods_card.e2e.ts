@@ -1,13 +1,13 @@
-// Goods cards on the home tab: prices and tags, a sold-out goods, the cart button for a
-// shopper and for a visitor, and the favourite heart.
+// Goods cards in the home feed: prices and tags, a sold-out goods, the cart button for a
+// shopper and for a visitor; and the favourite heart, on the controls page.
 import type { Locator, Page } from 'playwright-core';
 import { expect, standin, test } from './support/browser.ts';
-import { openWithHooks } from './support/app.ts';
+import { gotoRoute, openWithHooks } from './support/app.ts';
 import { loginBySms, openLogin } from './support/session.ts';
 
 const SHOPPER = '13800138000';
 
-/** A first run up to the home tab with its goods cards. */
+/** A first run up to the home tab with the cards of its feed. */
 async function reachCards(page: Page): Promise<void> {
   await standin.reset();
   await openWithHooks(page);
@@ -15,7 +15,7 @@ async function reachCards(page: Page): Promise<void> {
     window.__quenmira!.ZuvLog.isDebug = true;
   });
   await page.getByText('同意并继续').click();
-  await page.getByTestId('catalogue-goods').waitFor();
+  await feedCard(page).first().waitFor();
 }
 
 /** Logged in as the sample shopper (with these cart lines, when given), back on the home tab. */
@@ -26,12 +26,14 @@ async function reachCardsLoggedIn(page: Page, cartLines?: { goodsId: number; cou
     expect(res.ok()).toBe(true);
   }
   await loginBySms(page, SHOPPER);
-  await page.getByTestId('catalogue-goods').waitFor();
+  await feedCard(page).first().waitFor();
 }
 
-/** The first card of a goods: the grid's vertical card, or a list's horizontal one. */
-const cardOf = (page: Page, id: number, layout: 'vertical' | 'horizontal' = 'vertical'): Locator =>
-  page.locator(`[data-testid="goods-card"][data-goods-id="${id}"]:has(.goods-card__${layout})`).first();
+/** The feed's cards (the discount cards above it show goods too, without their tags). */
+const feedCard = (page: Page): Locator => page.getByTestId('home-feed').locator('[data-testid="goods-card"]');
+
+/** The feed's card of a goods. */
+const cardOf = (page: Page, id: number): Locator => page.getByTestId('home-feed').locator(`[data-testid="goods-card"][data-goods-id="${id}"]`).first();
 
 const cartTabBadge = (page: Page) => page.getByRole('tab', { name: /^购物车/ }).locator('.zuv-badges__capsule');
 
@@ -51,7 +53,7 @@ test('a sample goods card shows its member and main prices and its tags', async 
 
 test('a sold-out goods shows "已抢光", its cart button is disabled, and the card still opens', async ({ page }) => {
   await reachCards(page);
-  const card = cardOf(page, 104, 'horizontal');
+  const card = cardOf(page, 104);
   await card.scrollIntoViewIfNeeded();
   expect(await card.getByText('已抢光').isVisible()).toBe(true);
   expect(await card.getByRole('button', { name: '加入购物车' }).isDisabled()).toBe(true);
@@ -98,7 +100,8 @@ test('logged out, the cart button opens the login page and adds nothing', async 
 
 test('a double tap on the heart sends one favourite request', async ({ page }) => {
   await reachCardsLoggedIn(page);
-  const row = page.locator('.catalogue-goods__row', { has: cardOf(page, 102, 'horizontal') }).first();
+  await gotoRoute(page, 'e2e.controls');
+  const row = page.getByTestId('probe-like');
   await row.scrollIntoViewIfNeeded();
   const heart = row.getByRole('button', { name: '收藏' });
   // A slow answer, so the second tap surely lands while the first request runs.

@@ -296,7 +296,9 @@ describe('coupons, membership and activity areas', () => {
     const slots = (await HomeApi.getHomeActivityLimit()).data ?? [];
     expect(slots.map((s) => s.isRunning())).toEqual([false, true, false]);
     const feed = mapOf((await HomeApi.getHomeProduct(1, 2)).data);
-    expect(feed).toMatchObject({ current: 2, last: 2 });
-    expect(mapsOf(feed?.detail).every((d) => isJsonMap(d.product))).toBe(true);
+    expect(feed).toMatchObject({ current: 2, last: 3 });
+    // Whole goods records, as the feed's cards read them.
+    expect(mapsOf(feed?.detail)).toHaveLength(6);
+    expect(mapsOf(feed?.detail).every((d) => typeof d.id === 'number' && isJsonMap(d.first_price))).toBe(true);
   });
 });

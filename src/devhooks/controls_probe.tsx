@@ -1,5 +1,5 @@
 // A page for the browser tests: the shared controls that no page shows yet, in one list.
-import { useRef, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { ScoreProductItem } from '../business_widget/score_product_item/score_product_item';
 import { share_bottom_sheet } from '../util/share_bottom_sheet';
 import { noticeBtn } from '../util/zuv/user.index';
@@ -7,6 +7,8 @@ import { ZuvCouponItem } from '../widget/coupon/coupon';
 import { ModalFrame } from '../widget/modal_frame/modal_frame';
 import { Qcon } from '../widget/qcon/qcon';
 import { StickyHeaderBuilder } from '../widget/sticky_header/sticky_header';
+import { GoodsCard, goodsLike } from '../widget/goods_card/goods_card';
+import { ShopCartBtnBR } from '../modules/shop_cart/cart_button';
 import './controls_probe.css';
 
 const picture = (id: number) => `https://${location.host}/pics/goods/${id}.svg`;
@@ -14,6 +16,19 @@ const POINTS_GOODS = [
   { id: 101, title: '谷饲西冷牛排 200g*2 积分专享装', viewpager_url: picture(101), stock: 8, points: 1280 },
   { id: 104, title: '雪花肥牛卷 250g', viewpager_url: picture(104), stock: 0, points: 660 },
 ];
+const LIKED_GOODS = { id: 102, title: '原切牛腩块 500g', viewpager_url: picture(102), stock: 120, is_collect: 0 };
+
+/** A horizontal goods card with its favourite heart, which keeps the new state in its copy. */
+function LikeRow(): ReactNode {
+  const [record, setRecord] = useState<Record<string, unknown>>(LIKED_GOODS);
+  return (
+    <div className="probe-controls__like" data-testid="probe-like">
+      {GoodsCard.horizontal(record)}
+      {goodsLike(record, (liked) => setRecord({ ...record, is_collect: liked ? 1 : 0 }))}
+    </div>
+  );
+}
+
 const TABS = ['精选', '牛排', '火锅', '烧烤'];
 
 function Tabs({ stuck }: { stuck: number }): ReactNode {
@@ -35,8 +50,10 @@ export default function E2eControlsProbe(): ReactNode {
       <div className="probe-controls__bar">
         <span onClick={() => void share_bottom_sheet.shareApp({ barrierDismissible: true })}>{noticeBtn('', { child: Qcon.share(22, { color: 0xff1f1e30 }) })}</span>
         <span className="probe-controls__heading">组件</span>
+        <ShopCartBtnBR />
         <span onClick={() => ModalFrame.showModal(<p className="probe-controls__body">暂无可用优惠券</p>, () => undefined)}>{noticeBtn('12', { badgeBgColor: 0xffec3f3a, fontColor: 0xffffffff, iconColor: 0xff1f1e30 })}</span>
       </div>
+      <LikeRow />
       {ZuvCouponItem.general('立即领取', '满199元可用', true, '限购牛排、牛腱等鲜牛肉商品；不与其他优惠同享。', '30', '2024.06.01-2024.06.30', '牛排专享券')}
       {ZuvCouponItem.general('已领取', '满99元可用', false, '', '8.5', '领取后7天内有效', '全场折扣券', { discount: true })}
       {ZuvCouponItem.vip('立即领取', '无门槛', true, '会员每月可领一张。', '20', '有效期至2024.06.30', '会员专享券')}

@@ -39,11 +39,12 @@ export interface ActivityData {
 
 export const activitySeed: ActivityData = {
   feeds: {
-    '1': [105, 101, 106, 102, 107, 108, 110, 115, 103, 109, 112, 55],
+    // Three pages of the featured feed; the other two fit on one.
+    '1': [105, 101, 106, 102, 104, 107, 108, 110, 115, 103, 109, 112, 55, 111, 113, 114],
     '2': [105, 108, 111, 55],
     '3': [102, 103, 115, 114],
   },
-  pageSize: 8,
+  pageSize: 6,
   zones: [
     {
       id: 1,

@@ -35,21 +35,8 @@ export function activityRoutes(app: StandinApp, state: StandinState): void {
     const activityId = idOf(query(req, 'activity_id'));
     const ids = activityId === null ? undefined : data().feeds[String(activityId)];
     if (!ids) return fail(404, '活动不存在');
-    const detail = goodsList(state, ids).map((g) => ({
-      product: {
-        viewpager_url: g.viewpager_url,
-        title: g.title,
-        subtitle: g.subtitle,
-        id: g.id,
-        stock: g.stock,
-        price: g.first_price.price,
-        sales: sales(g.id),
-        promotion: [],
-        cart_count: 0,
-        promotion_price: g.first_price.price,
-      },
-      product_warehouse: {},
-    }));
+    // Whole goods records, as the cards read them, with what has been sold.
+    const detail = goodsList(state, ids).map((g) => ({ ...g, sales: sales(g.id) }));
     return ok({ ...pageOf(detail, pageNumber(query(req, 'current')), data().pageSize), product_warehouse: {} });
   });
 

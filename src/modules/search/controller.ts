@@ -1,5 +1,7 @@
 // The search area's controller: the shopper's search history, kept on the service.
+import { isNotNull } from '../../varku_kit/utils/common';
 import { ZuvApi } from '../../varku_kit/utils/http';
+import { ZuvRoute } from '../../varku_kit/utils/router';
 
 export type SearchHistoryEntry = Record<string, unknown>;
 
@@ -19,5 +21,11 @@ export class QSearchController {
     QSearchController.historyList = list.filter(
       (entry): entry is SearchHistoryEntry => entry !== null && typeof entry === 'object' && !Array.isArray(entry),
     );
+  }
+
+  /** A keyword opens its results at once; without one, the search page. Completes when that page closes. */
+  static open(keyword?: string | null): Promise<unknown> {
+    if (isNotNull(keyword)) return ZuvRoute.goto('search.result', { data: { keyword } });
+    return ZuvRoute.goto('search.index');
   }
 }

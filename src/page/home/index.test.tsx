@@ -1,6 +1,7 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { ZuvRunTimePoint } from '../../varku_kit/utils/app';
+import { ResponseModel } from '../../varku_kit/utils/http';
 
 const calls = vi.hoisted(() => [] as unknown[][]);
 const G = vi.hoisted(() => ({
@@ -8,6 +9,7 @@ const G = vi.hoisted(() => ({
   homeData: null as Record<string, unknown> | null,
   locationInfo: null as { name: string } | null,
   pendingTuanId: 0,
+  initGlobalBaseData: () => Promise.resolve(),
 }));
 
 vi.mock('../../common/global', () => ({
@@ -20,7 +22,41 @@ vi.mock('../../common/global', () => ({
   },
 }));
 
+vi.mock('../../api/home', () => ({
+  HomeApi: {
+    getHomeProduct: (id: number, page: number) => {
+      calls.push(['feed', id, page]);
+      return Promise.resolve(new ResponseModel({ status: 200, message: '', data: { detail: [], last: 1 } }));
+    },
+  },
+}));
+
+vi.mock('../../modules/search/controller', () => ({
+  QSearchController: {
+    open: (keyword?: string | null) => {
+      calls.push(['search', keyword ?? null]);
+      return Promise.resolve();
+    },
+  },
+}));
+
+vi.mock('../../varku_kit/utils/toast', () => ({
+  toast: {
+    showLoading: ({ text }: { text?: string } = {}) => calls.push(['loading', text]),
+    closeToast: () => calls.push(['close']),
+  },
+}));
+
 import { LOCATION_LOADING, ZuvNewIndex } from './index';
+
+const HOME = {
+  default_search_text: '眼肉牛排',
+  activity_home: [
+    { id: 4, title: '精选', subtitle: '为你推荐' },
+    { id: 5, title: '新品', subtitle: '新鲜上架' },
+  ],
+  discounts_list: [{ title: '限时抢', sub_title: '10点场', type: 1, product: [] }],
+};
 
 beforeEach(() => {
   calls.length = 0;
@@ -31,21 +67,69 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+const feedCalls = () => calls.filter((c) => c[0] === 'feed');
+const gotoCalls = () => calls.filter((c) => c[0] === 'goto');
+
 describe('home tab body', () => {
-  it('shows the delivery point, the store and how many home blocks were loaded', () => {
-    G.storeId = 3;
+  it('shows the delivery point, the hint and the blocks, and asks for the first activity\'s feed', async () => {
     G.locationInfo = { name: '朝阳门店' };
-    G.homeData = { banner: [{ id: 1 }], category: [{ id: 2 }], zone: [], activity: null, time_product: [{ id: 3 }] };
+    G.homeData = HOME;
     render(<ZuvNewIndex />);
     expect(screen.getByTestId('home-location').textContent).toBe('朝阳门店');
-    expect(screen.getByTestId('home-store').textContent).toBe('门店：3');
-    expect(screen.getByTestId('home-blocks').textContent).toBe('首页板块：3');
+    expect(screen.getByText('眼肉牛排')).toBeTruthy();
+    expect(screen.getByText('10点场')).toBeTruthy();
+    expect(screen.getAllByRole('tab').map((t) => t.getAttribute('aria-selected'))).toEqual(['true', 'false']);
+    await act(async () => {});
+    expect(feedCalls()).toEqual([['feed', 4, 1]]);
+    expect(await screen.findByText('商品正在赶来～')).toBeTruthy();
   });
 
-  it('says it is loading until a delivery point is set, and counts no blocks without home data', () => {
+  it('without home data: loading place, the stand-by hint, no tabs, and feed page 1 of activity 0', async () => {
     render(<ZuvNewIndex />);
     expect(screen.getByTestId('home-location').textContent).toBe(LOCATION_LOADING);
-    expect(screen.getByTestId('home-blocks').textContent).toBe('首页板块：0');
+    expect(screen.getByText('搜点什么吧～')).toBeTruthy();
+    expect(screen.queryAllByRole('tab')).toEqual([]);
+    await act(async () => {});
+    expect(feedCalls()).toEqual([['feed', 0, 1]]);
+  });
+
+  it.each([
+    { text: '眼肉牛排', box: '眼肉牛排' },
+    { text: '', box: '' },
+  ])('the box opens the search with "$text", "搜索" without a keyword', async ({ text, box }) => {
+    G.homeData = { ...HOME, default_search_text: text };
+    render(<ZuvNewIndex />);
+    await act(async () => {});
+    fireEvent.click(screen.getByRole('search'));
+    fireEvent.click(screen.getByRole('button', { name: '搜索' }));
+    expect(calls.filter((c) => c[0] === 'search')).toEqual([
+      ['search', box],
+      ['search', null],
+    ]);
+  });
+
+  it('a tap on the selected tab does not reload; another tab reloads its page 1', async () => {
+    G.homeData = HOME;
+    render(<ZuvNewIndex />);
+    await act(async () => {});
+    fireEvent.click(screen.getByRole('tab', { name: /精选/ }));
+    fireEvent.click(screen.getByRole('tab', { name: /新品/ }));
+    // The strip first scrolls into place, then the new tab loads.
+    await waitFor(() =>
+      expect(feedCalls()).toEqual([
+        ['feed', 4, 1],
+        ['feed', 5, 1],
+      ]),
+    );
+    expect(screen.getByRole('tab', { name: /新品/ }).getAttribute('aria-selected')).toBe('true');
+    await waitFor(() => expect(calls.filter((c) => c[0] === 'loading' || c[0] === 'close')).toEqual([['loading', '加载中...'], ['close']]));
+  });
+
+  it('the notices control opens the message page', async () => {
+    render(<ZuvNewIndex />);
+    await act(async () => {});
+    fireEvent.click(screen.getByRole('button', { name: '通知' }));
+    expect(calls).toContainEqual(['goto', 'message.index']);
   });
 
   it('closes the start-up time point when the first home body is up, and later ones keep it', () => {
@@ -69,11 +153,11 @@ describe('home tab body', () => {
     await act(async () => {
       await vi.advanceTimersByTimeAsync(1499);
     });
-    expect(calls).toEqual([]);
+    expect(gotoCalls()).toEqual([]);
     await act(async () => {
       await vi.advanceTimersByTimeAsync(1);
     });
-    expect(calls).toEqual(opens ? [['goto', 'group_buy.index3']] : []);
+    expect(gotoCalls()).toEqual(opens ? [['goto', 'group_buy.index3']] : []);
   });
 
   it('a home body left before the delay opens no group page', async () => {
@@ -82,6 +166,6 @@ describe('home tab body', () => {
     const { unmount } = render(<ZuvNewIndex />);
     unmount();
     await vi.advanceTimersByTimeAsync(2000);
-    expect(calls).toEqual([]);
+    expect(gotoCalls()).toEqual([]);
   });
 });

@@ -1,50 +1,213 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { Global, global } from '../../common/global';
+import { LocationInfo } from '../../model/location_info';
+import { User } from '../../controllers/user';
+import { HomeApi } from '../../api/home';
+import { QSearchController } from '../../modules/search/controller';
+import { ZuvListMarquee } from '../../modules/common/marquee';
 import { ZuvRunTimePoint } from '../../varku_kit/utils/app';
-import { isNotNull } from '../../varku_kit/utils/common';
-import '../../widget/tab_placeholder/tab_placeholder.css';
-import { ShopCartBtnBR } from '../../modules/shop_cart/cart_button';
-import { CatalogueGoods } from './catalogue_goods';
+import { argb, cssVarColor, ExtColor } from '../../varku_kit/utils/color';
+import { eventBus } from '../../varku_kit/utils/event_bus';
+import { log } from '../../varku_kit/utils/log';
+import { ZuvSize } from '../../varku_kit/utils/size';
+import { useZuvSize } from '../../varku_kit/utils/size_hook';
+import { toast } from '../../varku_kit/utils/toast';
+import { permission } from '../../varku_zuv/utils/permission';
+import { AppNetworkImage } from '../../varku_zuv/widgets/image/image';
+import { Qcon } from '../../widget/qcon/qcon';
+import { DiscountCards, discountEntries } from './blocks/index_card';
+import { IndexRecommend } from './blocks/index_recommend';
+import { NewSwiperBox } from './blocks/swiper_box';
+import { HomeFeed } from './feed';
+import { HomeHeader } from './header';
+import { activityId, bannerBackground, headerOpacity, readHome, type Background, type HomeCopy } from './home_data';
+import './home.css';
 
 export const LOCATION_LOADING = '正在加载...';
 const GROUP_OPEN_DELAY_MS = 1500;
-
+const HEADER_PX = 56;
 const RUN_APP = 'runApp';
 
-/** Blocks of the home document that hold something. */
-function homeBlocks(data: unknown): number {
-  if (data === null || typeof data !== 'object') return 0;
-  return Object.values(data).filter((v) => isNotNull(v)).length;
+const EMPTY: HomeCopy = { banner: [], marketing: [], searchText: '', activities: [], discounts: [] };
+
+function primaryColor(): number {
+  return cssVarColor(typeof document === 'undefined' ? null : document.documentElement, '--zuv-primary', 0xffec3f3a);
 }
 
-/** Home tab body (a placeholder for the home page): the store, the delivery point, what home data the start loaded, and the catalogue's goods. */
+function rgba(color: number, alpha: number): string {
+  return `rgba(${(color >> 16) & 0xff}, ${(color >> 8) & 0xff}, ${color & 0xff}, ${alpha})`;
+}
+
+/** Home tab body: header, banner carousel, ticker, discount cards and the endless activity feed. */
 export function ZuvNewIndex(): ReactElement {
-  const [place] = useState(() => Global.locationInfo?.name ?? LOCATION_LOADING);
-  // The title bar's cart button: where the cards' fly-to-cart dots land.
-  const cartKey = useRef<HTMLElement>(null);
+  useZuvSize();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [place, setPlace] = useState(() => Global.locationInfo?.name ?? LOCATION_LOADING);
+  // The first reading of the home document, before the first paint.
+  const [first] = useState(() => {
+    const copy = readHome(Global.homeData);
+    const banner = copy?.banner[0];
+    return {
+      copy,
+      bg: banner && bannerBackground(banner, -1).color !== -1 ? bannerBackground(banner, primaryColor()) : { color: primaryColor(), type: 1, img: null },
+      selected: activityId(copy?.activities[0]) ?? 0,
+    };
+  });
+  const [home, setHome] = useState<HomeCopy>(first.copy ?? EMPTY);
+  const [hint, setHint] = useState<string | null>(first.copy ? first.copy.searchText : null);
+  const [bg, setBg] = useState<Background>(first.bg);
+  const [opacity, setOpacity] = useState<0 | 1>(0);
+  const [selected, setSelected] = useState(first.selected);
+  const [feed] = useState(() => new HomeFeed((id, page) => HomeApi.getHomeProduct(id, page)));
+  const view = useSyncExternalStore(feed.subscribe, feed.getView);
+  const scroller = useRef<HTMLDivElement>(null);
+  const hotHeader = useRef<HTMLDivElement>(null);
+  const cartKey = useRef<HTMLDivElement>(null);
+  const live = useRef(true);
+  const homeRef = useRef<HomeCopy>(first.copy ?? EMPTY);
+  const selectedRef = useRef(first.selected);
+
+  const init = useCallback(async (): Promise<void> => {
+    const copy = readHome(Global.homeData);
+    if (copy) {
+      homeRef.current = copy;
+      setHome(copy);
+      setHint(copy.searchText);
+      const banner = copy.banner[0];
+      // Only a first banner with its own colour recolours the page here.
+      if (banner && bannerBackground(banner, -1).color !== -1) setBg(bannerBackground(banner, primaryColor()));
+      const id = activityId(copy.activities[0]);
+      if (id !== null) selectedRef.current = id;
+      setSelected(selectedRef.current);
+    }
+    await feed.reload(selectedRef.current);
+  }, [feed]);
 
   useEffect(() => {
+    live.current = true;
+    // The home document was read before the first paint; the feed comes now.
+    void feed.reload(selectedRef.current);
     // The start-up time ends when the first home body is up; later home bodies keep it.
     if (ZuvRunTimePoint.pointLog[RUN_APP]?.ep === 0) ZuvRunTimePoint.endPoint();
-  }, []);
+    const stop = eventBus.on(LocationInfo, (info) => {
+      setPlace(info.name);
+      void init();
+    });
+    return () => {
+      live.current = false;
+      stop();
+    };
+  }, [feed, init]);
 
   useEffect(() => {
-    // A group-buy link waits here for the new home page, then opens its group.
+    // A group-buy link waits here for the home page, then opens its group.
     if (Global.pendingTuanId <= 0) return;
     const timer = setTimeout(() => void global.goto('group_buy.index3'), GROUP_OPEN_DELAY_MS);
     return () => clearTimeout(timer);
   }, []);
 
+  const onScroll = (): void => {
+    const offset = scroller.current?.scrollTop ?? 0;
+    setOpacity((o) => headerOpacity(offset, o));
+  };
+
+  const onRefresh = async (): Promise<void> => {
+    await Global.initGlobalBaseData();
+    await init();
+  };
+
+  const onTabChange = (id: number): void => {
+    selectedRef.current = id;
+    setSelected(id);
+    toast.showLoading({ text: '加载中...' });
+    void feed.reload(id).then(() => toast.closeToast());
+  };
+
+  const onBannerChange = (i: number): void => {
+    if (!live.current) return;
+    setBg(bannerBackground(homeRef.current.banner[i], primaryColor()));
+  };
+
+  const onPlace = async (): Promise<void> => {
+    const name = await global.goto('address.chooseList');
+    if (typeof name !== 'string' || name === '') return;
+    await Global.initGlobalBaseData();
+    if (!live.current) return;
+    setPlace(name);
+    void init();
+  };
+
+  const pinLine = HEADER_PX + ZuvSize.px(20);
+  const notices = String(User.unreadCount + User.sysUnreadCount);
+  const ink = ExtColor.antiWhite(bg.color);
+  const gradient = `linear-gradient(to bottom, ${rgba(bg.color, 0.75)} 0%, ${argb(ExtColor.lighten(bg.color, 0.1))} 75%, ${rgba(bg.color, 0)} 100%)`;
+  const hasMore = !view.noMore && !view.failed && !view.loading && view.goods.length > 0;
+
   return (
-    <section className="index-tab" data-testid="tab-home">
-      <header className="index-tab__head">
-        <h1 className="index-tab__title">首页</h1>
-        <ShopCartBtnBR targetKey={cartKey} />
-      </header>
-      <p data-testid="home-location">{place}</p>
-      <p data-testid="home-store">门店：{Global.storeId}</p>
-      <p data-testid="home-blocks">首页板块：{homeBlocks(Global.homeData)}</p>
-      <CatalogueGoods cartKey={cartKey} />
+    <section className="home-page" data-testid="tab-home">
+      <div className="home-page__scroll" ref={scroller} onScroll={onScroll}>
+        <PullToRefresh onRefresh={onRefresh}>
+          <div className="home-page__stack">
+            <div className="home-page__bg">
+              {bg.type === 2 && bg.img !== null && (
+                <div className="home-page__bg-img">
+                  <AppNetworkImage url={bg.img} height={ZuvSize.px(800)} fit="cover" />
+                </div>
+              )}
+              <div className="home-page__bg-tint" style={{ background: gradient }} />
+            </div>
+            <div className="home-page__blocks">
+              {home.banner.length > 0 && <NewSwiperBox banners={home.banner} onIndexChange={onBannerChange} />}
+              {home.marketing.length > 0 && (
+                <div className="home-page__ticker" style={{ color: argb(ink) }}>
+                  {Qcon.notice(ink, ZuvSize.px(30))}
+                  <div className="home-page__ticker-box">
+                    <ZuvListMarquee periodMs={3000} child={home.marketing.map((t) => `${t}    `).join('')} />
+                  </div>
+                </div>
+              )}
+              <DiscountCards entries={discountEntries(home.discounts)} />
+              {home.activities.length > 0 && (
+                <IndexRecommend
+                  scroller={scroller}
+                  hotHeader={hotHeader}
+                  selectedId={selected}
+                  activities={home.activities}
+                  goods={view.goods}
+                  noMore={view.noMore}
+                  cartKey={cartKey}
+                  onTabChange={onTabChange}
+                  pinLine={pinLine}
+                />
+              )}
+              {view.failed && (
+                <button type="button" className="home-page__retry" onClick={() => void feed.retry()}>
+                  加载失败，点击重试
+                </button>
+              )}
+              {view.loadingMore && <div className="home-page__more">加载中...</div>}
+              <InfiniteScroll loadMore={() => feed.loadMore()} hasMore={hasMore} threshold={300}>
+                {() => null}
+              </InfiniteScroll>
+            </div>
+          </div>
+        </PullToRefresh>
+      </div>
+      <div className="home-page__cart-target" ref={cartKey} />
+      <HomeHeader
+        color={bg.color}
+        opacity={opacity}
+        place={place}
+        hint={hint}
+        notices={notices}
+        white={false}
+        onPlace={() => void onPlace().catch((e: unknown) => log.error(e, { tag: 'home' }))}
+        onScan={() => void permission.openCamera(() => void global.goto('scan'))}
+        onNotices={() => void global.goto('message.index').then(redraw)}
+        onBox={() => void QSearchController.open(hint)}
+        onSearch={() => void QSearchController.open()}
+      />
     </section>
   );
 }

@@ -1,0 +1,118 @@
+// The home tab: banners, ticker, discount cards and the activity feed that pages on to its
+// end; the activity tabs; a banner or an offer tap opening its target; the search box.
+import type { Page } from 'playwright-core';
+import { expect, standin, test } from './support/browser.ts';
+import { openWithHooks } from './support/app.ts';
+import { loginBySms, openLogin } from './support/session.ts';
+
+async function reachHome(page: Page): Promise<void> {
+  await standin.reset();
+  await openWithHooks(page);
+  await page.evaluate(() => {
+    window.__quenmira!.ZuvLog.isDebug = true;
+  });
+  await page.getByText('同意并继续').click();
+  await page.getByTestId('home-feed').locator('[data-testid="goods-card"]').first().waitFor();
+}
+
+/** The routes asked for so far (pages not in the route table are only logged). */
+const routesAsked = (page: Page) =>
+  page.evaluate(() =>
+    window.__quenmira!.log.consoleLog
+      .filter((e) => e.tag === '跳转路由')
+      .map((e) => e.message.split('\r\n')[0])
+      .filter((name) => name !== 'index')
+      .reverse(),
+  );
+
+/** The feed's goods ids, in id order (the two columns put them in DOM order column by column). */
+const feedIds = (page: Page) =>
+  page
+    .getByTestId('home-feed')
+    .locator('[data-testid="goods-card"]')
+    .evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-goods-id'))).sort((a, b) => a - b));
+
+test('the home tab shows banners, the ticker, the offers and the first feed page', async ({ page }) => {
+  await reachHome(page);
+  await page.screenshot({ path: '.e2e-artifacts/home.png' });
+  expect(await page.getByTestId('banner-dots').first().locator('.swiper-box__dot').count()).toBe(3);
+  expect(await page.getByTestId('marquee').isVisible()).toBe(true);
+  expect(await page.getByText('10点场').isVisible()).toBe(true);
+  expect(await page.getByText('更多').count()).toBe(1);
+  expect(await page.getByText('降19元').count()).toBeGreaterThan(0);
+  expect(await page.getByText('眼肉牛排').first().isVisible()).toBe(true);
+  expect(await feedIds(page)).toHaveLength(6);
+  expect(await page.getByText('你已经到我的底线了～').count()).toBe(0);
+});
+
+test('user 7 sees the notices badge', async ({ page }) => {
+  await standin.reset();
+  await openWithHooks(page);
+  await page.getByText('同意并继续').click();
+  await openLogin(page);
+  await loginBySms(page, '13800138000');
+  await page.getByTestId('home-feed').waitFor();
+  await expect.poll(() => page.getByTestId('home-header').getByTestId('notice-badge').textContent()).toBe('3');
+});
+
+test('scrolling to the end loads pages 2 and 3, then the feed ends', async ({ page }) => {
+  await reachHome(page);
+  const scroller = page.locator('.home-page__scroll');
+  for (const expected of [12, 16]) {
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(() => feedIds(page).then((ids) => ids.length)).toBe(expected);
+  }
+  await page.getByText('你已经到我的底线了～').waitFor();
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  expect(await standin.requests('/app/v3/activity/product/home')).toBe(3);
+  // Every goods once.
+  const ids = await feedIds(page);
+  expect(new Set(ids).size).toBe(16);
+});
+
+test('"新品" shows "加载中..." then only its goods; the header turns opaque once scrolled', async ({ page }) => {
+  await reachHome(page);
+  expect(await page.getByTestId('home-header').getAttribute('data-opacity')).toBe('0');
+  await standin.switch({ path: '/app/v3/activity/product/home', delayMs: 600, times: 1 });
+  await page.getByRole('tab', { name: /新品/ }).click();
+  await page.getByText('加载中...').waitFor();
+  await expect.poll(() => feedIds(page)).toEqual([55, 105, 108, 111]);
+  await page.getByText('你已经到我的底线了～').waitFor();
+  expect(await page.getByTestId('home-header').getAttribute('data-opacity')).toBe('1');
+});
+
+test('a page 2 still on its way when "新品" is chosen never reaches the feed', async ({ page }) => {
+  await reachHome(page);
+  await standin.switch({ path: '/app/v3/activity/product/home', delayMs: 1500, times: 1 });
+  const slowPage2 = page.waitForResponse((r) => r.url().includes('/app/v3/activity/product/home') && r.url().includes('current=2'));
+  const scroller = page.locator('.home-page__scroll');
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect.poll(() => standin.requests('/app/v3/activity/product/home')).toBe(2);
+  await page.getByRole('tab', { name: /新品/ }).click();
+  await expect.poll(() => feedIds(page)).toEqual([55, 105, 108, 111]);
+  await slowPage2;
+  // Two frames after the late reply: had it been merged, its goods would show.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  expect(await feedIds(page)).toEqual([55, 105, 108, 111]);
+});
+
+test('a failed feed page offers a retry that loads it', async ({ page }) => {
+  await reachHome(page);
+  await standin.switch({ path: '/app/v3/activity/product/home', httpStatus: 500, times: 1 });
+  await page.locator('.home-page__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await page.getByText('加载失败，点击重试').click();
+  await expect.poll(() => feedIds(page).then((ids) => ids.length)).toBe(12);
+});
+
+test('a banner, an offer and the search box open their targets', async ({ page }) => {
+  await reachHome(page);
+  // The second banner (jump 2, goods 105) once the carousel shows it.
+  await page.getByTestId('home-banner').locator('.swiper-box__page').nth(1).evaluate((el) => (el as HTMLElement).click());
+  await page.getByText('拼团').click();
+  await page.getByText('更多').click();
+  await page.locator('.home-header__hint').click();
+  await page.getByRole('button', { name: '搜索' }).click();
+  await expect
+    .poll(() => routesAsked(page))
+    .toEqual(['goods.detail', 'group_buy.index2', 'home.limitArea', 'search.result', 'search.index']);
+});

@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest';
+import { activityId, bannerBackground, headerOpacity, readHome } from './home_data';
+
+const PRIMARY = 0xffec3f3a;
+
+describe('home document reading', () => {
+  it.each([
+    { offset: 10, from: 0, to: 0 },
+    { offset: 10, from: 1, to: 1 },
+    { offset: 10.5, from: 0, to: 1 },
+    { offset: 9.5, from: 1, to: 0 },
+    { offset: 500, from: 1, to: 1 },
+  ] as const)('offset $offset turns opacity $from into $to', ({ offset, from, to }) => {
+    expect(headerOpacity(offset, from)).toBe(to);
+  });
+
+  it.each([
+    { name: 'a hex colour', banner: { bg_color: '#C8352F', bg_type: 1 }, want: { color: 0xffc8352f, type: 1, img: null } },
+    { name: 'a colour with a style in it', banner: { bg_color: 'red;x', bg_type: 2, bg_img: 'https://p/x.png' }, want: { color: PRIMARY, type: 2, img: 'https://p/x.png' } },
+    { name: 'no colour, type as text', banner: { bg_type: '2' }, want: { color: PRIMARY, type: 2, img: null } },
+    { name: 'no banner', banner: undefined, want: { color: PRIMARY, type: 1, img: null } },
+  ])('the background of $name', ({ banner, want }) => {
+    expect(bannerBackground(banner, PRIMARY)).toEqual(want);
+  });
+
+  it('reads each block with its default when absent or of another kind', () => {
+    expect(readHome({ banner: { a: 1 }, marketing_list: 'x', default_search_text: 7, activity_home: [{ id: 1 }, 3], discounts_list: null })).toEqual({
+      banner: [],
+      marketing: [],
+      searchText: '',
+      activities: [{ id: 1 }],
+      discounts: [],
+    });
+    expect(readHome(null)).toBeNull();
+    expect(readHome({})).toBeNull();
+  });
+
+  it.each([
+    { id: 3, want: 3 },
+    { id: '4', want: 4 },
+    { id: 'x', want: null },
+    { id: 1.5, want: null },
+  ])('activity id $id', ({ id, want }) => {
+    expect(activityId({ id })).toBe(want);
+  });
+});

@@ -1,0 +1,70 @@
+// What the home page copies out of the home document at each load, and the banner
+// background it paints from. Read key by key; a value that fails `isNotNull` is its default.
+import { parseCssColor } from '../../varku_kit/utils/color';
+import { isNotNull } from '../../varku_kit/utils/common';
+
+export type JsonMap = Record<string, unknown>;
+
+export interface HomeCopy {
+  banner: JsonMap[];
+  marketing: string[];
+  searchText: string;
+  activities: JsonMap[];
+  discounts: unknown[];
+}
+
+export interface Background {
+  /** ARGB. */
+  color: number;
+  /** 2 a picture background, else the asset one. */
+  type: number;
+  img: string | null;
+}
+
+function isMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function mapsOf(value: unknown): JsonMap[] {
+  return isNotNull(value) && Array.isArray(value) ? value.filter(isMap) : [];
+}
+
+/** The home document's values, or null without a document (the page then keeps its own). */
+export function readHome(data: unknown): HomeCopy | null {
+  if (!isNotNull(data) || !isMap(data)) return null;
+  return {
+    banner: mapsOf(data.banner),
+    marketing: isNotNull(data.marketing_list) && Array.isArray(data.marketing_list) ? data.marketing_list.filter((t): t is string => typeof t === 'string') : [],
+    searchText: isNotNull(data.default_search_text) && typeof data.default_search_text === 'string' ? data.default_search_text : '',
+    activities: mapsOf(data.activity_home),
+    discounts: isNotNull(data.discounts_list) && Array.isArray(data.discounts_list) ? data.discounts_list : [],
+  };
+}
+
+/** A service colour: strict hex or rgb(), else none (so "red;x" never reaches a style). */
+export function serviceColor(value: unknown): number | null {
+  return typeof value === 'string' ? parseCssColor(value) : null;
+}
+
+/** The background a banner asks for; its colour falls back to `primary`. */
+export function bannerBackground(banner: JsonMap | undefined, primary: number): Background {
+  const type = banner?.bg_type === 2 || banner?.bg_type === '2' ? 2 : 1;
+  const img = typeof banner?.bg_img === 'string' && isNotNull(banner.bg_img) ? banner.bg_img : null;
+  const color = isNotNull(banner?.bg_color) ? (serviceColor(banner?.bg_color) ?? primary) : primary;
+  return { color, type, img };
+}
+
+/** The activity id a map names, or null. */
+export function activityId(activity: JsonMap | undefined): number | null {
+  const id = activity?.id;
+  if (typeof id === 'number' && Number.isInteger(id)) return id;
+  if (typeof id === 'string' && /^\d+$/.test(id)) return Number(id);
+  return null;
+}
+
+/** Opaque past 10 px, transparent above it; exactly 10 keeps what it was. */
+export function headerOpacity(offset: number, current: 0 | 1): 0 | 1 {
+  if (offset > 10 && current === 0) return 1;
+  if (offset < 10 && current === 1) return 0;
+  return current;
+}
