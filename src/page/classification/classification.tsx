@@ -84,7 +84,13 @@ export function Classification(): ReactElement {
   const [panelOpen, setPanelOpen] = useState(false);
   const [banner, setBanner] = useState<JsonMap | null>(() => currentBanner);
   const [keys, setKeys] = useState(() => new Map<number, RefObject<HTMLDivElement | null>>());
-  const goodsList = useRef<HTMLDivElement>(null);
+  const goodsList = useRef<HTMLDivElement | null>(null);
+  // The list is drawn only after the loading view: the pull follows it once it is there.
+  const [goodsEl, setGoodsEl] = useState<HTMLDivElement | null>(null);
+  const goodsRef = useCallback((el: HTMLDivElement | null) => {
+    goodsList.current = el;
+    setGoodsEl(el);
+  }, []);
   const strip = useRef<HTMLDivElement>(null);
   const cartKey = useRef<HTMLElement>(null);
   const alive = useRef(true);
@@ -182,7 +188,7 @@ export function Classification(): ReactElement {
     if (!next) return;
     changeSelectedTabItem(next, false, true);
   };
-  const pull = usePull(goodsList, index >= 1 && list.length > 0, index < list.length - 1, onPull);
+  const pull = usePull(goodsEl, index >= 1 && list.length > 0, index < list.length - 1, onPull);
 
   const searchBox = (
     <button type="button" className="cate-search" aria-label="搜索" onClick={() => QSearchController.open().catch((e: unknown) => log.error(e, { tag: 'Classification' }))}>
@@ -244,7 +250,7 @@ export function Classification(): ReactElement {
             )}
             <div className="cate-goods">
               <PullIndicator end="top" state={pull} />
-              <div ref={goodsList} className="cate-goods__list" data-testid="cate-goods" onScroll={onScroll} style={pull.end ? { transform: `translateY(${pull.end === 'top' ? pull.distance : -pull.distance}px)` } : undefined}>
+              <div ref={goodsRef} className="cate-goods__list" data-testid="cate-goods" onScroll={onScroll} style={pull.end ? { transform: `translateY(${pull.end === 'top' ? pull.distance : -pull.distance}px)` } : undefined}>
                 {subs.map((s, i) => {
                   const key = keys.get(toInt(s.id));
                   return key ? <_WareItem key={`${String(s.id)}-${i}`} sub={s} targetKey={cartKey} sectionKey={key} /> : null;

@@ -1,5 +1,5 @@
 // Pulling the goods list past either end: the previous or the next category.
-import { useEffect, useRef, useState, type ReactElement, type RefObject } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { px } from '../../varku_kit/utils/size';
 import { Qcon } from '../../widget/qcon/qcon';
 
@@ -27,10 +27,10 @@ export interface PullState {
 const IDLE: PullState = { end: null, distance: 0, phase: 'idle' };
 
 /**
- * Follows touches on `scroller`: a drag down at the top (when `canUp`) or up at the bottom
+ * Follows touches on `el`: a drag down at the top (when `canUp`) or up at the bottom
  * (when `canDown`) pulls; releasing past the trigger runs `onPull` with the end.
  */
-export function usePull(scroller: RefObject<HTMLElement | null>, canUp: boolean, canDown: boolean, onPull: (end: PullEnd) => void): PullState {
+export function usePull(el: HTMLElement | null, canUp: boolean, canDown: boolean, onPull: (end: PullEnd) => void): PullState {
   const [state, setState] = useState<PullState>(IDLE);
   const opts = useRef({ canUp, canDown, onPull });
   useEffect(() => {
@@ -38,7 +38,6 @@ export function usePull(scroller: RefObject<HTMLElement | null>, canUp: boolean,
   });
 
   useEffect(() => {
-    const el = scroller.current;
     if (!el) return;
     let startY: number | null = null;
     let end: PullEnd | null = null;
@@ -88,7 +87,7 @@ export function usePull(scroller: RefObject<HTMLElement | null>, canUp: boolean,
       el.removeEventListener('touchend', onEnd);
       el.removeEventListener('touchcancel', onEnd);
     };
-  }, [scroller]);
+  }, [el]);
   return state;
 }
 
