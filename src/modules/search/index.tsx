@@ -57,7 +57,8 @@ export function Search(): ReactElement {
 
   useEffect(() => {
     alive.current = true;
-    field.current?.focus();
+    // The page is still sliding in: focusing must not scroll the frame towards the field.
+    field.current?.focus({ preventScroll: true });
     return () => {
       alive.current = false;
     };

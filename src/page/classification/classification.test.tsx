@@ -144,7 +144,7 @@ describe('category helpers', () => {
 
   it.each([
     { name: 'the section cut by the top', top: 100, id: 2 },
-    { name: 'a top exactly on a section edge cuts none', top: 50, id: null },
+    { name: 'a top exactly on a section edge takes the section starting there', top: 50, id: 2 },
     { name: 'above every section', top: -100, id: null },
   ])('$name', ({ top, id }) => {
     const tops = [

@@ -40,9 +40,12 @@ export function presetIndex(list: readonly JsonMap[], wanted: number): number {
   return wanted > 0 ? list.findIndex((c) => toInt(c.id) === wanted) : -1;
 }
 
-/** The sub-category whose section the top of the list cuts (its top above, its bottom below). */
+/**
+ * The sub-category whose section the top of the list cuts (its top at or above, its bottom
+ * below); a chip's scroll ends with its section's top exactly on that line.
+ */
 export function sectionAtTop(tops: readonly { id: number; top: number; bottom: number }[], listTop: number): number | null {
-  const hit = tops.find((s) => s.top < listTop - 0.5 && s.bottom > listTop + 0.5);
+  const hit = tops.find((s) => s.top <= listTop + 0.5 && s.bottom > listTop + 0.5);
   return hit ? hit.id : null;
 }
 
@@ -197,79 +200,81 @@ export function Classification(): ReactElement {
   );
 
   return (
-    <ZuvScaffold
-      lockBack
-      backShutdown
-      isLoading={isLoading}
-      isNoNetwork={false}
-      onReload={init}
-      backgroundColor="#ffffff"
-      appBar={<ZuvAppBar showBackBtn={false} backgroundColor="#ffffff" brightness="light" child={searchBox} />}
-      body={
-        <section className="cate-page" data-testid="tab-category">
-          <ul className="cate-left" role="tablist" aria-label="分类">
-            {list.map((c, i) => {
-              const on = toInt(c.id) === selectedId;
-              return (
-                <li
-                  key={`${String(c.id)}-${i}`}
-                  role="tab"
-                  aria-selected={on}
-                  className={`cate-left__item${on ? ' cate-left__item--selected' : ''}`}
-                  onClick={() => changeSelectedTabItem(c)}
+    <div className="cate-root" data-testid="tab-category">
+      <ZuvScaffold
+        lockBack
+        backShutdown
+        isLoading={isLoading}
+        isNoNetwork={false}
+        onReload={init}
+        backgroundColor="#ffffff"
+        appBar={<ZuvAppBar showBackBtn={false} backgroundColor="#ffffff" brightness="light" child={searchBox} />}
+        body={
+          <section className="cate-page">
+            <ul className="cate-left" role="tablist" aria-label="分类">
+              {list.map((c, i) => {
+                const on = toInt(c.id) === selectedId;
+                return (
+                  <li
+                    key={`${String(c.id)}-${i}`}
+                    role="tab"
+                    aria-selected={on}
+                    className={`cate-left__item${on ? ' cate-left__item--selected' : ''}`}
+                    onClick={() => changeSelectedTabItem(c)}
+                  >
+                    {textOf(c.name)}
+                  </li>
+                );
+              })}
+            </ul>
+            <div className="cate-right">
+              {banner && (
+                <button
+                  type="button"
+                  className="cate-banner"
+                  aria-label="分类广告"
+                  onClick={() => open.openAction(banner.jump_type, banner.remark)}
                 >
-                  {textOf(c.name)}
-                </li>
-              );
-            })}
-          </ul>
-          <div className="cate-right">
-            {banner && (
-              <button
-                type="button"
-                className="cate-banner"
-                aria-label="分类广告"
-                onClick={() => open.openAction(banner.jump_type, banner.remark)}
-              >
-                <AppNetworkImage url={textOf(banner.image_url)} width={px(710 - 188 - 20)} height={px(200)} fit="fill" />
-              </button>
-            )}
-            {subs.length > 0 && !panelOpen && (
-              <div className="cate-strip">
-                <div ref={strip} className="cate-strip__row" data-testid="cate-strip">
-                  {subs.map((s, i) => (
-                    <_TabItem2 key={`${String(s.id)}-${i}`} item={s} isRow onTap={changeSelectedTabSubItem} selectedId={subId} />
-                  ))}
-                </div>
-                <button type="button" className="cate-strip__arrow" aria-label="全部子分类" onClick={() => setPanelOpen(true)}>
-                  <svg viewBox="0 0 24 24" width={px(30)} height={px(30)} aria-hidden="true">
-                    <path d="M5 9l7 7 7-7" fill="none" stroke="#1f1e30" strokeWidth="2.4" strokeLinecap="round" strokeLinejoin="round" />
-                  </svg>
+                  <AppNetworkImage url={textOf(banner.image_url)} width={px(750 - 188 - 40)} height={px(200)} fit="fill" />
                 </button>
-              </div>
-            )}
-            <div className="cate-goods">
-              <PullIndicator end="top" state={pull} />
-              <div ref={goodsRef} className="cate-goods__list" data-testid="cate-goods" onScroll={onScroll} style={pull.end ? { transform: `translateY(${pull.end === 'top' ? pull.distance : -pull.distance}px)` } : undefined}>
-                {subs.map((s, i) => {
-                  const key = keys.get(toInt(s.id));
-                  return key ? <_WareItem key={`${String(s.id)}-${i}`} sub={s} targetKey={cartKey} sectionKey={key} /> : null;
-                })}
-              </div>
-              <PullIndicator end="bottom" state={pull} />
-              {panelOpen && (
-                <>
-                  <ScaleAnimationRoute onClose={closeModel} />
-                  <ScaleAnimationRoute2 list={subs} onTap={changeSelectedTabSubItem} count={subs.length} selectedId={subId} />
-                </>
               )}
+              {subs.length > 0 && !panelOpen && (
+                <div className="cate-strip">
+                  <div ref={strip} className="cate-strip__row" data-testid="cate-strip">
+                    {subs.map((s, i) => (
+                      <_TabItem2 key={`${String(s.id)}-${i}`} item={s} isRow onTap={changeSelectedTabSubItem} selectedId={subId} />
+                    ))}
+                  </div>
+                  <button type="button" className="cate-strip__arrow" aria-label="全部子分类" onClick={() => setPanelOpen(true)}>
+                    <svg viewBox="0 0 24 24" width={px(30)} height={px(30)} aria-hidden="true">
+                      <path d="M5 9l7 7 7-7" fill="none" stroke="#1f1e30" strokeWidth="2.4" strokeLinecap="round" strokeLinejoin="round" />
+                    </svg>
+                  </button>
+                </div>
+              )}
+              <div className="cate-goods">
+                <PullIndicator end="top" state={pull} />
+                <div ref={goodsRef} className="cate-goods__list" data-testid="cate-goods" onScroll={onScroll} style={pull.end ? { transform: `translateY(${pull.end === 'top' ? pull.distance : -pull.distance}px)` } : undefined}>
+                  {subs.map((s, i) => {
+                    const key = keys.get(toInt(s.id));
+                    return key ? <_WareItem key={`${String(s.id)}-${i}`} sub={s} targetKey={cartKey} sectionKey={key} /> : null;
+                  })}
+                </div>
+                <PullIndicator end="bottom" state={pull} />
+                {panelOpen && (
+                  <>
+                    <ScaleAnimationRoute onClose={closeModel} />
+                    <ScaleAnimationRoute2 list={subs} onTap={changeSelectedTabSubItem} count={subs.length} selectedId={subId} />
+                  </>
+                )}
+              </div>
             </div>
-          </div>
-          <span ref={cartKey} className="cate-cart-target" />
-          {!isLoggedIn() && login_ad.floatLoginTip()}
-        </section>
-      }
-    />
+            <span ref={cartKey} className="cate-cart-target" />
+            {!isLoggedIn() && login_ad.floatLoginTip()}
+          </section>
+        }
+      />
+    </div>
   );
 }
 
