@@ -10,5 +10,7 @@ export const routes: RouteTable = {
   'shopcart.index': { name: 'ShopCart', load: () => import('./modules/shop_cart/index') },
   'passport.bindPhone': { name: 'BindPhoneV2', load: () => import('./page/passport/bind_phone_v2') },
   scan: { name: 'QRScanPage', load: () => import('./page/home/scan/scan') },
+  'search.index': { name: 'Search', load: () => import('./modules/search/index') },
+  'search.result': { name: 'SearchResult', load: () => import('./modules/search/result') },
   'test.product.list': { name: 'ProductListPage', load: () => import('./page/test/product_list') },
 };

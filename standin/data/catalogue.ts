@@ -123,6 +123,10 @@ export const catalogueSeed: CatalogueData = {
         { id: 11, name: '西冷', goodsIds: [101] },
         { id: 12, name: '眼肉', goodsIds: [105] },
         { id: 13, name: '菲力', goodsIds: [106] },
+        { id: 15, name: '上脑', goodsIds: [105] },
+        { id: 16, name: '牛仔骨', goodsIds: [107] },
+        { id: 17, name: '板腱', goodsIds: [106] },
+        { id: 18, name: 'T骨', goodsIds: [101] },
         // No goods yet: the app leaves it out.
         { id: 14, name: '战斧', goodsIds: [] },
       ],

@@ -1,15 +1,46 @@
-// The search area's controller: the shopper's search history, kept on the service.
+// The search area's controller: opens a search, and keeps the shopper's search history from the service.
+import { SearchApi } from '../../api/search';
+import { global } from '../../common/navigation';
 import { isNotNull } from '../../varku_kit/utils/common';
 import { ZuvApi } from '../../varku_kit/utils/http';
-import { ZuvRoute } from '../../varku_kit/utils/router';
 
 export type SearchHistoryEntry = Record<string, unknown>;
 
 export const SEARCH_HISTORY_PATH = '/app/product/search/history';
+export const SEARCH_ROUTE = 'search.index';
+export const SEARCH_RESULT_ROUTE = 'search.result';
+/** Chips the history block shows at most. */
+export const HISTORY_CHIPS = 10;
+export const HISTORY_CLEARED = '清除历史成功';
+
+/** The texts of the history chips: non-empty `search_name` texts in list order, the first ten. */
+export function historyChips(list: readonly unknown[]): string[] {
+  const out: string[] = [];
+  for (const entry of list) {
+    if (out.length >= HISTORY_CHIPS) break;
+    if (entry === null || typeof entry !== 'object') continue;
+    const name = (entry as SearchHistoryEntry).search_name;
+    if (typeof name === 'string' && name !== '') out.push(name);
+  }
+  return out;
+}
+
+export interface DeleteOutcome {
+  ok: boolean;
+  message: string;
+}
+
+let deleting: Promise<DeleteOutcome> | null = null;
 
 export class QSearchController {
   /** History entries as the service sends them; only `search_name` is read. */
   static historyList: SearchHistoryEntry[] = [];
+
+  /** The results for a keyword, or the search page without one; resolves when that page closes. */
+  static open(keyword?: unknown): Promise<unknown> {
+    if (isNotNull(keyword) && typeof keyword === 'string') return global.goto(SEARCH_RESULT_ROUTE, { data: { keyword } });
+    return global.goto(SEARCH_ROUTE);
+  }
 
   /** Reloads the history; a failed load leaves it empty, without a message. */
   static async getSearchHistory(): Promise<void> {
@@ -23,9 +54,21 @@ export class QSearchController {
     );
   }
 
-  /** A keyword opens its results at once; without one, the search page. Completes when that page closes. */
-  static open(keyword?: string | null): Promise<unknown> {
-    if (isNotNull(keyword)) return ZuvRoute.goto('search.result', { data: { keyword } });
-    return ZuvRoute.goto('search.index');
+  /**
+   * Clears the whole history on the service. The list is emptied only when the service
+   * accepted it, so a failed delete keeps the chips and brings the service's message.
+   * A second tap while one is under way shares that request.
+   */
+  static deleteHistory(): Promise<DeleteOutcome> {
+    deleting ??= SearchApi.delSearchHistory()
+      .then((res): DeleteOutcome => {
+        if (res.status !== 200) return { ok: false, message: res.message || '清除历史失败' };
+        QSearchController.historyList = [];
+        return { ok: true, message: HISTORY_CLEARED };
+      })
+      .finally(() => {
+        deleting = null;
+      });
+    return deleting;
   }
 }
