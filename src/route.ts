@@ -11,4 +11,6 @@ export const routes: RouteTable = {
   'passport.bindPhone': { name: 'BindPhoneV2', load: () => import('./page/passport/bind_phone_v2') },
   scan: { name: 'QRScanPage', load: () => import('./page/home/scan/scan') },
   'test.product.list': { name: 'ProductListPage', load: () => import('./page/test/product_list') },
+  'goods.detail': { name: 'WareDetail', load: () => import('./page/home/goods_detail/goods_detail') },
+  'goods.commit.list': { name: 'WareCommitPage', load: () => import('./page/ware/commit_list/commit_list') },
 };

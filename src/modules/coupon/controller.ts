@@ -2,6 +2,7 @@
 // so that the screens show them without further arithmetic.
 import { isNotNull, toInt } from '../../varku_kit/utils/common';
 import { ZuvApi } from '../../varku_kit/utils/http';
+import { showGoodsSheet } from './goods_sheet';
 
 export type Coupon = Record<string, unknown>;
 
@@ -50,6 +51,11 @@ export class CouponController {
   static async getGoodsReceiveList(productId: unknown): Promise<void> {
     CouponController.goodsList.length = 0;
     CouponController.goodsList = await CouponController.load(COUPON_PATHS.goods, { product_id: productId });
+  }
+
+  /** Opens "优惠" for a goods: its promotion rows and the coupons given (the page's own copy, else the last loaded). */
+  static showGoods(_id: unknown, tags: readonly Coupon[], coupons: readonly Coupon[] = CouponController.goodsList): Promise<void> {
+    return showGoodsSheet(tags, coupons);
   }
 
   /** The cart has a coupon that can be received now. */
