@@ -53,12 +53,18 @@ describe('BottomBar', () => {
     fireEvent.click(btn);
     fireEvent.click(btn);
     fireEvent.click(btn);
-    await act(async () => release(true));
+    await act(async () => {
+      release(true);
+      await Promise.resolve();
+    });
     expect(check).toHaveBeenCalledTimes(1);
     expect(add).toHaveBeenCalledTimes(1);
     // Once done, the next tap adds again.
     fireEvent.click(btn);
-    await act(async () => release(true));
+    await act(async () => {
+      release(true);
+      await Promise.resolve();
+    });
     expect(add).toHaveBeenCalledTimes(2);
   });
 
@@ -70,7 +76,10 @@ describe('BottomBar', () => {
     const add = vi.spyOn(ShopCartController, 'add');
     const refresh = vi.fn();
     render(<BottomBar goods={goods} refresh={refresh} {...modes} />);
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: '加入购物车' })));
+    await act(async () => {
+      fireEvent.click(screen.getByRole("button", { name: "加入购物车" }));
+      await Promise.resolve();
+    });
     expect(fakes.alert).toHaveBeenCalledWith(refresh);
     expect(add).not.toHaveBeenCalled();
   });
