@@ -2,7 +2,6 @@
 // so that the screens show them without further arithmetic.
 import { isNotNull, toInt } from '../../varku_kit/utils/common';
 import { ZuvApi } from '../../varku_kit/utils/http';
-import { showGoodsSheet } from './goods_sheet';
 
 export type Coupon = Record<string, unknown>;
 
@@ -54,8 +53,10 @@ export class CouponController {
   }
 
   /** Opens "优惠" for a goods: its promotion rows and the coupons given (the page's own copy, else the last loaded). */
-  static showGoods(_id: unknown, tags: readonly Coupon[], coupons: readonly Coupon[] = CouponController.goodsList): Promise<void> {
-    return showGoodsSheet(tags, coupons);
+  static async showGoods(_id: unknown, tags: readonly Coupon[], coupons: readonly Coupon[] = CouponController.goodsList): Promise<void> {
+    // The sheet is loaded with its first opening: the start-up needs the lists, not the sheet.
+    const { showGoodsSheet } = await import('./goods_sheet');
+    await showGoodsSheet(tags, coupons);
   }
 
   /** The cart has a coupon that can be received now. */

@@ -48,7 +48,7 @@ function PromotionRow({ goods, coupons, withCoupon }: { goods: GoodsRecord; coup
   const activities = recordList(goods.discounts_activity);
   if (!hasTags && !activities.length && !coupons.length) return null;
   return (
-    <button type="button" className="goods-head__promo" onClick={() => CouponController.showGoods(goods.id, activities, coupons)}>
+    <button type="button" className="goods-head__promo" onClick={() => void CouponController.showGoods(goods.id, activities, coupons).catch(logError)}>
       <TagRow value={goods.tag} />
       {withCoupon && <span className="goods-head__coupon">领券 ›</span>}
     </button>
