@@ -37,7 +37,7 @@ function TagRow({ value }: { value: unknown }): ReactElement | null {
   return (
     <div className="goods-head__tags">
       {entries.map((t, i) => (
-        <GoodsTag key={i} child={<span>{t.title}</span>} prefix={t.prefix ? <span>{t.prefix}</span> : undefined} />
+        <GoodsTag key={i} child={<span className="goods-tags__text">{t.title}</span>} prefix={t.prefix ? <span className="goods-tags__text">{t.prefix}</span> : undefined} />
       ))}
     </div>
   );

@@ -157,13 +157,16 @@ export default function WareDetail(): ReactNode {
   const loadSeq = useRef(0);
   const buying = useRef(false);
 
+  // Closed once its entry has left the stack, even while it still slides out.
+  const isOpen = useCallback(() => alive.current && routeStack.entries.some((e) => e.id === entryId), [entryId]);
+
   const leave = useCallback(
     (message: string) => {
-      if (!alive.current) return;
+      if (!isOpen()) return;
       routeStack.remove(entryId);
       toast.toast(message);
     },
-    [entryId],
+    [entryId, isOpen],
   );
 
   const init = useCallback(
@@ -175,7 +178,7 @@ export default function WareDetail(): ReactNode {
       }
       const res = await GIController.getWareDetail(route.id, { isGift: route.isGift, isPlatform: route.isGift });
       // A reply of an older load or of a closed page is dropped.
-      if (!alive.current || seq !== loadSeq.current) return;
+      if (!isOpen() || seq !== loadSeq.current) return;
       // The coupon list is shared by every goods page: each keeps its own copy.
       const coupons = [...CouponController.goodsList];
       if (res.status === 503) {
@@ -205,7 +208,7 @@ export default function WareDetail(): ReactNode {
       if (needsTicker(goods, groupBuy, nowSeconds())) ticker.start();
       setLoading(false);
     },
-    [route, ticker, leave],
+    [route, ticker, leave, isOpen],
   );
 
   useEffect(() => {
