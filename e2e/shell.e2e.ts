@@ -9,7 +9,7 @@ const LOGIN = '[data-route="passport.login"]';
 const BEFORE_APP = '/__blank-for-fresh-start';
 
 /** A first run up to the tab shell: accept the agreement, wait for the shell. */
-async function reachShell(page: Page, { path = '/' }: { path?: string } = {}): Promise<void> {
+async function reachShell(page: Page, { path = '/', covered = false }: { path?: string; covered?: boolean } = {}): Promise<void> {
   await standin.reset();
   await openWithHooks(page, { fresh: true, path });
   await page.evaluate(() => {
@@ -17,7 +17,8 @@ async function reachShell(page: Page, { path = '/' }: { path?: string } = {}): P
   });
   await page.getByText('同意并继续').click();
   await page.locator(SHELL).waitFor();
-  await page.getByRole('tab', { name: /^首页/ }).waitFor();
+  // A page opened by a link lies over the shell, whose tabs are then hidden beneath it.
+  await page.getByRole('tab', { name: /^首页/, includeHidden: covered }).waitFor({ state: covered ? 'attached' : 'visible' });
 }
 
 /** Route requests logged by the router, oldest first. */
@@ -50,7 +51,7 @@ test('a link to a goods that arrives before the shell is up is handled once the 
   const link = 'quenmira://product?id=55&is_score=1';
   // The page's clock is ours to move, so "no second opening later" is checked in page time.
   await page.clock.install();
-  await reachShell(page, { path: `/?link=${encodeURIComponent(link)}` });
+  await reachShell(page, { path: `/?link=${encodeURIComponent(link)}`, covered: true });
 
   await expect
     .poll(async () => (await routeRequests(page)).filter((m) => m.startsWith('goods.detail')))

@@ -13,4 +13,6 @@ export const routes: RouteTable = {
   'search.index': { name: 'Search', load: () => import('./modules/search/index') },
   'search.result': { name: 'SearchResult', load: () => import('./modules/search/result') },
   'test.product.list': { name: 'ProductListPage', load: () => import('./page/test/product_list') },
+  'goods.detail': { name: 'WareDetail', load: () => import('./page/home/goods_detail/goods_detail') },
+  'goods.commit.list': { name: 'WareCommitPage', load: () => import('./page/ware/commit_list/commit_list') },
 };

@@ -9,6 +9,8 @@ export interface CommentRecord {
   /** 0 to 5. */
   product_star: number;
   content: string;
+  /** Unix seconds when it was written. */
+  create_time: number;
   /** Unix seconds of the shop's reply; 0 when there is none. */
   reply_time: number;
   reply_content: string;
@@ -39,6 +41,7 @@ function comments(goodsId: number, count: number): CommentRecord[] {
       nickname: `${NAMES[i % NAMES.length]}${i + 1}`,
       product_star: stars,
       content,
+      create_time: REPLY_AT - 86400 - i * 7200,
       reply_time: replied ? REPLY_AT - i * 3600 : 0,
       reply_content: replied ? '感谢您的支持，期待再次光临～' : '',
     };

@@ -51,25 +51,32 @@ function goodsDetail(state: StandinState, goods: GoodsRecord, userId: number | n
   const group = state.data.promotions.groupBuys.find((g) => g.goodsId === goods.id);
   const reduction = state.data.cart.fullReduction;
   const favourites = userId === null ? [] : (state.data.collect.byUser[String(userId)] ?? []);
+  const now = Math.floor(Date.now() / 1000);
+  // A limited-time sale on 101 that began an hour ago and ends two days on, stable within the hour.
+  const sale: Record<string, number> = goods.id === 101 ? { promotion_type: 1, promotion_status: 1, promotion_start_time: now - 3600, promotion_end_time: Math.floor(now / 3600) * 3600 + 2 * 86400 } : { promotion_status: 0 };
+  const relevanceIds = state.data.catalogue.recommendIds.filter((id) => id !== goods.id).slice(0, 4);
+  if (goods.id !== 104) relevanceIds.push(104);
   return {
     ...out,
+    ...sale,
     price: goods.first_price.price,
     video_url: '',
-    detail_image_url: out.viewpager_url,
-    lightspot: [],
+    detail_image_url: [1, 2, 3].map((n) => `/pics/detail/${goods.id}-${n}.svg`).join(','),
+    lightspot: goods.id === 101 ? [{ title: '谷饲150天', prefix: '' }, { title: '原切不拼接', prefix: '' }] : [],
     discounts_activity: reduction.goodsIds.includes(goods.id) ? [{ title: '满199减20', prefix: '满减' }] : [],
     is_collect: favourites.includes(goods.id) ? 1 : 0,
-    promotion_status: 0,
     tuan: group ? { end_time: group.end_time, number: group.number } : null,
-    tuan_list: [],
-    goods_services: ['冷链配送', '坏单包赔'],
-    return_params: ['生鲜食品不支持7天无理由退货'],
+    tuan_list: group
+      ? [31, 32].map((tid, i) => ({ id: tid, number: group.number, remain_number: 1, end_time: now + 3600 * (5 + i), member: [{ avatar: `/pics/avatar/${i + 1}.svg`, nickname: i ? '小满' : '阿北' }] }))
+      : [],
+    goods_services: ['冷链配送', '坏单包赔', '24小时送达'],
+    return_params: ['产地：内蒙古', '储存：-18℃冷冻保存', '生鲜食品不支持7天无理由退货'],
     comment_count: comments.length,
     comment_high_count: comments.filter((c) => c.product_star >= 4).length,
     comment_mid_count: comments.filter((c) => c.product_star === 3).length,
     comment_low_count: comments.filter((c) => c.product_star < 3).length,
     comment: comments.slice(0, 2),
-    relevance: goodsList(state, state.data.catalogue.recommendIds.filter((id) => id !== goods.id).slice(0, 4)),
+    relevance: goodsList(state, relevanceIds),
     giftcoupon_rule: '',
   };
 }
@@ -101,6 +108,15 @@ export function catalogueRoutes(app: StandinApp, state: StandinState): void {
     const goods = goodsById(state, Number(m[1]));
     const view = m[2] === undefined ? 1 : Number(m[2]);
     return reply.type('image/svg+xml').send(goodsPicture(goods?.title ?? '栎汀坊 鲜牛肉', view));
+  });
+
+  // Tall detail pictures of a goods.
+  app.get<{ Params: { file: string } }>('/pics/detail/:file', (req, reply) => {
+    const m = /^(\d{1,9})-([1-3])\.svg$/.exec(req.params.file);
+    const goods = m ? goodsById(state, Number(m[1])) : undefined;
+    if (!m || !goods) return reply.code(404).send(fail(404, '图片不存在'));
+    const captions = ['产地直供 冷链到家', '原切工艺 不拼接', '解冻即煎 三分钟上桌'];
+    return reply.type('image/svg+xml').send(drawPicture({ width: 750, height: 1000, background: tint(goods.id + Number(m[2])), caption: captions[Number(m[2]) - 1], motif: 'steak' }));
   });
 
   app.get<{ Params: { file: string } }>('/pics/category/:file', (req, reply) => {

@@ -52,6 +52,13 @@ export class CouponController {
     CouponController.goodsList = await CouponController.load(COUPON_PATHS.goods, { product_id: productId });
   }
 
+  /** Opens "优惠" for a goods: its promotion rows and the coupons given (the page's own copy, else the last loaded). */
+  static async showGoods(_id: unknown, tags: readonly Coupon[], coupons: readonly Coupon[] = CouponController.goodsList): Promise<void> {
+    // The sheet is loaded with its first opening: the start-up needs the lists, not the sheet.
+    const { showGoodsSheet } = await import('./goods_sheet');
+    await showGoodsSheet(tags, coupons);
+  }
+
   /** The cart has a coupon that can be received now. */
   static get hasCoupon(): boolean {
     return CouponController.couponList.some((c) => c.is_ready === true);

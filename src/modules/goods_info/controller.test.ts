@@ -47,7 +47,6 @@ describe('GIController.checkGoodsStockAndOffShelf', () => {
     { name: '200 without result', res: answer(200, null), ok: true, toast: null },
     { name: '200 saying result false', res: answer(200, { result: false }, '谷饲西冷牛排 库存不足'), ok: false, toast: '谷饲西冷牛排 库存不足' },
     { name: '402', res: answer(402, null, '商品已下架'), ok: false, toast: '商品已下架' },
-    { name: '503', res: answer(503, null, '请求超时'), ok: false, toast: '请求超时' },
   ])('$name', async ({ res, ok, toast }) => {
     const post = vi.spyOn(ZuvApi, 'post').mockResolvedValue(res);
     expect(await GIController.checkGoodsStockAndOffShelf(101)).toBe(ok);
@@ -59,6 +58,18 @@ describe('GIController.checkGoodsStockAndOffShelf', () => {
     const onFail = vi.fn();
     expect(await GIController.checkGoodsStockAndOffShelf(101, onFail)).toBe(ok);
     expect(onFail).toHaveBeenCalledTimes(ok ? 0 : 1);
+    expect(fakes.toast).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { name: 'a time-out', res: answer(503, null, '请求超时') },
+    { name: 'a lost session', res: answer(401, null, '登录失效，请重新登录') },
+  ])('$name keeps its own road: no stock dialog, no toast', async ({ res }) => {
+    vi.spyOn(ZuvApi, 'post').mockResolvedValue(res);
+    const onFail = vi.fn();
+    expect(await GIController.checkGoodsStockAndOffShelf(101, onFail)).toBe(false);
+    expect(await GIController.checkGoodsStockAndOffShelf(101)).toBe(false);
+    expect(onFail).not.toHaveBeenCalled();
     expect(fakes.toast).not.toHaveBeenCalled();
   });
 

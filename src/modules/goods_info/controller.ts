@@ -23,6 +23,8 @@ export interface BuyNowOptions {
   afterRoute: () => void;
   refresh: () => void;
   beforeRoute: () => void;
+  /** The road ended short of the confirm page (logged out, refused, or the check failed). */
+  onShort?: () => void;
   tuanId?: unknown;
 }
 
@@ -54,20 +56,23 @@ export class GIController {
     const productMap = isNotNull(key) ? { [key]: { count: 1 } } : {};
     const res = await ZuvApi.post(SETTLEMENT_PATH, { data: { product_map: productMap, warehouse_id: currentStoreId() } });
     if (res.status === 200 && mapOf(res.data)?.result !== false) return true;
+    // A time-out and a lost session have their own roads (the reply hook's dialog, the login page).
+    if (res.status === 503 || res.status === 401) return false;
     if (onFail) onFail();
     else toast.toast(res.message);
     return false;
   }
 
-  static async checkStock(id: unknown, onFail: () => void, onSuccess: () => void): Promise<void> {
+  static async checkStock(id: unknown, onFail: () => void, onSuccess: () => void, onShort?: () => void): Promise<void> {
     if (await GIController.checkGoodsStockAndOffShelf(id, onFail)) onSuccess();
+    else onShort?.();
   }
 
   /**
    * Buy now for one goods. Returns once the check has started: callers keep their own busy
    * mark. On success the caller's own map gets `cart_count` 1 and goes to the confirm page.
    */
-  static gotoConfirmOrder(goods: GoodsRecord, { isGift = false, isGroupBuy = false, isScore = false, afterRoute, refresh, beforeRoute, tuanId = null }: BuyNowOptions): Promise<void> {
+  static gotoConfirmOrder(goods: GoodsRecord, { isGift = false, isGroupBuy = false, isScore = false, afterRoute, refresh, beforeRoute, onShort, tuanId = null }: BuyNowOptions): Promise<void> {
     const id = Object.prototype.hasOwnProperty.call(goods, 'id') ? goods.id : null;
     const onSuccess = (): void => {
       goods.cart_count = 1;
@@ -86,7 +91,10 @@ export class GIController {
         .then(() => afterRoute())
         .catch(logRoute);
     };
-    GIController.checkStock(id, () => errorAlertDialog(refresh), onSuccess).catch(logRoute);
+    GIController.checkStock(id, () => errorAlertDialog(refresh), onSuccess, onShort).catch((e: unknown) => {
+      onShort?.();
+      logRoute(e);
+    });
     return Promise.resolve();
   }
 }

@@ -1,5 +1,5 @@
 // One cart line: a swipe-left "删除", the tick box, the goods card and the quantity stepper.
-import { forwardRef, type ReactElement } from 'react';
+import { forwardRef, useRef, type MouseEvent, type PointerEvent, type ReactElement } from 'react';
 import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
 import { log } from '../../varku_kit/utils/log';
 import { toast } from '../../varku_kit/utils/toast';
@@ -54,6 +54,9 @@ function Stepper({ item, repaint }: { item: CartMap; repaint: () => void }): Rea
   );
 }
 
+/** Sideways travel, in CSS pixels, past which a press is a swipe and not a tap. */
+const SWIPE_SLOP = 10;
+
 export const CartLine = forwardRef<SwipeActionRef, CartLineProps>(function CartLine({ item, valid, repaint, onReveal }, ref) {
   const ticked = item.selected === true;
   const title = textOf(item.title);
@@ -63,6 +66,19 @@ export const CartLine = forwardRef<SwipeActionRef, CartLineProps>(function CartL
   };
   const remove = (): void => {
     ShopCartController.delete([item.id]).then(repaint, logged);
+  };
+  // A swipe ends with a click on the row; only a tap may open the goods.
+  const downAt = useRef<number | null>(null);
+  const onPointerDown = (e: PointerEvent): void => {
+    downAt.current = e.clientX;
+  };
+  const onClickCapture = (e: MouseEvent): void => {
+    const start = downAt.current;
+    downAt.current = null;
+    if (start !== null && Math.abs(e.clientX - start) > SWIPE_SLOP) {
+      e.stopPropagation();
+      e.preventDefault();
+    }
   };
   const deleteAction = {
     key: 'delete',
@@ -77,7 +93,7 @@ export const CartLine = forwardRef<SwipeActionRef, CartLineProps>(function CartL
   };
   return (
     <SwipeAction ref={ref} className="shop-cart-line" rightActions={[deleteAction]} onActionsReveal={onReveal}>
-      <div className="shop-cart-line__row" data-testid="cart-line" data-goods-id={typeof item.id === 'number' || typeof item.id === 'string' ? String(item.id) : undefined}>
+      <div className="shop-cart-line__row" onPointerDown={onPointerDown} onClickCapture={onClickCapture} data-testid="cart-line" data-goods-id={typeof item.id === 'number' || typeof item.id === 'string' ? String(item.id) : undefined}>
         {valid ? (
           <button type="button" role="checkbox" aria-checked={ticked} aria-label={`选择 ${title}`} className="shop-cart-line__tick" onClick={onTick}>
             <TickCircle on={ticked} />

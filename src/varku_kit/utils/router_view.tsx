@@ -58,6 +58,16 @@ export function useRouteEntryId(): number {
   return useContext(RouteEntryContext).id;
 }
 
+/** Whether any stack entry (a page, dialog or sheet) lies over the calling page. */
+export function useRouteCovered(): boolean {
+  const { id } = useContext(RouteEntryContext);
+  return useSyncExternalStore(routeStack.subscribe, () => {
+    const entries = routeStack.entries;
+    const at = entries.findIndex((e) => e.id === id);
+    return at >= 0 && at < entries.length - 1;
+  });
+}
+
 /** Lets the page veto a close by the browser's back: the handler returns whether it may close. */
 export function useBackInterceptor(handler: BackInterceptor | null): void {
   const { id } = useContext(RouteEntryContext);

@@ -1,0 +1,101 @@
+import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { sessionState } from '../../../common/state/session';
+import { GIController } from '../../../modules/goods_info/controller';
+import { resetAppState } from '../../../test/app_state';
+import { resetRouterHistory } from '../../../test/history';
+import { ResponseModel } from '../../../varku_kit/utils/http';
+import { ZuvRoute } from '../../../varku_kit/utils/router';
+import { routeStack } from '../../../varku_kit/utils/router_stack';
+import { ZuvRouterView } from '../../../varku_kit/utils/router_view';
+import WareDetail from './goods_detail';
+
+const fakes = vi.hoisted(() => ({ toast: vi.fn(), alert: vi.fn() }));
+vi.mock('../../../varku_kit/utils/toast', () => ({ toast: { toast: fakes.toast, showLoading: vi.fn(), closeToast: vi.fn() } }));
+vi.mock('../../../modules/goods_info/dialog', () => ({ errorAlertDialog: fakes.alert }));
+
+const Home = () => <p>首页</p>;
+const pages = () => routeStack.entries.filter((e) => e.kind === 'page').map((e) => e.name);
+const GOODS = { id: 101, title: '谷饲西冷牛排 200g*2', is_show: 1, stock: 3, viewpager_url: 'https://x/a.svg', first_price: { type: 2, price: 12900 } };
+
+beforeEach(() => {
+  resetAppState();
+  sessionState.isLogin = true;
+  fakes.toast.mockClear();
+  fakes.alert.mockClear();
+  ZuvRoute.registerRoute('goods.detail', { name: 'WareDetail', load: () => Promise.resolve({ default: WareDetail }) });
+});
+
+afterEach(async () => {
+  await resetRouterHistory();
+});
+
+async function openPage(): Promise<void> {
+  render(<ZuvRouterView home={Home} />);
+  await act(async () => {
+    void ZuvRoute.router.open('goods.detail', { argument: undefined });
+    await Promise.resolve();
+  });
+}
+
+const answer = (status: number, data: unknown, message = '') => new ResponseModel({ status, message, data });
+
+describe('WareDetail loading', () => {
+  it.each([
+    { name: 'a 200 with null data', res: answer(200, null), toast: '商品信息加载失败' },
+    { name: 'a 200 with a list', res: answer(200, [1, 2]), toast: '商品信息加载失败' },
+    { name: 'a refusal', res: answer(404, null, '商品不存在或已下架'), toast: '商品不存在或已下架' },
+  ])('$name: a toast, and the page closes its own entry', async ({ res, toast }) => {
+    vi.spyOn(GIController, 'getWareDetail').mockResolvedValue(res);
+    await openPage();
+    await waitFor(() => expect(pages()).toEqual(['']));
+    expect(fakes.toast).toHaveBeenCalledWith(toast);
+  });
+
+  it('a 503 shows the no-network view and stays', async () => {
+    vi.spyOn(GIController, 'getWareDetail').mockResolvedValue(answer(503, null, '请求超时'));
+    await openPage();
+    await waitFor(() => expect(document.querySelector('.zuv-no-network')).toBeTruthy());
+    expect(pages()).toEqual(['', 'goods.detail']);
+    expect(fakes.toast).not.toHaveBeenCalled();
+  });
+
+  it('a reply of a page already closed is dropped', async () => {
+    let release!: (r: ResponseModel) => void;
+    vi.spyOn(GIController, 'getWareDetail').mockImplementation(() => new Promise((r) => (release = r)));
+    await openPage();
+    await act(async () => {
+      routeStack.pop();
+      await Promise.resolve();
+    });
+    await act(async () => {
+      release(answer(404, null, '商品不存在'));
+      await Promise.resolve();
+    });
+    expect(fakes.toast).not.toHaveBeenCalled();
+    expect(pages()).toEqual(['']);
+  });
+});
+
+describe('WareDetail buy now', () => {
+  it('a double tap starts one road; a refusal clears the busy mark so the next tap works', async () => {
+    vi.spyOn(GIController, 'getWareDetail').mockResolvedValue(answer(200, GOODS));
+    const road = vi.spyOn(GIController, 'gotoConfirmOrder').mockImplementation((_g, { onShort }) => {
+      onShort?.();
+      return Promise.resolve();
+    });
+    road.mockImplementationOnce(() => Promise.resolve());
+    await openPage();
+    const buy = await screen.findByRole('button', { name: '立即购买' });
+    fireEvent.click(buy);
+    fireEvent.click(buy);
+    expect(road).toHaveBeenCalledTimes(1);
+    // The first road is still under way (no callback yet): more taps do nothing.
+    fireEvent.click(buy);
+    expect(road).toHaveBeenCalledTimes(1);
+    // The road ends short (the stock dialog closed by back): the mark is cleared.
+    act(() => road.mock.calls[0][1].onShort?.());
+    fireEvent.click(buy);
+    expect(road).toHaveBeenCalledTimes(2);
+  });
+});

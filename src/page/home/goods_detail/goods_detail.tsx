@@ -1,0 +1,347 @@
+// The goods page: media box, headers, cards and the bottom bar of one goods, in its mode
+// (normal, points, gift voucher, group buy).
+import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { global } from '../../../common/navigation';
+import { homeState } from '../../../common/state/home';
+import { isLoggedIn } from '../../../common/state/session';
+import { BottomBar, IconBtn, iconBtn, type PayOptions } from '../../../modules/goods_info/bottom_bar';
+import { GIController } from '../../../modules/goods_info/controller';
+import {
+  limitTimeRunning,
+  mapOf,
+  needsTicker,
+  nowSeconds,
+  numberOf,
+  picturesOf,
+  sanitizeRule,
+  textOf,
+  videoOf,
+  type GoodsRecord,
+} from '../../../modules/goods_info/rules';
+import {
+  CommitCard,
+  GoodsDetailCard,
+  GroupBuyHeaderCard,
+  GroupBuyHeaderInfo,
+  HeaderInfo,
+  JoinGroupBuyCard,
+  LimitStockHeaderCard,
+  LimitTimeHeaderCard,
+  ParameterCard,
+  PriceCommentsCard,
+  RelevanceCard,
+  ScoreHeaderInfo,
+} from '../../../modules/goods_info/sections';
+import { CouponController, type Coupon } from '../../../modules/coupon/controller';
+import { recommendTitle } from '../../../modules/recommend/widget';
+import { ShopCartBtnBR } from '../../../modules/shop_cart/cart_button';
+import { share_bottom_sheet } from '../../../util/share_bottom_sheet';
+import { isNotNull, toInt } from '../../../varku_kit/utils/common';
+import { log } from '../../../varku_kit/utils/log';
+import { routeStack } from '../../../varku_kit/utils/router_stack';
+import { useRouteCovered, useRouteEntryId, useRouteParams } from '../../../varku_kit/utils/router_view';
+import { ZuvSize } from '../../../varku_kit/utils/size';
+import { useZuvSize } from '../../../varku_kit/utils/size_hook';
+import { toast } from '../../../varku_kit/utils/toast';
+import { ZuvScaffold } from '../../../varku_zuv/widgets/staffold/staffold';
+import { Qcon } from '../../../widget/qcon/qcon';
+import { createTicker, useTickerNow, type Ticker } from './ticker';
+import '../../../modules/goods_info/goods_page.css';
+
+const logError = (e: unknown): void => log.error(e, { tag: 'WareDetail' });
+const flag = (v: unknown): boolean => toInt(textOf(v)) === 1;
+
+function Carousel({ pictures }: { pictures: string[] }): ReactElement {
+  const [index, setIndex] = useState(0);
+  const many = pictures.length >= 2;
+  useEffect(() => {
+    if (!many) return;
+    const t = setInterval(() => setIndex((i) => (i + 1) % pictures.length), 3000);
+    return () => clearInterval(t);
+  }, [many, pictures.length]);
+  return (
+    <div className="goods-media__carousel">
+      <div className="goods-media__track" style={{ transform: `translateX(-${index * 100}%)` }}>
+        {pictures.map((p, i) => (
+          <img key={i} src={p} alt="" className="goods-media__pic" />
+        ))}
+      </div>
+      <span className="goods-media__count" data-testid="carousel-count">
+        {index + 1}/{pictures.length}
+      </span>
+    </div>
+  );
+}
+
+function MediaBox({ goods, mediaType, setMediaType, covered }: { goods: GoodsRecord; mediaType: 1 | 2; setMediaType: (t: 1 | 2) => void; covered: boolean }): ReactElement {
+  const pictures = picturesOf(goods);
+  const video = videoOf(goods);
+  const videoRef = useRef<HTMLVideoElement>(null);
+  const picturesKey = pictures.join(',');
+  useEffect(() => {
+    const v = videoRef.current;
+    if (!v) return;
+    if (mediaType === 1 && !covered) v.play().catch(() => undefined);
+    else v.pause();
+  }, [mediaType, covered]);
+  return (
+    <div className="goods-media">
+      {video && (
+        <video ref={videoRef} className={mediaType === 1 ? 'goods-media__video' : 'goods-media__video goods-media__hidden'} src={video} muted loop playsInline autoPlay preload="auto" data-testid="goods-video" />
+      )}
+      {mediaType === 2 && <Carousel key={picturesKey} pictures={pictures} />}
+      <div className="goods-media__switch">
+        {video && (
+          <button type="button" className={mediaType === 1 ? 'goods-media__btn goods-media__btn--on' : 'goods-media__btn'} onClick={() => setMediaType(1)}>
+            视频
+          </button>
+        )}
+        {pictures.length > 0 && (
+          <button type="button" className={mediaType === 2 ? 'goods-media__btn goods-media__btn--on' : 'goods-media__btn'} onClick={() => setMediaType(2)}>
+            图片
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}
+
+interface Loaded {
+  goods: GoodsRecord;
+  coupons: Coupon[];
+  groupBuy: boolean;
+}
+
+function TickingHeaders({ ticker, goods, isGroupBuy, coupons }: { ticker: Ticker; goods: GoodsRecord; isGroupBuy: boolean; coupons: Coupon[] }): ReactNode {
+  const now = useTickerNow(ticker);
+  return (
+    <>
+      {isGroupBuy && (
+        <>
+          <GroupBuyHeaderCard goods={goods} now={now} />
+          <GroupBuyHeaderInfo goods={goods} coupons={coupons} />
+        </>
+      )}
+      {limitTimeRunning(goods, now) && <LimitTimeHeaderCard goods={goods} now={now} />}
+    </>
+  );
+}
+
+function TickingGroups({ ticker, goods, gotoPay }: { ticker: Ticker; goods: GoodsRecord; gotoPay: (o?: PayOptions) => void }): ReactNode {
+  const now = useTickerNow(ticker);
+  return <JoinGroupBuyCard goods={goods} gotoPay={gotoPay} now={now} />;
+}
+
+export default function WareDetail(): ReactNode {
+  useZuvSize();
+  const entryId = useRouteEntryId();
+  const { getParams } = useRouteParams();
+  const covered = useRouteCovered();
+  const [route] = useState(() => ({
+    id: getParams('id'),
+    isScore: flag(getParams('isScore')),
+    isGift: flag(getParams('isGift')),
+    isGroupBuy: flag(getParams('isGroupBuy')),
+  }));
+  const [loaded, setLoaded] = useState<Loaded | null>(null);
+  const [isLoading, setLoading] = useState(true);
+  const [isNoNetwork, setNoNetwork] = useState(false);
+  const [mediaType, setMediaType] = useState<1 | 2>(2);
+  const [showBackTop, setShowBackTop] = useState(false);
+  const [showDetailTab, setShowDetailTab] = useState(false);
+  const [ticker] = useState(() => createTicker());
+  const cartKey = useRef<HTMLElement | null>(null);
+  const detailKey = useRef<HTMLDivElement | null>(null);
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const alive = useRef(true);
+  const loadSeq = useRef(0);
+  const buying = useRef(false);
+
+  // Closed once its entry has left the stack, even while it still slides out.
+  const isOpen = useCallback(() => alive.current && routeStack.entries.some((e) => e.id === entryId), [entryId]);
+
+  const leave = useCallback(
+    (message: string) => {
+      if (!isOpen()) return;
+      routeStack.remove(entryId);
+      toast.toast(message);
+    },
+    [entryId, isOpen],
+  );
+
+  const init = useCallback(
+    async (withLoading = true): Promise<void> => {
+      const seq = ++loadSeq.current;
+      if (withLoading) {
+        setLoading(true);
+        setNoNetwork(false);
+      }
+      const res = await GIController.getWareDetail(route.id, { isGift: route.isGift, isPlatform: route.isGift });
+      // A reply of an older load or of a closed page is dropped.
+      if (!isOpen() || seq !== loadSeq.current) return;
+      // The coupon list is shared by every goods page: each keeps its own copy.
+      const coupons = [...CouponController.goodsList];
+      if (res.status === 503) {
+        setNoNetwork(true);
+        setLoading(false);
+        return;
+      }
+      if (res.status === 401) {
+        // The session road (login page) takes over; the page stays.
+        setLoading(false);
+        return;
+      }
+      const data = res.status === 200 ? mapOf(res.data) : null;
+      if (!data || !isNotNull(data)) {
+        leave(res.status === 200 ? '商品信息加载失败' : (res.message ?? '商品信息加载失败'));
+        return;
+      }
+      const goods = { ...data };
+      const pictures = picturesOf(goods);
+      let groupBuy = route.isGroupBuy;
+      if (pictures.length > 0) {
+        if (videoOf(goods)) setMediaType(1);
+        if (isNotNull(goods.tuan)) groupBuy = true;
+      }
+      setLoaded({ goods, coupons, groupBuy });
+      ticker.stop();
+      if (needsTicker(goods, groupBuy, nowSeconds())) ticker.start();
+      setLoading(false);
+    },
+    [route, ticker, leave, isOpen],
+  );
+
+  useEffect(() => {
+    alive.current = true;
+    void Promise.resolve()
+      .then(() => init())
+      .catch(logError);
+    return () => {
+      alive.current = false;
+      ticker.stop();
+    };
+  }, [init, ticker]);
+
+  // Another route over the page stops the video and shows the pictures.
+  const [wasCovered, setWasCovered] = useState(covered);
+  if (covered !== wasCovered) {
+    setWasCovered(covered);
+    if (covered) setMediaType(2);
+  }
+
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    let frame = 0;
+    const onScroll = (): void => {
+      if (frame) return;
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        setShowBackTop(el.scrollTop > el.clientHeight - 56);
+        const box = detailKey.current?.getBoundingClientRect();
+        setShowDetailTab(!!box && box.height > 0 && box.top < 120);
+      });
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      el.removeEventListener('scroll', onScroll);
+      if (frame) cancelAnimationFrame(frame);
+    };
+  }, [loaded]);
+
+  const gotoPay = useCallback(
+    ({ isGift = false, isGroupBuy = false, isScore = false, tuanId }: PayOptions = {}): void => {
+      const goods = loaded?.goods;
+      if (!goods || buying.current) return;
+      if (!isLoggedIn()) {
+        void global.goto('passport.login').catch(logError);
+        return;
+      }
+      // Set at once, so a double tap starts one road; cleared whenever the road ends short.
+      buying.current = true;
+      void toast.showLoading();
+      const done = (): void => {
+        buying.current = false;
+      };
+      GIController.gotoConfirmOrder(goods, {
+        isGift,
+        isGroupBuy,
+        isScore,
+        tuanId,
+        beforeRoute: () => {
+          done();
+          setMediaType(2);
+        },
+        refresh: () => {
+          done();
+          void init().catch(logError);
+        },
+        afterRoute: () => undefined,
+        onShort: done,
+      }).catch((e: unknown) => {
+        done();
+        logError(e);
+      });
+    },
+    [loaded, init],
+  );
+
+  const toTop = (): void => scroller.current?.scrollTo({ top: 0, behavior: 'smooth' });
+  const goods = loaded?.goods;
+  const modes = { isGift: route.isGift, isScore: route.isScore, isGroupBuy: loaded?.groupBuy ?? route.isGroupBuy };
+
+  const body = goods ? (
+    <div className="goods-page">
+      <div className="goods-page__scroll" ref={scroller} data-testid="goods-scroll">
+        <MediaBox goods={goods} mediaType={mediaType} setMediaType={setMediaType} covered={covered} />
+        <TickingHeaders ticker={ticker} goods={goods} isGroupBuy={modes.isGroupBuy} coupons={loaded.coupons} />
+        {numberOf(goods.promotion_type) === 2 && <LimitStockHeaderCard goods={goods} />}
+        {!modes.isScore && !modes.isGroupBuy && <HeaderInfo goods={goods} coupons={loaded.coupons} refresh={(w) => void init(w).catch(logError)} />}
+        {modes.isScore && <ScoreHeaderInfo goods={goods} />}
+        <ParameterCard goods={goods} />
+        {modes.isGroupBuy && isNotNull(goods.tuan_list) && <TickingGroups ticker={ticker} goods={goods} gotoPay={gotoPay} />}
+        <CommitCard goods={goods} refresh={() => void init().catch(logError)} />
+        <RelevanceCard goods={goods} cartKey={cartKey} />
+        <GoodsDetailCard goods={goods} detailKey={detailKey} />
+        {!modes.isGift && !modes.isScore && <PriceCommentsCard />}
+        {modes.isGift && isNotNull(goods.giftcoupon_rule) && (
+          <div className="goods-gift-rule" data-testid="gift-rule" dangerouslySetInnerHTML={{ __html: sanitizeRule(textOf(goods.giftcoupon_rule)) }} />
+        )}
+        <div className="goods-page__recommend">{recommendTitle(40, cartKey, { list: homeState.recommendList })}</div>
+      </div>
+      <div className={showDetailTab ? 'goods-top goods-top--white' : 'goods-top'}>
+        {showDetailTab ? (
+          <>
+            <span className="goods-top__tabs">
+              <button type="button" className="goods-top__tab" onClick={() => toTop()}>
+                商品
+              </button>
+              <span className="goods-top__tab goods-top__tab--on">详情</span>
+            </span>
+            <ShopCartBtnBR targetKey={cartKey} />
+          </>
+        ) : (
+          <>
+            {iconBtn(() => routeStack.remove(entryId), Qcon.arrowLeft(0xffffffff, ZuvSize.px(30)), { label: '返回' })}
+            <span className="goods-top__right">
+              {iconBtn(() => void share_bottom_sheet.shareApp().catch(logError), Qcon.share(ZuvSize.px(30), { color: 0xffffffff }), { label: '分享' })}
+              <ShopCartBtnBR targetKey={cartKey} child={<span className="goods-icon-btn">{Qcon.shop_cart(0xffffffff, ZuvSize.px(40))}</span>} />
+            </span>
+          </>
+        )}
+      </div>
+      {showBackTop && (
+        <span className="goods-back-top">
+          <IconBtn onTap={toTop} icon={Qcon.top(ZuvSize.px(50))} backgroundColor="#fff" label="回到顶部" />
+        </span>
+      )}
+      <BottomBar goods={goods} gotoPay={gotoPay} refresh={() => void init().catch(logError)} cartKey={cartKey} {...modes} />
+      <div className="goods-page__safe" />
+    </div>
+  ) : null;
+
+  return (
+    <ZuvScaffold backgroundColor="#F6F6F6" isLoading={isLoading} isNoNetwork={isNoNetwork} onReload={() => void init().catch(logError)} body={body} />
+  );
+}
+
