@@ -7,4 +7,5 @@ export const routes: RouteTable = {
   'passport.login': { name: 'LoginV2', load: () => import('./page/passport/login') },
   webview: { name: 'ZuvWebView', load: () => import('./page/webview/index') },
   'order.confirmOrder': { name: 'ConfirmOrder', load: () => import('./page/user/order/confirm_order/confirm_order') },
+  scan: { name: 'QRScanPage', load: () => import('./page/home/scan/scan') },
 };

@@ -1,6 +1,7 @@
-// Where the app finds its service (the version check included) and the brand's web pages. Set at
-// build time (VITE_API_HOST, VITE_WEB_HOST); without them the app talks to the host that served
-// it, as the local stand-in expects.
+// Where the app finds its service (the version check included), the brand's web pages and the
+// shop domain of its own QR codes. Set at build time (VITE_API_HOST, VITE_WEB_HOST,
+// VITE_SHOP_DOMAIN); without them the app talks to the host that served it, as the local
+// stand-in expects.
 
 /** A host name, with an optional port, and nothing else: no scheme, path or credentials. */
 const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
@@ -28,5 +29,9 @@ export const settings = {
   /** The host of the brand's web pages: only https pages on it may call the app from the web page. */
   get webHost(): string {
     return hostSetting(buildValue('VITE_WEB_HOST'), pageHost());
+  },
+  /** The brand's shop domain that the app's own QR codes point at. */
+  get shopDomain(): string {
+    return hostSetting(buildValue('VITE_SHOP_DOMAIN'), 'quenmira.com');
   },
 };
