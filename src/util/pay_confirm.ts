@@ -65,9 +65,9 @@ const CANCELLED = new Set([5, 51, 52, 53, 54, 6]);
  */
 export function isPaid(order: unknown): boolean {
   if (!isJsonMap(order)) return false;
-  if (order.check_pay_result !== undefined && order.check_pay_result !== null) return toInt(String(order.check_pay_result)) === 1;
+  if (order.check_pay_result !== undefined && order.check_pay_result !== null) return toInt(order.check_pay_result) === 1;
   if (order.status === undefined || order.status === null) return false;
-  const status = toInt(String(order.status));
+  const status = toInt(order.status);
   return status !== 0 && status !== 1 && !CANCELLED.has(status);
 }
 

@@ -37,7 +37,7 @@ export function orderPayType(mode: OrderMode, payType: EnumPayType): number {
 
 export function orderBody(ctx: OrderContext): PostOrderArgs {
   const gift = ctx.mode === 'gift';
-  const tuan = ctx.tuanId === null || ctx.tuanId === undefined ? 0 : toInt(String(ctx.tuanId));
+  const tuan = ctx.tuanId === null || ctx.tuanId === undefined ? 0 : toInt(ctx.tuanId);
   return {
     payType: orderPayType(ctx.mode, ctx.payType),
     addressId: ctx.addressId,
@@ -61,7 +61,7 @@ export type OrderAnswer =
   | { kind: 'bad'; orderId: number | null };
 
 const idOf = (v: unknown): number | null => {
-  const n = toInt(typeof v === 'number' ? v : String(v ?? ''));
+  const n = toInt(v);
   return n > 0 ? n : null;
 };
 
@@ -69,8 +69,8 @@ export function orderAnswer(mode: OrderMode, channel: PayChannel, data: unknown)
   if (!isJsonMap(data)) return { kind: 'bad', orderId: null };
   const orderId = idOf(data.order_id);
   if (orderId === null) return { kind: 'bad', orderId: null };
-  const check = toInt(String(data.check_pay_result ?? ''));
-  const payType = toInt(String(data.pay_type ?? ''));
+  const check = toInt(data.check_pay_result);
+  const payType = toInt(data.pay_type);
   if (check === 1) return { kind: 'done', orderId, title: '支付成功', points: false };
   if (check === 0 && payType === 4 && mode === 'score') return { kind: 'done', orderId, title: '兑换成功', points: true };
   if (check === 0 && ((payType === 5 && mode === 'gift') || (payType === 3 && mode === 'groupBuy'))) return { kind: 'done', orderId, title: '兑换成功', points: false };
