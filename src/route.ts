@@ -7,5 +7,7 @@ export const routes: RouteTable = {
   'passport.login': { name: 'LoginV2', load: () => import('./page/passport/login') },
   webview: { name: 'ZuvWebView', load: () => import('./page/webview/index') },
   'order.confirmOrder': { name: 'ConfirmOrder', load: () => import('./page/user/order/confirm_order/confirm_order') },
+  'shopcart.index': { name: 'ShopCart', load: () => import('./modules/shop_cart/index') },
+  'passport.bindPhone': { name: 'BindPhoneV2', load: () => import('./page/passport/bind_phone_v2') },
   scan: { name: 'QRScanPage', load: () => import('./page/home/scan/scan') },
 };

@@ -29,6 +29,10 @@ import { searchRoutes } from './routes/search.ts';
 import { activityRoutes } from './routes/activity.ts';
 import { bridgePageRoutes } from './routes/bridge_pages.ts';
 import { addressRoutes } from './routes/address.ts';
+import { commonRoutes } from './routes/common.ts';
+import { warehouseRoutes } from './routes/warehouse.ts';
+import { wechatRoutes } from './routes/wechat.ts';
+import { createStorage, type Storage } from './storage.ts';
 
 export interface StandinOptions {
   port?: number;
@@ -48,6 +52,8 @@ export interface Standin {
   /** A second web origin (another port of the same host) serving the same web pages. */
   otherWebUrl: string;
   state: StandinState;
+  /** The object-storage listener that takes the signed uploads. */
+  storage: Storage;
   close(): Promise<void>;
 }
 
@@ -62,6 +68,7 @@ export async function createStandin(options: StandinOptions = {}): Promise<Stand
 
   const { key, cert } = await loadCertificate();
   const state = new StandinState(log);
+  const storage = await createStorage({ host, key, cert });
   const app: StandinApp = Fastify({
     https: { key, cert },
     logger: false,
@@ -108,6 +115,9 @@ export async function createStandin(options: StandinOptions = {}): Promise<Stand
   searchRoutes(app, state);
   activityRoutes(app, state);
   addressRoutes(app, state);
+  commonRoutes(app, state, storage);
+  warehouseRoutes(app);
+  wechatRoutes(app, state);
   pageRoutes(app);
   bridgePageRoutes(app);
 
@@ -153,8 +163,9 @@ export async function createStandin(options: StandinOptions = {}): Promise<Stand
     port: actualPort,
     otherWebUrl: `https://${host.includes(':') ? `[${host}]` : host}:${otherWebPort}`,
     state,
+    storage,
     close: async () => {
-      await Promise.all([app.close(), otherWeb.close()]);
+      await Promise.all([app.close(), otherWeb.close(), storage.close()]);
     },
   };
 }

@@ -261,7 +261,7 @@ describe('favourites, messages, search and settlement', () => {
   it('the settlement check refuses sold-out goods with a message', async () => {
     expect((await ShopCarApi.checkGoodsStockAndOffShelf({ '101': { count: 1 } })).data).toEqual({ result: true });
     const refused = await ShopCarApi.checkGoodsStockAndOffShelf({ '101': { count: 1 }, '104': { count: 1 } });
-    expect(refused.status).toBe(422);
+    expect(refused.status).toBe(402);
     expect(shown).toHaveBeenCalledExactlyOnceWith('雪花肥牛卷 250g 库存不足');
   });
 });

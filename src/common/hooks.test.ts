@@ -12,6 +12,7 @@ import { LOGIN_DELAY_MS, UNAUTHORIZED_TEXT, resultHook, unauthorizedHook } from 
 const fakes = vi.hoisted(() => ({
   // Each dialog stays open until the test closes it.
   dialogs: [] as { text: string; onOk: () => void; close: () => void }[],
+  // Called as the dialog opens, where the real one pushes its entry.
   toast: vi.fn(),
   closeToast: vi.fn(),
 }));

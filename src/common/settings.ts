@@ -1,7 +1,6 @@
-// Where the app finds its service (the version check included), the brand's web pages and the
-// shop domain of its own QR codes. Set at build time (VITE_API_HOST, VITE_WEB_HOST,
-// VITE_SHOP_DOMAIN); without them the app talks to the host that served it, as the local
-// stand-in expects.
+// Where the app finds its service (the version check included), the brand's web pages and its
+// shop domain. Set at build time (VITE_API_HOST, VITE_WEB_HOST, VITE_SHOP_DOMAIN); without them
+// the app talks to the host that served it, as the local stand-in expects.
 
 /** A host name, with an optional port, and nothing else: no scheme, path or credentials. */
 const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
@@ -29,6 +28,14 @@ export const settings = {
   /** The host of the brand's web pages: only https pages on it may call the app from the web page. */
   get webHost(): string {
     return hostSetting(buildValue('VITE_WEB_HOST'), pageHost());
+  },
+  /** The location SDK's keys (VITE_LOCATION_KEY_ANDROID, VITE_LOCATION_KEY_IOS); "" when unset or malformed. */
+  get locationKeys(): { android: string; ios: string } {
+    const key = (name: string): string => {
+      const value = buildValue(name);
+      return value !== null && /^[0-9a-f]{32}$/.test(value) ? value : '';
+    };
+    return { android: key('VITE_LOCATION_KEY_ANDROID'), ios: key('VITE_LOCATION_KEY_IOS') };
   },
   /** The brand's shop domain that the app's own QR codes point at. */
   get shopDomain(): string {

@@ -125,7 +125,8 @@ describe('User.initUser', () => {
       '/app/user/vip/coupon',
       '/app/cart/coupon',
     ]);
-    await vi.waitFor(() => expect(shopCartNums).toEqual([4]));
+    // Everything valid is ticked at the start; the sold-out line is not.
+    await vi.waitFor(() => expect(shopCartNums).toEqual([3]));
 
     expect(User.isLogin).toBe(true);
     expect(User.userInfo).toEqual(profile());
@@ -136,9 +137,9 @@ describe('User.initUser', () => {
     expect(QSearchController.historyList).toEqual([{ search_name: '牛排' }]);
     expect(CouponController.remind).toEqual([{ name: '满199减30' }]);
     expect(CouponController.vipList[0]).toMatchObject({ money: '20', threshold_money: '99.00', is_ready: true });
-    // The stored selection was dropped first, so every line came ticked (the invalid one too).
-    expect(ShopCartController.isAllSelect).toEqual([101, 102, 104]);
-    expect(Persistence.shopCartSelect).toEqual([101, 102, 104]);
+    // The stored selection was dropped first, so every valid line came ticked (not the invalid one).
+    expect(ShopCartController.isAllSelect).toEqual([101, 102]);
+    expect(Persistence.shopCartSelect).toEqual([101, 102]);
   });
 
   it('skips the member coupon loads for a non-member and stops after a failed check', async () => {
@@ -227,7 +228,8 @@ describe('User.logout', () => {
   it('drops both session headers, fetches a fresh pair and resets the session state', async () => {
     await loggedIn();
     await User.initUser();
-    await vi.waitFor(() => expect(shopCartNums).toEqual([4]));
+    // Everything valid is ticked at the start; the sold-out line is not.
+    await vi.waitFor(() => expect(shopCartNums).toEqual([3]));
     expect(ZuvApi._header).toEqual({ 'x-csrf-token': '01d0', Cookie: `${CSRF};${SESSION_LINE}` });
 
     await User.logout();
@@ -238,7 +240,7 @@ describe('User.logout', () => {
     expect(service.sent.at(-1)?.headers).not.toHaveProperty('Cookie');
     expect([User.isLogin, User.unreadCount, User.sysUnreadCount, User.userInfo]).toEqual([false, 0, 0, {}]);
     expect([ShopCartController.selectNum, ShopCartController.dataList]).toEqual([0, []]);
-    await vi.waitFor(() => expect(shopCartNums).toEqual([4, 0]));
+    await vi.waitFor(() => expect(shopCartNums).toEqual([3, 0]));
     // Counters and points stay until the next login loads new ones.
     expect(User.orderStatusCounts['status-1']).toBe(3);
     expect(User.points).toBe(1280);

@@ -39,6 +39,9 @@ export function installDevHooks(): void {
   ZuvRoute.registerRoute('e2e.netprobe', { name: 'E2eNetProbe', load: () => import('./net_probe') });
   ZuvRoute.registerRoute('e2e.pay', { name: 'E2ePayProbe', load: () => import('./pay_probe') });
   ZuvRoute.registerRoute('e2e.list', { name: 'E2eListProbe', load: () => import('./list_probe') });
+  ZuvRoute.registerRoute('e2e.upload', { name: 'E2eUploadProbe', load: () => import('./upload_probe') });
+  ZuvRoute.registerRoute('e2e.location', { name: 'E2eLocationProbe', load: () => import('./location_probe') });
+  ZuvRoute.registerRoute('e2e.controls', { name: 'E2eControlsProbe', load: () => import('./controls_probe') });
 }
 
 /** Later modules add their handles here (for example the session's logout). */

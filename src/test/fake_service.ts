@@ -15,8 +15,8 @@ export const SESSION_LINE = 'qm_session=5e55; Max-Age=2592000; Path=/; Secure; S
 
 export const profile = (over: Record<string, unknown> = {}) => ({ user_id: 7, id: 3107, mobile: '13800138000', is_vip: 1, points: 1280, ...over });
 export const cartGroups = [
-  { type: 1, product: [{ id: 101, cart_count: 2, first_price: { price: 12900 } }, { id: 102, cart_count: 1, first_price: { price: 6800 } }] },
-  { type: 3, product: [{ id: 104, cart_count: 1, first_price: { price: 4500 } }] },
+  { type: 1, product: [{ id: 101, cart_count: 2, stock: 36, first_price: { price: 12900 } }, { id: 102, cart_count: 1, stock: 120, first_price: { price: 6800 } }] },
+  { type: 3, product: [{ id: 104, cart_count: 1, stock: 0, first_price: { price: 4500 } }] },
 ];
 
 /**

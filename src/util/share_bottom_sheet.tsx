@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { settings } from '../common/settings';
 import { ConfigController } from '../controllers/config';
-import { User } from '../controllers/user';
+import { profileField } from '../common/state/session';
 import { toast } from '../varku_kit/utils/toast';
 import { ShareWechatImgModel, ShareWechatScene, ShareWechatWebModel, Wechat } from '../varku_zuv/utils/wechat';
 import { ZuvShare } from '../varku_zuv/widgets/shareSheet/shareSheet';
@@ -32,6 +32,12 @@ function configText(key: string): string {
   return typeof value === 'string' ? value : '';
 }
 
+/** The user's invitation code; empty when logged out. */
+function inviteCode(): string {
+  const code = profileField('code', '');
+  return typeof code === 'string' ? code : '';
+}
+
 /** The configured share page; the shop's own address while the configuration has none. */
 function sharePage(): string {
   const configured = configText('sharecard_url');
@@ -41,7 +47,7 @@ function sharePage(): string {
 /** The card to share: the caller's values, the configured ones where the caller gave none. */
 export function appShareCard({ url, title, description, thumbnail }: Pick<ShareAppOptions, 'url' | 'title' | 'description' | 'thumbnail'> = {}): ShareWechatWebModel {
   return new ShareWechatWebModel(
-    url ?? `${sharePage()}?inviter_code=${encodeURIComponent(User.code)}`,
+    url ?? `${sharePage()}?inviter_code=${encodeURIComponent(inviteCode())}`,
     description ?? configText('sharecard_description'),
     thumbnail ?? configText('sharecard_thumbnap'),
     title ?? configText('sharecard_title'),

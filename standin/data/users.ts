@@ -35,6 +35,8 @@ export interface UsersData {
   smsCodes: { [mobile: string]: SmsCode };
   /** The member coupon pack (the same for every member). */
   vipCoupons: JsonMap[];
+  /** WeChat openid to the user id it is bound to. */
+  wechatLinks: { [openid: string]: number };
 }
 
 const zeroStats = (): StandinUser['orderStats'] => ({
@@ -131,6 +133,8 @@ export const usersSeed: UsersData = {
   ],
   sessions: {},
   smsCodes: {},
+  // Every WeChat user starts unbound, so a WeChat login leads to the binding page.
+  wechatLinks: {},
   vipCoupons: [
     {
       id: 501,

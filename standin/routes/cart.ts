@@ -2,7 +2,8 @@
 import type { CartData, CartLine, JsonMap } from '../data/cart.ts';
 import type { GoodsRecord } from '../data/catalogue.ts';
 import { fail, ok, type StandinApp } from '../http.ts';
-import { orderLines } from './order_price.ts';
+import { goodsById } from './catalogue.ts';
+import { body, idOf, int } from './read.ts';
 import type { StandinState } from '../state.ts';
 import { withOrigin } from './config.ts';
 import { forUser } from './user.ts';
@@ -63,14 +64,39 @@ export function cartRoutes(app: StandinApp, state: StandinState): void {
     }),
   );
 
+  // Lines of the shopper's cart removed by goods id; ids not in the cart are ignored.
+  app.delete(
+    '/app/v3/cart/product/0',
+    forUser(state, (user, req) => {
+      const list = body(req).id_list;
+      if (!Array.isArray(list)) return fail(422, '参数错误');
+      const gone = new Set(list.map((id) => (typeof id === 'number' ? id : idOf(typeof id === 'string' ? id : undefined))));
+      const key = String(user.profile.user_id);
+      state.data.cart.lines[key] = (state.data.cart.lines[key] ?? []).filter((l) => !gone.has(l.goodsId));
+      state.log(`购物车：用户 ${key} 删除商品 ${[...gone].join(',')}`);
+      return ok(null);
+    }),
+  );
+
   app.get('/app/cart/coupon', forUser(state, () => ok(state.data.cart.coupons)));
 
-  // The stock check before settling: every goods on sale with enough stock.
+  // The stock check before settling: every goods known, on sale and with enough stock. A
+  // refusal (402) names the goods and answers `result` false.
   app.post(
     '/app/cart/settlement',
-    forUser(state, (user, req) => {
-      const lines = orderLines(state, user, (req.body as Record<string, unknown> | null)?.product_map, false);
-      return Array.isArray(lines) ? ok({ result: true }) : lines;
+    forUser(state, (_user, req) => {
+      const map = body(req).product_map;
+      const refuse = (status: number, message: string) => ({ status, message, data: { result: false } });
+      if (map === null || typeof map !== 'object' || Array.isArray(map) || !Object.keys(map).length) return refuse(422, '请选择商品');
+      for (const [key, value] of Object.entries(map as Record<string, unknown>)) {
+        const goods = goodsById(state, idOf(key) ?? -1);
+        if (!goods) return refuse(402, `商品 ${key} 不存在`);
+        const count = value !== null && typeof value === 'object' ? int(value as Record<string, unknown>, 'count') : null;
+        if (count === null || count < 1) return refuse(422, `${goods.title} 数量错误`);
+        if (goods.is_show !== 1) return refuse(402, `${goods.title} 已下架`);
+        if (goods.stock < count) return refuse(402, `${goods.title} 库存不足`);
+      }
+      return ok({ result: true });
     }),
   );
 }

@@ -20,7 +20,7 @@ export const SMS_CODE_MS = 5 * 60 * 1000;
 export const appCookie: CookieSerializeOptions = { path: '/', sameSite: 'lax', secure: true, httpOnly: false };
 
 /** The session's cookies outlive the browser, as the app's stored copies outlive a restart. */
-const keptCookie: CookieSerializeOptions = { ...appCookie, maxAge: SESSION_MS / 1000 };
+export const keptCookie: CookieSerializeOptions = { ...appCookie, maxAge: SESSION_MS / 1000 };
 
 export const LOST_SESSION: Envelope = fail(401, '登录已失效，请重新登录');
 
@@ -44,7 +44,7 @@ export function sessionUser(state: StandinState, req: FastifyRequest): StandinUs
   return state.data.users.list.find((u) => u.profile.user_id === session.userId) ?? null;
 }
 
-function userByMobile(state: StandinState, mobile: string): StandinUser {
+export function userByMobile(state: StandinState, mobile: string): StandinUser {
   const users = state.data.users.list;
   const known = users.find((u) => u.profile.mobile === mobile);
   if (known) return known;

@@ -4,7 +4,7 @@ import { global } from '../../common/navigation';
 import { open } from '../../util/open';
 import { ScoreProductItem } from './score_product_item';
 
-const goods = (changes: Record<string, unknown> = {}) => ({
+const goods = (changes: Record<string, unknown> = {}): Record<string, unknown> => ({
   id: 301,
   title: '谷饲牛腱子 500g',
   viewpager_url: 'https://img.example/301.svg,https://img.example/301-2.svg',

@@ -27,15 +27,17 @@ function stockOf(goods: GoodsRecord): number {
   return typeof goods.stock === 'number' ? goods.stock : 0;
 }
 
+/** "兑换": one piece of the goods, written into the caller's record, to the points order. */
+function exchange(goodsInfo: GoodsRecord): void {
+  goodsInfo.cart_count = 1;
+  void global.goto('order.confirmOrder', { data: { is_score: 1, item_list: [goodsInfo], is_from_cart: false } });
+}
+
 export function ScoreProductItem({ goods }: { goods: GoodsRecord }): ReactElement {
   useZuvSize();
   const goodsInfo = goods;
   const stock = stockOf(goodsInfo);
   const empty = stock === 0;
-  const exchange = (): void => {
-    goodsInfo.cart_count = 1;
-    void global.goto('order.confirmOrder', { data: { is_score: 1, item_list: [goodsInfo], is_from_cart: false } });
-  };
   const openGoods = (): void => {
     open.openGoodsDetail(goodsInfo.id, { isScore: 1 }).catch((e: unknown) => log.error(e, { tag: 'ScoreProductItem' }));
   };
@@ -61,7 +63,7 @@ export function ScoreProductItem({ goods }: { goods: GoodsRecord }): ReactElemen
             borderWidth={2}
             radius={50}
             margin={{ left: 0, top: ZuvSize.px(10), right: 0, bottom: 0 }}
-            onTap={exchange}
+            onTap={() => exchange(goodsInfo)}
           >
             <span className="score-item__btn-text">兑换</span>
           </ZuvButton>

@@ -55,3 +55,32 @@ describe('CouponController normalisation', () => {
     expect(held).toEqual([]);
   });
 });
+
+describe('the goods and cart coupons', () => {
+  it('getGoodsReceiveList empties the held list before asking, and ends empty on a failure', async () => {
+    const get = vi.spyOn(ZuvApi, 'get');
+    get.mockResolvedValue(new ResponseModel({ status: 200, data: [{ id: 7, money: 1000, threshold_money: 5000 }] }));
+    await CouponController.getGoodsReceiveList(102);
+    expect(get).toHaveBeenLastCalledWith('/app/product/coupon', { data: { product_id: 102 } });
+    expect(CouponController.goodsList).toMatchObject([{ id: 7, money: '10', threshold_money: '50.00', is_ready: true }]);
+
+    const held = CouponController.goodsList;
+    let answer: (r: ResponseModel) => void = () => {};
+    get.mockImplementationOnce(() => new Promise((done) => (answer = done)));
+    const loading = CouponController.getGoodsReceiveList(101);
+    // The page of another goods never sees this goods' coupons while it loads.
+    expect(held).toEqual([]);
+    answer(new ResponseModel({ status: 503, message: '请求超时', data: null }));
+    await loading;
+    expect(CouponController.goodsList).toEqual([]);
+  });
+
+  it.each([
+    { name: 'an empty list', list: [], has: false },
+    { name: 'only coupons that cannot be received', list: [{ is_ready: false }, { is_ready: 'true' }], has: false },
+    { name: 'one ready coupon', list: [{ is_ready: false }, { is_ready: true }], has: true },
+  ])('hasCoupon with $name: $has', ({ list, has }) => {
+    CouponController.couponList = list;
+    expect(CouponController.hasCoupon).toBe(has);
+  });
+});

@@ -38,20 +38,23 @@ export function yuanTwoDecimals(amount: number): string {
 }
 
 export class CouponController {
+  /** Coupons offered with the goods last loaded. */
+  static goodsList: Coupon[] = [];
   /** Coupons that can be received from the cart. */
   static couponList: Coupon[] = [];
   /** The member coupon pack. */
   static vipList: Coupon[] = [];
   /** The user's own coupons that expire soon, as sent. */
   static remind: Coupon[] = [];
-  /** The coupons offered for the goods loaded last. */
-  static goodsList: Coupon[] = [];
+  /** The coupons of one goods; the old list is emptied first, so it never shows another goods' coupons. */
+  static async getGoodsReceiveList(productId: unknown): Promise<void> {
+    CouponController.goodsList.length = 0;
+    CouponController.goodsList = await CouponController.load(COUPON_PATHS.goods, { product_id: productId });
+  }
 
-  /** Refills `goodsList` for one goods; empty on any failure. */
-  static async getGoodsReceiveList(id: unknown): Promise<void> {
-    CouponController.goodsList = [];
-    const res = await ZuvApi.get(COUPON_PATHS.goods, { data: { product_id: id } });
-    CouponController.goodsList = res.status === 200 && isNotNull(res.data) ? CouponController._format(res.data) : [];
+  /** The cart has a coupon that can be received now. */
+  static get hasCoupon(): boolean {
+    return CouponController.couponList.some((c) => c.is_ready === true);
   }
 
   static async getRemind(): Promise<void> {
@@ -68,8 +71,8 @@ export class CouponController {
     CouponController.couponList = await CouponController.load(COUPON_PATHS.cart);
   }
 
-  private static async load(path: string): Promise<Coupon[]> {
-    const res = await ZuvApi.get(path);
+  private static async load(path: string, query?: Record<string, unknown>): Promise<Coupon[]> {
+    const res = await (query ? ZuvApi.get(path, { data: query }) : ZuvApi.get(path));
     return res.status === 200 && isNotNull(res.data) ? CouponController._format(res.data) : [];
   }
 

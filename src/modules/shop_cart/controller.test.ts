@@ -12,12 +12,12 @@ import { ShopCartController, ShopCartNum } from './controller';
 const showToast = vi.hoisted(() => vi.fn());
 vi.mock('../../varku_kit/utils/toast', () => ({ toast: { toast: showToast, showLoading: vi.fn(), closeToast: vi.fn() } }));
 
-const line = (id: number | string, count: unknown, price: unknown = 1000) => ({ id, cart_count: count, first_price: { price } });
+const line = (id: number | string, count: unknown, price: unknown = 1000, stock: unknown = 10) => ({ id, cart_count: count, stock, first_price: { price } });
 const CART = [
   { type: 1, product: [line(1, 2), line('2', '3', 500)] },
   { type: 2, notice: '满199减20', product: [line(3, 1, 'x')] },
   { type: 1, product: [] },
-  { type: 3, product: [line(4, 1)] },
+  { type: 3, product: [line(4, 1, 1000, 0)] },
 ];
 
 const fired: number[] = [];
@@ -60,12 +60,17 @@ describe('ShopCartController.init', () => {
     await vi.waitFor(() => expect(fired).toEqual([3]));
   });
 
-  it('ticking all includes the invalid group, counts what reads as whole numbers, and persists the ids', async () => {
+  it('ticking all ticks the valid lines only, counts what reads as whole numbers, and persists their ids', async () => {
     await load(CART, { isSelectedAll: true });
-    expect(ShopCartController.failList).toEqual([]);
+    expect(ShopCartController.failList).toEqual([4]);
     // Line 3's price is not a number: its total counts nothing, its quantity still does.
-    expect([ShopCartController.selectNum, ShopCartController.selectPrice, ShopCartController.allChecked]).toEqual([7, 4500, true]);
-    expect(Persistence.shopCartSelect).toEqual([1, 2, 3, 4]);
+    expect([ShopCartController.selectNum, ShopCartController.selectPrice, ShopCartController.allChecked]).toEqual([6, 3500, true]);
+    expect(Persistence.shopCartSelect).toEqual([1, 2, 3]);
+    expect(ShopCartController.selectedLines()).toEqual([
+      { cart_count: 2, id: 1 },
+      { cart_count: '3', id: '2' },
+      { cart_count: 1, id: 3 },
+    ]);
   });
 
   it('unticking all empties the selection in memory only', async () => {
@@ -87,7 +92,7 @@ describe('ShopCartController.init', () => {
     await load(CART, { isSelectedAll: true });
     await load(null, undefined, 503);
     expect(ShopCartController.dataList).toHaveLength(3);
-    await vi.waitFor(() => expect(fired).toEqual([7, 7]));
+    await vi.waitFor(() => expect(fired).toEqual([6, 6]));
   });
 
   it('logged out, opens the login page and sends nothing', async () => {
@@ -152,5 +157,132 @@ describe('ShopCartController.add', () => {
     expect(await ShopCartController.add(101)).toBe(false);
     expect(goto).toHaveBeenCalledWith('passport.login');
     expect(post()).not.toHaveBeenCalled();
+  });
+});
+
+describe('one selection', () => {
+  // The seed cart: two ordinary lines, one full-reduction line, one sold-out line in the invalid group.
+  const SEED = [
+    { type: 1, product: [line(101, 2, 12900), line(102, 1, 6800)] },
+    { type: 2, notice: '满199减20', product: [line(103, 1, 9900)] },
+    { type: 3, product: [line(104, 1, 4500, 0)] },
+  ];
+  // An ordinary group whose line has run out of stock is not valid either.
+  const OUT_OF_STOCK = [{ type: 1, product: [line(201, 1, 1000), line(202, 4, 1000, 0)] }];
+
+  it.each([
+    { name: 'session start (all)', cart: SEED, ticked: [], opts: { isSelectedAll: true }, lines: [101, 102, 103], total: 42500, badge: 4, all: true },
+    { name: 'plain load with the invalid id ticked', cart: SEED, ticked: [104, 102], opts: undefined, lines: [102], total: 6800, badge: 1, all: false },
+    { name: 'plain load with every id', cart: SEED, ticked: [101, 102, 103, 104], opts: undefined, lines: [101, 102, 103], total: 42500, badge: 4, all: true },
+    { name: 'untick all', cart: SEED, ticked: [101, 104], opts: { isSelectedAll: false }, lines: [], total: 0, badge: 0, all: false },
+    { name: 'stock 0 in an ordinary group', cart: OUT_OF_STOCK, ticked: [201, 202], opts: undefined, lines: [201], total: 1000, badge: 1, all: true },
+    { name: 'only invalid lines', cart: [SEED[2]], ticked: [104], opts: { isSelectedAll: true }, lines: [], total: 0, badge: 0, all: true },
+  ])('$name: ticks, total, badge and item_list read one set', async ({ cart, ticked, opts, lines, total, badge, all }) => {
+    ShopCartController.isAllSelect = [...ticked];
+    await load(cart, opts);
+    const flags = ShopCartController.dataList.flatMap((g) => (g.product as { id: number; selected: boolean }[]).filter((p) => p.selected).map((p) => p.id));
+    expect(flags).toEqual(lines);
+    expect(ShopCartController.selectedIds()).toEqual(lines);
+    expect(ShopCartController.selectedLines().map((l) => Object.keys(l).sort())).toEqual(lines.map(() => ['cart_count', 'id']));
+    expect([ShopCartController.selectPrice, ShopCartController.selectNum, ShopCartController.allChecked]).toEqual([total, badge, all]);
+    await vi.waitFor(() => expect(fired).toEqual([badge]));
+  });
+
+  it('ticking all sends the valid ids of the cart on screen, so a load started before its answer keeps them', async () => {
+    await load(SEED, { isSelectedAll: false });
+    let answer: (r: ResponseModel) => void = () => {};
+    const cart = get()
+      .mockImplementationOnce(() => new Promise((done) => (answer = done)))
+      .mockResolvedValueOnce(new ResponseModel({ status: 200, data: SEED }));
+    const all = ShopCartController.init({ isSelectedAll: true });
+    await ShopCartController.init();
+    answer(new ResponseModel({ status: 200, data: SEED }));
+    await all;
+    expect(cart.mock.calls.slice(-2).map((c) => c[1])).toEqual([
+      { data: { warehouse_id: 12, product_id: '101,102,103' } },
+      { data: { warehouse_id: 12, product_id: '101,102,103' } },
+    ]);
+    expect(ShopCartController.selectedIds()).toEqual([101, 102, 103]);
+  });
+
+  it('a tick tap adds or removes the id, persists it (removed when none is left) and reloads', async () => {
+    await load(SEED, { isSelectedAll: true });
+    get().mockResolvedValue(new ResponseModel({ status: 200, data: SEED }));
+    await ShopCartController.toggle(102);
+    expect(ShopCartController.selectedIds()).toEqual([101, 103]);
+    expect(Persistence.shopCartSelect).toEqual([101, 103]);
+    await ShopCartController.toggle(101);
+    await ShopCartController.toggle(103);
+    expect(ShopCartController.selectNum).toBe(0);
+    expect(ZuvCache.getStringList('7_shopCartSelect', ['absent'])).toEqual(['absent']);
+    await ShopCartController.toggle('102');
+    expect(ShopCartController.selectedIds()).toEqual([102]);
+  });
+});
+
+describe('ShopCartController.delete', () => {
+  const del = () => vi.spyOn(ZuvApi, 'delete');
+
+  it('removes the ids from the selection and the persisted one once the service removed them', async () => {
+    ShopCartController.isAllSelect = [1, 2, 3];
+    await Persistence.setShopCartSelect();
+    del().mockResolvedValue(new ResponseModel({ status: 200, data: null }));
+    const cart = get().mockResolvedValue(new ResponseModel({ status: 200, data: [{ type: 1, product: [line(3, 1)] }] }));
+    expect(await ShopCartController.delete([1, '2'])).toBe(true);
+    expect(del().mock.calls).toEqual([['/app/v3/cart/product/0', { data: { id_list: [1, '2'] } }]]);
+    // The reload no longer names the removed goods.
+    expect(cart.mock.calls[0][1]).toEqual({ data: { warehouse_id: 12, product_id: '3' } });
+    expect([ShopCartController.isAllSelect, Persistence.shopCartSelect]).toEqual([[3], [3]]);
+  });
+
+  it('removing the last ticked ids removes the persisted selection', async () => {
+    ShopCartController.isAllSelect = [5];
+    await Persistence.setShopCartSelect();
+    del().mockResolvedValue(new ResponseModel({ status: 200, data: null }));
+    get().mockResolvedValue(new ResponseModel({ status: 200, data: [] }));
+    await ShopCartController.delete([5]);
+    expect(ZuvCache.getStringList('7_shopCartSelect', ['absent'])).toEqual(['absent']);
+  });
+
+  it('a refusal keeps the selection, still reloads and toasts the message', async () => {
+    showToast.mockClear();
+    ShopCartController.isAllSelect = [1];
+    del().mockResolvedValue(new ResponseModel({ status: 422, message: '参数错误', data: null }));
+    get().mockResolvedValue(new ResponseModel({ status: 200, data: [] }));
+    expect(await ShopCartController.delete([1])).toBe(false);
+    expect(get()).toHaveBeenCalledTimes(1);
+    expect(ShopCartController.isAllSelect).toEqual([1]);
+    expect(showToast).toHaveBeenLastCalledWith('操作失败:参数错误');
+  });
+});
+
+describe('loads that answer out of order', () => {
+  it('drops an answer older than the latest load', async () => {
+    let answerFirst: (r: ResponseModel) => void = () => {};
+    get()
+      .mockImplementationOnce(() => new Promise((done) => (answerFirst = done)))
+      .mockResolvedValueOnce(new ResponseModel({ status: 200, data: [{ type: 1, product: [line(1, 5)] }] }));
+    ShopCartController.isAllSelect = [1];
+    const first = ShopCartController.init();
+    await ShopCartController.init();
+    answerFirst(new ResponseModel({ status: 200, data: [{ type: 1, product: [line(1, 2), line(9, 9)] }] }));
+    await first;
+    expect(ShopCartController.getPointNum(1)).toBe(5);
+    expect(ShopCartController.getPointNum(9)).toBe(0);
+    await vi.waitFor(() => expect(fired).toEqual([5]));
+  });
+});
+
+describe('bad cart data', () => {
+  it.each([
+    { name: 'a group whose product is no list', data: [{ type: 1, product: { id: 1 } }, { type: 1, product: [line(2, 1)] }], num: 1, price: 1000 },
+    { name: 'an item without first_price', data: [{ type: 1, product: [{ id: 1, cart_count: 2, stock: 5 }, line(2, 1)] }], num: 3, price: 1000 },
+    { name: 'a cart_count of "abc"', data: [{ type: 1, product: [line(1, 'abc'), line(2, 1)] }], num: 1, price: 1000 },
+    { name: 'entries that are no maps', data: [null, 'x', { type: 1, product: [null, line(2, 1)] }], num: 1, price: 1000 },
+    { name: 'data that is no list', data: { type: 1 }, num: 0, price: 0 },
+  ])('$name: counts 0 for what does not read, never NaN', async ({ data, num, price }) => {
+    await load(data, { isSelectedAll: true });
+    expect([ShopCartController.selectNum, ShopCartController.selectPrice]).toEqual([num, price]);
+    await vi.waitFor(() => expect(fired).toEqual([num]));
   });
 });

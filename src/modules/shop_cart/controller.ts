@@ -20,6 +20,7 @@ export class ShopCartNum {
 
 export const CART_PATH = '/app/v3/cart/product';
 export const CART_ADD_PATH = '/app/cart/product';
+export const CART_DELETE_PATH = '/app/v3/cart/product/0';
 /** The service refuses the change without the cart having moved: no reload then. */
 const NO_RELOAD_STATUS = 405;
 const INVALID_GROUP = 3;
@@ -27,6 +28,20 @@ const INVALID_GROUP = 3;
 function productsOf(group: CartMap): CartMap[] {
   return mapsOf(group.product);
 }
+
+/** A line that can be settled: not in the invalid group and with stock left. */
+export function isValidLine(group: CartMap, item: CartMap): boolean {
+  return toInt(group.type) !== INVALID_GROUP && toInt(item.stock) > 0;
+}
+
+/** The line map checkout takes: exactly `cart_count` and `id`, as the service sent them. */
+export interface CartLineData {
+  cart_count: unknown;
+  id: unknown;
+}
+
+// Each load is numbered; an answer that arrives after a later load was started is stale.
+let loadSeq = 0;
 
 // Unit price × quantity in fen; a total that is not a whole number counts nothing.
 function lineTotal(item: CartMap): number {
@@ -38,13 +53,14 @@ function lineTotal(item: CartMap): number {
 export class ShopCartController {
   /** Groups of the last successful load, each item carrying the client's `selected`. */
   static dataList: CartMap[] = [];
-  /** Goods ids of the invalid group, rebuilt by every successful plain load. */
+  /** Goods ids of the invalid group, rebuilt by every successful load. */
   static failList: number[] = [];
   /** Goods id (decimal text) to that line's `cart_count`. */
   static productCount: Record<string, unknown> = {};
   static selectNum = 0;
   /** Fen. */
   static selectPrice = 0;
+  /** No valid line is left unticked. */
   static allChecked = false;
 
   /** The ticked ids: read from the persisted selection when first used, then kept for the run. */
@@ -98,16 +114,79 @@ export class ShopCartController {
     return false;
   }
 
-  /** Loads the cart: absent keeps the ticks, true ticks every line, false unticks every line. */
+  /**
+   * Loads the cart: absent keeps the ticks, true ticks every valid line, false unticks every
+   * line. Only the answer to the latest load is used; an older one arriving late is dropped.
+   */
   static async init({ isSelectedAll }: { isSelectedAll?: boolean } = {}): Promise<void> {
     if (!ShopCartController._checkLogin()) return;
+    // The choice goes into the selection now, so a later load started before this answer keeps it.
+    if (isSelectedAll === true) ShopCartController.isAllSelect = ShopCartController.validIds();
+    if (isSelectedAll === false) ShopCartController.isAllSelect = [];
+    const seq = ++loadSeq;
     toast.showLoading();
     const res = await ZuvApi.get(CART_PATH, {
       data: { warehouse_id: currentStoreId(), product_id: ShopCartController.isAllSelect.join(',') },
     });
+    if (seq !== loadSeq) return;
     if (res.status === 200) ShopCartController.rebuild(res.data, isSelectedAll);
     ShopCartController.selectNum = ShopCartController.countSelected();
     eventBus.fire(new ShopCartNum(ShopCartController.selectNum));
+  }
+
+  /**
+   * Removes the lines of the given goods ids, then reloads. Ids the service removed leave
+   * the selection (and the persisted one), so they are not sent again.
+   */
+  static async delete(ids: readonly unknown[]): Promise<boolean> {
+    toast.showLoading();
+    const res = await ZuvApi.delete(CART_DELETE_PATH, { data: { id_list: [...ids] } });
+    if (res.status === 200) {
+      const gone = new Set(ids.map((id) => toInt(id)));
+      const kept = ShopCartController.isAllSelect.filter((id) => !gone.has(id));
+      ShopCartController.isAllSelect = kept;
+      await ShopCartController.persistSelection();
+    }
+    await ShopCartController.init();
+    if (res.status !== 200) toast.toast(`操作失败:${res.message ?? ''}`);
+    return res.status === 200;
+  }
+
+  /** Ticks or unticks one valid line, persists the selection and reloads. */
+  static async toggle(id: unknown): Promise<void> {
+    const n = toInt(id);
+    const ids = ShopCartController.isAllSelect;
+    ShopCartController.isAllSelect = ids.includes(n) ? ids.filter((x) => x !== n) : [...ids, n];
+    await ShopCartController.persistSelection();
+    await ShopCartController.init();
+  }
+
+  /** Writes the selection, or removes it when nothing is ticked. */
+  private static persistSelection(): Promise<boolean> {
+    const ids = ShopCartController.isAllSelect;
+    return ids.length ? cartSelection.store(ids) : cartSelection.clear();
+  }
+
+  /** The ticked lines in cart order, as checkout takes them. */
+  static selectedLines(): CartLineData[] {
+    const lines: CartLineData[] = [];
+    for (const group of ShopCartController.dataList) {
+      for (const item of productsOf(group)) if (item.selected === true) lines.push({ cart_count: item.cart_count, id: item.id });
+    }
+    return lines;
+  }
+
+  /** Goods ids of the ticked lines in the cart. */
+  static selectedIds(): unknown[] {
+    return ShopCartController.selectedLines().map((l) => l.id);
+  }
+
+  private static validIds(): number[] {
+    const ids: number[] = [];
+    for (const group of ShopCartController.dataList) {
+      for (const item of productsOf(group)) if (isValidLine(group, item)) ids.push(toInt(item.id));
+    }
+    return ids;
   }
 
   private static rebuild(data: unknown, isSelectedAll: boolean | undefined): void {
@@ -116,23 +195,23 @@ export class ShopCartController {
     C.failList = [];
     C.productCount = {};
     C.selectPrice = 0;
-    if (isSelectedAll === false) C.isAllSelect = [];
     let unselected = 0;
     const groups = mapsOf(data);
     for (const group of groups) {
       const products = productsOf(group);
       if (!products.length) continue;
-      const invalid = toInt(group.type) === INVALID_GROUP;
+      const invalidGroup = toInt(group.type) === INVALID_GROUP;
       const items = products.map((source) => {
         const item: CartMap = { ...source, selected: false };
         const id = toInt(item.id);
-        if (isSelectedAll !== undefined) item.selected = isSelectedAll;
-        else if (invalid) C.failList.push(id);
-        else item.selected = C.isAllSelect.includes(id);
+        if (invalidGroup) C.failList.push(id);
+        // One selection: a line is ticked only when it can be settled and its id is ticked.
+        const valid = isValidLine(group, item);
+        item.selected = valid && (isSelectedAll ?? C.isAllSelect.includes(id));
         if (item.selected === true) {
           C.addCache(id);
           C.selectPrice += lineTotal(item);
-        } else {
+        } else if (valid) {
           unselected += 1;
         }
         C.productCount[String(item.id)] = item.cart_count;

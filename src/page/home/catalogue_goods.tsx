@@ -1,7 +1,7 @@
 // The catalogue's goods as cards on the home tab, until the home feed replaces them: the
 // recommended goods as a grid of vertical cards, then each category's goods as a list of
 // horizontal cards with their favourite hearts.
-import { useRef, useState, type ReactElement, type RefObject } from 'react';
+import { useState, type ReactElement, type RefObject } from 'react';
 import { Global } from '../../common/global';
 import { GoodsCard, goodsLike, type GoodsRecord } from '../../widget/goods_card/goods_card';
 import './catalogue_goods.css';
@@ -36,9 +36,8 @@ function GoodsRow({ goods, cartKey }: { goods: GoodsRecord; cartKey: RefObject<H
   );
 }
 
-export function CatalogueGoods(): ReactElement {
-  // An invisible box near the shell's cart tab: where the fly-to-cart dots land.
-  const cartKey = useRef<HTMLElement>(null);
+/** `cartKey` is the box the fly-to-cart dots land in: the page's cart button. */
+export function CatalogueGoods({ cartKey }: { cartKey: RefObject<HTMLElement | null> }): ReactElement {
   const [recommended] = useState(() => maps(Global.recommendList));
   const [sections] = useState(() => catalogueSections(Global.cateTabItem));
   return (
@@ -60,7 +59,6 @@ export function CatalogueGoods(): ReactElement {
           </ul>
         </section>
       ))}
-      <span ref={cartKey} className="catalogue-goods__cart-target" data-testid="cart-target" />
     </div>
   );
 }

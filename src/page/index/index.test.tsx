@@ -30,7 +30,8 @@ const U = vi.hoisted(() => ({
   getOrderState: vi.fn(() => Promise.resolve()),
   getUnreadMessageCount: vi.fn(() => Promise.resolve()),
 }));
-const Cart = vi.hoisted(() => ({ selectNum: 0, dataList: [] as unknown[] }));
+// What the cart tab body reads of an empty cart.
+const Cart = vi.hoisted(() => ({ selectNum: 0, dataList: [] as unknown[], selectPrice: 0, allChecked: true, selectedIds: () => [] as unknown[] }));
 
 vi.mock('../../common/global', () => ({
   Global: G,
@@ -51,6 +52,7 @@ vi.mock('../../common/global', () => ({
 vi.mock('../../controllers/user', () => ({ User: U }));
 vi.mock('../../modules/shop_cart/controller', () => ({
   ShopCartController: Cart,
+  isValidLine: () => true,
   ShopCartNum: class ShopCartNum {
     constructor(readonly count: number) {}
   },

@@ -19,6 +19,7 @@ import { ZuvFocusNode, ZuvInput, ZuvTextController } from '../../varku_zuv/widge
 import { ZuvScaffold } from '../../varku_zuv/widgets/staffold/staffold';
 import { dropBlanks } from '../../widget/captcha_input/captcha_input';
 import { loginError, mobileError } from './login_rules';
+import { useWechatAuthLogin, WechatLoginButton } from './wechat_login';
 import './login.css';
 
 export const LOGIN_COUNT_DOWN_KEY = 'loginCountDown';
@@ -88,6 +89,8 @@ export default function LoginV2(): ReactNode {
   const started = useRef(false);
   // One login request until its answer: the overlay blocks taps, not the keyboard's "done".
   const loggingIn = useRef(false);
+
+  useWechatAuthLogin();
 
   const mobile = useSyncExternalStore(mobileCtl.subscribe, () => mobileCtl.text, () => mobileCtl.text);
 
@@ -252,6 +255,7 @@ export default function LoginV2(): ReactNode {
       <ZuvButton radius={50} height={px(88)} margin={{ top: px(60) }} onTap={onLogin}>
         登 录
       </ZuvButton>
+      <WechatLoginButton />
       <div className="login__rest" />
       <div
         className="login__agreement"

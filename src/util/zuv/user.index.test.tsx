@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { noticeBtn } from './user.index';
 
 const badge = () => screen.queryByTestId('notice-badge');
-const glyph = () => document.querySelector('.qcon[data-code-point="59001"]') as HTMLElement | null;
+const glyph = () => document.querySelector<HTMLElement>('.qcon[data-code-point="59001"]');
 
 describe('noticeBtn', () => {
   it.each([

@@ -69,6 +69,8 @@ interface CallOptions {
   data?: Data;
   header?: HeaderMap | null;
   skipResultHandle?: boolean;
+  /** Only `header` and no credentials: for hosts that must not see the session. */
+  withoutSession?: boolean;
 }
 
 function textOfError(error: unknown): string {
@@ -195,7 +197,7 @@ export class ZuvApi {
   private async _request(method: HttpMethod, rawPath: string, opts: CallOptions): Promise<ResponseModel> {
     const defaults: RequestOptions = ZuvApi.options ?? { baseUrl: null, headers: {}, connectTimeout: 0, receiveTimeout: 0 };
     const headers: HeaderMap = {};
-    if (isNotNull(ZuvApi._header)) Object.assign(headers, ZuvApi._header);
+    if (isNotNull(ZuvApi._header) && !opts.withoutSession) Object.assign(headers, ZuvApi._header);
     if (opts.header && isNotNull(opts.header)) Object.assign(headers, opts.header);
     let baseUrl = '';
     if (isNotNull(ZuvApi.baseUrl)) baseUrl = ZuvApi.baseUrl as string;
@@ -212,6 +214,7 @@ export class ZuvApi {
       data: opts.data ?? null,
       connectTimeout: ZuvApi.connectTimeout,
       receiveTimeout: defaults.receiveTimeout,
+      ...(opts.withoutSession ? { withCredentials: false } : {}),
     };
     const start = Date.now();
     const context: ResultContext = { toastMark: toastMark() };

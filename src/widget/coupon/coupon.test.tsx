@@ -33,7 +33,7 @@ describe('ZuvCouponItem', () => {
   ])('%s: the button is enabled accordingly and its taps count %d', (_name, usable, taps) => {
     const onClickBtn = vi.fn();
     render(ZuvCouponItem.general('立即使用', '', usable, '', '10', '', '券', { onClickBtn }));
-    const button = screen.getByRole('button', { name: '立即使用' }) as HTMLButtonElement;
+    const button = screen.getByRole<HTMLButtonElement>('button', { name: '立即使用' });
     expect(button.disabled).toBe(!usable);
     fireEvent.click(button);
     expect(onClickBtn).toHaveBeenCalledTimes(taps);
@@ -51,7 +51,7 @@ describe('ZuvCouponItem', () => {
     await settle();
     expect(screen.getByText('会员专享').className).toBe('coupon__tag');
     expect(card().style.getPropertyValue('--coupon-accent')).toBe('rgba(180, 115, 31, 1)');
-    expect((screen.getByRole('button', { name: '立即领取' }) as HTMLElement).style.background).toBe('rgb(180, 115, 31)');
+    expect(screen.getByRole('button', { name: '立即领取' }).style.background).toBe('rgb(180, 115, 31)');
     unmount();
     render(ZuvCouponItem.general('立即领取', '', true, '', '20', '', '普通券'));
     expect(screen.queryByText('会员专享')).toBeNull();

@@ -24,7 +24,7 @@ describe('stickyLayout', () => {
 function fakeGeometry(scroller: HTMLElement, headerHeight = 60, boxHeight = 500) {
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
     const top = this.classList.contains('sticky-header') ? 400 - scroller.scrollTop : 0;
-    return { top, left: 0, right: 0, bottom: 0, width: 0, height: 0, x: 0, y: top, toJSON: () => ({}) } as DOMRect;
+    return { top, left: 0, right: 0, bottom: 0, width: 0, height: 0, x: 0, y: top, toJSON: () => ({}) };
   });
   vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
     if (this.classList.contains('sticky-header__header')) return headerHeight;

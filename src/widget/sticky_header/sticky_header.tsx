@@ -1,7 +1,7 @@
 // A box for vertical scroll views that keeps its header on a line `stickyOffset` below the top
 // of the scroll view while the box passes that line, and lets it leave with the box's end.
 // The header is rebuilt with how far it is stuck, so it can change its look as it sticks.
-import { useCallback, useEffect, useRef, useState, type ReactNode, type Ref, type RefObject } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref, type RefObject } from 'react';
 import './sticky_header.css';
 
 export interface StickyLayout {
@@ -40,14 +40,7 @@ export function StickyHeaderBuilder({ builder, content, controller, stickyOffset
   const [stuckAmount, setStuckAmount] = useState(0);
   const held = useRef<number | null>(null);
 
-  const setBox = useCallback(
-    (el: HTMLDivElement | null) => {
-      box.current = el;
-      if (typeof boxRef === 'function') boxRef(el);
-      else if (boxRef) boxRef.current = el;
-    },
-    [boxRef],
-  );
+  useImperativeHandle(boxRef, () => box.current as HTMLDivElement, []);
 
   // A passive effect: the enclosing scroll view's ref is attached only after this box's layout effects.
   useEffect(() => {
@@ -77,7 +70,7 @@ export function StickyHeaderBuilder({ builder, content, controller, stickyOffset
   }, [controller, stickyOffset]);
 
   return (
-    <div className="sticky-header" ref={setBox} data-stuck={stuckAmount}>
+    <div className="sticky-header" ref={box} data-stuck={stuckAmount}>
       <div className="sticky-header__header" ref={header}>
         {builder(stuckAmount)}
       </div>

@@ -1,0 +1,99 @@
+// One cart line: a swipe-left "删除", the tick box, the goods card and the quantity stepper.
+import { forwardRef, type ReactElement } from 'react';
+import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
+import { log } from '../../varku_kit/utils/log';
+import { toast } from '../../varku_kit/utils/toast';
+import { ZuvSize } from '../../varku_kit/utils/size';
+import { GoodsCard } from '../../widget/goods_card/goods_card';
+import { textOf } from '../../widget/goods_card/record';
+import { Qcon } from '../../widget/qcon/qcon';
+import { ShopCartController, type CartMap } from './controller';
+import { TickCircle } from './tick';
+
+export const TOO_FEW = '不能再少啦~';
+
+interface CartLineProps {
+  item: CartMap;
+  /** Not in the invalid group and with stock left: it can be ticked and counted. */
+  valid: boolean;
+  repaint: () => void;
+  onReveal: () => void;
+}
+
+function logged(e: unknown): void {
+  log.error(e, { tag: 'ShopCart' });
+}
+
+function Stepper({ item, repaint }: { item: CartMap; repaint: () => void }): ReactElement {
+  const count = item.cart_count;
+  const shown = typeof count === 'number' || typeof count === 'string' ? String(count) : '';
+  const minus = (): void => {
+    const n = typeof count === 'number' ? count : Number(shown);
+    if (!(n > 1)) {
+      toast.toast(TOO_FEW);
+      return;
+    }
+    ShopCartController.add(item.id, { num: -1 }).then(repaint, logged);
+  };
+  const plus = (): void => {
+    ShopCartController.add(item.id).then(repaint, logged);
+  };
+  return (
+    // Taps here change the quantity; the card around it opens the goods.
+    <span className="shop-cart-stepper" onClick={(e) => e.stopPropagation()}>
+      <button type="button" className="shop-cart-stepper__btn" aria-label="减少" onClick={minus}>
+        {Qcon.minus(ZuvSize.px(22))}
+      </button>
+      <span className="shop-cart-stepper__count" data-testid="cart-count">
+        {shown}
+      </span>
+      <button type="button" className="shop-cart-stepper__btn" aria-label="增加" onClick={plus}>
+        {Qcon.add(ZuvSize.px(22))}
+      </button>
+    </span>
+  );
+}
+
+export const CartLine = forwardRef<SwipeActionRef, CartLineProps>(function CartLine({ item, valid, repaint, onReveal }, ref) {
+  const ticked = item.selected === true;
+  const title = textOf(item.title);
+  const onTick = (): void => {
+    if (!valid) return;
+    ShopCartController.toggle(item.id).then(repaint, logged);
+  };
+  const remove = (): void => {
+    ShopCartController.delete([item.id]).then(repaint, logged);
+  };
+  const deleteAction = {
+    key: 'delete',
+    color: 'var(--zuv-primary)',
+    text: (
+      <span className="shop-cart-line__delete">
+        {Qcon.ashbin(ZuvSize.px(36))}
+        <span>删除</span>
+      </span>
+    ),
+    onClick: remove,
+  };
+  return (
+    <SwipeAction ref={ref} className="shop-cart-line" rightActions={[deleteAction]} onActionsReveal={onReveal}>
+      <div className="shop-cart-line__row" data-testid="cart-line" data-goods-id={typeof item.id === 'number' || typeof item.id === 'string' ? String(item.id) : undefined}>
+        {valid ? (
+          <button type="button" role="checkbox" aria-checked={ticked} aria-label={`选择 ${title}`} className="shop-cart-line__tick" onClick={onTick}>
+            <TickCircle on={ticked} />
+          </button>
+        ) : (
+          <span className="shop-cart-line__tick shop-cart-line__tick--off">失效</span>
+        )}
+        <div className="shop-cart-line__card">
+          {GoodsCard.customHorizontal(item, 140, 140, {
+            showSubtitle: false,
+            showCart: false,
+            cartWidget: valid ? <Stepper item={item} repaint={repaint} /> : null,
+            titleLine: 2,
+          })}
+        </div>
+      </div>
+    </SwipeAction>
+  );
+});

@@ -1,0 +1,113 @@
+import { describe, it, expect, vi, afterEach, beforeEach } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { InitModuleCsrfMap } from '../../model/init';
+import { ResponseModel } from '../../varku_kit/utils/http';
+import { ZuvGlobal } from '../../varku_kit/utils/global';
+import { ZuvRoute } from '../../varku_kit/utils/router';
+import { defaultTheme } from '../../varku_kit/utils/theme';
+import { ZuvRouterView } from '../../varku_kit/utils/router_view';
+import BindPhoneV2 from './bind_phone_v2';
+
+const m = vi.hoisted(() => ({ toast: vi.fn(), getWechatCaptcha: vi.fn(), getBindMobile: vi.fn(), loginHandle: vi.fn() }));
+vi.mock('../../varku_kit/utils/toast', () => ({ toast: { toast: m.toast, showLoading: vi.fn(), closeToast: vi.fn() } }));
+vi.mock('../../api/passport', () => ({ PassportApi: { getWechatCaptcha: m.getWechatCaptcha, getBindMobile: m.getBindMobile } }));
+vi.mock('../../controllers/user', () => ({ loginHandle: m.loginHandle }));
+
+const MOBILE_HINT = '请输入手机号 (新号码自动注册)';
+const reply = (status: number, message = '', setCookie: string[] = []) =>
+  new ResponseModel({ status, message, data: InitModuleCsrfMap.fromJson({ 'set-cookie': setCookie }) });
+const flush = () => act(() => vi.advanceTimersByTimeAsync(0));
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  Object.values(m).forEach((f) => f.mockReset());
+  m.getWechatCaptcha.mockResolvedValue(reply(200));
+  m.loginHandle.mockResolvedValue(undefined);
+});
+
+afterEach(async () => {
+  await act(async () => {
+    ZuvRoute.reset();
+    ZuvGlobal.globalContext = null;
+    await vi.advanceTimersByTimeAsync(20);
+  });
+  vi.useRealTimers();
+});
+
+async function showPage(openid?: string) {
+  ZuvGlobal.globalContext = { theme: defaultTheme, restartApp: vi.fn() };
+  ZuvRoute.init({ 'passport.bindPhone': { name: 'BindPhoneV2', load: () => Promise.resolve({ default: BindPhoneV2 }) } });
+  render(<ZuvRouterView home={() => null} />);
+  await act(async () => {
+    void ZuvRoute.goto('passport.bindPhone', { data: openid === undefined ? null : { openid } });
+    await vi.advanceTimersByTimeAsync(500);
+  });
+  expect(screen.getByText('绑定手机号')).toBeTruthy();
+}
+
+const type = (placeholder: string, value: string) => fireEvent.change(screen.getByPlaceholderText(placeholder), { target: { value } });
+const sendButton = () => screen.getByText(/^(获取验证码|重新获取|\d+s)$/).closest('button') as HTMLButtonElement;
+
+describe('BindPhoneV2', () => {
+  it('binds with the code, the number and the openid it was opened with, then starts the session', async () => {
+    m.getBindMobile.mockResolvedValue(reply(200, '', ['qm_session=77; Path=/']));
+    await showPage('oBind000000000000000000000');
+    type(MOBILE_HINT, '13900139000');
+    type('请输入验证码', '123456');
+    fireEvent.click(screen.getByText('绑 定'));
+    await flush();
+    expect(m.getBindMobile).toHaveBeenCalledWith('13900139000', '123456', 'oBind000000000000000000000');
+    expect(m.loginHandle).toHaveBeenCalledWith('qm_session=77; Path=/');
+  });
+
+  it('sends an empty openid when opened without data', async () => {
+    m.getBindMobile.mockResolvedValue(reply(422, '微信授权已失效，请重新登录'));
+    await showPage();
+    type(MOBILE_HINT, '13900139000');
+    type('请输入验证码', '1234');
+    fireEvent.click(screen.getByText('绑 定'));
+    await flush();
+    expect(m.getBindMobile).toHaveBeenCalledWith('13900139000', '1234', '');
+  });
+
+  it.each([
+    { mobile: '', code: '', text: '手机号不能为空' },
+    { mobile: '1390013900', code: '1', text: '手机号码错误' },
+    { mobile: '13900139000', code: '', text: '请输入验证码' },
+  ])('refuses "$mobile"/"$code" with "$text" and sends nothing', async ({ mobile, code, text }) => {
+    await showPage('o1');
+    type(MOBILE_HINT, mobile);
+    type('请输入验证码', code);
+    fireEvent.click(screen.getByText('绑 定'));
+    await flush();
+    expect(m.toast).toHaveBeenCalledWith(text);
+    expect(m.getBindMobile).not.toHaveBeenCalled();
+  });
+
+  it('after a failed binding the fields stay and the send button is usable again', async () => {
+    m.getBindMobile.mockResolvedValue(reply(422, '验证码错误或已过期'));
+    await showPage('o1');
+    type(MOBILE_HINT, '13900139000');
+    type('请输入验证码', '000000');
+    fireEvent.click(screen.getByText('绑 定'));
+    await flush();
+    expect(m.toast).toHaveBeenCalledWith('验证码错误或已过期');
+    expect(screen.getByPlaceholderText<HTMLInputElement>(MOBILE_HINT).value).toBe('13900139000');
+    expect(sendButton().disabled).toBe(false);
+  });
+
+  it('a sent code starts the 60-second countdown, then "重新获取"', async () => {
+    await showPage('o1');
+    type(MOBILE_HINT, '13900139000');
+    fireEvent.click(sendButton());
+    await flush();
+    expect(m.getWechatCaptcha).toHaveBeenCalledWith('13900139000');
+    expect(m.toast).toHaveBeenCalledWith('验证码已发送，请留意短信');
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(sendButton().textContent).toMatch(/^\d+s$/);
+    expect(sendButton().disabled).toBe(true);
+    await act(() => vi.advanceTimersByTimeAsync(61_000));
+    expect(sendButton().textContent).toBe('重新获取');
+    expect(sendButton().disabled).toBe(false);
+  });
+});
