@@ -204,12 +204,12 @@ export class ComfirmOrderCoupon {
     Object.assign(this, init);
   }
 
-  static fromAvailable(c: Available): ComfirmOrderCoupon {
+  static fromAvailable(this: void, c: Available): ComfirmOrderCoupon {
     const code = c.err_code ?? 0;
     return new ComfirmOrderCoupon({ ...shared(c), disabled: code !== 0, code, matchProductStatus: 0, unavailableReason: null });
   }
 
-  static fromUnavailable(c: Unavailable): ComfirmOrderCoupon {
+  static fromUnavailable(this: void, c: Unavailable): ComfirmOrderCoupon {
     return new ComfirmOrderCoupon({
       ...shared(c),
       disabled: true,

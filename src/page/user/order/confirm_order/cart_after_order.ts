@@ -8,7 +8,8 @@ export async function reloadCartAfterOrder(orderedIds: readonly number[] | null)
   if (orderedIds !== null && orderedIds.length > 0) {
     const kept = ShopCartController.isAllSelect.filter((id) => !orderedIds.includes(id));
     ShopCartController.isAllSelect = kept;
-    await cartSelection.store(kept);
+    // Nothing left ticked: no stored selection, as the cart itself keeps it.
+    await (kept.length ? cartSelection.store(kept) : cartSelection.clear());
   }
   await ShopCartController.init();
 }

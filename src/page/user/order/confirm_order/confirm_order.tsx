@@ -1,6 +1,6 @@
 // The checkout screen every road to an order ends on: delivery address, the priced goods,
 // the amounts, the pay method and a remark, then the pay button.
-import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { AddressApi } from '../../../../api/address';
 import { OrderApi } from '../../../../api/order';
 import { global } from '../../../../common/navigation';
@@ -172,11 +172,14 @@ export default function ConfirmOrder(): ReactNode {
     ModalFrame.showModal(<CouponsRadio lists={coupons} total={totalYuan(preview?.totalText ?? '')} goods={preview?.rows ?? []} />, applyCoupon);
   };
 
+  // What the pay road reads when it gets there, not what was shown at the tap.
   const latest = useRef({ address, payType, remark, appliedIndex, coupons, preview });
-  latest.current = { address, payType, remark, appliedIndex, coupons, preview };
+  useLayoutEffect(() => {
+    latest.current = { address, payType, remark, appliedIndex, coupons, preview };
+  });
 
-  const [checkout] = useState(
-    () =>
+  const checkoutRef = useRef<Checkout | null>(null);
+  const makeCheckout = (): Checkout =>
       new Checkout({
         postOrder: (args) => OrderApi.postOrder(args),
         payAgain: (id, type) => OrderApi.postDetailOrder(id, type),
@@ -207,8 +210,7 @@ export default function ConfirmOrder(): ReactNode {
           const run = pricing.current;
           return run === null ? open.current : (await run) && open.current;
         },
-      }),
-  );
+      });
 
   const onPay = (): void => {
     const now = latest.current;
@@ -227,7 +229,8 @@ export default function ConfirmOrder(): ReactNode {
         tuanId: params?.tuan_id,
       };
     };
-    void checkout.tap(now.address !== null, context);
+    checkoutRef.current ??= makeCheckout();
+    void checkoutRef.current.tap(now.address !== null, context);
   };
 
   const usable = exCouponNum(coupons.available);
