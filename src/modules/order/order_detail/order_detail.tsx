@@ -98,13 +98,9 @@ export default function OrderDetail(): ReactNode {
     }, 1000);
   };
 
-  const load = async (first = false): Promise<void> => {
+  /** GET the order and show it; only the latest request lands. */
+  const fetchOrder = async (): Promise<void> => {
     const seq = ++loadSeq.current;
-    // The first load starts on the loading view already.
-    if (shown.current && !first) {
-      setLoading(true);
-      setNoNetwork(false);
-    }
     const res = await OrderApi.getOrderDetail2(routeId);
     // Only the latest load lands; the page may have closed meanwhile.
     if (!shown.current || seq !== loadSeq.current) return;
@@ -128,7 +124,7 @@ export default function OrderDetail(): ReactNode {
 
   useEffect(() => {
     shown.current = true;
-    load(true).catch((e: unknown) => log.error(e, { tag: 'OrderDetail' }));
+    fetchOrder().catch((e: unknown) => log.error(e, { tag: 'OrderDetail' }));
     return () => {
       shown.current = false;
       stopTimer();
@@ -137,7 +133,11 @@ export default function OrderDetail(): ReactNode {
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
 
   const reload = (): void => {
-    load().catch((e: unknown) => log.error(e, { tag: 'OrderDetail' }));
+    if (shown.current) {
+      setLoading(true);
+      setNoNetwork(false);
+    }
+    fetchOrder().catch((e: unknown) => log.error(e, { tag: 'OrderDetail' }));
   };
 
   const head = header(order, remaining, rider, confirmedTime);
