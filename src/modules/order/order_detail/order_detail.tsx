@@ -124,6 +124,8 @@ export default function OrderDetail(): ReactNode {
 
   useEffect(() => {
     shown.current = true;
+    // Its state changes wait for the service's answer; none happens during the effect.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     fetchOrder().catch((e: unknown) => log.error(e, { tag: 'OrderDetail' }));
     return () => {
       shown.current = false;
