@@ -24,6 +24,7 @@ import { ZuvText } from '../../../varku_zuv/widgets/text/text';
 import { tags } from '../../../widget/tags/tags';
 import { ShopCartController } from '../../shop_cart/controller';
 import { goodsOf, hasOrder, header, isPointsOrder, num, payName, riderShown, stateOf, telUri, textOf, timeText } from './rules';
+import { PageTimer } from './page_timer';
 import './order_detail.css';
 
 const VIP_GOLD = 0xffd5880b;
@@ -67,20 +68,16 @@ export default function OrderDetail(): ReactNode {
   const [rider, setRider] = useState<JsonMap>(NO_RIDER);
   const [payType, setPayType] = useState<EnumPayType>(EnumPayType.aliPay);
   const [, repaint] = useState(0);
-  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const [timer] = useState(() => new PageTimer());
   const loadSeq = useRef(0);
   const shown = useRef(true);
   // The timer reads the latest countdown values, not those of the render that started it.
   const live = useRef({ remaining: 0, confirmedTime: 0, order: null as JsonMap | null });
 
-  const stopTimer = (): void => {
-    if (timer.current !== null) clearInterval(timer.current);
-    timer.current = null;
-  };
+  const stopTimer = (): void => timer.stop();
 
   const startTimer = (): void => {
-    stopTimer();
-    timer.current = setInterval(() => {
+    timer.restart(() => {
       const o = live.current.order;
       const state = stateOf(o);
       if (state === EnumOrderType.unPaid) {
@@ -95,7 +92,7 @@ export default function OrderDetail(): ReactNode {
         if (num(mapOf(o.tuan)?.end_time) > 0) repaint((n) => n + 1);
         else stopTimer();
       } else stopTimer();
-    }, 1000);
+    });
   };
 
   /** GET the order and show it; only the latest request lands. */
