@@ -86,28 +86,28 @@ export interface SubmitResponse {
 
 /** Everything the road touches outside itself: the service, the SDKs, the screen. */
 export interface SubmitDeps {
-  postOrder(args: PostOrderArgs): Promise<SubmitResponse>;
-  payAgain(orderId: number, payType: number): Promise<SubmitResponse>;
-  checkStock(): Promise<boolean>;
+  postOrder: (args: PostOrderArgs) => Promise<SubmitResponse>;
+  payAgain: (orderId: number, payType: number) => Promise<SubmitResponse>;
+  checkStock: () => Promise<boolean>;
   /** The cart after an order request; the ordered ids leave the ticks when the order took them. */
-  reloadCart(orderedIds: number[] | null): Promise<void>;
-  handOff(channel: PayChannel, sign: unknown): Promise<SdkAnswer>;
-  confirmPaid(orderId: number): Promise<boolean>;
-  goPaySuccess(orderId: number, title?: string): void;
-  goPayFailed(orderId: number): void;
-  reloadPoints(): void;
-  toast(text: string | null): void;
-  showLoading(text: string): void;
-  closeToasts(): void;
-  stockAlert(): void;
+  reloadCart: (orderedIds: number[] | null) => Promise<void>;
+  handOff: (channel: PayChannel, sign: unknown) => Promise<SdkAnswer>;
+  confirmPaid: (orderId: number) => Promise<boolean>;
+  goPaySuccess: (orderId: number, title?: string) => void;
+  goPayFailed: (orderId: number) => void;
+  reloadPoints: () => void;
+  toast: (text: string | null) => void;
+  showLoading: (text: string) => void;
+  closeToasts: () => void;
+  stockAlert: () => void;
   /** Resolves true for "兑换", false however else it closed. */
-  pointsDialog(): Promise<boolean>;
+  pointsDialog: () => Promise<boolean>;
   /** Resolves with the checked code and password, or null when it closed without. */
-  giftDialog(): Promise<{ code: string; passwd: string } | null>;
+  giftDialog: () => Promise<{ code: string; passwd: string } | null>;
   /** The pay button's loading state. */
-  setBusy(busy: boolean): void;
+  setBusy: (busy: boolean) => void;
   /** Waits for a re-price under way; false when it was refused (the page is leaving). */
-  settledPrice(): Promise<boolean>;
+  settledPrice: () => Promise<boolean>;
 }
 
 /**
