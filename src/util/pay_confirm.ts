@@ -84,9 +84,9 @@ const realDeps: ConfirmDeps = {
 /** Reads the order up to five times, a second apart, until the service says it is paid. */
 export async function confirmPaid(orderId: number, deps: ConfirmDeps = realDeps): Promise<boolean> {
   for (let i = 0; i < CONFIRM_TRIES; i++) {
-    if (i > 0) await deps.wait(CONFIRM_GAP_MS);
-    // Every answer closes the overlay; it comes back for the next read.
+    // Every answer closes the overlay; it comes back for the wait and the next read.
     toast.showLoading({ text: CONFIRMING_TEXT });
+    if (i > 0) await deps.wait(CONFIRM_GAP_MS);
     try {
       const res = await deps.readOrder(orderId);
       if (res.status === 200 && isPaid(res.data)) return true;
