@@ -85,6 +85,13 @@ test('the first paint, before any script has run, shows the launch screen', asyn
 
 test('the start page replaces the launch screen without moving the logo or the slogan', async ({ page }) => {
   const release = await holdScripts(page);
+  // The start page stays until the configuration answers: hold it while the boxes are measured.
+  let letConfigGo = (): void => undefined;
+  const configHeld = new Promise<void>((go) => (letConfigGo = go));
+  await page.route('**/app/config/0', async (route) => {
+    await configHeld;
+    await route.continue();
+  });
   // A returning shopper: no agreement over the start page.
   await page.addInitScript(() => localStorage.setItem('qm:isAgreement', JSON.stringify({ t: 'bool', v: true })));
   await page.goto('/', { waitUntil: 'commit' });
@@ -109,6 +116,7 @@ test('the start page replaces the launch screen without moving the logo or the s
       }),
   );
   expect(shifts.reduce((a, b) => a + b, 0)).toBe(0);
+  letConfigGo();
 });
 
 test('built files come compressed with a long cache; the page itself is never cached', async ({ page }) => {

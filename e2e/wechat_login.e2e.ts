@@ -44,6 +44,8 @@ test('once bound, the next WeChat login logs straight in', async ({ page }) => {
   await page.evaluate(() => (window.__quenmira!.extra.logout as () => Promise<void>)());
   await page.evaluate(() => void window.__quenmira!.ZuvRoute.goto('passport.login'));
   await page.getByText('注册登录').waitFor();
+  // The first login's toast runs its full time; the second must be a toast of its own.
+  await expect.poll(() => page.getByText('登录成功').count(), { timeout: 10_000 }).toBe(0);
 
   await page.getByRole('button', { name: '微信登录' }).click();
   await page.getByText('登录成功').waitFor();

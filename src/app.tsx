@@ -7,6 +7,7 @@ import Splash from './page/splash/index';
 import { routes } from './route';
 import { ZuvToastLayer } from './varku_kit/utils/toast';
 import { OverlaySlot } from './varku_kit/utils/overlay';
+import { PageLoadFailed } from './varku_zuv/widgets/staffold/load_failed';
 
 export const APP_TITLE = '栎汀坊';
 
@@ -28,6 +29,7 @@ export function QuenmiraApp(): ReactNode {
   return (
     <ZuvMaterialApp
       routes={routes} home={Splash} title={APP_TITLE} theme={appTheme} designWidth={DESIGN_WIDTH}
+      pageLoadFailed={PageLoadFailed}
       layers={
         <>
           <ZuvToastLayer />

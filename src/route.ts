@@ -10,6 +10,7 @@ export const routes: RouteTable = {
   'shopcart.index': { name: 'ShopCart', load: () => import('./modules/shop_cart/index') },
   'passport.bindPhone': { name: 'BindPhoneV2', load: () => import('./page/passport/bind_phone_v2') },
   scan: { name: 'QRScanPage', load: () => import('./page/home/scan/scan') },
+  'test.product.list': { name: 'ProductListPage', load: () => import('./page/test/product_list') },
   'order.payComplete': { name: 'PayComplete', load: () => import('./page/user/order/pay_complete/pay_complete') },
   'order.payFailed': { name: 'PayFailed', load: () => import('./page/user/order/pay_failed/pay_failed') },
   'order.detail': { name: 'OrderDetail', load: () => import('./modules/order/order_detail/order_detail') },

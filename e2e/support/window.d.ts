@@ -3,6 +3,8 @@ interface E2eLogEntry {
   cate: number;
   tag: string | null;
   message: string;
+  path: string;
+  trace: string;
 }
 interface E2eResponse {
   status: number | null;

@@ -22,3 +22,19 @@ export async function resetRouterHistory(): Promise<void> {
   ZuvRoute.reset();
   await vi.waitFor(() => expect(historyIdx() ?? 0).toBe(0), { timeout: 5000, interval: 5 });
 }
+
+/**
+ * Watches the ways the router leaves the app: back out of its history entries, or, where the
+ * app is the first entry of its tab, closing the window. None of them happens for real.
+ */
+export function watchLeaving(): { left: () => boolean; restore: () => void } {
+  const spies = [
+    vi.spyOn(history, 'back').mockImplementation(() => undefined),
+    vi.spyOn(history, 'go').mockImplementation(() => undefined),
+    vi.spyOn(window, 'close').mockImplementation(() => undefined),
+  ];
+  return {
+    left: () => spies.some((s) => s.mock.calls.length > 0),
+    restore: () => spies.forEach((s) => s.mockRestore()),
+  };
+}

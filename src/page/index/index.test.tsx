@@ -61,7 +61,7 @@ vi.mock('../../varku_kit/utils/toast', () => ({ toast: { toast: toastMock, showL
 
 import { IndexTabIndex } from '../../common/global';
 import { ShopCartNum } from '../../modules/shop_cart/controller';
-import { resetRouterHistory } from '../../test/history';
+import { resetRouterHistory, watchLeaving } from '../../test/history';
 import { Index, INDEX_TABS } from './index';
 
 const TITLES = ['首页', '分类', '购物车', '我的'];
@@ -249,14 +249,15 @@ describe('Index back key', () => {
   async function pressBack(): Promise<'exit' | 'toast' | 'none'> {
     const toasts = toastMock.mock.calls.length;
     // Leaving is the root page letting the press through: the router steps back out of the app.
-    const leave = vi.spyOn(history, 'back').mockImplementation(() => undefined);
+    let leave: ReturnType<typeof watchLeaving> | undefined;
     await act(async () => {
       const popped = new Promise<void>((r) => window.addEventListener('popstate', () => r(), { once: true }));
       history.go(-1);
+      leave = watchLeaving();
       await popped;
     });
-    const left = leave.mock.calls.length > 0;
-    leave.mockRestore();
+    const left = leave!.left();
+    leave!.restore();
     return left ? 'exit' : toastMock.mock.calls.length > toasts ? 'toast' : 'none';
   }
 

@@ -12,7 +12,6 @@ import { px, ZuvSize } from '../../varku_kit/utils/size';
 import { useZuvSize } from '../../varku_kit/utils/size_hook';
 import { ZuvBadges } from '../../varku_zuv/widgets/badges/badges';
 import { ZuvSafeTouchBar } from '../../varku_zuv/widgets/safe_touch_bar/safe_touch_bar';
-import { appAssetUrl } from '../../varku_zuv/widgets/staffold/asset';
 import { ZuvScaffold } from '../../varku_zuv/widgets/staffold/staffold';
 import './index.css';
 
@@ -82,8 +81,16 @@ export function ZuvBottomNavBar({ items, inactiveColor, onTap, height, currentIn
   );
 }
 
+// The tab icons come inside the shell's code, so an offline start still shows them.
+const tabIcons = import.meta.glob<string>('../../assets/img/home/*.svg', { eager: true, query: '?raw', import: 'default' });
+
+function tabIconSrc(name: string): string | undefined {
+  const svg = tabIcons[`../../assets/img/home/${name.replace(/\.png$/, '.svg')}`];
+  return svg === undefined ? undefined : `data:image/svg+xml,${encodeURIComponent(svg)}`;
+}
+
 function BottomIcon({ name }: { name: string }): ReactElement {
-  return <img className="zuv-bottom-nav__icon" src={appAssetUrl(`assets/img/home/${name}`)} alt="" />;
+  return <img className="zuv-bottom-nav__icon" src={tabIconSrc(name)} alt="" />;
 }
 
 interface TabDef {
@@ -160,9 +167,12 @@ export function Index(): ReactElement {
   return (
     <ZuvScaffold
       body={
-        <Suspense fallback={null}>
-          <Body key={currentIndex} />
-        </Suspense>
+        // The shell has no title bar to keep its tab bodies clear of a notch: it does so itself.
+        <div className="index-shell__body">
+          <Suspense fallback={null}>
+            <Body key={currentIndex} />
+          </Suspense>
+        </div>
       }
       bottomNavigationBar={
         <ZuvBottomNavBar

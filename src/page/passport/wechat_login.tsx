@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { PassportApi } from '../../api/passport';
 import { global } from '../../common/navigation';
 import { loginHandle } from '../../controllers/user';
@@ -33,15 +33,32 @@ export async function onWechatAuth(resp: WechatAuthResponse): Promise<void> {
 
 /** While the calling page is open and WeChat is installed, WeChat's authorisation answers log in. */
 export function useWechatAuthLogin(): void {
+  const installed = useWechatInstalled();
   useEffect(() => {
-    if (!Wechat.isInstalled) return;
+    if (!installed) return;
     return eventBus.on(WechatAuthResponse, (resp) => void onWechatAuth(resp));
+  }, [installed]);
+}
+
+/** Whether WeChat is installed, known once its registration (started as the shell opens) has finished. */
+function useWechatInstalled(): boolean {
+  const [installed, setInstalled] = useState(Wechat.isInstalled);
+  useEffect(() => {
+    let live = true;
+    void Wechat.registered().then(() => {
+      if (live) setInstalled(Wechat.isInstalled);
+    });
+    return () => {
+      live = false;
+    };
   }, []);
+  return installed;
 }
 
 /** Asks WeChat for an authorisation; shown only where WeChat is installed. */
 export function WechatLoginButton(): ReactNode {
-  if (!Wechat.isInstalled) return null;
+  const installed = useWechatInstalled();
+  if (!installed) return null;
   return (
     <button type="button" className="login__wechat" onClick={() => void new Wechat().auth()}>
       <svg viewBox="0 0 24 24" aria-hidden="true" className="login__wechat-icon">

@@ -94,22 +94,25 @@ export function Agreement({ onAgree }: AgreementProps): ReactNode {
       {firstStage ? (
         <>
           <div className="splash-agreement__title">温馨提示</div>
-          <div className="splash-agreement__text splash-agreement__text--lead">
-            感谢您对栎汀坊的长期信任~我们非常重视您的个人信息和隐私保护, 为了更好地保证您的个人权益, 在您使用我们产品前, 请务必仔细阅读
-            <button type="button" className="splash-agreement__link" onClick={() => openLink(ConfigController.userAgreementUrl)}>
-              《用户协议》
-            </button>
-            和
-            <button type="button" className="splash-agreement__link" onClick={() => openLink(ConfigController.privacyPolicyUrl)}>
-              《隐私政策》
-            </button>
-            内的所有条款。
-          </div>
-          <div className="splash-agreement__text">
-            {POLICY_LINES.map((line, i) => (
-              // An empty line keeps its height.
-              <div key={i}>{line === '' ? '\u00a0' : line}</div>
-            ))}
+          {/* On a short screen the text scrolls; the title and the buttons stay. */}
+          <div className="splash-agreement__scroll">
+            <div className="splash-agreement__text splash-agreement__text--lead">
+              感谢您对栎汀坊的长期信任~我们非常重视您的个人信息和隐私保护, 为了更好地保证您的个人权益, 在您使用我们产品前, 请务必仔细阅读
+              <button type="button" className="splash-agreement__link" onClick={() => openLink(ConfigController.userAgreementUrl)}>
+                《用户协议》
+              </button>
+              和
+              <button type="button" className="splash-agreement__link" onClick={() => openLink(ConfigController.privacyPolicyUrl)}>
+                《隐私政策》
+              </button>
+              内的所有条款。
+            </div>
+            <div className="splash-agreement__text">
+              {POLICY_LINES.map((line, i) => (
+                // An empty line keeps its height.
+                <div key={i}>{line === '' ? '\u00a0' : line}</div>
+              ))}
+            </div>
           </div>
           {buttons('不同意', () => setFirstStage(false))}
         </>

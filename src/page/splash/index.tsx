@@ -7,7 +7,8 @@ import { utils } from '../../modules/check_version/utils';
 import { statusBar } from '../../platform/status_bar';
 import { clearTimeout as clearKeyedTimeout, isNotNull, setCountDown } from '../../varku_kit/utils/common';
 import { ZuvGlobal } from '../../varku_kit/utils/global';
-import { log } from '../../varku_kit/utils/log';
+import { ZuvCache } from '../../varku_kit/utils/cache';
+import { log, ZuvLog } from '../../varku_kit/utils/log';
 import { ZuvSize } from '../../varku_kit/utils/size';
 import { useZuvSize } from '../../varku_kit/utils/size_hook';
 import { check_version } from '../../varku_zuv/widgets/check_version/check_version';
@@ -32,9 +33,20 @@ function registerWechat(): void {
   void import('../../varku_zuv/utils/wechat').then(({ Wechat }) => Wechat.init(ConfigController.wechatAppId));
 }
 
+// The developer tools and this page's options for them load only when they were left on;
+// the log records from here, not only once they have loaded.
+function openDevToolsIfKept(): void {
+  if (!ZuvCache.getBool('runDebug', false)) return;
+  ZuvLog.isDebug = true;
+  void import('./dev_options').then((m) => m.openDevTools());
+}
+
 function appDeps(wechat: { wanted: boolean }): SplashDeps {
   return {
-    openPreferences: () => Persistence.init(),
+    openPreferences: async () => {
+      await Persistence.init();
+      openDevToolsIfKept();
+    },
     isAgreement: () => Persistence.isAgreement,
     logAgreement: (agreed) => log.debug(agreed, { tag: 'is agreement' }),
     initGlobal: () => Global.init(),
@@ -104,9 +116,11 @@ export function Splash(): ReactNode {
           )}
           {!snap.agreed && (
             <div className="splash__agreement">
-              <Suspense fallback={null}>
-                <AgreementDialog onAgree={() => void flow.agree()} />
-              </Suspense>
+              <div className="splash__agreement-area">
+                <Suspense fallback={null}>
+                  <AgreementDialog onAgree={() => void flow.agree()} />
+                </Suspense>
+              </div>
             </div>
           )}
         </div>

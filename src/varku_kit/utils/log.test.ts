@@ -59,6 +59,18 @@ describe('the console log', () => {
     ]);
     expect(log.formatStackTrace('    at ZuvLog.print (/app/src/varku_kit/utils/log.ts:1:1)')).toBeNull();
   });
+
+  it("keeps the logging call's stack from its caller on, without the logger's frames", () => {
+    ZuvLog.isDebug = true;
+    function loadCart(): void {
+      log.info('购物车');
+    }
+    loadCart();
+    const [entry] = log.consoleLog;
+    expect(entry.path).toMatch(/^loadCart \(.*log\.test\.ts:\d+:\d+\)$/);
+    expect(entry.trace).toContain('loadCart');
+    expect(entry.trace).not.toMatch(/utils\/log\.ts/);
+  });
 });
 
 describe('the network log', () => {

@@ -37,7 +37,19 @@ export interface NetworkLogItem {
 
 // V8 frames read "    at fn (location)" or "    at location"; this module's own frames are dropped.
 const v8Frame = /^\s*at\s+(?:(.+?)\s+\()?(.+?)\)?$/;
+// In a source build the logger's frames carry its file name; a bundle has no such file, so
+// the stack of a logging call is also cut at the logger's entry point (see record).
 const OWN_FILE = /varku_kit\/utils\/log\.[tj]s/;
+
+const captureStackTrace = (Error as { captureStackTrace?: (target: object, cut: (...args: never[]) => unknown) => void })
+  .captureStackTrace;
+
+/** Drops the first `n` frame lines of a stack text, keeping its header. */
+function dropFrames(stack: string, n: number): string {
+  const lines = stack.split('\n');
+  const first = lines.findIndex((l) => /^\s*at\s|@/.test(l));
+  return first < 0 ? stack : [...lines.slice(0, first), ...lines.slice(first + n)].join('\n');
+}
 
 function textOf(message: unknown): string {
   if (typeof message === 'string') return message;
@@ -126,34 +138,23 @@ export class ZuvLog {
     return kept.length ? kept : null;
   }
 
-  private print(message: unknown, cate: LogCate, trace?: unknown, tag?: string | null): void {
-    if (!(cate === LogCate.system || (ZuvLog.isDebug && cate !== LogCate.http))) return;
-    const text = textOf(message).split('#br#').join('\r\n');
-    const current = new Error().stack ?? '';
-    const frames = this.formatStackTrace(trace ?? current);
-    // First frame outside the logger: "name (location)".
-    const first = frames?.find((f) => f.startsWith('#0   '));
-    const path = first ? first.replace('#0   ', ' ').slice(1) : '';
-    this.consoleLog.unshift({ time: Date.now(), tag: tag ?? null, message: text, cate, path, trace: current });
-  }
-
   system(message: unknown, tag?: string): void {
-    this.print(message, LogCate.system, undefined, tag);
+    record(this, message, LogCate.system, undefined, tag);
   }
   error(message: unknown, opts: { stackTrace?: unknown; tag?: string } = {}): void {
-    this.print(message, LogCate.error, opts.stackTrace, opts.tag);
+    record(this, message, LogCate.error, opts.stackTrace, opts.tag);
   }
   info(message: unknown, opts: { tag?: string } = {}): void {
-    this.print(message, LogCate.info, undefined, opts.tag);
+    record(this, message, LogCate.info, undefined, opts.tag);
   }
   debug(message: unknown, opts: { tag?: string } = {}): void {
-    this.print(message, LogCate.debug, undefined, opts.tag);
+    record(this, message, LogCate.debug, undefined, opts.tag);
   }
   warn(message: unknown): void {
-    this.print(message, LogCate.warn, undefined, '定位结果');
+    record(this, message, LogCate.warn, undefined, '定位结果');
   }
   http(message: unknown): void {
-    this.print(message, LogCate.http);
+    record(this, message, LogCate.http);
   }
   pushNetwork(item: NetworkLogItem): void {
     if (!ZuvLog.isDebug) return;
@@ -166,6 +167,28 @@ export class ZuvLog {
       responseHeaders: item.responseHeaders === '-' ? '-' : maskSecrets(item.responseHeaders),
     });
   }
+}
+
+/**
+ * Appends one console entry. Every public method of ZuvLog calls this directly, so the stack
+ * of the logging call is the current one without this frame and the method's.
+ */
+function record(target: ZuvLog, message: unknown, cate: LogCate, trace?: unknown, tag?: string | null): void {
+  if (!(cate === LogCate.system || (ZuvLog.isDebug && cate !== LogCate.http))) return;
+  const text = textOf(message).split('#br#').join('\r\n');
+  let current: string;
+  if (captureStackTrace) {
+    const holder: { stack?: string } = {};
+    captureStackTrace(holder, record);
+    current = dropFrames(holder.stack ?? '', 1);
+  } else {
+    current = dropFrames(new Error().stack ?? '', 2);
+  }
+  const frames = target.formatStackTrace(trace ?? current);
+  // First frame outside the logger: "name (location)".
+  const first = frames?.find((f) => f.startsWith('#0   '));
+  const path = first ? first.replace('#0   ', ' ').slice(1) : '';
+  target.consoleLog.unshift({ time: Date.now(), tag: tag ?? null, message: text, cate, path, trace: current });
 }
 
 export const log = new ZuvLog();

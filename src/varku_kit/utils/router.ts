@@ -36,7 +36,8 @@ class ZuvRouterModel {
   ) {}
 }
 
-type Handler = (argument: unknown) => { component: ComponentType; pageKey: string };
+/** `reload` gives the page anew after its code failed to load. */
+type Handler = (argument: unknown) => { component: ComponentType; pageKey: string; reload: () => ComponentType };
 
 interface OpenOptions {
   argument?: unknown;
@@ -66,8 +67,8 @@ export class ZuvPathRouter {
       log.error(`路由未注册：${name}`, { tag: 'Route' });
       return Promise.resolve(undefined);
     }
-    const { component, pageKey } = handler(argument);
-    return routeStack.push({ kind: 'page', name, pageKey, component, dismissible: true, transition }, { replace, clearStack });
+    const { component, pageKey, reload } = handler(argument);
+    return routeStack.push({ kind: 'page', name, pageKey, component, reload, dismissible: true, transition }, { replace, clearStack });
   }
 }
 
@@ -77,6 +78,17 @@ function textForm(v: unknown): string {
     return JSON.stringify(v) ?? String(v);
   } catch {
     return Object.prototype.toString.call(v);
+  }
+}
+
+/** A page whose code could not be fetched (offline, the server gone); the next try fetches it anew. */
+export class PageLoadError extends Error {
+  constructor(
+    readonly page: string,
+    cause: unknown,
+  ) {
+    super(`页面加载失败：${page}`, { cause });
+    this.name = 'PageLoadError';
   }
 }
 
@@ -100,7 +112,7 @@ function loadPage(def: RouteDef): Promise<PageModule> {
       (e: unknown) => {
         loading.delete(def.load);
         lazyPages.delete(def.load);
-        throw e;
+        throw new PageLoadError(def.name, e);
       },
     );
     loading.set(def.load, p);
@@ -165,7 +177,7 @@ export class ZuvRoute {
           ZuvRoute.rags.set(key2, argument.args);
         }
       }
-      return { component: pageOf(def), pageKey: key1 };
+      return { component: pageOf(def), pageKey: key1, reload: () => pageOf(def) };
     });
   }
 

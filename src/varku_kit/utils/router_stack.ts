@@ -15,6 +15,8 @@ export interface StackEntry {
   /** "_" + page name; empty where no route data is filed. */
   readonly pageKey: string;
   readonly component?: ComponentType;
+  /** The page anew, for another try after its code failed to load. */
+  readonly reload?: () => ComponentType;
   readonly render?: (close: (value?: unknown) => void) => ReactNode;
   /** Whether the browser's back closes it. */
   readonly dismissible: boolean;
@@ -42,14 +44,28 @@ export const TRANSITION_MS = 300;
 interface HistoryMark {
   sid: string;
   idx: number;
+  /** History entries of earlier runs (before a reload) below this run's sentinel. */
+  base?: number;
+  /** Whether the first of the app's entries is the first entry of the tab. */
+  first?: boolean;
 }
 
 function markOf(state: unknown): HistoryMark | null {
   if (typeof state !== 'object' || state === null || !('zuvNav' in state)) return null;
   const m = (state).zuvNav;
   if (typeof m !== 'object' || m === null) return null;
-  const { sid, idx } = m as Record<string, unknown>;
-  return typeof sid === 'string' && typeof idx === 'number' ? { sid, idx } : null;
+  const { sid, idx, base, first } = m as Record<string, unknown>;
+  if (typeof sid !== 'string' || typeof idx !== 'number') return null;
+  return { sid, idx, base: typeof base === 'number' ? base : 0, first: first === true };
+}
+
+/** Leaves the app where there is no page before it: only a window may close itself. */
+function closeWindow(): void {
+  try {
+    window.close();
+  } catch {
+    // Refused: the app stays, with its back trap in place.
+  }
 }
 
 class RouteStack {
@@ -62,6 +78,10 @@ class RouteStack {
   private readonly sid = Math.random().toString(36).slice(2);
   private historyReady = false;
   private hIdx = 0;
+  private base = 0;
+  private first = false;
+  // Set once the app has asked the browser to go back past its own entries.
+  private leaving = false;
   private traversing = false;
   // Set while several entries close at once, so the history moves once afterwards.
   private holdSync = false;
@@ -190,12 +210,16 @@ class RouteStack {
   // ---- browser history ----
 
   private mark(idx: number): { zuvNav: HistoryMark } {
-    return { zuvNav: { sid: this.sid, idx } };
+    return { zuvNav: { sid: this.sid, idx, base: this.base, first: this.first } };
   }
 
   private initHistory(): void {
     if (this.historyReady || typeof window === 'undefined') return;
     this.historyReady = true;
+    // After a reload the entries of the run before are still below this one.
+    const before = markOf(history.state);
+    this.base = before ? (before.base ?? 0) + before.idx : 0;
+    this.first = before ? before.first === true : history.length === 1;
     history.replaceState(this.mark(0), '');
     this.hIdx = 0;
     window.addEventListener('popstate', this.onPopState);
@@ -216,7 +240,25 @@ class RouteStack {
     }
   }
 
+  /** Back on the root page leaves the app, like the last page of a phone app. */
+  private leave(): void {
+    if (this.first && this.base === 0) {
+      // Nothing before the app to go back to; the trap is set again below, so the next
+      // presses behave as these did.
+      closeWindow();
+      return;
+    }
+    this.leaving = true;
+    if (this.base === 0) history.back();
+    else history.go(-(this.base + 1));
+  }
+
   private onPopState = (ev: PopStateEvent): void => {
+    if (this.leaving) {
+      // Still on an entry of the app (miscounted runs): further back.
+      history.back();
+      return;
+    }
     const m = markOf(ev.state);
     if (!m || m.sid !== this.sid) return;
     if (this.traversing) {
@@ -242,9 +284,9 @@ class RouteStack {
         const veto = this.interceptors.get(top.id);
         if (!top.dismissible || (veto && !veto())) break;
         if (entries.length === 1) {
-          // Back on the root page leaves the app, like the last page of a phone app.
-          history.back();
-          return;
+          this.leave();
+          if (this.leaving) return;
+          break;
         }
         this.pop();
       }

@@ -1,4 +1,5 @@
 import {
+  Component,
   createContext,
   Suspense,
   useContext,
@@ -11,8 +12,10 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
+import { connectivity } from '../../platform/connectivity';
 import { ZuvErrorBoundary } from './error_boundary';
-import { paramOf, router, ZuvRoute } from './router';
+import { log } from './log';
+import { PageLoadError, paramOf, router, ZuvRoute } from './router';
 import { routeStack, type BackInterceptor, type StackEntry } from './router_stack';
 import './router_view.css';
 
@@ -70,14 +73,68 @@ export function useBackInterceptor(handler: BackInterceptor | null): void {
   }, [id, active]);
 }
 
+/** What a page shows in place of its code that could not be loaded; `retry` loads it again. */
+export type LoadFailedView = ComponentType<{ retry: () => void }>;
+
+interface LoadBoundaryProps {
+  children?: ReactNode;
+  failedView?: LoadFailedView;
+  retry: () => void;
+}
+
+/** Catches a failed page load only; any other error goes on to the error boundary above. */
+class PageLoadBoundary extends Component<LoadBoundaryProps, { error: Error | null }> {
+  override state: { error: Error | null } = { error: null };
+
+  static getDerivedStateFromError(error: unknown): { error: Error } {
+    return { error: error instanceof Error ? error : new Error(String(error)) };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    if (error instanceof PageLoadError) log.error(error.message, { tag: 'Route' });
+  }
+
+  override render(): ReactNode {
+    const { error } = this.state;
+    if (error === null) return this.props.children;
+    if (!(error instanceof PageLoadError)) throw error;
+    const Failed = this.props.failedView;
+    return <RetryWhenOnline retry={this.props.retry}>{Failed ? <Failed retry={this.props.retry} /> : null}</RetryWhenOnline>;
+  }
+}
+
+/** A page that failed to load while offline tries again when the connection returns. */
+function RetryWhenOnline({ retry, children }: { retry: () => void; children?: ReactNode }): ReactNode {
+  const ref = useRef(retry);
+  useLayoutEffect(() => {
+    ref.current = retry;
+  });
+  useEffect(
+    () =>
+      connectivity.onChange((connected) => {
+        if (connected) ref.current();
+      }),
+    [],
+  );
+  return children;
+}
+
+const LoadFailedContext = createContext<LoadFailedView | undefined>(undefined);
+
 function EntryView({ entry }: { entry: StackEntry }): ReactNode {
   const ctx = useMemo(() => ({ id: entry.id, pageKey: entry.pageKey }), [entry.id, entry.pageKey]);
-  const Page = entry.component;
+  const failedView = useContext(LoadFailedContext);
+  // A page whose code failed to load is asked for anew on each try.
+  const [attempt, setAttempt] = useState({ n: 0, Page: entry.component });
+  const retry = (): void => setAttempt((a) => ({ n: a.n + 1, Page: entry.reload?.() ?? entry.component }));
+  const { Page } = attempt;
   const body = Page ? <Page /> : entry.render ? entry.render((v) => routeStack.remove(entry.id, v)) : null;
   return (
     <RouteEntryContext.Provider value={ctx}>
       <ZuvErrorBoundary>
-        <Suspense fallback={null}>{body}</Suspense>
+        <PageLoadBoundary key={attempt.n} failedView={failedView} retry={retry}>
+          <Suspense fallback={null}>{body}</Suspense>
+        </PageLoadBoundary>
       </ZuvErrorBoundary>
     </RouteEntryContext.Provider>
   );
@@ -91,7 +148,7 @@ interface Layer {
 }
 
 /** The navigator's view: every open page stays mounted; pages under another page are hidden, not unmounted. */
-export function ZuvRouterView({ home }: { home: ComponentType }): ReactNode {
+export function ZuvRouterView({ home, loadFailed }: { home: ComponentType; loadFailed?: LoadFailedView }): ReactNode {
   const snap = useSyncExternalStore(routeStack.subscribe, routeStack.getSnapshot, routeStack.getSnapshot);
   const empty = snap.entries.length === 0;
   // Again after a reset has emptied the stack.
@@ -118,19 +175,21 @@ export function ZuvRouterView({ home }: { home: ComponentType }): ReactNode {
   layers.sort((a, b) => a.entry.id - b.entry.id);
 
   return (
-    <div className="zuv-router">
-      {layers.map((l) => (
-        <div
-          key={l.entry.id}
-          className={l.className}
-          style={{ zIndex: l.z }}
-          inert={l.hidden}
-          aria-hidden={l.hidden || undefined}
-          data-route={l.entry.name || undefined}
-        >
-          <EntryView entry={l.entry} />
-        </div>
-      ))}
-    </div>
+    <LoadFailedContext.Provider value={loadFailed}>
+      <div className="zuv-router">
+        {layers.map((l) => (
+          <div
+            key={l.entry.id}
+            className={l.className}
+            style={{ zIndex: l.z }}
+            inert={l.hidden}
+            aria-hidden={l.hidden || undefined}
+            data-route={l.entry.name || undefined}
+          >
+            <EntryView entry={l.entry} />
+          </div>
+        ))}
+      </div>
+    </LoadFailedContext.Provider>
   );
 }

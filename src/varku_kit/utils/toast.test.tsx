@@ -79,6 +79,23 @@ describe('loading overlay', () => {
     expect(spinners()).toHaveLength(0);
   });
 
+  it('a toast right after a close is not left under the fading overlay; one shown over a loading keeps it', () => {
+    render(<ZuvToastLayer />);
+    act(() => {
+      toast.showLoading();
+      toast.closeToast();
+      toast.toast('验证码已发送，请留意短信');
+    });
+    expect(spinners()).toHaveLength(0);
+    expect(toastTexts()).toEqual(['验证码已发送，请留意短信']);
+
+    act(() => {
+      toast.showLoading();
+      toast.toast('上传中');
+    });
+    expect(spinners()).toHaveLength(1);
+  });
+
   it.each([
     [undefined, null],
     [null, null],
@@ -88,8 +105,8 @@ describe('loading overlay', () => {
   ])('caption for text %j: %j', (text, caption) => {
     const { container } = render(<ZuvToastLayer />);
     act(() => toast.showLoading({ text }));
-    const box = container.querySelector('.zuv-loading-box');
-    expect(box?.querySelector('.zuv-loading-caption')?.textContent ?? null).toBe(caption);
+    const box = container.querySelector('.zuv-toast-loading-box');
+    expect(box?.querySelector('.zuv-toast-loading-caption')?.textContent ?? null).toBe(caption);
   });
 
   it('closing what came before a mark leaves newer overlays and every timed toast', () => {

@@ -82,7 +82,8 @@ export class ZuvToast {
     // One text toast at a time: the new one takes the place of the one showing.
     const id = takeToastId();
     const timed = duration != null && duration > 0;
-    update({ text: { id, text: text ?? '', style, leaving: false, timed } });
+    // A loading layer still fading out from a close would dim the toast that follows it.
+    update({ text: { id, text: text ?? '', style, leaving: false, timed }, loadings: snapshot.loadings.filter((l) => !l.leaving) });
     if (timed) textTimer = setTimeout(fadeOutText, duration);
   }
 
@@ -164,11 +165,11 @@ export function ZuvToastLayer() {
   return (
     <div className="zuv-toast-layer" ref={rootRef}>
       {loadings.map((l) => (
-        <div key={l.id} className={`zuv-loading${l.leaving ? ' zuv-leaving' : ''}`} aria-busy="true">
-          <div className="zuv-loading-box">
-            <div className="zuv-loading-spinner" role="progressbar" />
+        <div key={l.id} className={`zuv-toast-loading${l.leaving ? ' zuv-leaving' : ''}`} aria-busy="true">
+          <div className="zuv-toast-loading-box">
+            <div className="zuv-toast-loading-spinner" role="progressbar" />
             {l.caption !== null && (
-              <div className="zuv-loading-caption" style={l.style}>
+              <div className="zuv-toast-loading-caption" style={l.style}>
                 {l.caption}
               </div>
             )}

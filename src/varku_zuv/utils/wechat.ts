@@ -122,13 +122,27 @@ export class Wechat {
   private static authState: string | null = null;
   private static unsubscribe: (() => void) | null = null;
 
+  private static settle: (() => void) | null = null;
+  private static settled = new Promise<void>((resolve) => {
+    Wechat.settle = resolve;
+  });
+
   static async init(appId?: string | null): Promise<void> {
-    if (!isNotNull(appId) || typeof appId !== 'string') return;
-    Wechat.isRegistered = await wechatSdk.register(appId, UNIVERSAL_LINK);
-    if (!Wechat.isRegistered) return;
-    log.info(`已注册微信SDK ${appId}`, { tag: 'Wechat' });
-    await Wechat.getInstallStatus();
-    Wechat.unsubscribe ??= wechatSdk.responses(Wechat.forward);
+    try {
+      if (!isNotNull(appId) || typeof appId !== 'string') return;
+      Wechat.isRegistered = await wechatSdk.register(appId, UNIVERSAL_LINK);
+      if (!Wechat.isRegistered) return;
+      log.info(`已注册微信SDK ${appId}`, { tag: 'Wechat' });
+      await Wechat.getInstallStatus();
+      Wechat.unsubscribe ??= wechatSdk.responses(Wechat.forward);
+    } finally {
+      Wechat.settle?.();
+    }
+  }
+
+  /** Resolves once a registration has finished (at once after it has), so a screen opened during it can wait. */
+  static registered(): Promise<void> {
+    return Wechat.settled;
   }
 
   static async getInstallStatus(): Promise<boolean> {

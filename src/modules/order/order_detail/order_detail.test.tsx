@@ -6,7 +6,7 @@ const fakes = vi.hoisted(() => ({ answers: [] as { status: number; message: stri
 vi.mock('../../../api/order', () => ({ OrderApi: { getOrderDetail2: vi.fn(() => Promise.resolve(fakes.answers.shift() ?? { status: 404, message: '订单不存在', data: null })) } }));
 vi.mock('../../../varku_kit/utils/toast', () => ({ toast: { toast: fakes.toast, showLoading: vi.fn(), closeToast: vi.fn() } }));
 vi.mock('../../../platform/url', () => ({ openUrl: fakes.openUrl }));
-vi.mock('../../../platform/clipboard', () => ({ clipboard: { setText: (t: string) => (fakes.copied.push(t), Promise.resolve(true)) } }));
+vi.mock('../../../platform/clipboard', () => ({ setClipboardText: (t: string) => (fakes.copied.push(t), Promise.resolve(true)) }));
 
 const { default: OrderDetail } = await import('./order_detail');
 

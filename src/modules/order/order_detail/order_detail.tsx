@@ -5,7 +5,7 @@ import { OrderApi } from '../../../api/order';
 import { isJsonMap, mapOf, type JsonMap } from '../../../model/json';
 import { EnumOrderType, EnumPayType } from '../../../model/enums';
 import { OrderDetail as OrderDetailModel } from '../../../model/order_detail';
-import { clipboard } from '../../../platform/clipboard';
+import { setClipboardText } from '../../../platform/clipboard';
 import { openUrl } from '../../../platform/url';
 import { open as openPage } from '../../../util/open';
 import { isNotNull, toInt } from '../../../varku_kit/utils/common';
@@ -147,7 +147,7 @@ export default function OrderDetail(): ReactNode {
   };
 
   const copyNumber = async (): Promise<void> => {
-    const ok = await clipboard.setText(order ? textOf(order.number) : '');
+    const ok = await setClipboardText(order ? textOf(order.number) : '');
     if (ok) toast.toast('订单复制成功');
   };
 

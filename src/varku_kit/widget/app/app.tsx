@@ -4,7 +4,7 @@ import { ZuvCache } from '../../utils/cache';
 import { ZuvErrorBoundary } from '../../utils/error_boundary';
 import { requireContext, ZuvGlobal, type ZuvFrameHandle } from '../../utils/global';
 import { ZuvRoute, type RouteTable } from '../../utils/router';
-import { ZuvRouterView } from '../../utils/router_view';
+import { ZuvRouterView, type LoadFailedView } from '../../utils/router_view';
 import { DESIGN_WIDTH, FRAME_ID, FRAME_MAX_WIDTH, ZuvSize } from '../../utils/size';
 import { defaultTheme, type ZuvThemeData } from '../../utils/theme';
 import './app.css';
@@ -17,12 +17,17 @@ export interface ZuvMaterialAppProps {
   designWidth?: number;
   /** Layers drawn above the page stack (toasts, the developer-tools slot). */
   layers?: ReactNode;
+  /** Shown in place of a page whose code could not be loaded. */
+  pageLoadFailed?: LoadFailedView;
 }
+
+// Registered beside the app's routes; its code loads only when it is opened.
+const CONSOLE_PAGE = { name: 'ZuvConsole', load: () => import('../../tools/console/console') };
 
 async function initApp(routes: RouteTable): Promise<void> {
   ZuvMaterialApp.isInit = true;
   await ZuvCache.init();
-  ZuvRoute.init(routes);
+  ZuvRoute.init(routes, { consolePage: CONSOLE_PAGE });
   void ZuvApp.initAppDir();
   void ZuvApp.initPackageInfo();
 }
@@ -47,6 +52,7 @@ export function ZuvMaterialApp({
   theme = defaultTheme,
   designWidth = DESIGN_WIDTH,
   layers,
+  pageLoadFailed,
 }: ZuvMaterialAppProps): ReactNode {
   const [appKey, setAppKey] = useState(0);
   const latest = useRef({ routes, theme });
@@ -105,7 +111,7 @@ export function ZuvMaterialApp({
     // The kit's own controls carry Chinese texts; antd-mobile's default locale is zh-CN already.
     <div id={FRAME_ID} className="zuv-frame" style={{ maxWidth: FRAME_MAX_WIDTH }}>
       <ZuvErrorBoundary key={appKey}>
-        <ZuvRouterView home={home} />
+        <ZuvRouterView home={home} loadFailed={pageLoadFailed} />
         {layers}
       </ZuvErrorBoundary>
     </div>

@@ -3,6 +3,7 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { statusBar } from '../../../platform/status_bar';
+import { ZuvScaffold } from '../staffold/staffold';
 import { ZuvSize } from '../../../varku_kit/utils/size';
 import { ZuvAppBar, ZuvAppBarButton, ZUV_APP_BAR_HEIGHT, type ZuvAppBarProps } from './appbar';
 
@@ -126,18 +127,30 @@ describe('ZuvAppBarButton', () => {
 describe('ZuvAppBar status bar', () => {
   const themeColor = () => document.querySelector<HTMLMetaElement>('meta[name="theme-color"]')?.content;
 
-  it('sets the style of the top bar and gives it back to the bar below when the top one goes', () => {
-    const below = render(<ZuvAppBar title="首页" brightness="dark" backgroundColor={0xffec3f3a} />);
-    expect(statusBar.current).toEqual({ brightness: 'dark', color: 'rgba(236, 63, 58, 1)' });
-    expect(themeColor()).toBe('rgba(236, 63, 58, 1)');
+  it('sets only the brightness; the colour is the page frame\'s, and the page below takes over when the top one goes', () => {
+    const below = render(<ZuvScaffold backgroundColor="#EC3F3A" appBar={<ZuvAppBar title="首页" brightness="dark" backgroundColor={0xff00ff00} />} />);
+    expect(statusBar.current).toEqual({ brightness: 'dark', color: '#EC3F3A' });
+    expect(themeColor()).toBe('#EC3F3A');
 
-    const top = render(<ZuvAppBar title="详情" />);
-    expect(statusBar.current).toEqual({ brightness: 'light' });
-    expect(themeColor()).toBe('#ffffff');
+    const top = render(<ZuvScaffold backgroundColor="#ffffff" appBar={<ZuvAppBar title="详情" />} />);
+    expect(statusBar.current).toEqual({ brightness: 'light', color: '#ffffff' });
 
     top.unmount();
-    expect(statusBar.current?.brightness).toBe('dark');
-    expect(themeColor()).toBe('rgba(236, 63, 58, 1)');
+    expect(statusBar.current).toEqual({ brightness: 'dark', color: '#EC3F3A' });
     below.unmount();
+  });
+
+  it('a page frame without an app bar sets its own colour with dark icons', () => {
+    const splash = render(<ZuvScaffold backgroundColor="#EC3F3A" appBar={<ZuvAppBar brightness="dark" />} />);
+    const shell = render(<ZuvScaffold backgroundColor="#ffffff" body={<p>首页</p>} />);
+    expect(statusBar.current).toEqual({ brightness: 'light', color: '#ffffff' });
+    shell.unmount();
+    splash.unmount();
+  });
+
+  it('a bar outside any page frame still sets its brightness, with no colour of its own', () => {
+    const bar = render(<ZuvAppBar title="详情" brightness="dark" backgroundColor={0xffec3f3a} />);
+    expect(statusBar.current).toEqual({ brightness: 'dark' });
+    bar.unmount();
   });
 });

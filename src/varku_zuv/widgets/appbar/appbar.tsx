@@ -1,5 +1,5 @@
-import { Fragment, useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { statusBar, type StatusBarBrightness, type StatusBarStyle } from '../../../platform/status_bar';
+import { Fragment, type CSSProperties, type ReactNode } from 'react';
+import type { StatusBarBrightness } from '../../../platform/status_bar';
 import { argb } from '../../../varku_kit/utils/color';
 import { isNotNull } from '../../../varku_kit/utils/common';
 import { ZuvGlobal } from '../../../varku_kit/utils/global';
@@ -7,6 +7,7 @@ import { router } from '../../../varku_kit/utils/router';
 import { ZuvSize } from '../../../varku_kit/utils/size';
 import { useZuvSize } from '../../../varku_kit/utils/size_hook';
 import { ZuvBadges } from '../badges/badges';
+import { useBarBrightness } from '../staffold/status_bar_style';
 import './appbar.css';
 
 /** An ARGB number (0xFFEC3F3A) or a CSS colour text. */
@@ -27,37 +28,6 @@ const DEFAULT_TITLE_SPACING = 16;
 function cssColor(c: ZuvColor | undefined): string | undefined {
   if (c === undefined) return undefined;
   return typeof c === 'number' ? argb(c) : c;
-}
-
-// Every bar on screen asks for its status-bar style; the most recently shown one (the top
-// page) wins, and when it goes the one below it takes over again.
-interface Overlay {
-  style: StatusBarStyle;
-}
-const overlays: Overlay[] = [];
-
-function applyTopOverlay(): void {
-  const top = overlays[overlays.length - 1];
-  if (top) statusBar.setStyle(top.style);
-}
-
-function useStatusBarStyle(brightness: StatusBarBrightness, color: string | undefined): void {
-  const entry = useRef<Overlay>({ style: { brightness, color } });
-  useEffect(() => {
-    const own = entry.current;
-    overlays.push(own);
-    applyTopOverlay();
-    return () => {
-      const at = overlays.indexOf(own);
-      if (at >= 0) overlays.splice(at, 1);
-      applyTopOverlay();
-    };
-  }, []);
-  useEffect(() => {
-    const own = entry.current;
-    own.style = color === undefined ? { brightness } : { brightness, color };
-    if (overlays[overlays.length - 1] === own) statusBar.setStyle(own.style);
-  }, [brightness, color]);
 }
 
 export interface ZuvAppBarTitleProps {
@@ -180,7 +150,8 @@ export function ZuvAppBar(props: ZuvAppBarProps): ReactNode {
   useZuvSize();
 
   const background = cssColor(backgroundColor);
-  useStatusBarStyle(brightness, background);
+  // Only the brightness: the status bar's colour is the page's.
+  useBarBrightness(brightness);
 
   const theme = ZuvGlobal.globalContext?.theme.appBar;
   const elevation = theme?.elevation ?? 0;

@@ -6,6 +6,7 @@ import { ZuvGlobal } from '../../../varku_kit/utils/global';
 import { ResponseModel, ZuvApi } from '../../../varku_kit/utils/http';
 import { ZuvLog } from '../../../varku_kit/utils/log';
 import { router } from '../../../varku_kit/utils/router';
+import { closeOverlay, OverlaySlot } from '../../../varku_kit/utils/overlay';
 import { ZuvRouterView } from '../../../varku_kit/utils/router_view';
 import { defaultTheme } from '../../../varku_kit/utils/theme';
 import { ZuvToastLayer } from '../../../varku_kit/utils/toast';
@@ -319,8 +320,9 @@ describe('eggs', () => {
     expect(showEggEffect(n, info)).toEqual(effect);
   });
 
-  it('the splash counter turns the developer mode on from the tenth tap on', async () => {
+  it('the splash counter turns the developer tools on from the tenth tap on', async () => {
     ZuvLog.isDebug = false;
+    render(<OverlaySlot />);
     for (let i = 0; i < 9; i++) act(() => check_version.debugEgg());
     expect(screen.queryByText('Debug工具启动')).toBeNull();
     expect(ZuvCache.getBool('runDebug', false)).toBe(false);
@@ -329,6 +331,9 @@ describe('eggs', () => {
     expect(screen.getByText('Debug工具启动')).toBeTruthy();
     expect(ZuvCache.getBool('runDebug', false)).toBe(true);
     expect(ZuvLog.isDebug).toBe(true);
+    // The floating button, without the app's options.
+    await waitFor(() => expect(screen.getByRole('button', { name: '开发者工具' })).toBeTruthy());
+    act(() => closeOverlay());
     ZuvLog.isDebug = false;
   });
 });

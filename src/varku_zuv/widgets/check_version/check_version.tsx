@@ -101,10 +101,14 @@ async function checkVersion(callback: (shown: boolean) => void, options: CheckVe
   done(true);
 }
 
-/** Switches the developer mode on. The tools' overlay itself comes with the developer tools. */
+/** Opens the developer tools without app options; their code loads only now. */
 function openDebug(): void {
+  // Recording starts at once, not once the tools have loaded.
   ZuvLog.isDebug = true;
   void ZuvCache.setBool('runDebug', true);
+  import('../../../varku_kit/tools/debug/debug')
+    .then(({ ZuvDevTools }) => ZuvDevTools.open())
+    .catch((e: unknown) => log.error(e, { tag: 'DebugTools' }));
   toast.toast('Debug工具启动');
 }
 

@@ -15,7 +15,10 @@ describe('NoNetwork', () => {
   it('shows the picture, the hint and "重新加载", which calls onReload', () => {
     const onReload = vi.fn();
     render(<NoNetwork onReload={onReload} />);
-    expect(document.querySelector('img')?.getAttribute('src')).toBe(appAssetUrl('assets/img/nonet.png'));
+    // The picture is inside the code: it shows when no file can be fetched.
+    const src = document.querySelector('img')?.getAttribute('src') ?? '';
+    expect(src).toMatch(/^data:image\/svg\+xml,/);
+    expect(decodeURIComponent(src.slice(src.indexOf(',') + 1))).toContain('<svg');
     expect(screen.getByText('加载失败，请点击重新加载～')).toBeTruthy();
     fireEvent.click(screen.getByText('重新加载'));
     fireEvent.click(screen.getByText('重新加载'));

@@ -2,8 +2,11 @@ import type { ReactNode } from 'react';
 import { px } from '../../../varku_kit/utils/size';
 import { useZuvSize } from '../../../varku_kit/utils/size_hook';
 import { ZuvButton } from '../button/button';
-import { appAssetUrl } from '../staffold/asset';
+import nonetPicture from '../../../assets/img/nonet.svg?raw';
 import './loading.css';
+
+// Part of the code, not a file: the view is what shows when files cannot be fetched.
+const NONET_SRC = `data:image/svg+xml,${encodeURIComponent(nonetPicture)}`;
 
 /** Full-area spinner, shown while a page or list loads for the first time. */
 export function Loading(): ReactNode {
@@ -28,7 +31,7 @@ export function NoNetwork({ onReload }: NoNetworkProps): ReactNode {
     <div className="zuv-no-network">
       <img
         className="zuv-no-network__img"
-        src={appAssetUrl('assets/img/nonet.png')}
+        src={NONET_SRC}
         alt=""
         width={px(240)}
         height={px(240)}

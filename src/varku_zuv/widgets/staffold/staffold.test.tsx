@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { ZuvRoute } from '../../../varku_kit/utils/router';
 import { routeStack } from '../../../varku_kit/utils/router_stack';
 import { ZuvRouterView } from '../../../varku_kit/utils/router_view';
-import { resetRouterHistory } from '../../../test/history';
+import { resetRouterHistory, watchLeaving } from '../../../test/history';
 import { ZuvScaffold, type ZuvScaffoldProps } from './staffold';
 
 const toastMock = vi.hoisted(() => vi.fn());
@@ -30,12 +30,16 @@ function pushPage(props: ZuvScaffoldProps): void {
 }
 
 /** The browser's back button: the history goes back one step and popstate follows. */
-async function pressBack(): Promise<void> {
+async function pressBack({ watch = false } = {}): Promise<ReturnType<typeof watchLeaving> | undefined> {
+  let leave: ReturnType<typeof watchLeaving> | undefined;
   await act(async () => {
     const popped = new Promise<void>((r) => window.addEventListener('popstate', () => r(), { once: true }));
     history.go(-1);
+    // Watched from here on: whatever the router does about this press.
+    if (watch) leave = watchLeaving();
     await popped;
   });
+  return leave;
 }
 
 /** Shown on an open entry; a closed page still slides away for a moment, hidden. */
@@ -140,10 +144,9 @@ describe('ZuvScaffold back key', () => {
       now.mockReturnValue(t);
       const toasts = toastMock.mock.calls.length;
       // Leaving the app is the root page letting the press through: the router steps back out of the app.
-      const leave = vi.spyOn(history, 'back').mockImplementation(() => undefined);
-      await pressBack();
-      const left = leave.mock.calls.length > 0;
-      leave.mockRestore();
+      const leave = await pressBack({ watch: true });
+      const left = leave!.left();
+      leave!.restore();
       seen.push(left ? 'exit' : toastMock.mock.calls.length > toasts ? 'toast' : 'none');
     }
     expect(seen).toEqual(outcome);

@@ -3,6 +3,8 @@ import { toast } from '../../../varku_kit/utils/toast';
 import { Loading, NoNetwork } from '../loading/loading';
 import { useBackHandler, type BackDecision, type BackHandler } from './back';
 import { useKeyboardInset } from './keyboard';
+import { PageStatusBarProvider, usePageStatusBar } from './status_bar_style';
+import { ZuvGlobal } from '../../../varku_kit/utils/global';
 import './staffold.css';
 
 export interface ZuvScaffoldProps {
@@ -62,6 +64,7 @@ export function ZuvScaffold(props: ZuvScaffoldProps): ReactNode {
   // Time of the previous back press, for the leave-on-second-press window.
   const lastPress = useRef(0);
   const keyboard = useKeyboardInset();
+  const statusBarStyle = usePageStatusBar(backgroundColor ?? ZuvGlobal.globalContext?.theme.scaffoldBackgroundColor);
 
   const handler: BackHandler | null =
     backShutdown || lockBack || onBack
@@ -92,15 +95,17 @@ export function ZuvScaffold(props: ZuvScaffoldProps): ReactNode {
   if (avoidInset && keyboard > 0) style.paddingBottom = keyboard;
 
   return (
-    <div
-      ref={scaffoldKey}
-      className={avoidInset ? 'zuv-scaffold zuv-scaffold--avoid-inset' : 'zuv-scaffold'}
-      style={style}
-      onClick={releaseFocus}
-    >
-      {appBar != null && <div className="zuv-scaffold__appbar">{appBar}</div>}
-      <div className="zuv-scaffold__body">{content}</div>
-      {bottomNavigationBar != null && <div className="zuv-scaffold__bottom">{bottomNavigationBar}</div>}
-    </div>
+    <PageStatusBarProvider value={statusBarStyle}>
+      <div
+        ref={scaffoldKey}
+        className={avoidInset ? 'zuv-scaffold zuv-scaffold--avoid-inset' : 'zuv-scaffold'}
+        style={style}
+        onClick={releaseFocus}
+      >
+        {appBar != null && <div className="zuv-scaffold__appbar">{appBar}</div>}
+        <div className="zuv-scaffold__body">{content}</div>
+        {bottomNavigationBar != null && <div className="zuv-scaffold__bottom">{bottomNavigationBar}</div>}
+      </div>
+    </PageStatusBarProvider>
   );
 }

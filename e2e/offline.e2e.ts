@@ -1,0 +1,68 @@
+// A shopper on a bad road: pages whose code cannot be fetched, and a start with no pictures to
+// fetch. Nothing stays white, and every page has a way back.
+import type { Page } from 'playwright-core';
+import { expect, standin, test } from './support/browser.ts';
+import { openWithHooks } from './support/app.ts';
+
+const SHELL = '[data-route="index"]';
+const LOGIN = '[data-route="passport.login"]';
+const LOGIN_CODE = /\/assets\/login-[^/]+\.js$/;
+const FAILED = '加载失败，请点击重新加载～';
+
+async function reachShell(page: Page): Promise<void> {
+  await standin.reset();
+  await openWithHooks(page, { fresh: true });
+  await page.getByText('同意并继续').click();
+  await page.locator(SHELL).waitFor();
+  await page.getByRole('tab', { name: /^首页/ }).waitFor();
+}
+
+const loginPage = (page: Page) => page.locator(LOGIN);
+const loginShown = (page: Page) => loginPage(page).getByText('获取验证码').waitFor();
+
+test('a page whose code fails to download shows the no-network view with a way back, and loads on "重新加载"', async ({ page }) => {
+  await reachShell(page);
+  await page.route(LOGIN_CODE, (route) => route.abort('connectionrefused'));
+  await page.getByRole('tab', { name: /^购物车/ }).tap();
+  await loginPage(page).getByText(FAILED).waitFor();
+  expect(await loginPage(page).getByRole('button', { name: '返回' }).isVisible()).toBe(true);
+  // Its picture is part of the code, so it shows although nothing can be fetched.
+  await expect.poll(() => loginPage(page).locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+
+  await page.unroute(LOGIN_CODE);
+  await loginPage(page).getByRole('button', { name: '重新加载' }).tap();
+  await loginShown(page);
+  expect(await loginPage(page).getByText(FAILED).count()).toBe(0);
+});
+
+test('after a failed load the back arrow returns to the shell, and the next opening fetches the page again', async ({ page }) => {
+  await reachShell(page);
+  await page.route(LOGIN_CODE, (route) => route.abort('connectionrefused'));
+  await page.getByRole('tab', { name: /^购物车/ }).tap();
+  await loginPage(page).getByText(FAILED).waitFor();
+  await loginPage(page).getByRole('button', { name: '返回' }).tap();
+  await expect.poll(() => loginPage(page).count()).toBe(0);
+
+  await page.unroute(LOGIN_CODE);
+  await page.getByRole('tab', { name: /^购物车/ }).tap();
+  await loginShown(page);
+});
+
+test('a page that failed offline loads by itself when the connection returns', async ({ page, context }) => {
+  await reachShell(page);
+  await context.setOffline(true);
+  await page.getByRole('tab', { name: /^购物车/ }).tap();
+  await loginPage(page).getByText(FAILED).waitFor();
+  await context.setOffline(false);
+  await loginShown(page);
+});
+
+test('the tab icons show although no picture file can be fetched', async ({ page }) => {
+  await page.route(/\/assets\/[^/]+\.svg$/, (route) => route.abort('internetdisconnected'));
+  await reachShell(page);
+  const icons = page.locator('.zuv-bottom-nav__icon');
+  await expect.poll(() => icons.count()).toBe(4);
+  await expect
+    .poll(() => icons.evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0)))
+    .toEqual([true, true, true, true]);
+});
