@@ -129,7 +129,7 @@ test.for([
   if (refused) await standin.switch({ path: refused, httpStatus: 500 });
   const confirm = await openConfirm(page());
   await payButton(confirm).tap();
-  await page().locator('.zuv-loading-caption').getByText('正在确认支付结果').waitFor();
+  await page().locator('[aria-busy="true"]').getByText('正在确认支付结果').waitFor();
   if (paid) {
     await complete(page()).getByRole('heading', { name: '支付成功' }).waitFor();
   } else {
