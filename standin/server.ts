@@ -20,6 +20,7 @@ import { catalogueRoutes } from './routes/catalogue.ts';
 import { promotionRoutes } from './routes/promotions.ts';
 import { commentRoutes } from './routes/comments.ts';
 import { orderRoutes } from './routes/order.ts';
+import { payNetworkRoutes } from './routes/pay_network.ts';
 import { refundRoutes } from './routes/refund.ts';
 import { accountRoutes } from './routes/account.ts';
 import { messageRoutes } from './routes/message.ts';
@@ -106,6 +107,7 @@ export async function createStandin(options: StandinOptions = {}): Promise<Stand
   promotionRoutes(app, state);
   commentRoutes(app, state);
   orderRoutes(app, state);
+  payNetworkRoutes(app, state);
   refundRoutes(app, state);
   accountRoutes(app, state);
   messageRoutes(app, state);

@@ -162,26 +162,30 @@ describe('orders', () => {
   });
 
   it('sorts the coupons into usable and unusable with the reason', async () => {
-    const res = await OrderApi.getUserOwnedCouponList({ '101': { count: 2 } });
-    expect(res.data?.available?.map((c) => c.id)).toEqual([7001, 7002]);
-    const steak = res.data?.unavailable?.find((c) => c.id === 7003);
-    // 满299减50 on steak goods: 61 yuan short.
-    expect(steak).toMatchObject({ unavailable_type: 2, unavailable_reason: { balance_coupon_threshold_and_product: 6100 } });
-    const refused = await OrderApi.getOrderInfo({ productMap: { '101': { count: 2 } }, couponId: 7003 });
+    // 3 x 119 + 68 + 99 = 524 yuan.
+    const goods = { '101': { count: 3 }, '102': { count: 1 }, '103': { count: 1 } };
+    const res = await OrderApi.getUserOwnedCouponList(goods);
+    expect(res.data?.available?.map((c) => [c.id, c.err_code])).toEqual([[7001, 0], [7002, 0], [7004, 0], [7008, 2]]);
+    expect(res.data?.unavailable?.map((c) => [c.id, c.unavailable_type, c.match_product_status])).toEqual([[7003, 0, 0], [7007, 2, 1]]);
+    // 肥牛卷满50减5.5 on goods 104, which the order lacks: 50 yuan short.
+    expect(res.data?.unavailable?.[1]).toMatchObject({ money: 550, unavailable_reason: { balance_coupon_threshold_and_product: 5000, match_coupon_product_id_array: [104] } });
+    const priced = await OrderApi.getOrderInfo({ productMap: goods, couponId: 7002 });
+    expect(priced.data).toMatchObject({ total_amount_paid: 47400, breaks_money: 5000 });
+    const refused = await OrderApi.getOrderInfo({ productMap: goods, couponId: 7003 });
     expect(refused.status).toBe(422);
   });
 
   it('an order from the cart takes the goods out of the cart and the stock, and waits for its payment', async () => {
-    const res = await OrderApi.postOrder({ payType: 1, addressId: 3, productMap: { '101': { count: 2 }, '102': { count: 1 } }, remark: '', isFromCart: true, couponId: 7002 });
+    const res = await OrderApi.postOrder({ payType: 1, addressId: 3, productMap: { '101': { count: 2 }, '102': { count: 1 } }, remark: '', isFromCart: true, couponId: 7001 });
     expect(res.status).toBe(200);
     const placed = mapOf(res.data);
-    expect(placed).toMatchObject({ check_pay_result: 1, pay_type: 1, sign: { package: 'Sign=WXPay', timestamp: expect.any(Number) as number } });
+    expect(placed).toMatchObject({ check_pay_result: 0, pay_type: 1, sign: { package: 'Sign=WXPay', timestamp: expect.any(Number) as number } });
     expect(standin.state.data.cart.lines['7'].map((l) => l.goodsId)).toEqual([103, 104]);
     expect(goodsOf(101)?.stock).toBe(34);
 
     const detail = OrderDetail.fromJson((await OrderApi.getOrderDetail2(placed?.order_id as number)).data);
-    // 2 x 119 + 68 yuan less the 30 yuan coupon.
-    expect(detail).toMatchObject({ status: 1, goods_cost: 30600, coupon_deduction_amount: 3000, total_amount_paid: 27600 });
+    // 2 x 119 + 68 yuan less the 10 yuan coupon.
+    expect(detail).toMatchObject({ status: 1, goods_cost: 30600, coupon_deduction_amount: 1000, total_amount_paid: 29600 });
     expect((await UserApi.getOrderNum())?.status1).toBe(2);
 
     expect(await OrderApi.postOrderCancel(detail.id, 1)).toBe(true);
@@ -205,6 +209,54 @@ describe('orders', () => {
       const order = mapOf((await OrderApi.getOrderDetail2(mapOf(res.data)?.order_id as number)).data);
       expect(order).toMatchObject({ status: 2, pay_type: 5, giftcoupon_deduction_amount: 15800, total_amount_paid: 0 });
     }
+  });
+
+  describe('the payment network settles an order, never the app', () => {
+    const place = async (payType: number) => {
+      const res = await OrderApi.postOrder({ payType, addressId: 3, productMap: { '102': { count: 1 } }, remark: '', isFromCart: false });
+      return mapOf(res.data) ?? {};
+    };
+    const paidOf = async (id: unknown) => mapOf((await OrderApi.getOrderDetail2(id as number)).data);
+    const tradeNo = (sign: unknown) => JSON.parse(new URLSearchParams(String(sign)).get('biz_content') ?? '{}') as { out_trade_no: string };
+
+    it('Alipay: the order string names the notify address; its word pays the order once', async () => {
+      const placed = await place(2);
+      expect(placed).toMatchObject({ check_pay_result: 0, pay_type: 2 });
+      const notify = new URL(new URLSearchParams(String(placed.sign)).get('notify_url') ?? '');
+      expect(notify.pathname).toBe('/__pay/alipay/notify');
+      expect(await paidOf(placed.order_id)).toMatchObject({ status: 1, check_pay_result: 0 });
+      const said = await ZuvApi.post(notify.pathname, { data: { out_trade_no: tradeNo(placed.sign).out_trade_no, trade_status: 'TRADE_SUCCESS' } });
+      expect(said.status).toBe(200);
+      expect(await paidOf(placed.order_id)).toMatchObject({ status: 2, check_pay_result: 1, pay_type: 2 });
+      expect((await OrderApi.postDetailOrder(placed.order_id as number, 2)).status).toBe(422);
+    });
+
+    it('WeChat: the prepay id finds the order; an unknown one pays nothing', async () => {
+      const placed = await place(1);
+      const sign = mapOf(placed.sign) ?? {};
+      expect((await ZuvApi.post('/__pay/wechat/notify', { data: { prepayid: 'wx-unknown' } })).status).toBe(404);
+      expect(await paidOf(placed.order_id)).toMatchObject({ status: 1, check_pay_result: 0 });
+      expect((await ZuvApi.post('/__pay/wechat/notify', { data: { prepayid: sign.prepayid } })).status).toBe(200);
+      expect(await paidOf(placed.order_id)).toMatchObject({ status: 2, check_pay_result: 1, pay_type: 1 });
+    });
+
+    it('points user 7 can afford settle at once with check_pay_result 0 and pay_type 4', async () => {
+      const res = await OrderApi.postOrder({ payType: 4, addressId: 3, productMap: { '114': { count: 1 } }, remark: '', isFromCart: false });
+      expect(res.data).toMatchObject({ check_pay_result: 0, pay_type: 4, sign: null });
+      expect(await paidOf(mapOf(res.data)?.order_id)).toMatchObject({ status: 2, check_pay_result: 1 });
+    });
+
+    it('an address that is not the shopper\'s is refused', async () => {
+      const res = await OrderApi.postOrder({ payType: 2, addressId: 99, productMap: { '102': { count: 1 } }, remark: '', isFromCart: false });
+      expect(res).toMatchObject({ status: 422, message: '请选择收货地址' });
+    });
+
+    it.each([
+      { id: 240608, knight: { knight_id: 31, knight_name: '李骑手', knight_mobile: '137-2222-3333' } },
+      { id: 240609, knight: null },
+    ])('order $id sends its rider under the knight keys', async ({ id, knight }) => {
+      expect((await paidOf(id))?.knight_order).toEqual(knight);
+    });
   });
 
   it('paying again hands Alipay an order string', async () => {
@@ -273,8 +325,8 @@ describe('coupons, membership and activity areas', () => {
       const nested = mapOf(entry.coupon);
       return GetCouponList.fromJson({ ...entry, range: nested?.range ?? null, subRange: nested?.sub_range ?? null, expire_type: nested?.expire_type ?? null });
     });
-    expect(coupons.map((c) => c.id)).toEqual([7001, 7002, 7003, 7004]);
-    expect(coupons.find((c) => c.id === 7003)).toMatchObject({ user_type: 4, range: 2 });
+    expect(coupons.map((c) => c.id)).toEqual([7001, 7002, 7003, 7004, 7007, 7008]);
+    expect(coupons.find((c) => c.id === 7007)).toMatchObject({ user_type: 1, range: 2 });
   });
 
   it('a code is redeemed once', async () => {

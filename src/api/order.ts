@@ -27,8 +27,8 @@ export interface OrderKind {
 
 export interface OrderPriceArgs extends OrderKind {
   productMap: ProductMap;
-  /** The chosen coupon; 0 for none. */
-  couponId?: number;
+  /** The coupon to price with: 0 on the first load, null once the shopper chose none. */
+  couponId?: number | null;
   isScore?: boolean;
 }
 
@@ -81,7 +81,7 @@ export class OrderApi {
     return ZuvApi.post(ORDER_PATHS.price, {
       data: {
         product_map: args.productMap,
-        register_coupon_id: args.couponId ?? 0,
+        register_coupon_id: args.couponId === undefined ? 0 : args.couponId,
         warehouse_id: orderStore(args),
         using_points: flag(args.isScore),
         type: orderType(args),

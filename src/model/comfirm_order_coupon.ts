@@ -179,3 +179,57 @@ export class OrderCouponItem {
     return writeJson(this, ['available', 'unavailable']);
   }
 }
+
+/** One row of the checkout's coupon sheet, made from a usable or an unusable coupon. */
+export class ComfirmOrderCoupon {
+  name = '';
+  type = 0;
+  /** Yuan, as the page keeps it after loading. */
+  money = 0;
+  discount: unknown = 0;
+  threshold = 0;
+  /** Fen. */
+  thresholdMoney = 0;
+  startTime = 0;
+  endTime = 0;
+  disabled = false;
+  /** 0 usable; 1 and 2 the service's `err_code`; 3 to 5 an unusable coupon's `unavailable_type` + 3. */
+  code = 0;
+  range = 0;
+  matchProductStatus = 0;
+  unavailableReason: UnavailableReason | null = null;
+  disabledLines: string[] = [];
+
+  constructor(init: Partial<ComfirmOrderCoupon> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromAvailable(this: void, c: Available): ComfirmOrderCoupon {
+    const code = c.err_code ?? 0;
+    return new ComfirmOrderCoupon({ ...shared(c), disabled: code !== 0, code, matchProductStatus: 0, unavailableReason: null });
+  }
+
+  static fromUnavailable(this: void, c: Unavailable): ComfirmOrderCoupon {
+    return new ComfirmOrderCoupon({
+      ...shared(c),
+      disabled: true,
+      code: c.unavailable_type + 3,
+      matchProductStatus: c.match_product_status,
+      unavailableReason: c.unavailable_reason ?? null,
+    });
+  }
+}
+
+function shared(c: Available | Unavailable): Partial<ComfirmOrderCoupon> {
+  return {
+    name: c.name ?? '',
+    type: c.type,
+    money: c.money,
+    discount: c.discount,
+    threshold: c.threshold,
+    thresholdMoney: c.threshold_money,
+    startTime: c.start_time,
+    endTime: c.end_time,
+    range: c.range,
+  };
+}

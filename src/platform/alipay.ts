@@ -56,6 +56,28 @@ function tradeNoOf(orderInfo: string): string {
   }
 }
 
+/** Milliseconds after which Alipay settles a payment it first reported as processing. */
+const PROCESSING_SETTLE_MS = 2000;
+
+/**
+ * Tells the service that the order was paid, as Alipay's servers do at the order's
+ * `notify_url`. The SDK's own answer does not depend on it: tests make the two disagree.
+ */
+function notifyPaid(orderInfo: string): void {
+  if (typeof fetch !== 'function') return;
+  let url: URL;
+  try {
+    url = new URL(new URLSearchParams(orderInfo).get('notify_url') ?? '');
+  } catch {
+    return;
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') return;
+  const body = JSON.stringify({ out_trade_no: tradeNoOf(orderInfo), trade_status: 'TRADE_SUCCESS' });
+  fetch(url.href, { method: 'POST', headers: { 'content-type': 'application/json' }, body, credentials: 'omit' }).catch(() => {
+    // The network retries on its side; the SDK reports regardless.
+  });
+}
+
 function createStandin(): AlipaySdk {
   return {
     isInstalled() {
@@ -65,6 +87,9 @@ function createStandin(): AlipaySdk {
       const { installed, pay, delayMs } = readSetting();
       // Without the app nobody can pay: the stand-in answers as if the user backed out.
       const { status, memo } = RESULTS[installed ? pay : 'cancel'];
+      if (installed && pay === 'success') notifyPaid(orderInfo);
+      // Still processing: the money goes through a little later. "unknown" never settles.
+      if (installed && pay === 'processing') setTimeout(() => notifyPaid(orderInfo), PROCESSING_SETTLE_MS);
       const result =
         status === '9000'
           ? JSON.stringify({

@@ -108,6 +108,19 @@ function randomHex(bytes: number): string {
   return Array.from(b, (x) => x.toString(16).padStart(2, '0')).join('');
 }
 
+/** Where WeChat Pay's servers tell the service that a prepay id was paid. */
+const WECHAT_NOTIFY_PATH = '/__pay/wechat/notify';
+
+/** The payment network's word to the service; the SDK answers the app whatever it says. */
+function notifyPaid(prepayId: string): void {
+  if (typeof fetch !== 'function') return;
+  if (typeof location === 'undefined') return;
+  const body = JSON.stringify({ prepayid: prepayId });
+  fetch(new URL(WECHAT_NOTIFY_PATH, location.origin).href, { method: 'POST', headers: { 'content-type': 'application/json' }, body, credentials: 'omit' }).catch(() => {
+    // The network retries on its side; the SDK reports regardless.
+  });
+}
+
 function createStandin(): WechatSdk {
   const listeners = new Set<(resp: WechatResp) => void>();
   let registered = false;
@@ -152,9 +165,10 @@ function createStandin(): WechatSdk {
     shareImage() {
       return share();
     },
-    pay() {
+    pay(req) {
       if (!reachable()) return Promise.resolve(false);
       const outcome = readSetting().pay;
+      if (outcome === 'success') notifyPaid(req.prepayId);
       const errCode = outcome === 'success' ? ERR_OK : outcome === 'cancel' ? ERR_USER_CANCEL : ERR_COMM;
       respondLater({ kind: 'pay', errCode, errStr: null, extData: null });
       return Promise.resolve(true);

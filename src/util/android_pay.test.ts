@@ -184,3 +184,17 @@ describe('AndroidPay.invokeAlipay', () => {
     expect(m.onFail).not.toHaveBeenCalled();
   });
 });
+
+describe('AndroidPay without its own toasts', () => {
+  it.each([
+    ['wechat', { wechat: { pay: 'success' } }, 'onSuccess'],
+    ['alipay', { alipay: { pay: 'cancel' } }, 'onFail'],
+  ] as const)('%s reports to its callback and shows nothing', async (channel, settings, road) => {
+    const m = await load(settings);
+    m.pay.showToasts = false;
+    if (channel === 'wechat') await m.pay.invokeWechatPay(SIGN);
+    else await m.pay.invokeAlipay('app_id=1&biz_content=%7B%7D');
+    await waitFor(() => expect(road === 'onSuccess' ? m.onSuccess : m.onFail).toHaveBeenCalledTimes(1));
+    expect(m.toasts).not.toHaveBeenCalled();
+  });
+});

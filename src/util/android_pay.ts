@@ -28,6 +28,8 @@ export class AndroidPay {
   onFail: PayCallback | null = null;
   /** Alipay "8000" or "6004": no toast; this runs, or `onFail` when it is not set. */
   onUnsettled: PayCallback | null = null;
+  /** Off when the caller tells the shopper the result itself (after the service confirmed it). */
+  showToasts = true;
   /** The subscription waiting for this attempt's WeChat payment response. */
   paymentListener: (() => void) | null = null;
 
@@ -73,12 +75,12 @@ export class AndroidPay {
   }
 
   private succeed(outcome: PayOutcome): void {
-    toast.toast(PAY_SUCCESS);
+    if (this.showToasts) toast.toast(PAY_SUCCESS);
     this.onSuccess?.(outcome);
   }
 
   private fail(outcome: PayOutcome): void {
-    toast.toast(PAY_FAILED);
+    if (this.showToasts) toast.toast(PAY_FAILED);
     this.onFail?.(outcome);
   }
 

@@ -59,9 +59,11 @@ function kind(spec: Partial<CouponKind> & Pick<CouponKind, 'coupon_id' | 'name' 
   return { discount: 0, threshold: 1, threshold_money: 0, range: 1, sub_range: 0, goodsIds: [], user_type: 1, expire_type: 1, description: '', ...spec };
 }
 
+/** A coupon of user 7, valid from the day it was received (a negative age: not valid yet). */
 function owned(id: number, couponId: number, status: number, receivedDaysAgo: number, validDays: number): OwnedCoupon {
   const start = NOW - receivedDaysAgo * DAY;
-  return { id, userId: 7, couponId, status, received_time: start, start_time: start, end_time: start + validDays * DAY, used_time: status === 2 ? start + DAY : 0, order_id: status === 2 ? 240603 : 0 };
+  const received = Math.min(start, NOW);
+  return { id, userId: 7, couponId, status, received_time: received, start_time: start, end_time: start + validDays * DAY, used_time: status === 2 ? start + DAY : 0, order_id: status === 2 ? 240603 : 0 };
 }
 
 export const accountSeed: AccountData = {
@@ -71,12 +73,18 @@ export const accountSeed: AccountData = {
     kind({ coupon_id: 603, name: '满199减30', type: 1, money: 3000, threshold_money: 19900 }),
     kind({ coupon_id: 604, name: '牛排专享 满299减50', type: 1, money: 5000, threshold_money: 29900, range: 2, goodsIds: [101, 105, 106], user_type: 4, description: '会员专享，限牛排类商品' }),
     kind({ coupon_id: 605, name: '无门槛5元', type: 1, money: 500, threshold: 2 }),
+    kind({ coupon_id: 606, name: '满400减50', type: 1, money: 5000, threshold_money: 40000, description: '全场通用' }),
+    kind({ coupon_id: 607, name: '满999减100', type: 1, money: 10000, threshold_money: 99900, description: '全场通用' }),
+    kind({ coupon_id: 608, name: '肥牛卷满50减5.5', type: 1, money: 550, threshold_money: 5000, range: 2, goodsIds: [104], description: '限雪花肥牛卷' }),
   ],
   owned: [
     owned(7001, 601, 1, 3, 30),
-    owned(7002, 603, 1, 1, 14),
-    owned(7003, 604, 1, 2, 30),
+    owned(7002, 606, 1, 1, 14),
+    owned(7003, 607, 1, 2, 30),
     owned(7004, 602, 1, 5, 7),
+    owned(7007, 608, 1, 1, 30),
+    // Valid from the day after tomorrow.
+    owned(7008, 603, 1, -2, 14),
     owned(7005, 605, 2, 10, 30),
     owned(7006, 601, 3, 40, 30),
   ],

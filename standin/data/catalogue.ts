@@ -110,7 +110,7 @@ export const catalogueSeed: CatalogueData = {
     goods({ id: 111, title: '芝士夹心牛肉饼 120g*4', subtitle: '爆浆芝士 空气炸锅', price: 5600, second: 6600, stock: 0, mark: '冷冻', isNew: true }),
     goods({ id: 112, title: '秘制黑椒牛排酱 200g', subtitle: '现磨黑椒 配牛排', price: 1990, second: 2590, stock: 200, points: 1990, pictures: 1 }),
     goods({ id: 113, title: '韩式烤肉蘸酱 300g', subtitle: '甜辣适中 烤肉伴侣', price: 2290, second: 2890, stock: 160, points: 2290, pictures: 1 }),
-    goods({ id: 114, title: '番茄牛腩炖煮酱 250g', subtitle: '一酱成菜 懒人必备', price: 1890, second: 2390, stock: 140, points: 1890, pictures: 1 }),
+    goods({ id: 114, title: '番茄牛腩炖煮酱 250g', subtitle: '一酱成菜 懒人必备', price: 1890, second: 2390, stock: 140, points: 990, pictures: 1 }),
     goods({ id: 115, title: '卤牛腱 熟食 200g*2', subtitle: '五香卤制 开袋即食', price: 5990, second: 6990, stock: 75, mark: '冷鲜', tags: [FAST_TAG] }),
     goods({ id: 55, title: '【栎汀坊】原切牛腩300g*2+牛腱子300g*2礼盒装', subtitle: '谷饲原切 国产直供', price: 29900, second: 35900, stock: 70, mark: '冷冻', isNew: true, tags: [{ prefix: '券', title: '减100' }, FAST_TAG] }),
   ],

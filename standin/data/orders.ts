@@ -10,7 +10,7 @@ const DAY = 24 * HOUR;
 const NOW = Math.floor(Date.now() / 1000);
 
 /** Seconds an unpaid order waits for its payment. */
-export const PAY_WINDOW = 30 * 60;
+export const PAY_WINDOW = 15 * 60;
 
 export interface OrderLine {
   goodsId: number;
@@ -81,6 +81,10 @@ export interface StandinOrder {
   remindedAt: number;
   /** The group the order joined or opened. */
   tuanId: number | null;
+  /** The local rider delivering it, once one took it. */
+  rider?: { id: number; name: string; mobile: string };
+  /** A group still forming: members missing and its end (Unix seconds). */
+  tuan?: { remain: number; endTime: number };
 }
 
 export interface GiftVoucher {
@@ -94,6 +98,8 @@ export interface GiftVoucher {
 
 export interface OrdersData {
   list: StandinOrder[];
+  /** WeChat prepay id to the order it pays, as the payment network knows them. */
+  prepay: { [prepayid: string]: number };
   nextId: number;
   giftVouchers: GiftVoucher[];
   /** The numbers printed on the orders: a date and the id. */
@@ -164,7 +170,7 @@ export const ordersSeed: OrdersData = {
       payType: 2,
       lines: [{ goodsId: 105, count: 1, price: 15800, usedVip: 0 }],
       freight: 1000,
-      createTime: NOW - 10 * 60,
+      createTime: NOW - 5 * 60,
     }),
     order({
       id: 240603,
@@ -217,7 +223,57 @@ export const ordersSeed: OrdersData = {
       confirmedTime: NOW - 12 * DAY,
       parcels: [parcel(3, 'SF1428830011202', NOW - 14 * DAY, true)],
     }),
+    order({
+      id: 240608,
+      status: 3,
+      channel: 2,
+      lines: [{ goodsId: 109, count: 2, price: 5900, usedVip: 0 }],
+      createTime: NOW - 2 * HOUR,
+      paidTime: NOW - 2 * HOUR + 40,
+      expressTime: NOW - HOUR,
+      rider: { id: 31, name: '李骑手', mobile: '137-2222-3333' },
+    }),
+    order({
+      id: 240609,
+      status: 3,
+      channel: 2,
+      lines: [{ goodsId: 107, count: 1, price: 13800, usedVip: 0 }],
+      createTime: NOW - 90 * 60,
+      paidTime: NOW - 90 * 60 + 30,
+      expressTime: NOW - 30 * 60,
+    }),
+    order({
+      id: 240610,
+      status: 51,
+      payType: 2,
+      lines: [{ goodsId: 108, count: 1, price: 7900, usedVip: 0 }],
+      freight: 1000,
+      createTime: NOW - 6 * DAY,
+      closedTime: NOW - 6 * DAY + 600,
+      cancelType: 2,
+    }),
+    order({
+      id: 240611,
+      status: 6,
+      lines: [{ goodsId: 110, count: 1, price: 4500, usedVip: 1 }],
+      freight: 1000,
+      freightDeduction: 1000,
+      createTime: NOW - 20 * DAY,
+      paidTime: NOW - 20 * DAY + 60,
+      closedTime: NOW - 10 * DAY,
+    }),
+    order({
+      id: 240612,
+      status: 15,
+      payType: 3,
+      lines: [{ goodsId: 105, count: 1, price: 12800, usedVip: 0 }],
+      createTime: NOW - 3 * HOUR,
+      paidTime: NOW - 3 * HOUR + 30,
+      tuanId: 9001,
+      tuan: { remain: 2, endTime: NOW + 21 * HOUR },
+    }),
   ],
+  prepay: {},
   nextId: 240700,
   giftVouchers: [
     { code: 'QMGIFT2024', passwd: '886688', title: '栎汀坊 300元礼品卡', amount: 30000, used: false },

@@ -19,14 +19,23 @@ function deliveryText(): string {
   return '预计明天 09:00-12:00 送达';
 }
 
-/** The payment parameters the SDK stand-ins take: a WeChat parameter map, an Alipay order string. */
-export function paySign(order: StandinOrder, payType: number): Json {
+/** Where the payment networks tell the service that an order was paid. */
+export const NOTIFY_PATHS = { alipay: '/__pay/alipay/notify', wechat: '/__pay/wechat/notify' } as const;
+
+/**
+ * The payment parameters the SDK stand-ins take: a WeChat parameter map, an Alipay order
+ * string. Each names the order to the payment network (the prepay id, `out_trade_no`), which
+ * tells the service at the notify address once the money went through.
+ */
+export function paySign(state: StandinState, order: StandinOrder, payType: number): Json {
   const nonce = randomBytes(8).toString('hex');
   if (payType === 1) {
+    const prepayid = `wx${order.id}${nonce}`;
+    state.data.orders.prepay[prepayid] = order.id;
     return {
       appid: 'wx5f3c2a1b0d9e8f70',
       partnerid: '1600012345',
-      prepayid: `wx${order.id}${nonce}`,
+      prepayid,
       timestamp: now(),
       noncestr: nonce,
       package: 'Sign=WXPay',
@@ -35,10 +44,21 @@ export function paySign(order: StandinOrder, payType: number): Json {
   }
   const amount = (orderTotal(order) / 100).toFixed(2);
   const content = JSON.stringify({ out_trade_no: String(order.id), total_amount: amount, subject: '栎汀坊订单' });
-  return `app_id=2021000123456789&biz_content=${encodeURIComponent(content)}&charset=utf-8&method=alipay.trade.app.pay&sign_type=RSA2&timestamp=${now()}&version=1.0&sign=${nonce}`;
+  const notify = encodeURIComponent(`${state.origin}${NOTIFY_PATHS.alipay}`);
+  return `app_id=2021000123456789&biz_content=${encodeURIComponent(content)}&charset=utf-8&method=alipay.trade.app.pay&notify_url=${notify}&sign_type=RSA2&timestamp=${now()}&version=1.0&sign=${nonce}`;
 }
 
-function orderTotal(order: StandinOrder): number {
+/** The payment network's word that an unpaid order is paid; false when it is not payable. */
+export function settle(order: StandinOrder, payType: number): boolean {
+  expire(order);
+  if (order.status !== 1) return order.paidTime > 0;
+  order.status = 2;
+  order.payType = payType;
+  order.paidTime = now();
+  return true;
+}
+
+export function orderTotal(order: StandinOrder): number {
   const goods = order.lines.reduce((sum, l) => sum + l.price * l.count, 0);
   const promotion = order.promotionDeduction ?? 0;
   return Math.max(0, goods + order.freight - order.freightDeduction - promotion - order.couponDeduction - order.giftDeduction);
@@ -47,7 +67,7 @@ function orderTotal(order: StandinOrder): number {
 const STATUS_NAME: Record<number, string> = { 1: '待付款', 2: '待发货', 3: '待收货', 4: '已完成', 5: '已取消', 6: '已关闭', 15: '拼团中' };
 
 /** An unpaid order past its deadline is cancelled, as the service's timer would. */
-function expire(order: StandinOrder): void {
+export function expire(order: StandinOrder): void {
   if (order.status === 1 && now() > order.createTime + PAY_WINDOW) {
     order.status = 5;
     order.closedTime = order.createTime + PAY_WINDOW;
@@ -113,7 +133,10 @@ export function orderRecord(state: StandinState, order: StandinOrder): Json {
     invoice: order.invoice
       ? Object.fromEntries(Object.entries(invoiceRecord(order)).map(([k, v]) => [k === 'email_address' ? 'email_adress' : k, v]))
       : null,
-    knight_order: order.channel === 2 && order.status >= 2 ? { rider_name: '李骑手', rider_mobile: '13722223333', status_text: '骑手正在赶往门店' } : null,
+    knight_order: order.rider ? { knight_id: order.rider.id, knight_name: order.rider.name, knight_mobile: order.rider.mobile } : null,
+    check_pay_result: order.paidTime > 0 ? 1 : 0,
+    tuan: order.tuan ? { remain_number: order.tuan.remain, end_time: order.tuan.endTime } : null,
+    tuan_id: order.tuanId,
     coupon_deduction_amount: order.couponDeduction,
     refund: refunds.map((r) => ({ id: r.id, status: r.status, amount: r.amount, create_time: r.create_time })),
     total_amount_paid: orderTotal(order),
@@ -230,14 +253,19 @@ export function orderRoutes(app: StandinApp, state: StandinState): void {
           id: owned.id,
           range: kind.range,
         };
+        const matched = lines.filter((l) => kind.goodsIds.includes(l.goodsId)).length;
         if (fit.refusal === 0) available.push({ ...shared, isSelect: false, err_code: 0 });
+        // Outside its validity the service still lists it as the shopper's, marked by its time.
+        else if (fit.refusal === 4) available.push({ ...shared, isSelect: false, err_code: 2 });
         else {
+          // unavailable_type: 0 the amount is short, 1 not in effect for this shopper, 2 threshold and goods.
+          const type = fit.refusal === 1 ? 0 : fit.refusal === 3 ? 1 : 2;
           unavailable.push({
-            unavailable_type: fit.refusal,
-            unavailable_reason: fit.refusal === 2 ? { balance_coupon_threshold_and_product: fit.short, match_coupon_product_id_array: kind.goodsIds } : null,
+            unavailable_type: type,
+            unavailable_reason: type === 2 ? { balance_coupon_threshold_and_product: fit.short, match_coupon_product_id_array: kind.goodsIds } : null,
             ...shared,
             isSelect: false,
-            match_product_status: fit.refusal === 2 ? 0 : 1,
+            match_product_status: type !== 2 ? 0 : matched === 0 ? 1 : matched === lines.length ? 3 : 2,
           });
         }
       }
@@ -252,7 +280,8 @@ export function orderRoutes(app: StandinApp, state: StandinState): void {
       const payType = int(fields, 'pay_type');
       if (payType === null || ![1, 2, 4, 5].includes(payType)) return fail(422, '请选择支付方式');
       const addressId = int(fields, 'address_id');
-      if (addressId === null || addressId <= 0) return fail(422, '请选择收货地址');
+      const address = (state.data.address[String(user.profile.user_id)] ?? []).find((a) => a.id === addressId);
+      if (!address) return fail(422, '请选择收货地址');
       const kind: OrderKind = { ...kindOf(fields), isScore: payType === 4 };
       // Store 0 is the platform's, and also that of a shopper who chose no store yet.
       if (payType === 5 && !kind.isGift) return fail(422, '礼品卡订单参数错误');
@@ -276,7 +305,9 @@ export function orderRoutes(app: StandinApp, state: StandinState): void {
         user.profile.points = balance - priced.points;
       }
 
-      const paidNow = payType === 4 || payType === 5;
+      // Points and vouchers settle at once; so does an order with nothing left to pay.
+      const settledInApp = payType === 4 || payType === 5;
+      const paidNow = settledInApp || priced.total === 0;
       const created = now();
       const order: StandinOrder = {
         id: state.data.orders.nextId++,
@@ -294,7 +325,11 @@ export function orderRoutes(app: StandinApp, state: StandinState): void {
         giftTitle,
         points: priced.points,
         remark: text(fields, 'remark') ?? '',
-        address: { name: typeof user.profile.nickname === 'string' ? user.profile.nickname : '', mobile: user.profile.mobile, address: `收货地址 #${addressId}` },
+        address: {
+          name: address.name,
+          mobile: address.mobile,
+          address: [address.province_name, address.city_name, address.area_name, address.detail, address.house_number].join(' '),
+        },
         createTime: created,
         paidTime: paidNow ? created : 0,
         expressTime: 0,
@@ -319,7 +354,8 @@ export function orderRoutes(app: StandinApp, state: StandinState): void {
         state.data.cart.lines[key] = (state.data.cart.lines[key] ?? []).filter((l) => !bought.has(l.goodsId));
       }
       recount(state, user);
-      return ok({ order_id: order.id, check_pay_result: paidNow ? 0 : 1, pay_type: payType, sign: paidNow ? null : paySign(order, payType) });
+      const sign = paidNow ? null : paySign(state, order, payType);
+      return ok({ order_id: order.id, check_pay_result: paidNow && !settledInApp ? 1 : 0, pay_type: payType, sign });
     }),
   );
 
@@ -339,8 +375,7 @@ export function orderRoutes(app: StandinApp, state: StandinState): void {
       if (order.status !== 1) return fail(422, '订单当前状态不可支付');
       const payType = int(body(req), 'pay_type');
       if (payType !== 1 && payType !== 2) return fail(422, '请选择支付方式');
-      order.payType = payType;
-      return ok({ order_id: order.id, check_pay_result: 1, pay_type: payType, sign: paySign(order, payType) });
+      return ok({ order_id: order.id, check_pay_result: 0, pay_type: payType, sign: paySign(state, order, payType) });
     }),
   );
 

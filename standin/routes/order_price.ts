@@ -103,7 +103,9 @@ export function priceOrder(state: StandinState, user: StandinUser, productMap: u
   const promoted = lines.filter((l) => reduction.goodsIds.includes(l.goodsId)).reduce((sum, l) => sum + l.price * l.count, 0);
   const promotion = !kind.isScore && !kind.isGroupBuy && promoted > 0 && promoted >= reduction.threshold ? reduction.minus : 0;
   let couponDeduction = 0;
-  if (kind.couponId > 0 && !kind.isScore && !kind.isGift) {
+  // Store 0 is also a shopper's without a store, so it does not mean a voucher order here;
+  // a voucher order carries no coupon anyway.
+  if (kind.couponId > 0 && !kind.isScore) {
     const owned = state.data.account.owned.find((c) => c.id === kind.couponId && c.userId === user.profile.user_id);
     const coupon = owned && couponKind(state, owned);
     const fit = owned && coupon ? couponFit(user, coupon, owned, lines) : null;

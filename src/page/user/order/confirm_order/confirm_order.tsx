@@ -1,12 +1,18 @@
 // The checkout screen every road to an order ends on: delivery address, the priced goods,
 // the amounts, the pay method and a remark, then the pay button.
-import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { AddressApi } from '../../../../api/address';
 import { OrderApi } from '../../../../api/order';
 import { global } from '../../../../common/navigation';
 import { appState } from '../../../../common/state/app';
+import { ShopCarApi } from '../../../../api/shop_car';
+import { User } from '../../../../controllers/user';
 import { AdressModuleDetail } from '../../../../model/adress_module_detail';
+import { ModalFrame } from '../../../../widget/modal_frame/modal_frame';
+import { open as openPage } from '../../../../util/open';
+import { confirmPaid, handOff } from '../../../../util/pay_confirm';
 import { EnumPayType } from '../../../../model/enums';
+import { isJsonMap } from '../../../../model/json';
 import { isNotNull } from '../../../../varku_kit/utils/common';
 import { log } from '../../../../varku_kit/utils/log';
 import { routeStack } from '../../../../varku_kit/utils/router_stack';
@@ -27,6 +33,12 @@ import { ZuvText } from '../../../../varku_zuv/widgets/text/text';
 import { Qcon } from '../../../../widget/qcon/qcon';
 import { tags } from '../../../../widget/tags/tags';
 import { addressLine, locationOf, MODES, orderItems, orderMode, pickAddress, previewArgs, readPreview, stripText, type Preview } from './rules';
+import { appliedCouponId, couponLabel, couponSaving, exCouponNum, keepCoupons, NO_COUPONS, totalYuan, type CouponLists } from './coupon_rules';
+import { couponSelection, CouponsRadio } from './coupons_radio';
+import { giftDialog, pointsDialog, stockAlert } from './checkout_dialogs';
+import { reloadCartAfterOrder } from './cart_after_order';
+import { Checkout, type OrderContext } from './submit';
+import type { ProductMap } from '../../../../api/wire';
 import './confirm_order.css';
 
 const RED = 0xffe71f19;
@@ -54,21 +66,31 @@ export default function ConfirmOrder(): ReactNode {
   const [totalCount, setTotalCount] = useState(0);
   const [preview, setPreview] = useState<Preview | null>(null);
   const [payType, setPayType] = useState<EnumPayType>(EnumPayType.aliPay);
-  const [, setRemark] = useState('');
+  const [remark, setRemark] = useState('');
+  const [coupons, setCoupons] = useState<CouponLists>(NO_COUPONS);
+  const [appliedIndex, setAppliedIndex] = useState(-1);
+  const [saving, setSaving] = useState(0);
+  const [busy, setBusy] = useState(false);
+  const productMap = useRef<ProductMap>({});
+  // The re-price under way, and the number of the latest: an older answer never lands.
+  const pricing = useRef<Promise<boolean> | null>(null);
+  const priceSeq = useRef(0);
   const [showStrip, setShowStrip] = useState(false);
   const goodsRef = useRef<HTMLDivElement>(null);
   const open = useRef(true);
   const keyboard = useKeyboardInset();
   const keyboardHidden = keyboard <= KEYBOARD_SLACK;
 
+  // The page leaves by its own entry: a time-out dialog may lie over it by then.
+  const leave = (message: string | null): void => {
+    if (!open.current) return;
+    routeStack.remove(entryId);
+    toast.toast(message);
+  };
+
   useEffect(() => {
     open.current = true;
-    // The page leaves by its own entry: a time-out dialog may lie over it by then.
-    const leave = (message: string | null): void => {
-      if (!open.current) return;
-      routeStack.remove(entryId);
-      toast.toast(message);
-    };
+    couponSelection.current = -1;
     const load = async (): Promise<void> => {
       const items = orderItems(params?.item_list);
       if ('error' in items) {
@@ -79,6 +101,7 @@ export default function ConfirmOrder(): ReactNode {
       if (!open.current) return;
       setAddress(pickAddress(list.status === 200 ? list.data : null, appState.addressId));
       setTotalCount(items.totalCount);
+      productMap.current = items.productMap;
       const res = await OrderApi.getOrderInfo(previewArgs(mode, items.productMap, 0));
       if (!open.current) return;
       if (res.status !== 200) {
@@ -92,6 +115,11 @@ export default function ConfirmOrder(): ReactNode {
         return;
       }
       setPreview(read);
+      if (mode === 'normal' || mode === 'groupBuy') {
+        const found = await OrderApi.getUserOwnedCouponList(items.productMap);
+        if (!open.current) return;
+        if (found.status === 200) setCoupons(keepCoupons(found.data));
+      }
       setLoading(false);
     };
     load().catch((e: unknown) => log.error(e, { tag: 'ConfirmOrder' }));
@@ -118,10 +146,95 @@ export default function ConfirmOrder(): ReactNode {
     if (visible !== showStrip) setShowStrip(visible);
   };
 
-  // Placing the order and paying come with the submission road; until then the tap is only logged.
-  const onPay = (): void => {
-    log.info('提交订单尚未接入', { tag: 'ConfirmOrder' });
+  /** A new preview with the coupon chosen in the sheet; resolves false when it was refused. */
+  const applyCoupon = (): void => {
+    const index = couponSelection.current;
+    log.info(`当前选择 ${index}`, { tag: 'ConfirmOrder' });
+    setAppliedIndex(index);
+    const seq = ++priceSeq.current;
+    const run = (async (): Promise<boolean> => {
+      const res = await OrderApi.getOrderInfo(previewArgs(mode, productMap.current, appliedCouponId(coupons.available, index, null)));
+      if (!open.current) return false;
+      if (seq !== priceSeq.current) return true;
+      const read = res.status === 200 ? readPreview(res.data, mode) : { error: res.message ?? '' };
+      if ('error' in read) {
+        leave(read.error);
+        return false;
+      }
+      setPreview(read);
+      setSaving(couponSaving(read.data));
+      return true;
+    })();
+    pricing.current = run;
   };
+
+  const openCoupons = (): void => {
+    ModalFrame.showModal(<CouponsRadio lists={coupons} total={totalYuan(preview?.totalText ?? '')} goods={preview?.rows ?? []} />, applyCoupon);
+  };
+
+  // What the pay road reads when it gets there, not what was shown at the tap.
+  const latest = useRef({ address, payType, remark, appliedIndex, coupons, preview });
+  useLayoutEffect(() => {
+    latest.current = { address, payType, remark, appliedIndex, coupons, preview };
+  });
+
+  const checkoutRef = useRef<Checkout | null>(null);
+  const makeCheckout = (): Checkout =>
+      new Checkout({
+        postOrder: (args) => OrderApi.postOrder(args),
+        payAgain: (id, type) => OrderApi.postDetailOrder(id, type),
+        checkStock: async () => {
+          if ((latest.current.preview?.rows ?? []).length === 0) {
+            toast.toast('请选择商品');
+            return false;
+          }
+          const res = await ShopCarApi.checkGoodsStockAndOffShelf(productMap.current);
+          return res.status === 200 && isJsonMap(res.data) && res.data.result === true;
+        },
+        reloadCart: reloadCartAfterOrder,
+        handOff,
+        confirmPaid: (id) => confirmPaid(id),
+        goPaySuccess: (id, title) => void openPage.goPaySuccess(id, title === undefined ? {} : { title }),
+        goPayFailed: (id) => void openPage.goPayFailed(id),
+        reloadPoints: () => void User.getUserInfo(),
+        toast: (text) => toast.toast(text),
+        showLoading: (text) => toast.showLoading({ text }),
+        closeToasts: () => toast.closeToast(),
+        stockAlert: () => stockAlert(() => routeStack.remove(entryId)),
+        pointsDialog: () => pointsDialog(latest.current.preview?.goodsCost ?? 0, User.points),
+        giftDialog,
+        setBusy: (b) => {
+          if (open.current) setBusy(b);
+        },
+        settledPrice: async () => {
+          const run = pricing.current;
+          return run === null ? open.current : (await run) && open.current;
+        },
+      });
+
+  const onPay = (): void => {
+    const now = latest.current;
+    const context = (): OrderContext => {
+      const at = latest.current;
+      return {
+        mode,
+        payType: at.payType,
+        addressId: at.address?.id ?? 0,
+        productMap: productMap.current,
+        remark: at.remark,
+        isFromCart: params?.is_from_cart === true,
+        couponId: appliedCouponId(at.coupons.available, at.appliedIndex, 0),
+        giftCode: '',
+        giftPasswd: '',
+        tuanId: params?.tuan_id,
+      };
+    };
+    checkoutRef.current ??= makeCheckout();
+    void checkoutRef.current.tap(now.address !== null, context);
+  };
+
+  const usable = exCouponNum(coupons.available);
+  const label = couponLabel(appliedIndex, usable, saving);
 
   const amount = (value: number, color = TEXT): ReactElement =>
     rules.points ? ZuvText.price(value, { isScore: true, fontColor: RED, moneySize: px(28) }) : ZuvText.price(value, { fontColor: color, moneySize: px(28), unitSize: px(24), isBold: false });
@@ -213,14 +326,13 @@ export default function ConfirmOrder(): ReactNode {
           </div>
         )}
         {rules.couponRow && (
-          // The coupon sheet comes with the coupon choice; until then no coupon is usable.
-          <div className="confirm-order__row">
+          <button type="button" className="confirm-order__row confirm-order__row--tap" onClick={openCoupons}>
             <span>优惠券</span>
-            <span className="confirm-order__coupon">
-              暂无可用
-              {Qcon.arrow_right(px(26), { color: 0xff000000 })}
+            <span className={`confirm-order__coupon${usable >= 1 ? ' confirm-order__red' : ''}`} data-testid="coupon-label">
+              {label}
+              {Qcon.arrow_right(px(26), { color: usable >= 1 ? RED : 0xff000000 })}
             </span>
-          </div>
+          </button>
         )}
         <div className="confirm-order__divider" />
         <div className="confirm-order__row confirm-order__row--total">
@@ -268,8 +380,8 @@ export default function ConfirmOrder(): ReactNode {
         <span className="confirm-order__pay-amount">
           {rules.points ? ZuvText.price(preview?.goodsCost ?? 0, { isScore: true, fontColor: RED, moneySize: px(36) }) : `¥ ${preview?.totalText ?? '0'}`}
         </span>
-        <ZuvButton width={px(240)} height={px(80)} radius={px(40)} margin={{ left: 0, top: 0, right: 0, bottom: 0 }} enabled={rows.length > 0} onTap={onPay}>
-          {rules.idle}
+        <ZuvButton width={px(240)} height={px(80)} radius={px(40)} margin={{ left: 0, top: 0, right: 0, bottom: 0 }} enabled={rows.length > 0} isLoading={busy} onTap={onPay}>
+          {busy ? rules.busy : rules.idle}
         </ZuvButton>
       </div>
       <ZuvSafeTouchBar />

@@ -100,7 +100,7 @@ export function stripText(a: AdressModuleDetail | null): string {
   return [a.province_name, a.city_name, a.area_name, a.detail].map((t) => t ?? '').join('');
 }
 
-export function previewArgs(mode: OrderMode, productMap: ProductMap, couponId = 0): OrderPriceArgs {
+export function previewArgs(mode: OrderMode, productMap: ProductMap, couponId: number | null = 0): OrderPriceArgs {
   return { productMap, couponId, isGift: mode === 'gift', isScore: mode === 'score', isGroupBuy: mode === 'groupBuy' };
 }
 
