@@ -2,16 +2,13 @@
 // from then on are for that store.
 import type { Page } from 'playwright-core';
 import { expect, standin, test } from './support/browser.ts';
-import { gotoRoute, openWithHooks } from './support/app.ts';
+import { gotoRoute, reachShell } from './support/app.ts';
 
 // 静安嘉里中心, delivered by store 2.
 const JINGAN = { latitude: 31.2296, longitude: 121.4556 };
 
 async function openProbe(page: Page): Promise<void> {
-  await standin.reset();
-  await openWithHooks(page);
-  await page.getByText('同意并继续').click();
-  await page.getByRole('tab', { name: /^首页/ }).waitFor();
+  await reachShell(page);
   await gotoRoute(page, 'e2e.location');
   await page.getByRole('button', { name: '定位' }).waitFor();
 }

@@ -1,18 +1,10 @@
 // What the shell looks like around its content: the status bar's colour, the notch.
 import type { Page } from 'playwright-core';
 import { expect, standin, test } from './support/browser.ts';
-import { openWithHooks } from './support/app.ts';
+import { openWithHooks, reachShell } from './support/app.ts';
 
 const SHELL = '[data-route="index"]';
 const LOGIN = '[data-route="passport.login"]';
-
-async function reachShell(page: Page): Promise<void> {
-  await standin.reset();
-  await openWithHooks(page, { fresh: true });
-  await page.getByText('同意并继续').click();
-  await page.locator(SHELL).waitFor();
-  await page.getByRole('tab', { name: /^首页/ }).waitFor();
-}
 
 const themeColor = (page: Page) =>
   page.evaluate(() => document.querySelector<HTMLMetaElement>('meta[name="theme-color"]')?.content.toLowerCase() ?? null);

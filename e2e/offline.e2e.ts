@@ -1,21 +1,12 @@
 // A shopper on a bad road: pages whose code cannot be fetched, and a start with no pictures to
 // fetch. Nothing stays white, and every page has a way back.
 import type { Page } from 'playwright-core';
-import { expect, standin, test } from './support/browser.ts';
-import { openWithHooks } from './support/app.ts';
+import { expect, test } from './support/browser.ts';
+import { reachShell } from './support/app.ts';
 
-const SHELL = '[data-route="index"]';
 const LOGIN = '[data-route="passport.login"]';
 const LOGIN_CODE = /\/assets\/login-[^/]+\.js$/;
 const FAILED = '加载失败，请点击重新加载～';
-
-async function reachShell(page: Page): Promise<void> {
-  await standin.reset();
-  await openWithHooks(page, { fresh: true });
-  await page.getByText('同意并继续').click();
-  await page.locator(SHELL).waitFor();
-  await page.getByRole('tab', { name: /^首页/ }).waitFor();
-}
 
 const loginPage = (page: Page) => page.locator(LOGIN);
 const loginShown = (page: Page) => loginPage(page).getByText('获取验证码').waitFor();

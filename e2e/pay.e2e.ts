@@ -1,7 +1,7 @@
 // Paying an order again through WeChat Pay and Alipay, and paging through a list.
 import type { Page } from 'playwright-core';
 import { expect, standin, test } from './support/browser.ts';
-import { gotoRoute, openWithHooks } from './support/app.ts';
+import { gotoRoute, reachShell } from './support/app.ts';
 import { loginBySms, openLogin } from './support/session.ts';
 
 async function openPayPage(page: Page, settings: { wechat?: object; alipay?: object }): Promise<void> {
@@ -35,10 +35,7 @@ test('Alipay set to cancel shows "支付失败，请重新支付" and takes the 
 });
 
 test('a paged list loads page 2 at its end and shows the end text on the last page', async ({ page }) => {
-  await standin.reset();
-  await openWithHooks(page);
-  await page.getByText('同意并继续').click();
-  await page.getByRole('tab', { name: /^首页/ }).waitFor();
+  await reachShell(page);
   await gotoRoute(page, 'e2e.list', { id: '101' });
   const comments = page.getByTestId('comment');
   await expect.poll(() => comments.count()).toBe(10);

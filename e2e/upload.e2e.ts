@@ -1,16 +1,13 @@
 // A shopper picks a picture from the album: it goes straight to the storage host with the
 // signed fields, and the screen receives the picture's https address.
 import { expect, standin, test } from './support/browser.ts';
-import { gotoRoute, openWithHooks } from './support/app.ts';
+import { gotoRoute, reachShell } from './support/app.ts';
 
 // A 1x1 PNG.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
 
 test('a picture from "我的相册" is posted to the storage host and its https address comes back', async ({ page }) => {
-  await standin.reset();
-  await openWithHooks(page);
-  await page.getByText('同意并继续').click();
-  await page.getByRole('tab', { name: /^首页/ }).waitFor();
+  await reachShell(page);
   await gotoRoute(page, 'e2e.upload');
   await page.getByRole('button', { name: '选择图片' }).click();
 
@@ -35,10 +32,7 @@ test('a picture from "我的相册" is posted to the storage host and its https 
 });
 
 test('a file that is no picture is refused before anything is sent', async ({ page }) => {
-  await standin.reset();
-  await openWithHooks(page);
-  await page.getByText('同意并继续').click();
-  await page.getByRole('tab', { name: /^首页/ }).waitFor();
+  await reachShell(page);
   await gotoRoute(page, 'e2e.upload');
   await page.getByRole('button', { name: '选择图片' }).click();
   const chooser = page.waitForEvent('filechooser');

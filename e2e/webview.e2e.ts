@@ -3,7 +3,7 @@
 // cannot be shown end on the no-network view.
 import type { FrameLocator, Page } from 'playwright-core';
 import { expect, standin, test } from './support/browser.ts';
-import { gotoRoute, openWithHooks } from './support/app.ts';
+import { gotoRoute, reachShell } from './support/app.ts';
 import { otherWebUrl } from './support/file_standin.ts';
 import { loginBySms, openLogin } from './support/session.ts';
 
@@ -109,10 +109,7 @@ test('the same page from another origin gets no answer and changes nothing', asy
 });
 
 test('a javascript: address never loads', async ({ page }) => {
-  await standin.reset();
-  await openWithHooks(page);
-  await page.getByText('同意并继续').click();
-  await page.getByRole('tab', { name: /^首页/ }).waitFor();
+  await reachShell(page);
   const title = await page.title();
 
   await gotoRoute(page, 'webview', { title: '', url: 'javascript:parent.document.title="x";parent.__ran=1' });
@@ -123,10 +120,7 @@ test('a javascript: address never loads', async ({ page }) => {
 });
 
 test('a page that refuses to be framed shows the no-network view', async ({ page }) => {
-  await standin.reset();
-  await openWithHooks(page);
-  await page.getByText('同意并继续').click();
-  await page.getByRole('tab', { name: /^首页/ }).waitFor();
+  await reachShell(page);
 
   await gotoRoute(page, 'webview', { title: '', url: `${standin.url()}/web/no-frame.html` });
   await page.getByText(NO_NETWORK).waitFor();

@@ -85,7 +85,7 @@ const layers = {
       if (resolved === null) return;
       // Tests sit beside the code and may reach any layer, and start the stand-in.
       if (isTest(file)) return;
-      if (inside(STANDIN, resolved)) {
+      if (inside(STANDIN, resolved) && from !== 'test') {
         context.report({ node, messageId: 'standin' });
         return;
       }

@@ -1,11 +1,20 @@
 // Opening the app with the test handles switched on, and reaching into them.
 import type { Page } from 'playwright-core';
-import { openApp } from './browser.ts';
+import { openApp, standin } from './browser.ts';
 
 export async function openWithHooks(page: Page, { fresh = true, path = '/' }: { fresh?: boolean; path?: string } = {}): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('e2e_hooks', '1'));
   await openApp(page, { fresh, path });
   await page.waitForFunction(() => window.__quenmira !== undefined && document.getElementById('zuv-frame') !== null);
+}
+
+/** A first start on a reset stand-in: the agreement accepted, the shell up on its home tab. */
+export async function reachShell(page: Page): Promise<void> {
+  await standin.reset();
+  await openWithHooks(page, { fresh: true });
+  await page.getByText('同意并继续').click();
+  await page.locator('[data-route="index"]').waitFor();
+  await page.getByRole('tab', { name: /^首页/ }).waitFor();
 }
 
 /** Opens a route by name from inside the app; its closing value waits in window.__gotos. */

@@ -1,15 +1,12 @@
 // @vitest-environment node
 // The service calls against the real local stand-in, as a logged-in shopper walks through them.
-import { globalAgent } from 'node:https';
-import { describe, it, expect, vi, beforeAll, afterAll, beforeEach } from 'vitest';
-import { createStandin, type Standin } from '../../standin/server.ts';
+import { describe, it, expect, vi, beforeEach } from 'vitest';
 import { storeState } from '../common/state/store';
 import { resultHook } from '../common/hooks';
 import { GetCouponList } from '../model/get_coupon_list';
 import { OrderDetail } from '../model/order_detail';
 import { isJsonMap, mapOf, mapsOf } from '../model/json';
-import { setHttpTransport } from '../platform/http';
-import { createAxiosTransport } from '../platform/http_axios';
+import { pointApiAt, standinLogin, startStandin } from '../test/standin_session';
 import { ZuvApi } from '../varku_kit/utils/http';
 import { CollectApi } from './collect';
 import { HomeApi } from './home';
@@ -25,51 +22,19 @@ import { AddressApi } from './address';
 const shown = vi.hoisted(() => vi.fn());
 vi.mock('../varku_kit/utils/toast', () => ({ toast: { toast: shown, showLoading: vi.fn(), closeToast: vi.fn() } }));
 
-const MOBILE = '13800138000';
-let standin: Standin;
-const printed: string[] = [];
+const live = startStandin();
 const unauthorized = vi.fn();
 
-function cookieOf(headers: Record<string, string[]>, name: string): string {
-  const line = (headers['set-cookie'] ?? []).find((l) => l.startsWith(`${name}=`)) ?? '';
-  return line.split(';')[0];
-}
-
-/** Logs user 7 in the way the app's session does: the CSRF pair, an SMS code, the session cookie. */
-async function login(): Promise<void> {
-  const csrf = cookieOf((await ZuvApi.get('/app/passport/csrf')).headers, 'csrf_token');
-  ZuvApi.headerAdd({ 'x-csrf-token': csrf.split('=')[1], Cookie: csrf });
-  await ZuvApi.post('/app/passport/captcha', { data: { scene: 'app_login', mobile: MOBILE } });
-  const code = printed.at(-1)?.slice(-6) ?? '';
-  const session = cookieOf((await ZuvApi.post('/app/passport/login/mobile', { data: { mobile: MOBILE, captcha: code } })).headers, 'qm_session');
-  expect(session).toMatch(/^qm_session=/);
-  ZuvApi.headerAdd({ Cookie: `${csrf}; ${session}` });
-}
-
 const SEEDED_ORDERS = [240601, 240602, 240603, 240604, 240605, 240606, 240607];
-const goodsOf = (id: number) => standin.state.data.catalogue.goods.find((g) => g.id === id);
-
-beforeAll(async () => {
-  standin = await createStandin({ log: (line) => printed.push(line) });
-  globalAgent.options.ca = standin.cert;
-  setHttpTransport(createAxiosTransport({ mode: 'node' }));
-});
-
-afterAll(async () => {
-  setHttpTransport(null);
-  globalAgent.options.ca = undefined;
-  await standin.close();
-});
+const goodsOf = (id: number) => live.standin.state.data.catalogue.goods.find((g) => g.id === id);
 
 beforeEach(async () => {
-  standin.state.reset();
+  live.standin.state.reset();
   shown.mockClear();
   unauthorized.mockClear();
   storeState.storeId = 1;
-  ZuvApi.init(standin.url, unauthorized, null, resultHook);
-  ZuvApi._header = {};
-  if (ZuvApi.options) ZuvApi.options.headers = ZuvApi._header;
-  await login();
+  pointApiAt(live.standin.url, unauthorized, resultHook);
+  await standinLogin(live.printed);
 });
 
 describe('the session the stand-in asks for', () => {
@@ -84,7 +49,7 @@ describe('the session the stand-in asks for', () => {
     ZuvApi.headerRemove('x-csrf-token');
     expect(await CollectApi.getCollectAdd(102)).toBe(false);
     expect(shown).toHaveBeenCalledWith('非法请求');
-    expect(standin.state.data.collect.byUser['7']).not.toContain(102);
+    expect(live.standin.state.data.collect.byUser['7']).not.toContain(102);
   });
 });
 
@@ -180,7 +145,7 @@ describe('orders', () => {
     expect(res.status).toBe(200);
     const placed = mapOf(res.data);
     expect(placed).toMatchObject({ check_pay_result: 0, pay_type: 1, sign: { package: 'Sign=WXPay', timestamp: expect.any(Number) as number } });
-    expect(standin.state.data.cart.lines['7'].map((l) => l.goodsId)).toEqual([103, 104]);
+    expect(live.standin.state.data.cart.lines['7'].map((l) => l.goodsId)).toEqual([103, 104]);
     expect(goodsOf(101)?.stock).toBe(34);
 
     const detail = OrderDetail.fromJson((await OrderApi.getOrderDetail2(placed?.order_id as number)).data);
@@ -305,7 +270,7 @@ describe('favourites, messages, search and settlement', () => {
   it('a search goes into the history, which 9999 clears', async () => {
     const found = await SearchApi.getSearchData('牛排');
     expect(mapsOf(found.data).map((g) => g.id)).toEqual([101, 105, 106, 112]);
-    expect(standin.state.data.users.list[0].searchHistory[0]).toEqual({ search_name: '牛排' });
+    expect(live.standin.state.data.users.list[0].searchHistory[0]).toEqual({ search_name: '牛排' });
     expect((await SearchApi.delSearchHistory()).status).toBe(200);
     expect((await ZuvApi.get('/app/product/search/history')).data).toEqual([]);
   });

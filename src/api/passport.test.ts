@@ -1,29 +1,31 @@
 // @vitest-environment node
 // The session against a real local stand-in, where the transport sends every header itself.
-import { globalAgent } from 'node:https';
-import { describe, it, expect, vi, beforeAll, afterAll, beforeEach, afterEach } from 'vitest';
-import { createStandin, type Standin } from '../../standin/server.ts';
-import { setHttpTransport, type HttpRequest } from '../platform/http';
-import { createAxiosTransport } from '../platform/http_axios';
-import { ZuvApi } from '../varku_kit/utils/http';
+import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
+import type { HttpRequest } from '../platform/http';
 import { ZuvCache } from '../varku_kit/utils/cache';
 import { eventBus } from '../varku_kit/utils/event_bus';
 import { resultHook } from '../common/hooks';
 import { Persistence } from '../common/persistence';
 import { loginHandle, User } from '../controllers/user';
 import { recordNavigation } from '../test/navigation';
+import { pointApiAt, STANDIN_MOBILE as MOBILE, startStandin } from '../test/standin_session';
 import { ShopCartNum } from '../modules/shop_cart/controller';
 import { PassportApi } from './passport';
 
 vi.mock('../varku_kit/utils/toast', () => ({ toast: { toast: vi.fn(), showLoading: vi.fn(), closeToast: vi.fn() } }));
 
-const MOBILE = '13800138000';
-let standin: Standin;
-const printed: string[] = [];
 // The login opens the home tab; here it is only recorded.
 const navigation = recordNavigation();
 const sent: HttpRequest[] = [];
 const unauthorized = vi.fn();
+const live = startStandin((transport) => ({
+  mode: 'node',
+  send: (request) => {
+    sent.push({ ...request, headers: { ...request.headers } });
+    return transport.send(request);
+  },
+}));
+const { printed } = live;
 
 function lastSent(path: string): Record<string, unknown> {
   const request = [...sent].reverse().find((r) => r.path.split('?')[0] === path);
@@ -41,34 +43,12 @@ async function smsLogin(): Promise<void> {
   expect(navigation.calls).toEqual([['gotoTab', 0, { isForce: true }]]);
 }
 
-beforeAll(async () => {
-  standin = await createStandin({ log: (line) => printed.push(line) });
-  // Trust exactly the stand-in's certificate.
-  globalAgent.options.ca = standin.cert;
-  const transport = createAxiosTransport({ mode: 'node' });
-  setHttpTransport({
-    mode: 'node',
-    send: (request) => {
-      sent.push({ ...request, headers: { ...request.headers } });
-      return transport.send(request);
-    },
-  });
-});
-
-afterAll(async () => {
-  setHttpTransport(null);
-  globalAgent.options.ca = undefined;
-  await standin.close();
-});
-
 beforeEach(async () => {
-  standin.state.reset();
+  live.standin.state.reset();
   sent.length = 0;
   await ZuvCache.init();
   await ZuvCache.clear();
-  ZuvApi.init(standin.url, unauthorized, null, resultHook);
-  ZuvApi._header = {};
-  if (ZuvApi.options) ZuvApi.options.headers = ZuvApi._header;
+  pointApiAt(live.standin.url, unauthorized, resultHook);
   User.isLogin = false;
   User.userInfo = {};
 });
@@ -102,7 +82,7 @@ describe('the session headers on the wire, where headers are free', () => {
 
     // A write carries both and passes the service's check.
     expect(await User.updateInfo({ sex: 2 })).toBe(true);
-    expect(standin.state.data.users.list[0].profile.sex).toBe(2);
+    expect(live.standin.state.data.users.list[0].profile.sex).toBe(2);
     await PassportApi.getCaptcha(MOBILE);
     expect(lastSent('/app/passport/captcha').Cookie).toBe(pair);
   });
@@ -120,7 +100,7 @@ describe('the session headers on the wire, where headers are free', () => {
 
   it('an expired session answers 401: the unauthorized hook runs and the profile load logs out', async () => {
     await smsLogin();
-    for (const session of Object.values(standin.state.data.users.sessions)) session.expiresAt = Date.now() - 1;
+    for (const session of Object.values(live.standin.state.data.users.sessions)) session.expiresAt = Date.now() - 1;
     await User.getUserInfo();
     expect(unauthorized).toHaveBeenCalled();
     expect(User.isLogin).toBe(false);

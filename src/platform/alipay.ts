@@ -1,5 +1,7 @@
 // The Alipay SDK seam. In the browser there is no SDK, so the implementation below plays its
 // part; the Android build swaps in a native bridge with the same interface.
+import { delayOf, installedOf, readStandinSetting } from './standin_setting';
+
 
 export interface AlipaySdk {
   isInstalled(): Promise<boolean>;
@@ -29,19 +31,12 @@ interface StandinSetting {
 }
 
 function readSetting(): StandinSetting {
-  let raw: unknown;
-  try {
-    raw = JSON.parse(localStorage.getItem(SETTING_KEY) ?? 'null');
-  } catch {
-    raw = null;
-  }
-  const o = typeof raw === 'object' && raw !== null ? (raw as Record<string, unknown>) : {};
+  const o = readStandinSetting(SETTING_KEY) ?? {};
   const pay = typeof o.pay === 'string' && o.pay in RESULTS ? (o.pay as Outcome) : 'success';
-  const delay = o.delayMs;
   return {
-    installed: typeof o.installed === 'boolean' ? o.installed : true,
+    installed: installedOf(o),
     pay,
-    delayMs: typeof delay === 'number' && Number.isFinite(delay) && delay >= 0 ? delay : 300,
+    delayMs: delayOf(o),
   };
 }
 

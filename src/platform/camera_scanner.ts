@@ -7,6 +7,8 @@
 // scanner "decode" that text without a camera, {"error": true} makes the camera fail;
 // `delayMs` (default 300) is how long it looks first.
 
+import { delayOf, readStandinSetting } from './standin_setting';
+
 export type CodeFormat = 'qr_code' | 'ean_13' | 'ean_8' | 'code_128' | 'code_39' | 'upc_a' | 'upc_e' | 'data_matrix';
 
 export interface ScannerOptions {
@@ -37,19 +39,12 @@ interface StandinSetting {
 }
 
 function readSetting(): StandinSetting | null {
-  let raw: unknown;
-  try {
-    raw = JSON.parse(localStorage.getItem(SCANNER_SETTING_KEY) ?? 'null');
-  } catch {
-    return null;
-  }
-  if (typeof raw !== 'object' || raw === null) return null;
-  const o = raw as Record<string, unknown>;
-  const delay = o.delayMs;
+  const o = readStandinSetting(SCANNER_SETTING_KEY);
+  if (!o) return null;
   return {
     code: typeof o.code === 'string' ? o.code : '',
     error: o.error === true,
-    delayMs: typeof delay === 'number' && Number.isFinite(delay) && delay >= 0 ? delay : 300,
+    delayMs: delayOf(o),
   };
 }
 

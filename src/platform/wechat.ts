@@ -1,5 +1,7 @@
 // The WeChat SDK seam. In the browser there is no SDK, so the implementation below plays
 // its part; the Android build swaps in a native bridge with the same interface.
+import { delayOf, installedOf, pick, readStandinSetting } from './standin_setting';
+
 
 export type WechatScene = 'session' | 'timeline' | 'favorite';
 
@@ -81,25 +83,14 @@ interface StandinSetting {
   delayMs: number;
 }
 
-function pick<T extends string>(v: unknown, allowed: readonly T[], def: T): T {
-  return typeof v === 'string' && (allowed as readonly string[]).includes(v) ? (v as T) : def;
-}
-
 function readSetting(): StandinSetting {
-  let raw: unknown;
-  try {
-    raw = JSON.parse(localStorage.getItem(SETTING_KEY) ?? 'null');
-  } catch {
-    raw = null;
-  }
-  const o = typeof raw === 'object' && raw !== null ? (raw as Record<string, unknown>) : {};
-  const delay = o.delayMs;
+  const o = readStandinSetting(SETTING_KEY) ?? {};
   return {
-    installed: typeof o.installed === 'boolean' ? o.installed : true,
+    installed: installedOf(o),
     auth: pick(o.auth, ['ok', 'deny'], 'ok'),
     share: pick(o.share, ['ok', 'cancel'], 'ok'),
     pay: pick(o.pay, ['success', 'fail', 'cancel'], 'success'),
-    delayMs: typeof delay === 'number' && Number.isFinite(delay) && delay >= 0 ? delay : 300,
+    delayMs: delayOf(o),
   };
 }
 

@@ -122,6 +122,11 @@ function parcel(id: number, number: string, shippedAt: number, delivered: boolea
   return { id, express_number: number, expName: '顺丰速运', courier: '王师傅', courierPhone: '13611112222', traces: traces.reverse() };
 }
 
+/** What a just-placed order has not had yet: no parcel, no close, no invoice, no reminder. */
+export function notYetMoved(): Pick<StandinOrder, 'expressTime' | 'confirmedTime' | 'closedTime' | 'cancelType' | 'commentable' | 'parcels' | 'invoice' | 'remindedAt'> {
+  return { expressTime: 0, confirmedTime: 0, closedTime: 0, cancelType: null, commentable: 0, parcels: [], invoice: null, remindedAt: 0 };
+}
+
 function order(spec: Partial<StandinOrder> & Pick<StandinOrder, 'id' | 'status' | 'lines' | 'createTime'>): StandinOrder {
   return {
     userId: 7,
@@ -137,14 +142,7 @@ function order(spec: Partial<StandinOrder> & Pick<StandinOrder, 'id' | 'status' 
     remark: '',
     address: HOME,
     paidTime: 0,
-    expressTime: 0,
-    confirmedTime: 0,
-    closedTime: 0,
-    cancelType: null,
-    commentable: 0,
-    parcels: [],
-    invoice: null,
-    remindedAt: 0,
+    ...notYetMoved(),
     tuanId: null,
     ...spec,
   };

@@ -2,7 +2,7 @@
 // urging delivery, invoices and parcel tracking. Every route is the logged-in shopper's.
 import { randomBytes } from 'node:crypto';
 import type { Json } from '../data/json.ts';
-import { PAY_WINDOW, type StandinOrder } from '../data/orders.ts';
+import { notYetMoved, PAY_WINDOW, type StandinOrder } from '../data/orders.ts';
 import type { StandinUser } from '../data/users.ts';
 import { fail, ok, type Envelope, type StandinApp } from '../http.ts';
 import type { StandinState } from '../state.ts';
@@ -332,14 +332,7 @@ export function orderRoutes(app: StandinApp, state: StandinState): void {
         },
         createTime: created,
         paidTime: paidNow ? created : 0,
-        expressTime: 0,
-        confirmedTime: 0,
-        closedTime: 0,
-        cancelType: null,
-        commentable: 0,
-        parcels: [],
-        invoice: null,
-        remindedAt: 0,
+        ...notYetMoved(),
         tuanId: kind.isGroupBuy ? (int(fields, 'tuan_id') ?? 0) : null,
       };
       state.data.orders.list.unshift(order);

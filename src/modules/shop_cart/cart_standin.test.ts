@@ -1,17 +1,13 @@
 // @vitest-environment node
 // The cart road against the real local stand-in: user 7's seed cart, add, delete, the
 // settlement check and the goods coupons.
-import { globalAgent } from 'node:https';
-import { describe, it, expect, vi, beforeAll, afterAll, beforeEach } from 'vitest';
-import { createStandin, type Standin } from '../../../standin/server.ts';
+import { describe, it, expect, vi, beforeEach } from 'vitest';
 import { resultHook } from '../../common/hooks';
 import { storeState } from '../../common/state/store';
 import { sessionState } from '../../common/state/session';
-import { setHttpTransport } from '../../platform/http';
-import { createAxiosTransport } from '../../platform/http_axios';
 import { ZuvCache } from '../../varku_kit/utils/cache';
-import { ZuvApi } from '../../varku_kit/utils/http';
 import { resetAppState } from '../../test/app_state';
+import { pointApiAt, standinLogin, startStandin } from '../../test/standin_session';
 import { CouponController } from '../coupon/controller';
 import { ShopCartController } from './controller';
 import { checkGoodsStockAndOffShelf } from './settle';
@@ -19,49 +15,19 @@ import { checkGoodsStockAndOffShelf } from './settle';
 const shown = vi.hoisted(() => vi.fn());
 vi.mock('../../varku_kit/utils/toast', () => ({ toast: { toast: shown, showLoading: vi.fn(), closeToast: vi.fn() } }));
 
-const MOBILE = '13800138000';
-let standin: Standin;
-const printed: string[] = [];
-
-function cookieOf(headers: Record<string, string[]>, name: string): string {
-  const line = (headers['set-cookie'] ?? []).find((l) => l.startsWith(`${name}=`)) ?? '';
-  return line.split(';')[0];
-}
-
-async function login(): Promise<void> {
-  const csrf = cookieOf((await ZuvApi.get('/app/passport/csrf')).headers, 'csrf_token');
-  ZuvApi.headerAdd({ 'x-csrf-token': csrf.split('=')[1], Cookie: csrf });
-  await ZuvApi.post('/app/passport/captcha', { data: { scene: 'app_login', mobile: MOBILE } });
-  const code = printed.at(-1)?.slice(-6) ?? '';
-  const session = cookieOf((await ZuvApi.post('/app/passport/login/mobile', { data: { mobile: MOBILE, captcha: code } })).headers, 'qm_session');
-  ZuvApi.headerAdd({ Cookie: `${csrf}; ${session}` });
-}
+const live = startStandin();
 
 const groups = () => ShopCartController.dataList.map((g) => [g.type, (g.product as { id: number; cart_count: number }[]).map((p) => [p.id, p.cart_count])]);
 
-beforeAll(async () => {
-  standin = await createStandin({ log: (line) => printed.push(line) });
-  globalAgent.options.ca = standin.cert;
-  setHttpTransport(createAxiosTransport({ mode: 'node' }));
-});
-
-afterAll(async () => {
-  setHttpTransport(null);
-  globalAgent.options.ca = undefined;
-  await standin.close();
-});
-
 beforeEach(async () => {
-  standin.state.reset();
+  live.standin.state.reset();
   shown.mockClear();
   await ZuvCache.init();
   await ZuvCache.clear();
   resetAppState();
   storeState.storeId = 1;
-  ZuvApi.init(standin.url, vi.fn(), null, resultHook);
-  ZuvApi._header = {};
-  if (ZuvApi.options) ZuvApi.options.headers = ZuvApi._header;
-  await login();
+  pointApiAt(live.standin.url, vi.fn(), resultHook);
+  await standinLogin(live.printed);
   sessionState.isLogin = true;
   sessionState.userInfo = { user_id: 7 };
   await ShopCartController.init({ isSelectedAll: true });
@@ -95,7 +61,7 @@ describe('the cart on the stand-in', () => {
     { name: 'more than the stock', lines: () => [{ id: 101, cart_count: 37 }], outcome: 'refused', message: '谷饲西冷牛排 200g*2 库存不足' },
     { name: 'a goods taken off the shelf', lines: () => [{ id: 102, cart_count: 1 }], hide: 102, outcome: 'refused', message: '原切牛腩块 500g 已下架' },
   ])('the settlement check of $name: $outcome', async ({ lines, hide, outcome, message }) => {
-    if (hide) standin.state.data.catalogue.goods.find((g) => g.id === hide)!.is_show = 0;
+    if (hide) live.standin.state.data.catalogue.goods.find((g) => g.id === hide)!.is_show = 0;
     expect(await checkGoodsStockAndOffShelf(lines())).toBe(outcome);
     if (message === null) expect(shown).not.toHaveBeenCalled();
     else expect(shown).toHaveBeenCalledExactlyOnceWith(message);
