@@ -46,7 +46,7 @@ const failed = (page: Page) => page.getByTestId('pay-failed');
 
 test('(1) the cart with one more steak, 满400减50, Alipay: "支付成功", the order, and a cart without the ordered lines', async ({ page }) => {
   await loggedIn(page);
-  const card = page.getByTestId('catalogue-goods').locator('li').filter({ hasText: '谷饲西冷牛排 200g*2' }).first();
+  const card = page.getByTestId('home-feed').locator('[data-testid="goods-card"][data-goods-id="101"]').first();
   await card.getByRole('button', { name: '加入购物车' }).tap();
   await expect.poll(() => card.getByTestId('add-cart-count').textContent()).toBe('3');
   await page.getByRole('tab', { name: /^购物车/ }).tap();

@@ -18,7 +18,7 @@ async function reachHome(page: Page): Promise<void> {
   const res = await page.request.post('/__standin/data', { data: { path: 'cart.lines.7', value: [{ goodsId: 102, count: 1 }] } });
   expect(res.ok()).toBe(true);
   await loginBySms(page, SHOPPER);
-  await page.getByTestId('catalogue-goods').waitFor();
+  await page.getByTestId('home-feed').locator('[data-testid="goods-card"]').first().waitFor();
 }
 
 async function openGoods(page: Page, id: number): Promise<void> {
@@ -28,7 +28,7 @@ async function openGoods(page: Page, id: number): Promise<void> {
 
 test('a home card opens the goods: pictures, prices, the sale countdown, specs and comments', async ({ page }) => {
   await reachHome(page);
-  const card = page.locator('[data-testid="goods-card"][data-goods-id="101"]').first();
+  const card = page.getByTestId('home-feed').locator('[data-testid="goods-card"][data-goods-id="101"]').first();
   await card.scrollIntoViewIfNeeded();
   await card.getByText('谷饲西冷牛排 200g*2').first().tap();
   const goods = goodsPage(page);

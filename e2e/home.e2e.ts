@@ -2,7 +2,7 @@
 // end; the activity tabs; a banner or an offer tap opening its target; the search box.
 import type { Page } from 'playwright-core';
 import { expect, standin, test } from './support/browser.ts';
-import { openWithHooks } from './support/app.ts';
+import { openWithHooks, pressBack } from './support/app.ts';
 import { loginBySms, openLogin } from './support/session.ts';
 
 async function reachHome(page: Page): Promise<void> {
@@ -108,9 +108,17 @@ test('a banner, an offer and the search box open their targets', async ({ page }
   await reachHome(page);
   // The second banner (jump 2, goods 105) once the carousel shows it.
   await page.getByTestId('home-banner').locator('.swiper-box__page').nth(1).evaluate((el) => (el as HTMLElement).click());
+  // The goods page opens over the home page; back to the home page for the next taps.
+  await page.getByTestId('goods-bar').waitFor();
+  await pressBack(page);
+  await page.getByTestId('goods-bar').waitFor({ state: 'detached' });
   await page.getByText('拼团').click();
   await page.getByText('更多').click();
   await page.locator('.home-header__hint').click();
+  // The hint's keyword opens its results over the home page; back for the search button.
+  await page.getByTestId('search-result').waitFor();
+  await pressBack(page);
+  await page.getByTestId('search-result').waitFor({ state: 'detached' });
   await page.getByRole('button', { name: '搜索' }).click();
   await expect
     .poll(() => routesAsked(page))
