@@ -1,4 +1,4 @@
-import type { ZuvThemeData } from './theme';
+import type { ZuvThemeData } from './theme_data';
 import { eventBus } from './event_bus';
 
 export { eventBus };

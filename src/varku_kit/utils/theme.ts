@@ -2,28 +2,8 @@ import { requireContext } from './global';
 
 // The theme the root frame was built with; colours are CSS colour texts.
 
-export interface ZuvTextStyle {
-  color?: string;
-  fontSize?: number;
-  fontWeight?: number;
-  lineHeight?: number;
-}
-
-export interface ZuvTextTheme {
-  bodyLarge: ZuvTextStyle;
-  bodyMedium: ZuvTextStyle;
-  bodySmall: ZuvTextStyle;
-}
-
-export interface ZuvThemeData {
-  primaryColor: string;
-  textColor: string;
-  scaffoldBackgroundColor: string;
-  /** Dim colour behind dialogs. */
-  dialogBackgroundColor: string;
-  appBar: { backgroundColor: string; iconColor: string; elevation: number };
-  textTheme: ZuvTextTheme;
-}
+export type { ZuvTextStyle, ZuvTextTheme, ZuvThemeData } from './theme_data';
+import type { ZuvTextStyle, ZuvTextTheme, ZuvThemeData } from './theme_data';
 
 export type ZuvThemeOverrides = Partial<Omit<ZuvThemeData, 'appBar' | 'textTheme'>> & {
   appBar?: Partial<ZuvThemeData['appBar']>;
