@@ -129,7 +129,8 @@ test.for([
   if (refused) await standin.switch({ path: refused, httpStatus: 500 });
   const confirm = await openConfirm(page());
   await payButton(confirm).tap();
-  await page().locator('[aria-busy="true"]').getByText('正在确认支付结果').waitFor();
+  // Each read brings the overlay back; the one of the last read may still be fading out.
+  await page().locator('[aria-busy="true"]').getByText('正在确认支付结果').first().waitFor();
   if (paid) {
     await complete(page()).getByRole('heading', { name: '支付成功' }).waitFor();
   } else {

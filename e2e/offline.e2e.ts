@@ -41,6 +41,8 @@ test('after a failed load the back arrow returns to the shell, and the next open
 
 test('a page that failed offline loads by itself when the connection returns', async ({ page, context }) => {
   await reachShell(page);
+  // The home page's own requests must be answered first: one cut off would open "请求超时".
+  await page.waitForLoadState('networkidle');
   await context.setOffline(true);
   await page.getByRole('tab', { name: /^购物车/ }).tap();
   await loginPage(page).getByText(FAILED).waitFor();
