@@ -16,8 +16,6 @@ export interface CartData {
   fullReduction: { goodsIds: number[]; notice: string; button_txt: string; threshold: number; minus: number };
   /** Coupons that can be received from the cart. */
   coupons: JsonMap[];
-  /** Coupon id to the goods it is offered with on the goods page; whole-shop coupons (range 1) go with every goods. */
-  couponGoods: { [couponId: string]: number[] };
 }
 
 export const cartSeed: CartData = {
@@ -70,5 +68,4 @@ export const cartSeed: CartData = {
       range: 2,
     },
   ],
-  couponGoods: { '602': [102] },
 };

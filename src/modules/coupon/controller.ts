@@ -1,5 +1,6 @@
 // Coupon lists shared by several screens, loaded from their own endpoints and normalised
 // so that the screens show them without further arithmetic.
+import { mapsOf } from '../../model/json';
 import { isNotNull, toInt } from '../../varku_kit/utils/common';
 import { ZuvApi } from '../../varku_kit/utils/http';
 
@@ -11,11 +12,6 @@ export const COUPON_PATHS = {
   cart: '/app/cart/coupon',
   goods: '/app/product/coupon',
 } as const;
-
-function mapsOf(value: unknown): Coupon[] {
-  const list: unknown[] = Array.isArray(value) ? value : [];
-  return list.filter((c): c is Coupon => c !== null && typeof c === 'object' && !Array.isArray(c));
-}
 
 // A whole number of fen, 0 when absent or not whole.
 function fen(value: unknown): number {

@@ -1,4 +1,5 @@
 // The goods coupon sheet "优惠": the goods' promotion rows, then the coupons offered with it.
+import { mapOf as jsonMapOf } from '../../model/json';
 import type { ReactElement } from 'react';
 import { open } from '../../util/open';
 import { log } from '../../varku_kit/utils/log';
@@ -8,7 +9,7 @@ import './goods_sheet.css';
 
 type Row = Record<string, unknown>;
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-const mapOf = (v: unknown): Row => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Row) : {});
+const mapOf = (v: unknown): Row => jsonMapOf(v) ?? {};
 
 function Body({ tags, coupons }: { tags: readonly Row[]; coupons: readonly Row[] }): ReactElement {
   return (

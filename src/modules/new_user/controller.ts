@@ -1,5 +1,6 @@
 // What the app knows of the shopper's new-user gift: the reminder with the pack amount,
 // loaded at every start, and the privilege detail of a logged-in session.
+import { mapOf as jsonMapOf, type JsonMap } from '../../model/json';
 import { ZuvApi } from '../../varku_kit/utils/http';
 
 export const NEW_USER_PATHS = {
@@ -7,10 +8,10 @@ export const NEW_USER_PATHS = {
   detail: '/app/newbiepriv',
 } as const;
 
-type JsonMap = Record<string, unknown>;
-
+// A copy, so later edits of the stored record never reach the reply.
 function mapOf(value: unknown): JsonMap | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? { ...(value as JsonMap) } : null;
+  const map = jsonMapOf(value);
+  return map === null ? null : { ...map };
 }
 
 export class NewUserController {

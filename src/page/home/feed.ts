@@ -1,6 +1,7 @@
 // The home page's goods feed: page 1 of the selected activity, then one page at a time.
 // Each page-1 load (opening, refresh, tab change) starts a generation; a reply of an older
 // generation is dropped, so a slow page never lands in another activity's feed.
+import { isJsonMap } from '../../model/json';
 import type { ResponseModel } from '../../varku_kit/utils/http';
 import { list, type ItemRecord, type ListRefreshController, type LoadResult } from '../../varku_zuv/widgets/list/list';
 
@@ -18,9 +19,7 @@ export interface FeedView {
   failed: boolean;
 }
 
-function isMap(value: unknown): value is ItemRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+const isMap = (value: unknown): value is ItemRecord => isJsonMap(value);
 
 /** A reply the feed can read: status 200 with a `data` map. Anything else is a failure. */
 function readable(res: ResponseModel): boolean {

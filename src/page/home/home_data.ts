@@ -1,5 +1,6 @@
 // What the home page copies out of the home document at each load, and the banner
 // background it paints from. Read key by key; a value that fails `isNotNull` is its default.
+import { isJsonMap as isMap, mapsOf } from '../../model/json';
 import { parseCssColor } from '../../varku_kit/utils/color';
 import { isNotNull } from '../../varku_kit/utils/common';
 
@@ -21,13 +22,6 @@ export interface Background {
   img: string | null;
 }
 
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function mapsOf(value: unknown): JsonMap[] {
-  return isNotNull(value) && Array.isArray(value) ? value.filter(isMap) : [];
-}
 
 /** The home document's values, or null without a document (the page then keeps its own). */
 export function readHome(data: unknown): HomeCopy | null {
