@@ -25,11 +25,11 @@ const routeLog = (page: Page, route: string) =>
   );
 
 test('a gift voucher opens its goods in gift mode', async ({ page }) => {
-  await scanWith(page, 'https://m.quenmira.com/gift?t=gift&i=1024');
+  await scanWith(page, 'https://m.quenmira.example/gift?t=gift&i=1024');
   // The goods page is not in the route table yet: the router logs the request.
   await expect.poll(() => routeLog(page, 'goods.detail')).toEqual(['goods.detail\r\n{"id":"1024","isScore":0,"isGift":1,"isGroupBuy":0}']);
   const scanned = await page.evaluate(() => window.__quenmira!.log.consoleLog.filter((e) => e.tag === '扫描结果').map((e) => e.message));
-  expect(scanned).toEqual(['https://m.quenmira.com/gift?t=gift&i=1024']);
+  expect(scanned).toEqual(['https://m.quenmira.example/gift?t=gift&i=1024']);
   expect(await page.getByText('栎汀坊暂不支持此二维码').count()).toBe(0);
 });
 

@@ -1,6 +1,6 @@
 // Where the app finds its service (the version check included), the brand's web pages and its
-// shop domain. Set at build time (VITE_API_HOST, VITE_WEB_HOST, VITE_SHOP_DOMAIN); without them
-// the app talks to the host that served it, as the local stand-in expects.
+// shop host. Set at build time (VITE_API_HOST, VITE_WEB_HOST, VITE_SHOP_HOST); without the first
+// two the app talks to the host that served it, as the local stand-in expects.
 
 /** A host name, with an optional port, and nothing else: no scheme, path or credentials. */
 const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
@@ -37,8 +37,8 @@ export const settings = {
     };
     return { android: key('VITE_LOCATION_KEY_ANDROID'), ios: key('VITE_LOCATION_KEY_IOS') };
   },
-  /** The brand's shop domain that the app's own QR codes point at. */
-  get shopDomain(): string {
-    return hostSetting(buildValue('VITE_SHOP_DOMAIN'), 'quenmira.com');
+  /** The host of the brand's shop pages, which the app's own QR codes point at; lower case, as URL gives hosts. */
+  get shopHost(): string {
+    return hostSetting(buildValue('VITE_SHOP_HOST'), 'm.quenmira.example').toLowerCase();
   },
 };

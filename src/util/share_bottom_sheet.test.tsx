@@ -90,7 +90,7 @@ describe('share_bottom_sheet.shareApp', () => {
     const { web } = await openSheet();
     fireEvent.click(screen.getByText('微信好友'));
     await flush();
-    expect(web.mock.calls[0][0].url).toBe('https://quenmira.com/?inviter_code=');
+    expect(web.mock.calls[0][0].url).toBe('https://m.quenmira.example/?inviter_code=');
   });
 
   it("a caller's card is shared as given, without the invite code", async () => {

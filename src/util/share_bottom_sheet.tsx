@@ -41,7 +41,7 @@ function inviteCode(): string {
 /** The configured share page; the shop's own address while the configuration has none. */
 function sharePage(): string {
   const configured = configText('sharecard_url');
-  return configured !== '' ? configured : `https://${settings.shopDomain}/`;
+  return configured !== '' ? configured : `https://${settings.shopHost}/`;
 }
 
 /** The card to share: the caller's values, the configured ones where the caller gave none. */

@@ -59,6 +59,8 @@ function ScanLine(): ReactNode {
 
 export default function QRScanPage(): ReactNode {
   const onScreen = useRef(true);
+  // One code, one answer: whatever the camera reports after the first code or failure is dropped.
+  const answered = useRef(false);
   useEffect(() => {
     onScreen.current = true;
     return () => {
@@ -67,7 +69,8 @@ export default function QRScanPage(): ReactNode {
   }, []);
 
   const notSupported = (): void => {
-    if (!onScreen.current) return;
+    if (!onScreen.current || answered.current) return;
+    answered.current = true;
     // However the dialog closes, the scanner closes after it.
     void dialog.showDialogModal(NOT_SUPPORTED, () => router.goback(), { isCancel: false }).then(() => {
       if (onScreen.current) router.goback();
@@ -75,12 +78,14 @@ export default function QRScanPage(): ReactNode {
   };
 
   const onScan = (text: string): void => {
+    if (answered.current) return;
     log.debug(text, { tag: '扫描结果' });
     const id = scan.giftGoodsId(text);
     if (id === null) {
       notSupported();
       return;
     }
+    answered.current = true;
     void open.openGoodsDetail(id, { isGift: 1, replace: true });
   };
 
