@@ -27,6 +27,7 @@ import { messageRoutes } from './routes/message.ts';
 import { collectRoutes } from './routes/collect.ts';
 import { searchRoutes } from './routes/search.ts';
 import { activityRoutes } from './routes/activity.ts';
+import { limitRoutes } from './routes/limit.ts';
 import { bridgePageRoutes } from './routes/bridge_pages.ts';
 import { addressRoutes } from './routes/address.ts';
 import { commonRoutes } from './routes/common.ts';
@@ -114,6 +115,7 @@ export async function createStandin(options: StandinOptions = {}): Promise<Stand
   collectRoutes(app, state);
   searchRoutes(app, state);
   activityRoutes(app, state);
+  limitRoutes(app, state);
   addressRoutes(app, state);
   commonRoutes(app, state, storage);
   warehouseRoutes(app);

@@ -54,6 +54,8 @@ export interface CatalogueData {
   categories: Category[];
   /** Goods ids of "猜你喜欢", in order. */
   recommendIds: number[];
+  /** Goods a gift voucher's QR code may name; in gift mode their page shows the voucher's rule. */
+  giftGoodsIds: number[];
 }
 
 interface GoodsSpec {
@@ -182,4 +184,5 @@ export const catalogueSeed: CatalogueData = {
     },
   ],
   recommendIds: [105, 101, 102, 107, 110, 112],
+  giftGoodsIds: [55, 103],
 };

@@ -44,8 +44,10 @@ function categoryTree(state: StandinState, categories: readonly Category[]): Jso
   );
 }
 
+const GIFT_RULE = '<p>凭礼券兑换本商品一份，每张礼券限兑一次。</p><p>兑换后不退不换，礼券不找零。</p>';
+
 /** The detail form of a goods record: the list form plus what the goods page shows. */
-function goodsDetail(state: StandinState, goods: GoodsRecord, userId: number | null): Json {
+function goodsDetail(state: StandinState, goods: GoodsRecord, userId: number | null, isGift = false): Json {
   const out = goodsOut(state, goods);
   const comments = state.data.comments[String(goods.id)] ?? [];
   const group = state.data.promotions.groupBuys.find((g) => g.goodsId === goods.id);
@@ -77,7 +79,7 @@ function goodsDetail(state: StandinState, goods: GoodsRecord, userId: number | n
     comment_low_count: comments.filter((c) => c.product_star < 3).length,
     comment: comments.slice(0, 2),
     relevance: goodsList(state, relevanceIds),
-    giftcoupon_rule: '',
+    giftcoupon_rule: isGift && state.data.catalogue.giftGoodsIds.includes(goods.id) ? GIFT_RULE : '',
   };
 }
 
@@ -89,7 +91,8 @@ export function catalogueRoutes(app: StandinApp, state: StandinState): void {
   app.get('/app/v3/product/spu/:id', (req) => {
     const goods = goodsById(state, idOf(param(req, 'id')) ?? -1);
     if (!goods || goods.is_show !== 1) return fail(404, '商品不存在或已下架');
-    return ok(withOrigin(goodsDetail(state, goods, sessionUser(state, req)?.profile.user_id ?? null), state.origin));
+    const isGift = query(req, 'is_giftcoupon') === '1';
+    return ok(withOrigin(goodsDetail(state, goods, sessionUser(state, req)?.profile.user_id ?? null, isGift), state.origin));
   });
 
   // The coupons offered on one goods: the cart's coupons for the whole shop or for this goods.
