@@ -1,15 +1,11 @@
 // Activity areas: the home goods feed page by page and the special areas. Every store shows
 // the same activities.
-import type { GoodsRecord } from '../data/catalogue.ts';
-import type { Json } from '../data/json.ts';
 import { fail, ok, type StandinApp } from '../http.ts';
 import { pageNumber, pageOf } from '../paging.ts';
 import type { StandinState } from '../state.ts';
 import { goodsList } from './catalogue.ts';
 import { withOrigin } from './config.ts';
 import { idOf, param, query } from './read.ts';
-
-type JsonMap = { [key: string]: Json };
 
 export function activityRoutes(app: StandinApp, state: StandinState): void {
   const data = () => state.data.activity;
