@@ -114,6 +114,10 @@ test('a banner, an offer and the search box open their targets', async ({ page }
   await page.getByTestId('goods-bar').waitFor({ state: 'detached' });
   await page.getByText('拼团').click();
   await page.getByText('更多').click();
+  // The limited-sale page opens over the home page; back to the home page for the next taps.
+  await page.getByTestId('limit-area').waitFor();
+  await pressBack(page);
+  await page.getByTestId('limit-area').waitFor({ state: 'detached' });
   await page.locator('.home-header__hint').click();
   // The hint's keyword opens its results over the home page; back for the search button.
   await page.getByTestId('search-result').waitFor();
