@@ -311,7 +311,7 @@ describe('coupons, membership and activity areas', () => {
     const zone = (await HomeApi.getHomeProductZone(1)).data;
     expect(zone?.box?.map((b) => b.title)).toEqual(['西冷', '眼肉 菲力', '配酱']);
     const slots = (await HomeApi.getHomeActivityLimit()).data ?? [];
-    expect(slots.map((s) => s.isRunning())).toEqual([false, true, false]);
+    expect(slots.map((s) => s.isRunning())).toEqual([false, false, true, false, false]);
     const feed = mapOf((await HomeApi.getHomeProduct(1, 2)).data);
     expect(feed).toMatchObject({ current: 2, last: 3 });
     // Whole goods records, as the feed's cards read them.
