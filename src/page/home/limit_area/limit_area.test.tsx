@@ -161,6 +161,20 @@ describe('LimitArea', () => {
     expect(asked.filter((p) => p === '/app/activity/limit')).toHaveLength(5);
   });
 
+  it.each([
+    { name: 'a swipe to the left turns to 限量抢', from: 0, dx: -120, dy: 10, tab: '限量抢' },
+    { name: 'a swipe to the right turns back to 限时抢', from: 1, dx: 120, dy: -10, tab: '限时抢' },
+    { name: 'a short move keeps the tab', from: 0, dx: -30, dy: 0, tab: '限时抢' },
+    { name: 'a mostly upward move is a scroll, not a swipe', from: 0, dx: -80, dy: -200, tab: '限时抢' },
+  ])('$name', async ({ from, dx, dy, tab }) => {
+    await openPage({ type: from === 0 ? '限时抢' : '限量抢' });
+    const view = document.querySelector('.limit-area__view')!;
+    fireEvent.pointerDown(view, { clientX: 200, clientY: 400 });
+    fireEvent.pointerUp(view, { clientX: 200 + dx, clientY: 400 + dy });
+    await settle();
+    expect(screen.getByRole('tab', { selected: true }).textContent).toBe(tab);
+  });
+
   it('limited-quantity goods show their stock bars', async () => {
     service['/app/activity/limit'] = { status: 200, data: [] };
     await openPage({ type: '限时抢' });
