@@ -5,8 +5,10 @@ import { ZuvRoute } from './varku_kit/utils/router';
 import { QuenmiraApp } from './app';
 import { routes } from './route';
 import { installDevHooks } from './devhooks';
+import { registerGoodsSheet } from './modules/goods_info/sheet_view';
 
 installDevHooks();
+registerGoodsSheet();
 // Every start ends on the tab shell: have it evaluated before the start page asks for it.
 void ZuvRoute.preload(routes.index);
 

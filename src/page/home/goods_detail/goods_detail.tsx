@@ -34,9 +34,10 @@ import {
 } from '../../../modules/goods_info/sections';
 import { CouponController, type Coupon } from '../../../modules/coupon/controller';
 import { recommendTitle } from '../../../modules/recommend/widget';
+import { ScoreController } from '../../../modules/score/controller';
 import { ShopCartBtnBR } from '../../../modules/shop_cart/cart_button';
 import { share_bottom_sheet } from '../../../util/share_bottom_sheet';
-import { isNotNull, toInt } from '../../../varku_kit/utils/common';
+import { common, isNotNull, toInt } from '../../../varku_kit/utils/common';
 import { log } from '../../../varku_kit/utils/log';
 import { routeStack } from '../../../varku_kit/utils/router_stack';
 import { useRouteCovered, useRouteEntryId, useRouteParams } from '../../../varku_kit/utils/router_view';
@@ -45,33 +46,13 @@ import { useZuvSize } from '../../../varku_kit/utils/size_hook';
 import { toast } from '../../../varku_kit/utils/toast';
 import { ZuvScaffold } from '../../../varku_zuv/widgets/staffold/staffold';
 import { Qcon } from '../../../widget/qcon/qcon';
+import { Carousel } from '../../../modules/goods_info/carousel';
 import { createTicker, useTickerNow, type Ticker } from './ticker';
 import '../../../modules/goods_info/goods_page.css';
 
 const logError = (e: unknown): void => log.error(e, { tag: 'WareDetail' });
 const flag = (v: unknown): boolean => toInt(textOf(v)) === 1;
-
-function Carousel({ pictures }: { pictures: string[] }): ReactElement {
-  const [index, setIndex] = useState(0);
-  const many = pictures.length >= 2;
-  useEffect(() => {
-    if (!many) return;
-    const t = setInterval(() => setIndex((i) => (i + 1) % pictures.length), 3000);
-    return () => clearInterval(t);
-  }, [many, pictures.length]);
-  return (
-    <div className="goods-media__carousel">
-      <div className="goods-media__track" style={{ transform: `translateX(-${index * 100}%)` }}>
-        {pictures.map((p, i) => (
-          <img key={i} src={p} alt="" className="goods-media__pic" />
-        ))}
-      </div>
-      <span className="goods-media__count" data-testid="carousel-count">
-        {index + 1}/{pictures.length}
-      </span>
-    </div>
-  );
-}
+const VIEW_GOODS_KEY = 'viewGoods';
 
 function MediaBox({ goods, mediaType, setMediaType, covered }: { goods: GoodsRecord; mediaType: 1 | 2; setMediaType: (t: 1 | 2) => void; covered: boolean }): ReactElement {
   const pictures = picturesOf(goods);
@@ -221,6 +202,16 @@ export default function WareDetail(): ReactNode {
       ticker.stop();
     };
   }, [init, ticker]);
+
+  // The view-goods reward: only a page that stays open the whole time earns it.
+  useEffect(() => {
+    if (!ScoreController.viewGoodsTaskOn || ScoreController.viewGoodsSec <= 0) return;
+    const countdown = common.setCountDown(() => void ScoreController.viewGoods().catch(logError), ScoreController.viewGoodsSec, { key: VIEW_GOODS_KEY });
+    return () => {
+      // A later goods page has restarted the key's countdown: that one is not ours to stop.
+      if (countdown?.isActive) common.clearTimeout(VIEW_GOODS_KEY);
+    };
+  }, []);
 
   // Another route over the page stops the video and shows the pictures.
   const [wasCovered, setWasCovered] = useState(covered);
