@@ -91,9 +91,11 @@ interface Loaded {
   goods: GoodsRecord;
   coupons: Coupon[];
   groupBuy: boolean;
+  /** Unix seconds at the load: whether the limited-time header shows is decided once per load. */
+  loadedAt: number;
 }
 
-function TickingHeaders({ ticker, goods, isGroupBuy, coupons }: { ticker: Ticker; goods: GoodsRecord; isGroupBuy: boolean; coupons: Coupon[] }): ReactNode {
+function TickingHeaders({ ticker, goods, isGroupBuy, coupons, loadedAt }: { ticker: Ticker; goods: GoodsRecord; isGroupBuy: boolean; coupons: Coupon[]; loadedAt: number }): ReactNode {
   const now = useTickerNow(ticker);
   return (
     <>
@@ -103,7 +105,8 @@ function TickingHeaders({ ticker, goods, isGroupBuy, coupons }: { ticker: Ticker
           <GroupBuyHeaderInfo goods={goods} coupons={coupons} />
         </>
       )}
-      {limitTimeRunning(goods, now) && <LimitTimeHeaderCard goods={goods} now={now} />}
+      {/* Past its end the header stays, at 00 00 00, until the next load. */}
+      {limitTimeRunning(goods, loadedAt) && <LimitTimeHeaderCard goods={goods} now={now} />}
     </>
   );
 }
@@ -184,9 +187,10 @@ export default function WareDetail(): ReactNode {
         if (videoOf(goods)) setMediaType(1);
         if (isNotNull(goods.tuan)) groupBuy = true;
       }
-      setLoaded({ goods, coupons, groupBuy });
+      const loadedAt = nowSeconds();
+      setLoaded({ goods, coupons, groupBuy, loadedAt });
       ticker.stop();
-      if (needsTicker(goods, groupBuy, nowSeconds())) ticker.start();
+      if (needsTicker(goods, groupBuy, loadedAt)) ticker.start();
       setLoading(false);
     },
     [route, ticker, leave, isOpen],
@@ -285,7 +289,7 @@ export default function WareDetail(): ReactNode {
     <div className="goods-page">
       <div className="goods-page__scroll" ref={scroller} data-testid="goods-scroll">
         <MediaBox goods={goods} mediaType={mediaType} setMediaType={setMediaType} covered={covered} />
-        <TickingHeaders ticker={ticker} goods={goods} isGroupBuy={modes.isGroupBuy} coupons={loaded.coupons} />
+        <TickingHeaders ticker={ticker} goods={goods} isGroupBuy={modes.isGroupBuy} coupons={loaded.coupons} loadedAt={loaded.loadedAt} />
         {numberOf(goods.promotion_type) === 2 && <LimitStockHeaderCard goods={goods} />}
         {!modes.isScore && !modes.isGroupBuy && <HeaderInfo goods={goods} coupons={loaded.coupons} refresh={(w) => void init(w).catch(logError)} />}
         {modes.isScore && <ScoreHeaderInfo goods={goods} />}
