@@ -1,6 +1,6 @@
 // The goods page: media box, headers, cards and the bottom bar of one goods, in its mode
 // (normal, points, gift voucher, group buy).
-import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode, type RefObject } from 'react';
 import { global } from '../../../common/navigation';
 import { homeState } from '../../../common/state/home';
 import { isLoggedIn } from '../../../common/state/session';
@@ -116,6 +116,74 @@ function TickingGroups({ ticker, goods, gotoPay }: { ticker: Ticker; goods: Good
   return <JoinGroupBuyCard goods={goods} gotoPay={gotoPay} now={now} />;
 }
 
+interface FloatingBarsProps {
+  scroller: RefObject<HTMLDivElement | null>;
+  detailKey: RefObject<HTMLDivElement | null>;
+  cartKey: RefObject<HTMLElement | null>;
+  onBack: () => void;
+  /** Changes when the page loads anew, so the listener follows a new scroll area. */
+  watch: unknown;
+}
+
+/**
+ * The top bar and the back-to-top button. They own the scroll flags, so a flag that flips while
+ * scrolling repaints these two and not the whole page.
+ */
+function FloatingBars({ scroller, detailKey, cartKey, onBack, watch }: FloatingBarsProps): ReactElement {
+  const [showBackTop, setShowBackTop] = useState(false);
+  const [showDetailTab, setShowDetailTab] = useState(false);
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    let frame = 0;
+    const onScroll = (): void => {
+      if (frame) return;
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        setShowBackTop(el.scrollTop > el.clientHeight - 56);
+        const box = detailKey.current?.getBoundingClientRect();
+        setShowDetailTab(!!box && box.height > 0 && box.top < 120);
+      });
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      el.removeEventListener('scroll', onScroll);
+      if (frame) cancelAnimationFrame(frame);
+    };
+  }, [scroller, detailKey, watch]);
+  const toTop = (): void => scroller.current?.scrollTo({ top: 0, behavior: 'smooth' });
+  return (
+    <>
+      <div className={showDetailTab ? 'goods-top goods-top--white' : 'goods-top'}>
+        {showDetailTab ? (
+          <>
+            <span className="goods-top__tabs">
+              <button type="button" className="goods-top__tab" onClick={() => toTop()}>
+                商品
+              </button>
+              <span className="goods-top__tab goods-top__tab--on">详情</span>
+            </span>
+            <ShopCartBtnBR targetKey={cartKey} />
+          </>
+        ) : (
+          <>
+            {iconBtn(onBack, Qcon.arrowLeft(0xffffffff, ZuvSize.px(30)), { label: '返回' })}
+            <span className="goods-top__right">
+              {iconBtn(() => void share_bottom_sheet.shareApp().catch(logError), Qcon.share(ZuvSize.px(30), { color: 0xffffffff }), { label: '分享' })}
+              <ShopCartBtnBR targetKey={cartKey} child={<span className="goods-icon-btn">{Qcon.shop_cart(0xffffffff, ZuvSize.px(40))}</span>} />
+            </span>
+          </>
+        )}
+      </div>
+      {showBackTop && (
+        <span className="goods-back-top">
+          <IconBtn onTap={toTop} icon={Qcon.top(ZuvSize.px(50))} backgroundColor="#fff" label="回到顶部" />
+        </span>
+      )}
+    </>
+  );
+}
+
 export default function WareDetail(): ReactNode {
   useZuvSize();
   const entryId = useRouteEntryId();
@@ -131,8 +199,6 @@ export default function WareDetail(): ReactNode {
   const [isLoading, setLoading] = useState(true);
   const [isNoNetwork, setNoNetwork] = useState(false);
   const [mediaType, setMediaType] = useState<1 | 2>(2);
-  const [showBackTop, setShowBackTop] = useState(false);
-  const [showDetailTab, setShowDetailTab] = useState(false);
   const [ticker] = useState(() => createTicker());
   const cartKey = useRef<HTMLElement | null>(null);
   const detailKey = useRef<HTMLDivElement | null>(null);
@@ -224,26 +290,6 @@ export default function WareDetail(): ReactNode {
     if (covered) setMediaType(2);
   }
 
-  useEffect(() => {
-    const el = scroller.current;
-    if (!el) return;
-    let frame = 0;
-    const onScroll = (): void => {
-      if (frame) return;
-      frame = requestAnimationFrame(() => {
-        frame = 0;
-        setShowBackTop(el.scrollTop > el.clientHeight - 56);
-        const box = detailKey.current?.getBoundingClientRect();
-        setShowDetailTab(!!box && box.height > 0 && box.top < 120);
-      });
-    };
-    el.addEventListener('scroll', onScroll, { passive: true });
-    return () => {
-      el.removeEventListener('scroll', onScroll);
-      if (frame) cancelAnimationFrame(frame);
-    };
-  }, [loaded]);
-
   const gotoPay = useCallback(
     ({ isGift = false, isGroupBuy = false, isScore = false, tuanId }: PayOptions = {}): void => {
       const goods = loaded?.goods;
@@ -281,7 +327,6 @@ export default function WareDetail(): ReactNode {
     [loaded, init],
   );
 
-  const toTop = (): void => scroller.current?.scrollTo({ top: 0, behavior: 'smooth' });
   const goods = loaded?.goods;
   const modes = { isGift: route.isGift, isScore: route.isScore, isGroupBuy: loaded?.groupBuy ?? route.isGroupBuy };
 
@@ -304,32 +349,7 @@ export default function WareDetail(): ReactNode {
         )}
         <div className="goods-page__recommend">{recommendTitle(40, cartKey, { list: homeState.recommendList })}</div>
       </div>
-      <div className={showDetailTab ? 'goods-top goods-top--white' : 'goods-top'}>
-        {showDetailTab ? (
-          <>
-            <span className="goods-top__tabs">
-              <button type="button" className="goods-top__tab" onClick={() => toTop()}>
-                商品
-              </button>
-              <span className="goods-top__tab goods-top__tab--on">详情</span>
-            </span>
-            <ShopCartBtnBR targetKey={cartKey} />
-          </>
-        ) : (
-          <>
-            {iconBtn(() => routeStack.remove(entryId), Qcon.arrowLeft(0xffffffff, ZuvSize.px(30)), { label: '返回' })}
-            <span className="goods-top__right">
-              {iconBtn(() => void share_bottom_sheet.shareApp().catch(logError), Qcon.share(ZuvSize.px(30), { color: 0xffffffff }), { label: '分享' })}
-              <ShopCartBtnBR targetKey={cartKey} child={<span className="goods-icon-btn">{Qcon.shop_cart(0xffffffff, ZuvSize.px(40))}</span>} />
-            </span>
-          </>
-        )}
-      </div>
-      {showBackTop && (
-        <span className="goods-back-top">
-          <IconBtn onTap={toTop} icon={Qcon.top(ZuvSize.px(50))} backgroundColor="#fff" label="回到顶部" />
-        </span>
-      )}
+      <FloatingBars scroller={scroller} detailKey={detailKey} cartKey={cartKey} onBack={() => routeStack.remove(entryId)} watch={loaded} />
       <BottomBar goods={goods} gotoPay={gotoPay} refresh={() => void init().catch(logError)} cartKey={cartKey} {...modes} />
       <div className="goods-page__safe" />
     </div>
