@@ -28,9 +28,11 @@ export function Carousel({ pictures, arrows = false }: { pictures: readonly stri
           </span>
         </>
       )}
-      <span className="goods-media__count" data-testid="carousel-count">
-        {index + 1}/{pictures.length}
-      </span>
+      {pictures.length > 0 && (
+        <span className="goods-media__count" data-testid="carousel-count">
+          {index + 1}/{pictures.length}
+        </span>
+      )}
     </div>
   );
 }

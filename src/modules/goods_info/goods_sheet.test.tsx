@@ -166,6 +166,19 @@ describe('pictures', () => {
   });
 });
 
+describe('a goods record with little in it', () => {
+  it.each([
+    { name: 'blank banner entries and no texts', goods: { id: 7, banner: ['', ' '] } },
+    { name: 'a banner that is not a list, a detail list that is not text', goods: { id: 7, banner: 'https://x/a.svg', detail_image_url: ['https://x/d.svg'], title: null } },
+  ])('$name: no page label, no pictures, no "NaN" or "undefined"', ({ goods }) => {
+    const { container } = render(<GoodsDetail goods={goods} />);
+    expect(screen.queryByTestId('carousel-count')).toBeNull();
+    expect(container.querySelectorAll('img')).toHaveLength(0);
+    expect(container.textContent).not.toMatch(/NaN|undefined|null/);
+    expect(screen.getByRole('button', { name: /加入购物车/ }).textContent).toContain('-/-');
+  });
+});
+
 describe('pull down to close', () => {
   async function openSheet(): Promise<void> {
     render(<ZuvRouterView home={() => <p>首页</p>} />);
