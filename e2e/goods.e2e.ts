@@ -4,12 +4,14 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { expect, standin, test } from './support/browser.ts';
-import { gotoRoute } from './support/app.ts';
+import { gotoRoute, pressBack } from './support/app.ts';
 import { ARTIFACTS } from './support/paths.ts';
 import { loginBySms, openLogin } from './support/session.ts';
 
 const SHOPPER = '13800138000';
 const goodsPage = (page: Page) => page.locator('[data-route="goods.detail"]').last();
+const toastText = (page: Page, text: string) => page.getByRole('status').getByText(text, { exact: true });
+const boxes = (page: Page) => goodsPage(page).getByTestId('countdown').first().locator('.goods-time__box');
 
 /** Logged in as user 7 with one cart line of 原切牛腩块, on the home tab. */
 async function reachHome(page: Page): Promise<void> {
@@ -36,7 +38,6 @@ test('a home card opens the goods: pictures, prices, the sale countdown, specs a
   expect(await goods.getByTestId('goods-head').getByText('谷饲西冷牛排 200g*2').isVisible()).toBe(true);
   expect(await goods.getByTestId('goods-head').locator('.zuv-price').first().textContent()).toBe('¥129');
   expect(await goods.getByText('限时抢购中').isVisible()).toBe(true);
-  expect(await goods.getByTestId('carousel-count').textContent()).toBe('1/2');
   expect(await goods.getByText('宝贝评价 (25)').count()).toBe(1);
   expect(await goods.getByText('冷链配送').count()).toBe(1);
   // The countdown moves with the clock.
@@ -45,8 +46,6 @@ test('a home card opens the goods: pictures, prices, the sale countdown, specs a
   await expect.poll(() => boxes.allTextContents(), { timeout: 4000 }).not.toEqual(first);
   mkdirSync(ARTIFACTS, { recursive: true });
   await page.screenshot({ path: join(ARTIFACTS, 'goods-390x844.png') });
-  // The carousel turns by itself.
-  await expect.poll(() => goods.getByTestId('carousel-count').textContent(), { timeout: 5000 }).toBe('2/2');
 
   await goods.getByText('参数').first().tap();
   await page.getByText('储存：-18℃冷冻保存').waitFor();
@@ -112,4 +111,86 @@ test('"查看全部" opens 商品评价; "差评" asks level 3 from page 1', asy
       return counts.length > 0 && counts.every((c) => c <= 2);
     })
     .toBe(true);
+});
+
+test('101 opens on its muted, playing video; "图片" shows 1/3, and 2/3 three seconds on while the countdown ticks', async ({ page }) => {
+  await reachHome(page);
+  await openGoods(page, 101);
+  const goods = goodsPage(page);
+  const video = goods.getByTestId('goods-video');
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0)).toBe(true);
+  expect(await video.evaluate((v: HTMLVideoElement) => ({ muted: v.muted, loop: v.loop, controls: v.controls }))).toEqual({ muted: true, loop: true, controls: false });
+  expect(await goods.getByRole('button', { name: '视频' }).getAttribute('class')).toContain('goods-media__btn--on');
+  expect(await goods.getByTestId('carousel-count').count()).toBe(0);
+
+  await goods.getByRole('button', { name: '图片' }).tap();
+  expect(await goods.getByTestId('carousel-count').textContent()).toBe('1/3');
+  expect(await video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+  const ticking = await boxes(page).allTextContents();
+  // Restarted by every tick of the countdown, it would never leave the first picture.
+  await expect.poll(() => goods.getByTestId('carousel-count').textContent(), { timeout: 6000 }).toBe('2/3');
+  expect(await boxes(page).allTextContents()).not.toEqual(ticking);
+});
+
+test('the sale countdown under the page clock: 25 01 01, a second later 25 01 00, past the end 00 00 00', async ({ page }) => {
+  await page.clock.install();
+  await reachHome(page);
+  const res = await page.request.get('/app/v3/product/spu/101');
+  const end = ((await res.json()) as { data: { promotion_end_time: number } }).data.promotion_end_time;
+  await openGoods(page, 101);
+  await page.clock.pauseAt((end - 90061) * 1000);
+  await expect.poll(() => boxes(page).allTextContents()).toEqual(['25', '01', '01']);
+  await page.clock.runFor(1000);
+  await expect.poll(() => boxes(page).allTextContents()).toEqual(['25', '01', '00']);
+  // A jump, so the day of ticks between is not run one by one.
+  await page.clock.fastForward(90061 * 1000);
+  await expect.poll(() => boxes(page).allTextContents()).toEqual(['00', '00', '00']);
+  expect(await goodsPage(page).getByText('限时抢购中').count()).toBe(1);
+});
+
+test('"立即参团" on group 31 of 102 orders with tuan_id 31', async ({ page }) => {
+  await reachHome(page);
+  await openGoods(page, 102);
+  const groups = goodsPage(page).getByTestId('join-group');
+  await expect.poll(() => groups.count()).toBe(2);
+  await groups.first().getByRole('button', { name: '立即参团' }).tap();
+  const confirm = page.locator('[data-route="order.confirmOrder"]');
+  const pay = confirm.getByRole('button', { name: '去支付' });
+  await pay.waitFor();
+  const ordered = page.waitForRequest((r) => r.method() === 'POST' && new URL(r.url()).pathname === '/app/user/order');
+  await pay.tap();
+  const body = (await ordered).postDataJSON() as { tuan_id: unknown; type: unknown };
+  expect(body.tuan_id).toBe(31);
+});
+
+test('a refused check: its dialog closed by back, "立即购买" works again', async ({ page }) => {
+  await reachHome(page);
+  await openGoods(page, 101);
+  await standin.switch({ path: '/app/cart/settlement', method: 'POST', envelopeStatus: 402, message: '库存不足', times: 1 });
+  const buy = goodsPage(page).getByRole('button', { name: '立即购买' });
+  await buy.tap();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByText('检测到商品库存不足/已下架').waitFor();
+  await pressBack(page);
+  await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+  expect(await goodsPage(page).count()).toBe(1);
+  await buy.tap();
+  await page.locator('[data-route="order.confirmOrder"]').getByRole('button', { name: '去支付' }).waitFor();
+  expect(await standin.requests('/app/cart/settlement')).toBe(2);
+});
+
+test('15 s on a goods page: "已获得2积分奖励"; leaving earlier earns nothing', async ({ page }) => {
+  await page.clock.install();
+  await reachHome(page);
+  await openGoods(page, 102);
+  await page.clock.runFor(10_000);
+  await pressBack(page);
+  await expect.poll(() => goodsPage(page).count()).toBe(0);
+  await page.clock.runFor(10_000);
+  expect(await standin.requests('/app/user/product/points')).toBe(0);
+
+  await openGoods(page, 101);
+  await page.clock.runFor(15_000);
+  await toastText(page, '已获得2积分奖励').waitFor();
+  expect(await standin.requests('/app/user/product/points')).toBe(1);
 });

@@ -405,6 +405,7 @@ async function main(): Promise<number> {
     if (lh !== null) {
       console.log(`\n  Lighthouse mobile performance, one run (report in .bench/lighthouse.json): ${lh} (target ≥ ${TARGETS.lighthouse}: ${lh >= TARGETS.lighthouse ? 'met' : 'missed'})`);
     }
+    await (await import('./bench/goods.ts')).benchGoods(standin);
     return 0;
   } catch (e) {
     if (stopping) return 130;

@@ -28,11 +28,18 @@ export const isWebAddress = (url: string): boolean => AppUri.isWeb(url);
 
 /** The bottom-sheet form of the goods detail, shown with the goods record plus its `banner` list. */
 export type GoodsSheetView = (goods: Record<string, unknown>) => ReactNode;
+/** The goods module's detail load (its coupons first, then the goods). */
+export type GoodsSheetLoader = (id: unknown, options: { isGift: boolean; isPlatform: boolean }) => Promise<ResponseModel>;
 let goodsSheetView: GoodsSheetView | null = null;
+let goodsSheetLoader: GoodsSheetLoader | null = null;
 
-/** The goods module hands in its sheet view; until then the new-UI form falls back to the goods page. */
-export function setGoodsSheetView(view: GoodsSheetView | null): void {
+/**
+ * The goods module hands in its sheet view and its detail load; until then the new-UI form
+ * falls back to the goods page.
+ */
+export function setGoodsSheetView(view: GoodsSheetView | null, loader: GoodsSheetLoader | null = null): void {
   goodsSheetView = view;
+  goodsSheetLoader = loader;
 }
 
 // The goods detail request of the sheet form: the store's goods, or the platform's for a gift voucher.
@@ -60,7 +67,7 @@ async function openGoodsDetail(
     return;
   }
   void toast.showLoading();
-  const res = await getWareDetail(id, isGift === 1);
+  const res = goodsSheetLoader ? await goodsSheetLoader(id, { isGift: isGift === 1, isPlatform: isGift === 1 }) : await getWareDetail(id, isGift === 1);
   const received = res.status === 200 ? mapOf(res.data) : null;
   const goods = received === null ? null : { ...received };
   if (!goods || !isNotNull(goods)) {

@@ -72,6 +72,8 @@ interface GoodsSpec {
   tags?: GoodsTag[];
   points?: number;
   pictures?: number;
+  /** Taken off the shelf: its page still opens. */
+  offShelf?: boolean;
 }
 
 const COUPON_TAG: GoodsTag = { prefix: '券', title: '满199减30' };
@@ -85,7 +87,7 @@ function goods(spec: GoodsSpec): GoodsRecord {
     subtitle: spec.subtitle,
     viewpager_url: pictures.join(','),
     stock: spec.stock,
-    is_show: 1,
+    is_show: spec.offShelf ? 2 : 1,
     corner_mark: spec.mark ?? '',
     is_new: spec.isNew ? 1 : 0,
     tag: spec.tags ?? [],
@@ -99,7 +101,7 @@ function goods(spec: GoodsSpec): GoodsRecord {
 
 export const catalogueSeed: CatalogueData = {
   goods: [
-    goods({ id: 101, title: '谷饲西冷牛排 200g*2', subtitle: '原切 谷饲150天', price: 12900, second: 11900, member: true, stock: 36, mark: '冷冻', tags: [COUPON_TAG, FAST_TAG] }),
+    goods({ id: 101, title: '谷饲西冷牛排 200g*2', subtitle: '原切 谷饲150天', price: 12900, second: 11900, member: true, stock: 36, mark: '冷冻', tags: [COUPON_TAG, FAST_TAG], pictures: 3 }),
     goods({ id: 102, title: '原切牛腩块 500g', subtitle: '炖煮首选 肥瘦相间', price: 6800, second: 7900, stock: 120, mark: '冷鲜', tags: [FAST_TAG] }),
     goods({ id: 103, title: '精修牛腱子 1kg', subtitle: '卤味凉拌皆宜', price: 9900, second: 11800, stock: 48, mark: '冷冻' }),
     goods({ id: 104, title: '雪花肥牛卷 250g', subtitle: '火锅涮煮', price: 4500, second: 3900, member: true, stock: 0, mark: '冷冻', tags: [COUPON_TAG] }),
@@ -114,6 +116,7 @@ export const catalogueSeed: CatalogueData = {
     goods({ id: 113, title: '韩式烤肉蘸酱 300g', subtitle: '甜辣适中 烤肉伴侣', price: 2290, second: 2890, stock: 160, points: 2290, pictures: 1 }),
     goods({ id: 114, title: '番茄牛腩炖煮酱 250g', subtitle: '一酱成菜 懒人必备', price: 1890, second: 2390, stock: 140, points: 990, pictures: 1 }),
     goods({ id: 115, title: '卤牛腱 熟食 200g*2', subtitle: '五香卤制 开袋即食', price: 5990, second: 6990, stock: 75, mark: '冷鲜', tags: [FAST_TAG] }),
+    goods({ id: 116, title: '牛骨高汤 500ml', subtitle: '慢熬八小时 已停售', price: 2900, second: 3500, stock: 40, mark: '冷冻', offShelf: true, pictures: 1 }),
     goods({ id: 55, title: '【栎汀坊】原切牛腩300g*2+牛腱子300g*2礼盒装', subtitle: '谷饲原切 国产直供', price: 29900, second: 35900, stock: 70, mark: '冷冻', isNew: true, tags: [{ prefix: '券', title: '减100' }, FAST_TAG] }),
   ],
   categories: [

@@ -1,4 +1,5 @@
 // The category tree of the store and the goods pictures the stand-in draws itself.
+import { readFileSync } from 'node:fs';
 import type { Category, GoodsRecord } from '../data/catalogue.ts';
 import type { Json } from '../data/json.ts';
 import { fail, ok, type StandinApp } from '../http.ts';
@@ -44,7 +45,45 @@ function categoryTree(state: StandinState, categories: readonly Category[]): Jso
   );
 }
 
-const GIFT_RULE = '<p>凭礼券兑换本商品一份，每张礼券限兑一次。</p><p>兑换后不退不换，礼券不找零。</p>';
+// Goods with a video of their own: a short loop drawn on a canvas and recorded as WebM.
+const VIDEOS = new Map<number, string>([[101, 'goods-101.webm']]);
+const videoCache = new Map<string, Buffer>();
+
+function videoFile(name: string): Buffer {
+  let data = videoCache.get(name);
+  if (!data) {
+    data = readFileSync(new URL(`../media/${name}`, import.meta.url));
+    videoCache.set(name, data);
+  }
+  return data;
+}
+
+/** The byte range a Range header asks of a file of `size` bytes; null when it asks none we can give. */
+export function byteRange(header: string | undefined, size: number): { start: number; end: number } | null {
+  const m = /^bytes=(\d*)-(\d*)$/.exec(header?.trim() ?? '');
+  if (!m || (m[1] === '' && m[2] === '')) return null;
+  let start: number;
+  let end: number;
+  if (m[1] === '') {
+    start = Math.max(0, size - Number(m[2]));
+    end = size - 1;
+  } else {
+    start = Number(m[1]);
+    end = m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1);
+  }
+  return start <= end && start < size ? { start, end } : null;
+}
+
+// The gift voucher's rule as the service writes it: some HTML, with what a page must never run.
+const giftRule = (origin: string): string => [
+  '<h4>礼券兑换说明</h4>',
+  '<p>1. 每张礼券可兑换本礼盒一份，<b>不找零、不兑现</b>。</p>',
+  '<p>2. 兑换后 48 小时内发货，冷链配送。</p>',
+  `<img src="${origin}/pics/goods/55-2.svg" alt="礼盒">`,
+  '<img src="x" onerror="alert(1)">',
+  '<script>alert(1)</script>',
+  '<p><a href="javascript:alert(1)">查看更多</a></p>',
+].join('');
 
 /** The detail form of a goods record: the list form plus what the goods page shows. */
 function goodsDetail(state: StandinState, goods: GoodsRecord, userId: number | null, isGift = false): Json {
@@ -55,14 +94,20 @@ function goodsDetail(state: StandinState, goods: GoodsRecord, userId: number | n
   const favourites = userId === null ? [] : (state.data.collect.byUser[String(userId)] ?? []);
   const now = Math.floor(Date.now() / 1000);
   // A limited-time sale on 101 that began an hour ago and ends two days on, stable within the hour.
-  const sale: Record<string, number> = goods.id === 101 ? { promotion_type: 1, promotion_status: 1, promotion_start_time: now - 3600, promotion_end_time: Math.floor(now / 3600) * 3600 + 2 * 86400 } : { promotion_status: 0 };
+  // 107 is a limited-stock sale.
+  const sale: Record<string, number> =
+    goods.id === 101
+      ? { promotion_type: 1, promotion_status: 1, promotion_start_time: now - 3600, promotion_end_time: Math.floor(now / 3600) * 3600 + 2 * 86400 }
+      : goods.id === 107
+        ? { promotion_type: 2, promotion_status: 1 }
+        : { promotion_status: 0 };
   const relevanceIds = state.data.catalogue.recommendIds.filter((id) => id !== goods.id).slice(0, 4);
   if (goods.id !== 104) relevanceIds.push(104);
   return {
     ...out,
     ...sale,
     price: goods.first_price.price,
-    video_url: '',
+    video_url: VIDEOS.has(goods.id) ? `/videos/goods/${goods.id}.webm` : '',
     detail_image_url: [1, 2, 3].map((n) => `/pics/detail/${goods.id}-${n}.svg`).join(','),
     lightspot: goods.id === 101 ? [{ title: '谷饲150天', prefix: '' }, { title: '原切不拼接', prefix: '' }] : [],
     discounts_activity: reduction.goodsIds.includes(goods.id) ? [{ title: '满199减20', prefix: '满减' }] : [],
@@ -79,7 +124,7 @@ function goodsDetail(state: StandinState, goods: GoodsRecord, userId: number | n
     comment_low_count: comments.filter((c) => c.product_star < 3).length,
     comment: comments.slice(0, 2),
     relevance: goodsList(state, relevanceIds),
-    giftcoupon_rule: isGift && state.data.catalogue.giftGoodsIds.includes(goods.id) ? GIFT_RULE : '',
+    giftcoupon_rule: isGift && state.data.catalogue.giftGoodsIds.includes(goods.id) ? giftRule(state.origin) : '',
   };
 }
 
@@ -90,7 +135,8 @@ export function catalogueRoutes(app: StandinApp, state: StandinState): void {
   // One goods in its detail form; visitors see it too.
   app.get('/app/v3/product/spu/:id', (req) => {
     const goods = goodsById(state, idOf(param(req, 'id')) ?? -1);
-    if (!goods || goods.is_show !== 1) return fail(404, '商品不存在或已下架');
+    // Goods taken off the shelf (2) still show their page, with "已下架"; others are gone.
+    if (!goods || (goods.is_show !== 1 && goods.is_show !== 2)) return fail(404, '商品不存在或已下架');
     const isGift = query(req, 'is_giftcoupon') === '1';
     return ok(withOrigin(goodsDetail(state, goods, sessionUser(state, req)?.profile.user_id ?? null, isGift), state.origin));
   });
@@ -103,6 +149,24 @@ export function catalogueRoutes(app: StandinApp, state: StandinState): void {
     const kinds = state.data.account.coupons;
     const offered = state.data.cart.coupons.filter((c) => c.range === 1 || kinds.some((k) => k.coupon_id === c.id && k.goodsIds.includes(goods.id)));
     return ok(offered);
+  });
+
+  // The goods videos, in byte ranges as players ask for them.
+  app.get<{ Params: { file: string } }>('/videos/goods/:file', (req, reply) => {
+    const m = /^(\d{1,9})\.webm$/.exec(req.params.file);
+    const name = m ? VIDEOS.get(Number(m[1])) : undefined;
+    if (!name) return reply.code(404).send(fail(404, '视频不存在'));
+    const data = videoFile(name);
+    reply.type('video/webm').header('accept-ranges', 'bytes');
+    const asked = req.headers.range;
+    if (asked === undefined) return reply.header('content-length', data.length).send(data);
+    const range = byteRange(asked, data.length);
+    if (!range) return reply.code(416).header('content-range', `bytes */${data.length}`).send();
+    return reply
+      .code(206)
+      .header('content-range', `bytes ${range.start}-${range.end}/${data.length}`)
+      .header('content-length', range.end - range.start + 1)
+      .send(data.subarray(range.start, range.end + 1));
   });
 
   app.get<{ Params: { file: string } }>('/pics/goods/:file', (req, reply) => {

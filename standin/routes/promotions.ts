@@ -41,4 +41,21 @@ export function promotionRoutes(app: StandinApp, state: StandinState): void {
   });
 
   app.get('/app/user/points/task', (req) => (sessionUser(state, req) ? ok(state.data.promotions.pointsTasks) : LOST_SESSION));
+
+  // The view-goods reward: the task's points until it has been done as often as a day allows.
+  app.post('/app/user/product/points', (req) => {
+    const user = sessionUser(state, req);
+    if (!user) return LOST_SESSION;
+    const task = state.data.promotions.pointsTasks.daily.find((t) => t.type === 5);
+    if (!task) return ok({ status: 1, points: 0 });
+    const done = typeof task.real_times === 'number' ? task.real_times : 0;
+    const times = typeof task.daily_times === 'number' && task.daily_times > 0 ? task.daily_times : 1;
+    if (done >= times) return ok({ status: 1, points: 0 });
+    const points = typeof task.points === 'number' ? task.points : 0;
+    task.real_times = done + 1;
+    const balance = typeof user.profile.points === 'number' ? user.profile.points : 0;
+    user.profile.points = balance + points;
+    state.log(`积分：用户 ${user.profile.user_id} 浏览商品获得 ${points} 积分`);
+    return ok({ status: done + 1 >= times ? 1 : 0, points });
+  });
 }

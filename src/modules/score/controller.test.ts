@@ -1,6 +1,22 @@
-import { describe, it, expect, vi } from 'vitest';
+import { describe, it, expect, vi, beforeEach } from 'vitest';
+import { sessionState } from '../../common/state/session';
+import { ConfigController } from '../../controllers/config';
+import { resetAppState } from '../../test/app_state';
 import { ResponseModel, ZuvApi } from '../../varku_kit/utils/http';
 import { SCORE_PATHS, ScoreController } from './controller';
+
+const fakes = vi.hoisted(() => ({ toast: vi.fn() }));
+vi.mock('../../varku_kit/utils/toast', () => ({ toast: { toast: fakes.toast, showLoading: vi.fn(), closeToast: vi.fn() } }));
+
+const answer = (status: number, data: unknown) => new ResponseModel({ status, message: null, data });
+
+beforeEach(() => {
+  resetAppState();
+  fakes.toast.mockClear();
+  ScoreController.viewGoodsTaskOn = true;
+  ScoreController.viewGoodsSec = null;
+  ConfigController.pointsGoodsViewTime = 0;
+});
 
 describe('ScoreController.taskInit', () => {
   it.each([
@@ -13,5 +29,42 @@ describe('ScoreController.taskInit', () => {
     await ScoreController.taskInit();
     expect(get).toHaveBeenCalledWith(SCORE_PATHS.task);
     expect(ScoreController.taskInfo).toEqual(tasks);
+  });
+});
+
+describe('ScoreController.viewGoods', () => {
+  it.each([
+    { name: 'done and paid', res: answer(200, { status: 1, points: 2 }), toast: '已获得2积分奖励', open: false },
+    { name: 'done without points: no toast', res: answer(200, { status: 1, points: 0 }), toast: null, open: false },
+    { name: 'paid, the task still open', res: answer(200, { status: 0, points: 3 }), toast: '已获得3积分奖励', open: true },
+    { name: 'numbers as texts', res: answer(200, { status: '1', points: '5' }), toast: '已获得5积分奖励', open: false },
+    { name: 'points that are not a number', res: answer(200, { status: 0, points: 'x' }), toast: null, open: true },
+    { name: 'a refusal is silent', res: answer(500, { status: 1, points: 2 }), toast: null, open: true },
+    { name: 'data that is not a map', res: answer(200, [1]), toast: null, open: true },
+  ])('$name', async ({ res, toast, open }) => {
+    sessionState.isLogin = true;
+    const post = vi.spyOn(ZuvApi, 'post').mockResolvedValue(res);
+    await ScoreController.viewGoods();
+    expect(post.mock.calls).toEqual([[SCORE_PATHS.viewGoods]]);
+    expect(fakes.toast.mock.calls).toEqual(toast ? [[toast]] : []);
+    expect(ScoreController.viewGoodsTaskOn).toBe(open);
+  });
+
+  it.each([
+    { name: 'once the task has closed, even for another shopper', taskOn: false, login: true },
+    { name: 'while nobody is logged in', taskOn: true, login: false },
+  ])('sends nothing $name', async ({ taskOn, login }) => {
+    ScoreController.viewGoodsTaskOn = taskOn;
+    sessionState.isLogin = login;
+    const post = vi.spyOn(ZuvApi, 'post');
+    await ScoreController.viewGoods();
+    expect(post).not.toHaveBeenCalled();
+  });
+
+  it('takes the seconds from the configuration once, at the first use', () => {
+    ConfigController.pointsGoodsViewTime = 15;
+    expect(ScoreController.viewGoodsSec).toBe(15);
+    ConfigController.pointsGoodsViewTime = 30;
+    expect(ScoreController.viewGoodsSec).toBe(15);
   });
 });

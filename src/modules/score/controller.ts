@@ -1,13 +1,35 @@
-// Points state for the whole run; the start loads the points tasks of a logged-in shopper.
+// Points state for the whole run; the start loads the points tasks of a logged-in shopper,
+// and a goods page kept open long enough earns the view-goods reward.
+import { isLoggedIn } from '../../common/state/session';
+import { ConfigController } from '../../controllers/config';
+import { mapOf } from '../../model/json';
+import { toInt } from '../../varku_kit/utils/common';
 import { ZuvApi } from '../../varku_kit/utils/http';
+import { toast } from '../../varku_kit/utils/toast';
 
 export const SCORE_PATHS = {
   task: '/app/user/points/task',
+  viewGoods: '/app/user/product/points',
 } as const;
 
 export class ScoreController {
   /** The daily and one-time tasks of the last successful load (`daily`, `onetime`). */
   static taskInfo: Record<string, unknown> = {};
+
+  /** Whether the view-goods task is still open; only the service's answer closes it, for the run. */
+  static viewGoodsTaskOn = true;
+
+  private static _viewGoodsSec: number | null = null;
+
+  /** Seconds a goods page must stay open; read once from the configuration, 0 switches it off. */
+  static get viewGoodsSec(): number {
+    ScoreController._viewGoodsSec ??= Math.max(0, ConfigController.pointsGoodsViewTime);
+    return ScoreController._viewGoodsSec;
+  }
+
+  static set viewGoodsSec(seconds: number | null) {
+    ScoreController._viewGoodsSec = seconds;
+  }
 
   /** Loads the tasks; a failed load keeps what was there and shows nothing. */
   static async taskInit(): Promise<void> {
@@ -16,5 +38,17 @@ export class ScoreController {
     if (res.status === 200 && data !== null && typeof data === 'object' && !Array.isArray(data)) {
       ScoreController.taskInfo = { ...(data as Record<string, unknown>) };
     }
+  }
+
+  /** Claims the view-goods reward for the logged-in shopper; a failure is silent and leaves the task open. */
+  static async viewGoods(): Promise<void> {
+    // A visitor has no points to earn; asking would end on the lost-session road.
+    if (!ScoreController.viewGoodsTaskOn || !isLoggedIn()) return;
+    const res = await ZuvApi.post(SCORE_PATHS.viewGoods);
+    const data = res.status === 200 ? mapOf(res.data) : null;
+    if (!data) return;
+    if (toInt(data.status) === 1) ScoreController.viewGoodsTaskOn = false;
+    const points = toInt(data.points);
+    if (points > 0) toast.toast(`已获得${points}积分奖励`);
   }
 }

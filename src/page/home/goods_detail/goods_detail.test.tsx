@@ -2,6 +2,8 @@ import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { sessionState } from '../../../common/state/session';
 import { GIController } from '../../../modules/goods_info/controller';
+import { ScoreController } from '../../../modules/score/controller';
+import { common } from '../../../varku_kit/utils/common';
 import { resetAppState } from '../../../test/app_state';
 import { resetRouterHistory } from '../../../test/history';
 import { ResponseModel } from '../../../varku_kit/utils/http';
@@ -97,5 +99,57 @@ describe('WareDetail buy now', () => {
     act(() => road.mock.calls[0][1].onShort?.());
     fireEvent.click(buy);
     expect(road).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('WareDetail view-goods reward', () => {
+  beforeEach(() => {
+    vi.spyOn(GIController, 'getWareDetail').mockResolvedValue(answer(200, GOODS));
+    ScoreController.viewGoodsTaskOn = true;
+  });
+  afterEach(() => {
+    ScoreController.viewGoodsSec = null;
+  });
+
+  it.each([
+    { name: 'the task closed', taskOn: false, sec: 15 },
+    { name: 'no seconds configured', taskOn: true, sec: 0 },
+  ])('$name: no countdown', async ({ taskOn, sec }) => {
+    ScoreController.viewGoodsTaskOn = taskOn;
+    ScoreController.viewGoodsSec = sec;
+    const countdown = vi.spyOn(common, 'setCountDown');
+    await openPage();
+    await screen.findByRole('button', { name: '立即购买' });
+    expect(countdown).not.toHaveBeenCalled();
+  });
+
+  it('counts the configured seconds under "viewGoods" and claims the reward at the end', async () => {
+    ScoreController.viewGoodsSec = 15;
+    const countdown = vi.spyOn(common, 'setCountDown');
+    const claim = vi.spyOn(ScoreController, 'viewGoods').mockResolvedValue(undefined);
+    await openPage();
+    expect(countdown.mock.calls).toEqual([[expect.any(Function), 15, { key: 'viewGoods' }]]);
+    expect(claim).not.toHaveBeenCalled();
+    act(() => countdown.mock.calls[0][0]?.());
+    expect(claim).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaving early cancels it; a page closed under a newer one leaves the newer count running', async () => {
+    ScoreController.viewGoodsSec = 15;
+    const countdown = vi.spyOn(common, 'setCountDown');
+    await openPage();
+    const first = routeStack.entries[1].id;
+    await act(async () => {
+      void ZuvRoute.router.open('goods.detail', { argument: undefined });
+      await Promise.resolve();
+    });
+    await waitFor(() => expect(countdown).toHaveBeenCalledTimes(2));
+    const [a, b] = countdown.mock.results.map((r) => r.value as ReturnType<typeof common.setCountDown>);
+    expect(a?.isActive).toBe(false);
+    act(() => routeStack.remove(first));
+    await waitFor(() => expect(pages()).toEqual(['', 'goods.detail']));
+    expect(b?.isActive).toBe(true);
+    act(() => routeStack.pop());
+    await waitFor(() => expect(b?.isActive).toBe(false));
   });
 });

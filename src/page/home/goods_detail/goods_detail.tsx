@@ -1,6 +1,6 @@
 // The goods page: media box, headers, cards and the bottom bar of one goods, in its mode
 // (normal, points, gift voucher, group buy).
-import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode, type RefObject } from 'react';
 import { global } from '../../../common/navigation';
 import { homeState } from '../../../common/state/home';
 import { isLoggedIn } from '../../../common/state/session';
@@ -34,9 +34,10 @@ import {
 } from '../../../modules/goods_info/sections';
 import { CouponController, type Coupon } from '../../../modules/coupon/controller';
 import { recommendTitle } from '../../../modules/recommend/widget';
+import { ScoreController } from '../../../modules/score/controller';
 import { ShopCartBtnBR } from '../../../modules/shop_cart/cart_button';
 import { share_bottom_sheet } from '../../../util/share_bottom_sheet';
-import { isNotNull, toInt } from '../../../varku_kit/utils/common';
+import { common, isNotNull, toInt } from '../../../varku_kit/utils/common';
 import { log } from '../../../varku_kit/utils/log';
 import { routeStack } from '../../../varku_kit/utils/router_stack';
 import { useRouteCovered, useRouteEntryId, useRouteParams } from '../../../varku_kit/utils/router_view';
@@ -45,33 +46,13 @@ import { useZuvSize } from '../../../varku_kit/utils/size_hook';
 import { toast } from '../../../varku_kit/utils/toast';
 import { ZuvScaffold } from '../../../varku_zuv/widgets/staffold/staffold';
 import { Qcon } from '../../../widget/qcon/qcon';
+import { Carousel } from '../../../modules/goods_info/carousel';
 import { createTicker, useTickerNow, type Ticker } from './ticker';
 import '../../../modules/goods_info/goods_page.css';
 
 const logError = (e: unknown): void => log.error(e, { tag: 'WareDetail' });
 const flag = (v: unknown): boolean => toInt(textOf(v)) === 1;
-
-function Carousel({ pictures }: { pictures: string[] }): ReactElement {
-  const [index, setIndex] = useState(0);
-  const many = pictures.length >= 2;
-  useEffect(() => {
-    if (!many) return;
-    const t = setInterval(() => setIndex((i) => (i + 1) % pictures.length), 3000);
-    return () => clearInterval(t);
-  }, [many, pictures.length]);
-  return (
-    <div className="goods-media__carousel">
-      <div className="goods-media__track" style={{ transform: `translateX(-${index * 100}%)` }}>
-        {pictures.map((p, i) => (
-          <img key={i} src={p} alt="" className="goods-media__pic" />
-        ))}
-      </div>
-      <span className="goods-media__count" data-testid="carousel-count">
-        {index + 1}/{pictures.length}
-      </span>
-    </div>
-  );
-}
+const VIEW_GOODS_KEY = 'viewGoods';
 
 function MediaBox({ goods, mediaType, setMediaType, covered }: { goods: GoodsRecord; mediaType: 1 | 2; setMediaType: (t: 1 | 2) => void; covered: boolean }): ReactElement {
   const pictures = picturesOf(goods);
@@ -110,9 +91,11 @@ interface Loaded {
   goods: GoodsRecord;
   coupons: Coupon[];
   groupBuy: boolean;
+  /** Unix seconds at the load: whether the limited-time header shows is decided once per load. */
+  loadedAt: number;
 }
 
-function TickingHeaders({ ticker, goods, isGroupBuy, coupons }: { ticker: Ticker; goods: GoodsRecord; isGroupBuy: boolean; coupons: Coupon[] }): ReactNode {
+function TickingHeaders({ ticker, goods, isGroupBuy, coupons, loadedAt }: { ticker: Ticker; goods: GoodsRecord; isGroupBuy: boolean; coupons: Coupon[]; loadedAt: number }): ReactNode {
   const now = useTickerNow(ticker);
   return (
     <>
@@ -122,7 +105,8 @@ function TickingHeaders({ ticker, goods, isGroupBuy, coupons }: { ticker: Ticker
           <GroupBuyHeaderInfo goods={goods} coupons={coupons} />
         </>
       )}
-      {limitTimeRunning(goods, now) && <LimitTimeHeaderCard goods={goods} now={now} />}
+      {/* Past its end the header stays, at 00 00 00, until the next load. */}
+      {limitTimeRunning(goods, loadedAt) && <LimitTimeHeaderCard goods={goods} now={now} />}
     </>
   );
 }
@@ -130,6 +114,74 @@ function TickingHeaders({ ticker, goods, isGroupBuy, coupons }: { ticker: Ticker
 function TickingGroups({ ticker, goods, gotoPay }: { ticker: Ticker; goods: GoodsRecord; gotoPay: (o?: PayOptions) => void }): ReactNode {
   const now = useTickerNow(ticker);
   return <JoinGroupBuyCard goods={goods} gotoPay={gotoPay} now={now} />;
+}
+
+interface FloatingBarsProps {
+  scroller: RefObject<HTMLDivElement | null>;
+  detailKey: RefObject<HTMLDivElement | null>;
+  cartKey: RefObject<HTMLElement | null>;
+  onBack: () => void;
+  /** Changes when the page loads anew, so the listener follows a new scroll area. */
+  watch: unknown;
+}
+
+/**
+ * The top bar and the back-to-top button. They own the scroll flags, so a flag that flips while
+ * scrolling repaints these two and not the whole page.
+ */
+function FloatingBars({ scroller, detailKey, cartKey, onBack, watch }: FloatingBarsProps): ReactElement {
+  const [showBackTop, setShowBackTop] = useState(false);
+  const [showDetailTab, setShowDetailTab] = useState(false);
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    let frame = 0;
+    const onScroll = (): void => {
+      if (frame) return;
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        setShowBackTop(el.scrollTop > el.clientHeight - 56);
+        const box = detailKey.current?.getBoundingClientRect();
+        setShowDetailTab(!!box && box.height > 0 && box.top < 120);
+      });
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      el.removeEventListener('scroll', onScroll);
+      if (frame) cancelAnimationFrame(frame);
+    };
+  }, [scroller, detailKey, watch]);
+  const toTop = (): void => scroller.current?.scrollTo({ top: 0, behavior: 'smooth' });
+  return (
+    <>
+      <div className={showDetailTab ? 'goods-top goods-top--white' : 'goods-top'}>
+        {showDetailTab ? (
+          <>
+            <span className="goods-top__tabs">
+              <button type="button" className="goods-top__tab" onClick={() => toTop()}>
+                商品
+              </button>
+              <span className="goods-top__tab goods-top__tab--on">详情</span>
+            </span>
+            <ShopCartBtnBR targetKey={cartKey} />
+          </>
+        ) : (
+          <>
+            {iconBtn(onBack, Qcon.arrowLeft(0xffffffff, ZuvSize.px(30)), { label: '返回' })}
+            <span className="goods-top__right">
+              {iconBtn(() => void share_bottom_sheet.shareApp().catch(logError), Qcon.share(ZuvSize.px(30), { color: 0xffffffff }), { label: '分享' })}
+              <ShopCartBtnBR targetKey={cartKey} child={<span className="goods-icon-btn">{Qcon.shop_cart(0xffffffff, ZuvSize.px(40))}</span>} />
+            </span>
+          </>
+        )}
+      </div>
+      {showBackTop && (
+        <span className="goods-back-top">
+          <IconBtn onTap={toTop} icon={Qcon.top(ZuvSize.px(50))} backgroundColor="#fff" label="回到顶部" />
+        </span>
+      )}
+    </>
+  );
 }
 
 export default function WareDetail(): ReactNode {
@@ -147,8 +199,6 @@ export default function WareDetail(): ReactNode {
   const [isLoading, setLoading] = useState(true);
   const [isNoNetwork, setNoNetwork] = useState(false);
   const [mediaType, setMediaType] = useState<1 | 2>(2);
-  const [showBackTop, setShowBackTop] = useState(false);
-  const [showDetailTab, setShowDetailTab] = useState(false);
   const [ticker] = useState(() => createTicker());
   const cartKey = useRef<HTMLElement | null>(null);
   const detailKey = useRef<HTMLDivElement | null>(null);
@@ -203,9 +253,10 @@ export default function WareDetail(): ReactNode {
         if (videoOf(goods)) setMediaType(1);
         if (isNotNull(goods.tuan)) groupBuy = true;
       }
-      setLoaded({ goods, coupons, groupBuy });
+      const loadedAt = nowSeconds();
+      setLoaded({ goods, coupons, groupBuy, loadedAt });
       ticker.stop();
-      if (needsTicker(goods, groupBuy, nowSeconds())) ticker.start();
+      if (needsTicker(goods, groupBuy, loadedAt)) ticker.start();
       setLoading(false);
     },
     [route, ticker, leave, isOpen],
@@ -222,32 +273,22 @@ export default function WareDetail(): ReactNode {
     };
   }, [init, ticker]);
 
+  // The view-goods reward: only a page that stays open the whole time earns it.
+  useEffect(() => {
+    if (!ScoreController.viewGoodsTaskOn || ScoreController.viewGoodsSec <= 0) return;
+    const countdown = common.setCountDown(() => void ScoreController.viewGoods().catch(logError), ScoreController.viewGoodsSec, { key: VIEW_GOODS_KEY });
+    return () => {
+      // A later goods page has restarted the key's countdown: that one is not ours to stop.
+      if (countdown?.isActive) common.clearTimeout(VIEW_GOODS_KEY);
+    };
+  }, []);
+
   // Another route over the page stops the video and shows the pictures.
   const [wasCovered, setWasCovered] = useState(covered);
   if (covered !== wasCovered) {
     setWasCovered(covered);
     if (covered) setMediaType(2);
   }
-
-  useEffect(() => {
-    const el = scroller.current;
-    if (!el) return;
-    let frame = 0;
-    const onScroll = (): void => {
-      if (frame) return;
-      frame = requestAnimationFrame(() => {
-        frame = 0;
-        setShowBackTop(el.scrollTop > el.clientHeight - 56);
-        const box = detailKey.current?.getBoundingClientRect();
-        setShowDetailTab(!!box && box.height > 0 && box.top < 120);
-      });
-    };
-    el.addEventListener('scroll', onScroll, { passive: true });
-    return () => {
-      el.removeEventListener('scroll', onScroll);
-      if (frame) cancelAnimationFrame(frame);
-    };
-  }, [loaded]);
 
   const gotoPay = useCallback(
     ({ isGift = false, isGroupBuy = false, isScore = false, tuanId }: PayOptions = {}): void => {
@@ -286,7 +327,6 @@ export default function WareDetail(): ReactNode {
     [loaded, init],
   );
 
-  const toTop = (): void => scroller.current?.scrollTo({ top: 0, behavior: 'smooth' });
   const goods = loaded?.goods;
   const modes = { isGift: route.isGift, isScore: route.isScore, isGroupBuy: loaded?.groupBuy ?? route.isGroupBuy };
 
@@ -294,7 +334,7 @@ export default function WareDetail(): ReactNode {
     <div className="goods-page">
       <div className="goods-page__scroll" ref={scroller} data-testid="goods-scroll">
         <MediaBox goods={goods} mediaType={mediaType} setMediaType={setMediaType} covered={covered} />
-        <TickingHeaders ticker={ticker} goods={goods} isGroupBuy={modes.isGroupBuy} coupons={loaded.coupons} />
+        <TickingHeaders ticker={ticker} goods={goods} isGroupBuy={modes.isGroupBuy} coupons={loaded.coupons} loadedAt={loaded.loadedAt} />
         {numberOf(goods.promotion_type) === 2 && <LimitStockHeaderCard goods={goods} />}
         {!modes.isScore && !modes.isGroupBuy && <HeaderInfo goods={goods} coupons={loaded.coupons} refresh={(w) => void init(w).catch(logError)} />}
         {modes.isScore && <ScoreHeaderInfo goods={goods} />}
@@ -309,32 +349,7 @@ export default function WareDetail(): ReactNode {
         )}
         <div className="goods-page__recommend">{recommendTitle(40, cartKey, { list: homeState.recommendList })}</div>
       </div>
-      <div className={showDetailTab ? 'goods-top goods-top--white' : 'goods-top'}>
-        {showDetailTab ? (
-          <>
-            <span className="goods-top__tabs">
-              <button type="button" className="goods-top__tab" onClick={() => toTop()}>
-                商品
-              </button>
-              <span className="goods-top__tab goods-top__tab--on">详情</span>
-            </span>
-            <ShopCartBtnBR targetKey={cartKey} />
-          </>
-        ) : (
-          <>
-            {iconBtn(() => routeStack.remove(entryId), Qcon.arrowLeft(0xffffffff, ZuvSize.px(30)), { label: '返回' })}
-            <span className="goods-top__right">
-              {iconBtn(() => void share_bottom_sheet.shareApp().catch(logError), Qcon.share(ZuvSize.px(30), { color: 0xffffffff }), { label: '分享' })}
-              <ShopCartBtnBR targetKey={cartKey} child={<span className="goods-icon-btn">{Qcon.shop_cart(0xffffffff, ZuvSize.px(40))}</span>} />
-            </span>
-          </>
-        )}
-      </div>
-      {showBackTop && (
-        <span className="goods-back-top">
-          <IconBtn onTap={toTop} icon={Qcon.top(ZuvSize.px(50))} backgroundColor="#fff" label="回到顶部" />
-        </span>
-      )}
+      <FloatingBars scroller={scroller} detailKey={detailKey} cartKey={cartKey} onBack={() => routeStack.remove(entryId)} watch={loaded} />
       <BottomBar goods={goods} gotoPay={gotoPay} refresh={() => void init().catch(logError)} cartKey={cartKey} {...modes} />
       <div className="goods-page__safe" />
     </div>
