@@ -19,4 +19,5 @@ export const routes: RouteTable = {
   'order.payFailed': { name: 'PayFailed', load: () => import('./page/user/order/pay_failed/pay_failed') },
   'order.detail': { name: 'OrderDetail', load: () => import('./modules/order/order_detail/order_detail') },
   'home.limitArea': { name: 'LimitArea', load: () => import('./page/home/limit_area/limit_area') },
+  'order.list': { name: 'OrderList', load: () => import('./modules/order/order_list/order_list') },
 };

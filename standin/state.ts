@@ -44,7 +44,7 @@ export function seedData(): StandinData {
     catalogue: catalogueSeed,
     home: homeSeed,
     promotions: promotionsSeed,
-    orders: ordersSeed,
+    orders: ordersSeed(),
     refunds: refundsSeed,
     account: accountSeed,
     messages: messagesSeed,

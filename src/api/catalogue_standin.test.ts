@@ -151,11 +151,13 @@ describe('orders', () => {
     const detail = OrderDetail.fromJson((await OrderApi.getOrderDetail2(placed?.order_id as number)).data);
     // 2 x 119 + 68 yuan less the 10 yuan coupon.
     expect(detail).toMatchObject({ status: 1, goods_cost: 30600, coupon_deduction_amount: 1000, total_amount_paid: 29600 });
-    expect((await UserApi.getOrderNum())?.status1).toBe(2);
+    expect((await UserApi.getOrderNum())?.status1).toBe(3);
 
-    expect(await OrderApi.postOrderCancel(detail.id, 1)).toBe(true);
-    expect(goodsOf(101)?.stock).toBe(36);
     expect(await OrderApi.postOrderCancel(detail.id, 1)).toBe(false);
+    expect(shown).toHaveBeenCalledWith('请选择取消原因');
+    expect(await OrderApi.postOrderCancel(detail.id, 54)).toBe(true);
+    expect(goodsOf(101)?.stock).toBe(36);
+    expect(await OrderApi.postOrderCancel(detail.id, 54)).toBe(false);
     expect(shown).toHaveBeenCalledWith('当前订单不可取消');
   });
 
@@ -217,7 +219,7 @@ describe('orders', () => {
     });
 
     it.each([
-      { id: 240608, knight: { knight_id: 31, knight_name: '李骑手', knight_mobile: '137-2222-3333' } },
+      { id: 240608, knight: { knight_id: 31, knight_name: '李骑手', knight_mobile: '138-0013-8001' } },
       { id: 240609, knight: null },
     ])('order $id sends its rider under the knight keys', async ({ id, knight }) => {
       expect((await paidOf(id))?.knight_order).toEqual(knight);
@@ -243,9 +245,9 @@ describe('orders', () => {
     expect((await RefundApi.postRefundData(240603, 2, null, [])).status).toBe(200);
     expect((await RefundApi.postRefundData(240603, 2, null, [])).message).toBe('该订单已有退款正在处理');
     const list = mapOf((await RefundApi.getRefundListv2(1)).data);
-    expect(mapsOf(list?.detail).map((r) => r.order_id)).toEqual([240603, 240605]);
+    expect(mapsOf(list?.detail).map((r) => r.order_id)).toEqual([240603, 240605, 240614, 240601]);
     expect(list).toMatchObject({ current: 1, last: 1 });
-    expect((await UserApi.getOrderNum())?.status10).toBe(1);
+    expect((await UserApi.getOrderNum())?.status10).toBe(2);
   });
 });
 

@@ -10,6 +10,9 @@ import { flag, okOrToast, seg, withData, withModel, type ProductMap } from './wi
 
 export const ORDER_PATHS = {
   order: '/app/user/order',
+  list: '/app/v2/user/order',
+  confirmed: '/app/user/order/confirmed',
+  buyAgain: '/app/user/order/buyagain',
   remind: '/app/user/order/delivery/remind',
   cancel: '/app/user/order/cancel',
   price: '/app/user/preorder/price',
@@ -63,6 +66,21 @@ export class OrderApi {
   /** Pays an order again: 1 WeChat Pay, 2 Alipay; `data.sign` goes to the payment bridge. */
   static postDetailOrder(id: number, payType: number): Promise<ResponseModel> {
     return ZuvApi.put(`${ORDER_PATHS.order}/${seg(id)}`, { pay_type: payType });
+  }
+
+  /** One page of the shopper's orders: `status` 0 all, -1 received and commentable, else that status. */
+  static getOrderList(page: number, status: number): Promise<ResponseModel> {
+    return ZuvApi.get(ORDER_PATHS.list, { data: { current: page, status } });
+  }
+
+  /** Confirms the receipt of an order. */
+  static postOrderConfirmed(orderId: number): Promise<ResponseModel> {
+    return ZuvApi.post(ORDER_PATHS.confirmed, { data: { order_id: orderId } });
+  }
+
+  /** Puts the order's goods in the cart again; `data` holds `product_id`, `status` and `desc`. */
+  static postBuyAgain(orderId: number): Promise<ResponseModel> {
+    return ZuvApi.post(ORDER_PATHS.buyAgain, { data: { order_id: orderId } });
   }
 
   /** The service's confirmation or refusal is shown either way. */

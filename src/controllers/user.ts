@@ -2,7 +2,6 @@
 // shows. A facade over the session leaf (common/state/session), which endpoints and
 // modules read; a logout is told to the modules that joined `sessionEvents`.
 import { MessageApi } from '../api/message';
-import { UserApi } from '../api/user';
 import { global } from '../common/navigation';
 import { Persistence } from '../common/persistence';
 import { expireSessionCookies, jarHolds } from '../common/session_jar';
@@ -16,6 +15,7 @@ import { CouponController } from '../modules/coupon/controller';
 import { NewUserController } from '../modules/new_user/controller';
 import { QSearchController } from '../modules/search/controller';
 import { ShopCartController } from '../modules/shop_cart/controller';
+import { refreshOrderState } from '../modules/order/order_state';
 import { isNotNull, toInt } from '../varku_kit/utils/common';
 import { ResponseModel, ZuvApi } from '../varku_kit/utils/http';
 import { log } from '../varku_kit/utils/log';
@@ -192,17 +192,7 @@ export class User {
 
   /** Refreshes the order counters; without a result they keep their values. */
   static async getOrderState(): Promise<void> {
-    const counts = await UserApi.getOrderNum();
-    if (!counts || !isNotNull(counts)) return;
-    User.orderStatusCounts = {
-      status1: counts.status1,
-      status2: counts.status2,
-      status3: counts.status3,
-      'status-1': counts['status-1'],
-      status10: counts.status10,
-    };
-    User.latestOrder = counts.latest_order;
-    User.latestTuan = counts.latest_tuan;
+    await refreshOrderState();
   }
 
   /** Reloads the cart, ticking every line when this user has no persisted selection. */

@@ -7,8 +7,6 @@ export type JsonMap = { [key: string]: Json };
 export interface StandinUser {
   /** The profile as GET /app/settings/profile answers it (money in fen, times in Unix seconds). */
   profile: JsonMap & { user_id: number; mobile: string };
-  /** Order counters by status code, and the latest order and group buy in progress. */
-  orderStats: { status: { status: number; count: number }[]; latest_order: JsonMap | null; latest_tuan: JsonMap | null };
   unread: { count: number; sys_count: number };
   searchHistory: { search_name: string }[];
   /** Own coupons that expire soon; `expire_time` is seconds left. */
@@ -39,12 +37,6 @@ export interface UsersData {
   wechatLinks: { [openid: string]: number };
 }
 
-const zeroStats = (): StandinUser['orderStats'] => ({
-  status: [1, 2, 3, -1, 10].map((status) => ({ status, count: 0 })),
-  latest_order: null,
-  latest_tuan: null,
-});
-
 /** A shopper made by the first login of a new number. */
 export function newUser(userId: number, mobile: string): StandinUser {
   return {
@@ -63,7 +55,6 @@ export function newUser(userId: number, mobile: string): StandinUser {
       birthday: 0,
       profession: '',
     },
-    orderStats: zeroStats(),
     unread: { count: 0, sys_count: 1 },
     searchHistory: [],
     remindCoupons: [],
@@ -89,22 +80,6 @@ export const usersSeed: UsersData = {
         birthday: 631152000,
         profession: '设计师',
       },
-      orderStats: {
-        status: [
-          { status: 1, count: 1 },
-          { status: 2, count: 2 },
-          { status: 3, count: 1 },
-          { status: -1, count: 3 },
-          { status: 10, count: 0 },
-        ],
-        latest_order: {
-          id: 240601,
-          goods_image_url: '/pics/goods/101.svg',
-          status_text: '待收货',
-          desc: '谷饲西冷牛排 等2件商品',
-        },
-        latest_tuan: null,
-      },
       unread: { count: 2, sys_count: 1 },
       searchHistory: [{ search_name: '牛排' }, { search_name: '牛腩' }, { search_name: '肥牛卷' }, { search_name: '牛腱子' }],
       remindCoupons: [{ name: '满199减30', money: 3000, threshold: 1, threshold_money: 19900, expire_time: 172800 }],
@@ -125,8 +100,7 @@ export const usersSeed: UsersData = {
         birthday: 0,
         profession: '',
       },
-      orderStats: zeroStats(),
-      unread: { count: 0, sys_count: 0 },
+        unread: { count: 0, sys_count: 0 },
       searchHistory: [],
       remindCoupons: [],
     },

@@ -11,6 +11,7 @@ import { withOrigin } from './config.ts';
 import { body, idOf, int, now, param, query, text } from './read.ts';
 import { couponFit, couponKind, isVip, kindOf, orderLines, priceOrder, type OrderKind } from './order_price.ts';
 import { forUser } from './user.ts';
+import { pageNumber, pageOf } from '../paging.ts';
 
 type JsonMap = { [key: string]: Json };
 
@@ -182,19 +183,71 @@ function isEnvelope(value: unknown): value is Envelope {
   return value !== null && typeof value === 'object' && 'status' in value && 'message' in value && 'data' in value;
 }
 
-/** The order counters of the user centre follow the orders (to comment is kept as seeded). */
-export function recount(state: StandinState, user: StandinUser): void {
+/** The shopper's orders, newest first, each brought up to date (an unpaid one past its deadline is cancelled). */
+export function recount(state: StandinState, user: StandinUser): StandinOrder[] {
   const mine = state.data.orders.list.filter((o) => o.userId === user.profile.user_id);
   mine.forEach(expire);
-  const counts: Record<number, number> = {
-    1: mine.filter((o) => o.status === 1).length,
-    2: mine.filter((o) => o.status === 2).length,
-    3: mine.filter((o) => o.status === 3).length,
-    10: state.data.refunds.list.filter((r) => r.userId === user.profile.user_id && r.status < 3).length,
+  return mine.sort((a, b) => b.createTime - a.createTime || b.id - a.id);
+}
+
+const CANCELLED = new Set([5, 51, 52, 53, 54]);
+
+/** The title a shopper reads for a status, as the order list writes it. */
+export function statusText(status: number): string {
+  if (CANCELLED.has(status)) return '已取消';
+  return ({ 1: '待支付', 2: '待发货', 3: '待收货', 4: '已收货', 6: '已关闭', 15: '待成团' } as Record<number, string>)[status] ?? '';
+}
+
+function firstPicture(state: StandinState, order: StandinOrder): string {
+  const first = order.lines[0];
+  const goods = first ? goodsById(state, first.goodsId) : undefined;
+  return goods ? String(goodsOut(state, goods).viewpager_url ?? '').split(',')[0] : '';
+}
+
+/** 0 no invoice, 1 being issued, 2 issued. */
+function invoiceStatus(order: StandinOrder): number {
+  if (!order.invoice) return 0;
+  return order.invoice.pass_time > 0 ? 2 : 1;
+}
+
+/** Whether an order is listed under a tab's `status`: 0 all, -1 received and commentable, 5 any cancelled. */
+function listedUnder(order: StandinOrder, status: number): boolean {
+  if (status === 0) return true;
+  if (status === -1) return order.status === 4 && order.commentable === 1;
+  if (status === 5) return CANCELLED.has(order.status);
+  return order.status === status;
+}
+
+/** The counters, the latest order and the latest forming group buy, from the orders as they are now. */
+export function orderStats(state: StandinState, user: StandinUser): Json {
+  const mine = recount(state, user);
+  const count = (pick: (o: StandinOrder) => boolean): number => mine.filter(pick).length;
+  const openRefunds = state.data.refunds.list.filter((r) => r.userId === user.profile.user_id && r.status < 3).length;
+  const latest = mine.find((o) => o.status !== 15);
+  const tuan = mine.find((o) => o.status === 15 && o.tuan);
+  const goodsTitle = (o: StandinOrder): string => goodsById(state, o.lines[0]?.goodsId ?? 0)?.title ?? '';
+  const pieces = (o: StandinOrder): number => o.lines.reduce((s, l) => s + l.count, 0);
+  return {
+    status: [
+      { status: 1, count: count((o) => o.status === 1) },
+      { status: 2, count: count((o) => o.status === 2) },
+      { status: 3, count: count((o) => o.status === 3) },
+      { status: -1, count: count((o) => listedUnder(o, -1)) },
+      { status: 10, count: openRefunds },
+    ],
+    latest_order: latest
+      ? {
+          id: latest.id,
+          goods_image_url: firstPicture(state, latest),
+          status_text: statusText(latest.status),
+          desc: pieces(latest) > 1 ? `${goodsTitle(latest)} 等${pieces(latest)}件商品` : goodsTitle(latest),
+        }
+      : null,
+    latest_tuan:
+      tuan?.tuan
+        ? { id: tuan.id, tuan_id: tuan.tuanId, goods_image_url: firstPicture(state, tuan), remain_number: tuan.tuan.remain, end_time: tuan.tuan.endTime }
+        : null,
   };
-  for (const entry of user.orderStats.status) {
-    if (entry.status in counts) entry.count = counts[entry.status];
-  }
 }
 
 function message(status: number, text: string, data: Json = null): Envelope {
@@ -202,6 +255,19 @@ function message(status: number, text: string, data: Json = null): Envelope {
 }
 
 export function orderRoutes(app: StandinApp, state: StandinState): void {
+  app.get('/app/v2/user/order/stats/status', forUser(state, (user) => ok(withOrigin(orderStats(state, user), state.origin))));
+
+  app.get(
+    '/app/v2/user/order',
+    forUser(state, (user, req) => {
+      const status = idOf(query(req, 'status')) ?? 0;
+      const listed = recount(state, user)
+        .filter((o) => listedUnder(o, status))
+        .map((o) => ({ ...(orderRecord(state, o) as JsonMap), invoice_status: invoiceStatus(o) }));
+      return ok(pageOf(listed, pageNumber(query(req, 'current'))));
+    }),
+  );
+
   app.post(
     '/app/user/preorder/price',
     forUser(state, (user, req) => {
@@ -346,7 +412,6 @@ export function orderRoutes(app: StandinApp, state: StandinState): void {
         const bought = new Set(priced.lines.map((l) => l.goodsId));
         state.data.cart.lines[key] = (state.data.cart.lines[key] ?? []).filter((l) => !bought.has(l.goodsId));
       }
-      recount(state, user);
       const sign = paidNow ? null : paySign(state, order, payType);
       return ok({ order_id: order.id, check_pay_result: paidNow && !settledInApp ? 1 : 0, pay_type: payType, sign });
     }),
@@ -378,17 +443,57 @@ export function orderRoutes(app: StandinApp, state: StandinState): void {
       const fields = body(req);
       const order = ownOrder(state, user, int(fields, 'order_id'));
       if (isEnvelope(order)) return order;
-      if (order.status !== 1 && order.status !== 2) return fail(422, '当前订单不可取消');
-      order.status = 5;
+      if (order.status !== 1) return fail(422, '当前订单不可取消');
+      const reason = int(fields, 'cancel_type');
+      if (reason === null || reason < 51 || reason > 54) return fail(422, '请选择取消原因');
+      // The reason becomes the order's cancelled status.
+      order.status = reason;
       order.closedTime = now();
-      order.cancelType = int(fields, 'cancel_type');
+      order.cancelType = reason;
       // Goods go back on the shelf.
       for (const line of order.lines) {
         const goods = goodsById(state, line.goodsId);
         if (goods) goods.stock += line.count;
       }
-      recount(state, user);
       return message(200, '订单已取消');
+    }),
+  );
+
+  app.post(
+    '/app/user/order/confirmed',
+    forUser(state, (user, req) => {
+      const order = ownOrder(state, user, int(body(req), 'order_id'));
+      if (isEnvelope(order)) return order;
+      if (order.status !== 3) return fail(422, '当前订单不可确认收货');
+      order.status = 4;
+      order.confirmedTime = now();
+      order.commentable = 1;
+      return message(200, '已确认收货');
+    }),
+  );
+
+  app.post(
+    '/app/user/order/buyagain',
+    forUser(state, (user, req) => {
+      const order = ownOrder(state, user, int(body(req), 'order_id'));
+      if (isEnvelope(order)) return order;
+      if (!CANCELLED.has(order.status) && order.status !== 6) return fail(422, '当前订单不可再次购买');
+      const key = String(user.profile.user_id);
+      const cart = (state.data.cart.lines[key] ??= []);
+      const added: number[] = [];
+      for (const line of order.lines) {
+        const goods = goodsById(state, line.goodsId);
+        if (!goods || goods.stock <= 0 || goods.is_show !== 1) continue;
+        const inCart = cart.find((l) => l.goodsId === goods.id);
+        const count = Math.min(goods.stock, (inCart?.count ?? 0) + line.count);
+        if (inCart) inCart.count = count;
+        else cart.push({ goodsId: goods.id, count });
+        added.push(goods.id);
+      }
+      const all = added.length === order.lines.length;
+      if (added.length) state.log(`购物车：用户 ${key} 再次购买订单 ${order.id}：${added.join(',')}`);
+      if (added.length === 0) return ok({ product_id: [], status: 2, desc: '商品已售罄' });
+      return ok(all ? { product_id: added, status: 1, desc: '' } : { product_id: added, status: 3, desc: '部分商品已售罄，其余商品已加入购物车' });
     }),
   );
 

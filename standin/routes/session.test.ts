@@ -192,7 +192,7 @@ describe('the shopper’s own data', () => {
     const profile = (await client.get('/app/settings/profile')).body.data;
     expect(profile).toMatchObject({ user_id: 7, mobile: '13800138000', is_vip: 1, points: 1280, code: expect.any(String) as unknown });
     const stats = (await client.get('/app/v2/user/order/stats/status')).body.data as { status: unknown[]; latest_order: { goods_image_url: string } };
-    expect(stats.status).toContainEqual({ status: -1, count: 3 });
+    expect(stats.status).toContainEqual({ status: -1, count: 1 });
     expect(stats.latest_order.goods_image_url.startsWith(standin.url)).toBe(true);
     expect((await client.get('/app/user/message/unread/0')).body.data).toEqual({ count: 2, sys_count: 1 });
     expect((await client.get('/app/product/search/history')).body.data).toContainEqual({ search_name: '牛排' });

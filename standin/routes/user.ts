@@ -39,7 +39,6 @@ export function userRoutes(app: StandinApp, state: StandinState): void {
     }),
   );
 
-  app.get('/app/v2/user/order/stats/status', forUser(state, (user) => ok(withOrigin(user.orderStats, state.origin))));
   app.get('/app/user/message/unread/0', forUser(state, (user) => ok(user.unread)));
   app.get('/app/product/search/history', forUser(state, (user) => ok(user.searchHistory)));
   app.get('/app/user/remind/coupon', forUser(state, (user) => ok(user.remindCoupons)));

@@ -25,6 +25,8 @@ import { tags } from '../../../widget/tags/tags';
 import { ShopCartController } from '../../shop_cart/controller';
 import { goodsOf, hasOrder, header, isPointsOrder, num, payName, riderShown, stateOf, telUri, textOf, timeText } from './rules';
 import { PageTimer } from './page_timer';
+import { OrderDetailBar } from './bottom_bar';
+import { PayAgain, payAgainDeps } from './pay_again';
 import './order_detail.css';
 
 const VIP_GOLD = 0xffd5880b;
@@ -68,6 +70,8 @@ export default function OrderDetail(): ReactNode {
   const [rider, setRider] = useState<JsonMap>(NO_RIDER);
   const [payType, setPayType] = useState<EnumPayType>(EnumPayType.aliPay);
   const [, repaint] = useState(0);
+  const [payBusy, setPayBusy] = useState(false);
+  const [payAgain] = useState(() => new PayAgain(payAgainDeps(setPayBusy)));
   const [timer] = useState(() => new PageTimer());
   const loadSeq = useRef(0);
   const shown = useRef(true);
@@ -140,6 +144,12 @@ export default function OrderDetail(): ReactNode {
   };
 
   const head = header(order, remaining, rider, confirmedTime);
+  const orderId = order && num(order.id) > 0 ? num(order.id) : routeId;
+
+  /** Pays again with the chosen method; after the pay-complete page the order is read again. */
+  const goPay = (): void => {
+    void payAgain.goPay(routeId, payType, reload);
+  };
 
   const callRider = async (): Promise<void> => {
     const uri = telUri(rider.knight_mobile);
@@ -355,6 +365,7 @@ export default function OrderDetail(): ReactNode {
       isNoNetwork={noNetwork}
       onReload={reload}
       body={body}
+      bottomNavigationBar={loading ? null : <OrderDetailBar order={order} orderId={orderId} reload={reload} payBusy={payBusy} goPay={goPay} />}
     />
   );
 }

@@ -6,8 +6,11 @@ import { ZuvButton } from '../button/button';
 import { useKeyboardInset } from '../staffold/keyboard';
 import './bottom_sheet.css';
 
-/** Builds the sheet's content; calling `rebuild` redraws the content while the sheet is open. */
-export type SheetBuilder = (rebuild: () => void) => ReactNode;
+/**
+ * Builds the sheet's content; calling `rebuild` redraws the content while the sheet is open,
+ * `close` closes this sheet's own entry, whatever lies above it.
+ */
+export type SheetBuilder = (rebuild: () => void, close: (value?: unknown) => void) => ReactNode;
 
 export interface BottomSheetOptions {
   title?: string;
@@ -23,7 +26,7 @@ export interface BottomSheetOptions {
 }
 
 export interface ZuvBottomSheetProps extends Omit<BottomSheetOptions, 'barrierDismissible' | 'rootWidget'> {
-  builder?: SheetBuilder;
+  builder?: (rebuild: () => void) => ReactNode;
   rebuild?: () => void;
   /** Called when the sheet is dragged down far enough to close. */
   onDragClose?: () => void;
@@ -125,7 +128,7 @@ function SheetHolder({ builder, close, barrierDismissible = true, rootWidget, ..
   const onBarrier = (e: MouseEvent<HTMLDivElement>): void => {
     if (barrierDismissible && e.target === e.currentTarget) close(undefined);
   };
-  const view = <ZuvBottomSheet {...sheet} builder={builder} rebuild={rebuild} onDragClose={() => close(undefined)} />;
+  const view = <ZuvBottomSheet {...sheet} builder={(r) => builder(r, close)} rebuild={rebuild} onDragClose={() => close(undefined)} />;
   return (
     <div className="zuv-sheet-barrier" onClick={onBarrier}>
       {rootWidget != null ? (
