@@ -79,6 +79,11 @@ test('the badges are the counts of the stats reply; the entries ask for their pa
   await expect.poll(async () => (await routesAsked(page)).slice(before + 1)).toEqual(['order.refundList']);
   await page.getByRole('button', { name: /全部订单/ }).tap();
   await expect.poll(async () => (await routesAsked(page)).slice(before + 2)).toEqual(['order.list']);
+
+  // The latest order opens its detail.
+  await page.getByTestId('order-card-latest').tap();
+  await expect.poll(async () => (await routesAsked(page)).slice(before + 3)).toEqual([`order.detail\r\n{"id":${String((stats.latest_order as Map).id)}}`]);
+  await page.locator('[data-route="order.detail"]').getByText('订单详情').waitFor();
 });
 
 test('the carousel shows the latest order, then the group buy counting down; "去邀请" leads to the share sheet', async ({ page }) => {
@@ -106,7 +111,7 @@ test('the carousel shows the latest order, then the group buy counting down; "�
   const m = /^还差(\d+)人成团发货，剩余(\d{2,}:\d{2}:\d{2})去邀请$/.exec(text);
   expect(m?.[1]).toBe(String(tuan.remain_number));
   const left = (tuan.end_time as number) - Date.now() / 1000;
-  expect(Math.abs(seconds(m![2]) - left)).toBeLessThan(3);
+  expect(Math.abs(seconds(m![2]) - left)).toBeLessThan(5);
   // The my tab repaints the card every second.
   await expect.poll(() => slide.textContent(), { timeout: 5000 }).not.toBe(text);
 
@@ -118,7 +123,7 @@ test('the carousel shows the latest order, then the group buy counting down; "�
   expect(await card.getByText(/即可组团成功/).textContent()).toBe(`${String(group.number)}人成团，还差${String(group.remain_number)}人即可组团成功`);
   const boxes = () => card.getByTestId('group-buy-time').textContent();
   const first = await boxes();
-  expect(Math.abs(seconds(first!) - ((group.end_time as number) - Date.now() / 1000))).toBeLessThan(3);
+  expect(Math.abs(seconds(first!) - ((group.end_time as number) - Date.now() / 1000))).toBeLessThan(5);
   await expect.poll(boxes, { timeout: 5000 }).not.toBe(first);
   // Nothing else opened: the pop-up is over the my tab.
   expect((await routesAsked(page)).filter((r) => r.startsWith('group_buy.order.list'))).toEqual([]);

@@ -2,7 +2,6 @@
 // the group-buy requests, and the share of one group.
 import { profileField } from '../../common/state/session';
 import { ConfigController } from '../../controllers/config';
-import { sharePage, share_bottom_sheet } from '../../util/share_bottom_sheet';
 import { toInt } from '../../varku_kit/utils/common';
 import { ResponseModel, ZuvApi } from '../../varku_kit/utils/http';
 import { log } from '../../varku_kit/utils/log';
@@ -14,11 +13,13 @@ export const GROUP_BUY_PATHS = {
 
 const SHARE_TITLE = '栎汀坊';
 
-/** The link that invites to group `id`: the configured group-buy page with the invite code and the group. */
-export function groupShareLink(id: number): string {
+/**
+ * The link that invites to group `id`: the configured group-buy page with the invite code and
+ * the group; without a configured page, `fallback` (rather than a link that begins with "null").
+ */
+export function groupShareLink(id: number, fallback: string): string {
   const code = profileField('code', '');
-  // Without a configured group-buy page the link leads to the app's share page rather than to "null".
-  const page = ConfigController.getTuan() ?? sharePage();
+  const page = ConfigController.getTuan() ?? fallback;
   // The code comes from the service: encoded, so it cannot add parameters of its own.
   return `${page}?inviter_code=${encodeURIComponent(typeof code === 'string' ? code : String(code))}&tid=${id}`;
 }
@@ -40,8 +41,13 @@ export class GroupBuyController {
 
   /** Opens the share sheet for group `id` with its goods' picture and title; does not wait for it. */
   static share(id: number, thumbnail: string, title: string): void {
-    const url = groupShareLink(toInt(id));
-    log.debug(url, { tag: '分享链接' });
-    void share_bottom_sheet.shareApp({ barrierDismissible: true, url, title: SHARE_TITLE, description: `来自好友的邀请${title}`, thumbnail });
+    // The sheet loads with its first use: the start-up, which holds this controller, does not carry it.
+    import('../../util/share_bottom_sheet')
+      .then(({ share_bottom_sheet, sharePage }) => {
+        const url = groupShareLink(toInt(id), sharePage());
+        log.debug(url, { tag: '分享链接' });
+        void share_bottom_sheet.shareApp({ barrierDismissible: true, url, title: SHARE_TITLE, description: `来自好友的邀请${title}`, thumbnail });
+      })
+      .catch((e: unknown) => log.error(e, { tag: '分享' }));
   }
 }
