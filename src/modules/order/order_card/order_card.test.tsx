@@ -137,7 +137,7 @@ describe('orderCard carousel', () => {
     expect(screen.getByTestId('order-card-group').textContent).toBe(text);
   });
 
-  it('a tap on a slide opens its page; "去邀请" opens the group pop-up only', () => {
+  it('a tap on a slide opens its page; "去邀请" opens the group pop-up only', async () => {
     const info = vi.spyOn(dialog, 'showGroupBuyInfoDialog').mockResolvedValue();
     show({ order: ORDER, tuan: TUAN });
     fireEvent.click(screen.getByTestId('order-card-latest'));
@@ -147,6 +147,7 @@ describe('orderCard carousel', () => {
       ['goto', 'group_buy.order.list', { data: { id: 240612 } }],
     ]);
     fireEvent.click(within(screen.getByTestId('order-card-group')).getByText('去邀请'));
+    await vi.waitFor(() => expect(info).toHaveBeenCalledTimes(1));
     expect(info.mock.calls).toEqual([[31]]);
     expect(nav.calls).toHaveLength(2);
   });

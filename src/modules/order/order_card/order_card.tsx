@@ -15,7 +15,6 @@ import { ZuvBadges } from '../../../varku_zuv/widgets/badges/badges';
 import { ZuvDivider } from '../../../varku_zuv/widgets/divider/divider';
 import { AppNetworkImage } from '../../../varku_zuv/widgets/image/image';
 import { appAssetUrl } from '../../../varku_zuv/widgets/staffold/asset';
-import { dialog } from '../../group_buy/dialog';
 import { cardContent } from '../../user_center/widget';
 import './order_card.css';
 
@@ -94,7 +93,10 @@ function OrderSlide({ order }: { order: JsonMap }): ReactElement {
 function GroupSlide({ tuan }: { tuan: JsonMap }): ReactElement {
   const invite = (e: { stopPropagation: () => void }): void => {
     e.stopPropagation();
-    void dialog.showGroupBuyInfoDialog(toInt(tuan.tuan_id));
+    // The pop-up's code loads with its first use.
+    import('../../group_buy/dialog')
+      .then(({ dialog }) => dialog.showGroupBuyInfoDialog(toInt(tuan.tuan_id)))
+      .catch(logRoute);
   };
   return (
     <div role="button" tabIndex={0} className="order-card__slide" data-testid="order-card-group" onClick={() => open('group_buy.order.list', { id: tuan.id })}>
