@@ -33,6 +33,7 @@ import { addressRoutes } from './routes/address.ts';
 import { commonRoutes } from './routes/common.ts';
 import { warehouseRoutes } from './routes/warehouse.ts';
 import { wechatRoutes } from './routes/wechat.ts';
+import { groupBuyRoutes } from './routes/group_buy.ts';
 import { createStorage, type Storage } from './storage.ts';
 
 export interface StandinOptions {
@@ -120,6 +121,7 @@ export async function createStandin(options: StandinOptions = {}): Promise<Stand
   commonRoutes(app, state, storage);
   warehouseRoutes(app);
   wechatRoutes(app, state);
+  groupBuyRoutes(app, state);
   pageRoutes(app);
   bridgePageRoutes(app);
 

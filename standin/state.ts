@@ -15,6 +15,7 @@ import { collectSeed, type CollectData } from './data/collect.ts';
 import { activitySeed, type ActivityData } from './data/activity.ts';
 import { addressSeed, type AddressData } from './data/address.ts';
 import { limitSeed, type LimitData } from './data/limit.ts';
+import { groupBuySeed, type GroupBuyData } from './data/group_buy.ts';
 
 export interface StandinData {
   config: typeof configSeed;
@@ -33,6 +34,7 @@ export interface StandinData {
   activity: ActivityData;
   address: AddressData;
   limit: LimitData;
+  groupBuy: GroupBuyData;
 }
 
 export function seedData(): StandinData {
@@ -54,6 +56,7 @@ export function seedData(): StandinData {
     address: addressSeed,
     // Slot times from the clock now, not from when the module loaded.
     limit: limitSeed(),
+    groupBuy: groupBuySeed,
   });
 }
 

@@ -39,7 +39,7 @@ function inviteCode(): string {
 }
 
 /** The configured share page; the shop's own address while the configuration has none. */
-function sharePage(): string {
+export function sharePage(): string {
   const configured = configText('sharecard_url');
   return configured !== '' ? configured : `https://${settings.shopHost}/`;
 }

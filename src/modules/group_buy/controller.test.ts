@@ -1,5 +1,11 @@
-import { describe, it, expect, vi } from 'vitest';
+import { afterEach, beforeEach, describe, it, expect, vi } from 'vitest';
+import { sessionState } from '../../common/state/session';
+import { settings } from '../../common/settings';
+import { ConfigController } from '../../controllers/config';
+import { resetAppState } from '../../test/app_state';
+import { share_bottom_sheet } from '../../util/share_bottom_sheet';
 import { ResponseModel, ZuvApi } from '../../varku_kit/utils/http';
+import { log } from '../../varku_kit/utils/log';
 import { GROUP_BUY_PATHS, GroupBuyController } from './controller';
 
 describe('GroupBuyController.getList2', () => {
@@ -13,5 +19,53 @@ describe('GroupBuyController.getList2', () => {
     await GroupBuyController.getList2();
     expect(get).toHaveBeenCalledWith(GROUP_BUY_PATHS.recommend);
     expect(GroupBuyController.goodsList).toEqual(list);
+  });
+});
+
+describe('GroupBuyController.getDetail', () => {
+  it.each([
+    [15, '/app/tuan/15'],
+    [0, '/app/tuan/0'],
+  ])('group %d asks for %s and hands the reply back as it came', async (id, path) => {
+    const reply = new ResponseModel({ status: 404, message: '拼团不存在', data: null });
+    const get = vi.spyOn(ZuvApi, 'get').mockResolvedValue(reply);
+    expect(await GroupBuyController.getDetail(id)).toBe(reply);
+    expect(get).toHaveBeenCalledWith(path);
+  });
+});
+
+describe('GroupBuyController.share', () => {
+  beforeEach(() => {
+    resetAppState();
+    ConfigController.isLoaded = true;
+    ConfigController._tuan = { sharecard_url: 'https://m.quenmira.com/tuan' };
+  });
+  afterEach(() => {
+    ConfigController.isLoaded = false;
+    ConfigController._tuan = {};
+  });
+
+  it.each<{ name: string; code: unknown; tuan: Record<string, unknown>; link: string }>([
+    { name: 'with the invite code', code: 'QM7A2K', tuan: { sharecard_url: 'https://m.quenmira.com/tuan' }, link: 'https://m.quenmira.com/tuan?inviter_code=QM7A2K&tid=15' },
+    { name: 'without an invite code', code: undefined, tuan: { sharecard_url: 'https://m.quenmira.com/tuan' }, link: 'https://m.quenmira.com/tuan?inviter_code=&tid=15' },
+    { name: 'a code that would add a parameter', code: 'A&tid=9', tuan: { sharecard_url: 'https://m.quenmira.com/tuan' }, link: 'https://m.quenmira.com/tuan?inviter_code=A%26tid%3D9&tid=15' },
+    // An empty section falls back to the top level of the configuration, which has no such key here.
+    { name: 'no group-buy page configured', code: 'QM7A2K', tuan: {}, link: `https://${settings.shopDomain}/?inviter_code=QM7A2K&tid=15` },
+  ])('opens the sheet with the link, $name', async ({ code, tuan, link }) => {
+    sessionState.userInfo = code === undefined ? { user_id: 7 } : { user_id: 7, code };
+    ConfigController._tuan = tuan;
+    ConfigController._config = {};
+    const debug = vi.spyOn(log, 'debug');
+    const sheet = vi.spyOn(share_bottom_sheet, 'shareApp').mockReturnValue(new Promise(() => undefined));
+    GroupBuyController.share(15, 'https://p/102.png', '原切牛腩块 500g');
+    await vi.waitFor(() => expect(sheet).toHaveBeenCalledTimes(1));
+    expect(sheet).toHaveBeenCalledWith({
+      barrierDismissible: true,
+      url: link,
+      title: '栎汀坊',
+      description: '来自好友的邀请原切牛腩块 500g',
+      thumbnail: 'https://p/102.png',
+    });
+    expect(debug).toHaveBeenCalledWith(link, { tag: '分享链接' });
   });
 });

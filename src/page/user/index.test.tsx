@@ -1,13 +1,15 @@
-import { describe, it, expect, vi } from 'vitest';
+import { afterEach, beforeEach, describe, it, expect, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
+import { sessionState } from '../../common/state/session';
+import { resetAppState } from '../../test/app_state';
 
 const order: string[] = vi.hoisted(() => []);
 const U = vi.hoisted(() => ({
   points: 0,
   unreadCount: 0,
   sysUnreadCount: 0,
-  orderStatusCounts: { status1: 0, status2: 0, status3: 0, 'status-1': 0, status10: 0 },
   nickname: '',
+  latestTuan: null as Record<string, unknown> | null,
   getUserInfo: vi.fn(),
   getOrderState: vi.fn(),
   getUnreadMessageCount: vi.fn(),
@@ -16,6 +18,32 @@ const U = vi.hoisted(() => ({
 vi.mock('../../controllers/user', () => ({ User: U }));
 
 import { UCenterPage } from './index';
+
+const NOW = 1_750_000_000;
+const flush = () => act(async () => {});
+const badges = () => screen.getAllByTestId('order-card-entry').map((e) => `${e.lastElementChild!.textContent}:${e.querySelector('.zuv-badges__capsule')?.textContent ?? ''}`);
+
+/** The session's order state as the counter load leaves it (the card reads it from there). */
+function ordersLoad(tuan: Record<string, unknown> | null): void {
+  U.getOrderState.mockImplementation(() => {
+    order.push('orders');
+    sessionState.orderStatusCounts = { status1: 1, status2: 2, status3: 0, 'status-1': 4, status10: 5 };
+    sessionState.latestTuan = tuan;
+    U.latestTuan = tuan;
+    return Promise.resolve();
+  });
+}
+
+beforeEach(() => {
+  resetAppState();
+  order.length = 0;
+  U.latestTuan = null;
+  U.getUserInfo.mockResolvedValue(undefined);
+  U.getUnreadMessageCount.mockResolvedValue(undefined);
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 describe('my tab body', () => {
   it('loads the profile, the order counters and the unread counts in turn, then shows them', async () => {
@@ -26,11 +54,7 @@ describe('my tab body', () => {
       U.nickname = '小牛';
       U.points = 320;
     });
-    U.getOrderState.mockImplementation(() => {
-      order.push('orders');
-      U.orderStatusCounts = { status1: 1, status2: 2, status3: 0, 'status-1': 4, status10: 5 };
-      return Promise.resolve();
-    });
+    ordersLoad(null);
     U.getUnreadMessageCount.mockImplementation(() => {
       order.push('unread');
       U.unreadCount = 2;
@@ -50,12 +74,27 @@ describe('my tab body', () => {
     expect(screen.getByTestId('my-nickname').textContent).toBe('小牛');
     expect(screen.getByTestId('my-points').textContent).toBe('积分：320');
     expect(screen.getByTestId('my-unread').textContent).toBe('未读消息：3');
-    expect(screen.getAllByRole('listitem').map((li) => li.textContent)).toEqual([
-      '待支付：1',
-      '待发货：2',
-      '待收货：0',
-      '待评价：4',
-      '退款售后：5',
-    ]);
+    expect(badges()).toEqual(['待支付:1', '待发货:2', '待收货:', '待评价:4', '退款售后:5']);
+  });
+
+  it.each([
+    { name: 'with a group buy it repaints every second until it closes', tuan: { id: 1, tuan_id: 31, remain_number: 1, end_time: NOW + 10 }, timers: 1 },
+    { name: 'without one it does not repaint', tuan: null, timers: 0 },
+  ])('$name', async ({ tuan, timers }) => {
+    vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval'] });
+    vi.setSystemTime(NOW * 1000);
+    ordersLoad(tuan);
+    const { unmount } = render(<UCenterPage />);
+    await flush();
+    expect(vi.getTimerCount()).toBe(timers);
+    if (tuan) {
+      expect(screen.getByText(/剩余/).textContent).toBe('剩余00:00:10');
+      act(() => {
+        vi.advanceTimersByTime(1000);
+      });
+      expect(screen.getByText(/剩余/).textContent).toBe('剩余00:00:09');
+    }
+    unmount();
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

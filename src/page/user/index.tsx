@@ -1,14 +1,10 @@
 import { useEffect, useReducer, type ReactElement } from 'react';
 import { User } from '../../controllers/user';
+import { orderCard } from '../../modules/order/order_card/order_card';
+import { isNotNull } from '../../varku_kit/utils/common';
 import '../../widget/tab_placeholder/tab_placeholder.css';
 
-const ORDER_COUNTERS = [
-  { key: 'status1', title: '待支付' },
-  { key: 'status2', title: '待发货' },
-  { key: 'status3', title: '待收货' },
-  { key: 'status-1', title: '待评价' },
-  { key: 'status10', title: '退款售后' },
-] as const;
+const REPAINT_MS = 1000;
 
 /** My tab body (a placeholder for the my page): what the session holds, loaded again each time the tab opens. */
 export function UCenterPage(): ReactElement {
@@ -16,14 +12,22 @@ export function UCenterPage(): ReactElement {
 
   useEffect(() => {
     let live = true;
+    let timer: ReturnType<typeof setInterval> | undefined;
     void (async () => {
       await User.getUserInfo();
       await User.getOrderState();
       await User.getUnreadMessageCount();
-      if (live) redraw();
+      if (!live) return;
+      // The group buy's countdown on the order card moves with a repaint every second.
+      if (isNotNull(User.latestTuan)) {
+        clearInterval(timer);
+        timer = setInterval(redraw, REPAINT_MS);
+      }
+      redraw();
     })();
     return () => {
       live = false;
+      clearInterval(timer);
     };
   }, []);
 
@@ -33,13 +37,7 @@ export function UCenterPage(): ReactElement {
       <p data-testid="my-nickname">{User.nickname}</p>
       <p data-testid="my-points">积分：{User.points}</p>
       <p data-testid="my-unread">未读消息：{User.unreadCount + User.sysUnreadCount}</p>
-      <ul className="index-tab__list" data-testid="my-orders">
-        {ORDER_COUNTERS.map(({ key, title }) => (
-          <li key={key}>
-            {title}：{User.orderStatusCounts[key]}
-          </li>
-        ))}
-      </ul>
+      {orderCard()}
     </section>
   );
 }

@@ -1,0 +1,70 @@
+// @vitest-environment node
+import { request } from 'node:https';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createStandin, type Standin } from '../server.ts';
+
+type Map = Record<string, unknown>;
+
+let standin: Standin;
+
+function get(path: string): Promise<{ status: number; body: Map; text: string }> {
+  return new Promise((done, failed) => {
+    const req = request(new URL(path, standin.url), { method: 'GET', ca: standin.cert }, (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => (text += chunk));
+      res.on('end', () => {
+        let body: Map = {};
+        try {
+          body = JSON.parse(text) as Map;
+        } catch {
+          // A picture, not an envelope.
+        }
+        done({ status: res.statusCode ?? 0, body, text });
+      });
+    });
+    req.on('error', failed);
+    req.end();
+  });
+}
+
+beforeAll(async () => {
+  standin = await createStandin({ log: () => {} });
+});
+afterAll(() => standin.close());
+beforeEach(() => standin.state.reset());
+
+describe('GET /app/tuan/{id}', () => {
+  it('serves each open group of the goods page with the same head counts, its goods and drawn pictures', async () => {
+    const page = (await get('/app/v3/product/spu/102')).body.data as Map;
+    const open = page.tuan_list as Map[];
+    expect(open.length).toBeGreaterThan(0);
+    for (const row of open) {
+      const { status, body } = await get(`/app/tuan/${String(row.id)}`);
+      expect([status, body.status]).toEqual([200, 200]);
+      const group = body.data as Map;
+      expect([group.id, group.number, group.remain_number]).toEqual([row.id, row.number, row.remain_number]);
+      expect(group.end_time as number).toBeGreaterThan(Date.now() / 1000);
+      const [goods] = group.goods as Map[];
+      expect([goods.product_id, goods.title]).toEqual([102, page.title]);
+      expect((goods.sell_price as number) < (goods.origin_price as number)).toBe(true);
+      const [leader] = group.member as Map[];
+      expect(leader.is_leader).toBe(1);
+      for (const url of [goods.image_url, leader.avatar]) {
+        expect(String(url).startsWith(standin.url)).toBe(true);
+        expect((await get(String(url).slice(standin.url.length))).text).toContain('<svg');
+      }
+    }
+  });
+
+  it('counts the missing people from the members', async () => {
+    standin.state.data.groupBuy.groups[0].member.push({ avatar: '/pics/avatar/4.svg', nickname: '小南', is_leader: 0 });
+    const group = (await get('/app/tuan/31')).body.data as Map;
+    expect([group.number, group.remain_number, (group.member as Map[]).length]).toEqual([2, 0, 2]);
+  });
+
+  it.each(['999', '0', 'abc', '-1'])('an unknown group %s is refused in the envelope', async (id) => {
+    const { status, body } = await get(`/app/tuan/${id}`);
+    expect([status, body.status, body.message, body.data]).toEqual([200, 404, '拼团不存在', null]);
+  });
+});
