@@ -50,7 +50,7 @@ describe('GroupBuyController.share', () => {
     { name: 'without an invite code', code: undefined, tuan: { sharecard_url: 'https://m.quenmira.com/tuan' }, link: 'https://m.quenmira.com/tuan?inviter_code=&tid=15' },
     { name: 'a code that would add a parameter', code: 'A&tid=9', tuan: { sharecard_url: 'https://m.quenmira.com/tuan' }, link: 'https://m.quenmira.com/tuan?inviter_code=A%26tid%3D9&tid=15' },
     // An empty section falls back to the top level of the configuration, which has no such key here.
-    { name: 'no group-buy page configured', code: 'QM7A2K', tuan: {}, link: `https://${settings.shopDomain}/?inviter_code=QM7A2K&tid=15` },
+    { name: 'no group-buy page configured', code: 'QM7A2K', tuan: {}, link: `https://${settings.shopHost}/?inviter_code=QM7A2K&tid=15` },
   ])('opens the sheet with the link, $name', async ({ code, tuan, link }) => {
     sessionState.userInfo = code === undefined ? { user_id: 7 } : { user_id: 7, code };
     ConfigController._tuan = tuan;

@@ -12,7 +12,7 @@ import { ZuvButton } from '../../../varku_zuv/widgets/button/button';
 import { ZuvSafeTouchBar } from '../../../varku_zuv/widgets/safe_touch_bar/safe_touch_bar';
 import { appAssetUrl } from '../../../varku_zuv/widgets/staffold/asset';
 import { cancelOrderDialog, OrderController } from '../controller';
-import { shareGroupBuy } from '../group_buy_share';
+import { GroupBuyController } from '../../group_buy/controller';
 import { barFor, firstRefundId, invoicePassTime, refundText, type BarButton } from './bar_rules';
 import { repay } from './repay';
 import { goodsOf, num } from './rules';
@@ -81,7 +81,7 @@ export function OrderDetailBar({ order, orderId, reload, payBusy, goPay }: Order
         return;
       case 'invite': {
         const first = goodsOf(order)[0];
-        shareGroupBuy(num(order.tuan_id), first?.picture ?? '', first?.title ?? '');
+        GroupBuyController.share(num(order.tuan_id), first?.picture ?? '', first?.title ?? '');
         return;
       }
     }

@@ -14,7 +14,7 @@ import { AppNetworkImage } from '../../../varku_zuv/widgets/image/image';
 import { ZuvText } from '../../../varku_zuv/widgets/text/text';
 import { tags } from '../../../widget/tags/tags';
 import { cancelOrderDialog, OrderController } from '../controller';
-import { shareGroupBuy } from '../group_buy_share';
+import { GroupBuyController } from '../../group_buy/controller';
 import { actionButtons, BUTTON_TEXT, invoiceDetailText, payTypeSpan, showsPoints, titleSpan, type OrderButton } from './rules';
 
 const VIP_GOLD = 0xffd5880b;
@@ -40,7 +40,7 @@ function act(button: OrderButton, o: OrderListEntry, refresh: () => void): void 
       cancelOrderDialog(o.id, refresh);
       return;
     case 'invite':
-      shareGroupBuy(o.tuanId, o.goods[0]?.picture ?? '', o.goods[0]?.title ?? '');
+      GroupBuyController.share(o.tuanId, o.goods[0]?.picture ?? '', o.goods[0]?.title ?? '');
       return;
     case 'remind':
       void OrderApi.urgeOrder(o.id);
