@@ -49,7 +49,7 @@ test('a gift voucher opens its goods in gift mode; back from it leads home; the 
     const query = new URL((await detail).url()).searchParams;
     expect([query.get('is_giftcoupon'), query.get('warehouse_id')]).toEqual(['1', '0']);
     await page.getByRole('button', { name: '礼券兑换' }).waitFor();
-    expect(await page.getByText('每张礼券限兑一次').isVisible()).toBe(true);
+    await page.getByText('不找零、不兑现').waitFor();
     await page.getByTestId('zuv-scan').waitFor({ state: 'detached' });
     expect(await scanned(page)).toEqual(['https://m.quenmira.example/gift?t=gift&i=55']);
     await expect.poll(() => cameraTracks(page)).toContain('ended');
