@@ -8,6 +8,7 @@ import { homeSeed, type HomeData } from './data/home.ts';
 import { promotionsSeed, type PromotionsData } from './data/promotions.ts';
 import { commentsSeed, type CommentsData } from './data/comments.ts';
 import { ordersSeed, type OrdersData } from './data/orders.ts';
+import { afterSaleOrders } from './data/after_sale.ts';
 import { refundsSeed, type RefundsData } from './data/refunds.ts';
 import { accountSeed, type AccountData } from './data/account.ts';
 import { messagesSeed, type MessagesData } from './data/messages.ts';
@@ -42,7 +43,7 @@ export function seedData(): StandinData {
     catalogue: catalogueSeed,
     home: homeSeed,
     promotions: promotionsSeed,
-    orders: ordersSeed,
+    orders: { ...ordersSeed, list: [...ordersSeed.list, ...afterSaleOrders] },
     refunds: refundsSeed,
     account: accountSeed,
     messages: messagesSeed,

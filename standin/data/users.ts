@@ -95,7 +95,7 @@ export const usersSeed: UsersData = {
           { status: 2, count: 2 },
           { status: 3, count: 1 },
           { status: -1, count: 3 },
-          { status: 10, count: 0 },
+          { status: 10, count: 1 },
         ],
         latest_order: {
           id: 240601,
