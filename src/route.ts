@@ -18,4 +18,11 @@ export const routes: RouteTable = {
   'order.payComplete': { name: 'PayComplete', load: () => import('./page/user/order/pay_complete/pay_complete') },
   'order.payFailed': { name: 'PayFailed', load: () => import('./page/user/order/pay_failed/pay_failed') },
   'order.detail': { name: 'OrderDetail', load: () => import('./modules/order/order_detail/order_detail') },
+  'order.applyRefund': { name: 'ApplyRefund', load: () => import('./modules/order/apply_refund/apply_refund') },
+  'order.refundList': { name: 'RefundList', load: () => import('./modules/order/refund_list/refund_list') },
+  'order.refundDetail': { name: 'RefundDetail', load: () => import('./modules/order/refund_detail/refund_detail') },
+  'order.logistics.list': { name: 'LogisticsList', load: () => import('./modules/order/logistics/logistics_list') },
+  'order.logistics.info': { name: 'LogisticsInfo', load: () => import('./modules/order/logistics/logistics_info') },
+  'order.makeInvoice': { name: 'MakeInvoice', load: () => import('./modules/order/invoice/make_invoice') },
+  'order.invoiceDetail': { name: 'InvoiceDetail', load: () => import('./modules/order/invoice/invoice_detail') },
 };

@@ -1,5 +1,6 @@
 // What the after-sale screens compute from the service's answers: amounts, refund states and
 // steps, event and trace times, the invoice form's checks and its countdown.
+import { EnumInvoiceRrouteType, InvoiceTypeArgs } from '../../../model/enums';
 import { mapOf, mapsOf, type JsonMap } from '../../../model/json';
 import { isNotNull, toInt } from '../../../varku_kit/utils/common';
 import { ExtNum, fenOf } from '../../../varku_kit/utils/time';
@@ -158,4 +159,14 @@ export function refundArgs(value: unknown): RefundArgs | null {
   const orderId = toInt(map.orderId);
   if (orderId <= 0) return null;
   return { goods: goodsLines(map.goods), orderId, amount: toInt(map.amount), isScore: map.isScore === true };
+}
+
+/** The invoice detail's argument, also given as a plain map with the mode's name; null when unusable. */
+export function invoiceArgs(value: unknown): InvoiceTypeArgs | null {
+  if (value instanceof InvoiceTypeArgs) return value;
+  const map = mapOf(value);
+  if (!map) return null;
+  const id = toInt(map.id);
+  const type = map.type instanceof EnumInvoiceRrouteType ? map.type : EnumInvoiceRrouteType.values.find((t) => t.name === map.type);
+  return id > 0 && type ? new InvoiceTypeArgs(type, id) : null;
 }
