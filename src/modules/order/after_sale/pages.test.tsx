@@ -1,7 +1,7 @@
 // The after-sale pages against a scripted service: main roads, refusals and bad answers.
 import { act, fireEvent, render, screen, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { EnumInvoiceRrouteType, InvoiceTypeArgs } from '../../../model/enums';
 import { ResponseModel, ZuvApi } from '../../../varku_kit/utils/http';
 import { ZuvRoute } from '../../../varku_kit/utils/router';
@@ -48,9 +48,9 @@ const { default: InvoiceDetail } = await import('../invoice/invoice_detail');
 
 type Reply = { status: number; message?: string; data?: unknown };
 const answer = (r: Reply) => new ResponseModel({ status: r.status, message: r.message ?? null, data: r.data ?? null });
-let gets: ReturnType<typeof vi.spyOn>;
-let posts: ReturnType<typeof vi.spyOn>;
-let removed: ReturnType<typeof vi.spyOn>;
+let gets: MockInstance<typeof ZuvApi.get>;
+let posts: MockInstance<typeof ZuvApi.post>;
+let removed: MockInstance<typeof routeStack.remove>;
 
 /** Every GET answers `reply`; a function sees the path. */
 function onGet(reply: Reply | ((path: string) => Reply)): void {
@@ -96,7 +96,7 @@ describe('ApplyRefund', () => {
     expect(container.textContent).toBe('');
   });
 
-  it('shows the goods with their price from fen, and no picture for a script address', async () => {
+  it('shows the goods with their price from fen, and no picture for a script address', () => {
     const { container } = openPage(<ApplyRefund />, { args });
     expect(screen.getByText('数量：2')).toBeTruthy();
     expect(screen.getByText('¥119.0')).toBeTruthy();
@@ -150,7 +150,7 @@ describe('ApplyRefund', () => {
     await settle();
     expect(posts).toHaveBeenCalledTimes(1);
     expect(posts.mock.calls[0][1]).toEqual({ data: { order_id: 240601, reason_type: 3, reason_detail: '包装破了', reason_image_url: 'https://oss.test/b.png' } });
-    await act(async () => reply(answer({ status: 200, message: '退款申请已提交' })));
+    act(() => reply(answer({ status: 200, message: '退款申请已提交' })));
     await settle();
     expect(fakes.toast).toHaveBeenCalledWith('申请成功');
     expect(removed).toHaveBeenCalledWith(0, true);
@@ -313,7 +313,7 @@ describe('MakeInvoice', () => {
     await settle();
     expect(posts).toHaveBeenCalledTimes(1);
     expect(posts.mock.calls[0][1]).toEqual({ data: { order_id: 240691, type: 1, title: '陈北', ein: '', email_address: 'chenbei@example.cn' } });
-    await act(async () => reply(answer({ status: 200 })));
+    act(() => reply(answer({ status: 200 })));
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(fakes.goto).toHaveBeenCalledWith('order.invoiceDetail', { arguments: new InvoiceTypeArgs(EnumInvoiceRrouteType.applying, 240691) });
     await settle();
@@ -328,7 +328,7 @@ describe('MakeInvoice', () => {
     fireEvent.click(screen.getByRole('button', { name: '提交' }));
     await settle();
     expect(fakes.toast).toHaveBeenCalledWith('该订单已申请开票');
-    expect((screen.getByPlaceholderText('需填写开具的抬头名称') as HTMLInputElement).value).toBe('陈北');
+    expect(screen.getByPlaceholderText<HTMLInputElement>('需填写开具的抬头名称').value).toBe('陈北');
   });
 });
 
