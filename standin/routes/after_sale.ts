@@ -14,7 +14,7 @@ export function afterSaleRoutes(app: StandinApp, state: StandinState): void {
       const order = state.data.orders.list.find((o) => o.id === id && o.userId === user.profile.user_id);
       if (!order) return fail(404, '订单不存在');
       const first = goodsById(state, order.lines[0]?.goodsId ?? 0);
-      const picture = first ? goodsOut(state, first).viewpager_url : '';
+      const picture = first ? goodsOut(state, first).viewpager_url.split(',')[0] : '';
       const parcels = order.parcels.map((p) => ({ id: p.id, company: p.expName, number: p.express_number, image: picture }));
       return ok(withOrigin(parcels, state.origin));
     }),

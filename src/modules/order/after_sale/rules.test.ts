@@ -3,6 +3,7 @@ import {
   blockText,
   countdownTick,
   decimalAmount,
+  firstPicture,
   eventTime,
   invoiceBody,
   invoiceProblem,
@@ -165,5 +166,15 @@ describe('refund argument', () => {
 
   it('keeps the goods maps and reads a missing amount as 0', () => {
     expect(refundArgs({ orderId: 7, goods: [{ title: 'a' }, 'b'], isScore: true })).toEqual({ goods: [{ title: 'a' }], orderId: 7, amount: 0, isScore: true });
+  });
+});
+
+describe('first picture of a goods line', () => {
+  it.each([
+    ['https://a.cn/1.svg,https://a.cn/2.svg', 'https://a.cn/1.svg'],
+    ['https://a.cn/1.svg', 'https://a.cn/1.svg'],
+    [null, ''],
+  ])('%s gives %s', (value, first) => {
+    expect(firstPicture(value)).toBe(first);
   });
 });

@@ -77,6 +77,11 @@ export function blockText(block: JsonMap): string {
   return isNotNull(block.content) ? `${title}：${textOf(block.content)}` : title;
 }
 
+/** The first of a goods line's pictures, which the service may send joined by ",". */
+export function firstPicture(value: unknown): string {
+  return textOf(value).split(',')[0].trim();
+}
+
 /** The pictures of a block, web addresses only: anything else is never loaded. */
 export function pictureList(image: unknown): string[] {
   return textOf(image)

@@ -19,7 +19,7 @@ import { ZuvScaffold } from '../../../varku_zuv/widgets/staffold/staffold';
 import { ZuvText } from '../../../varku_zuv/widgets/text/text';
 import { Qcon } from '../../../widget/qcon/qcon';
 import { LazyPicture } from '../after_sale/picture';
-import { decimalAmount, REFUND_REASONS, refundArgs, textOf } from '../after_sale/rules';
+import { decimalAmount, firstPicture, REFUND_REASONS, refundArgs, textOf } from '../after_sale/rules';
 import '../after_sale/after_sale.css';
 
 export const MAX_PICTURES = 9;
@@ -160,7 +160,7 @@ export default function ApplyRefund(): ReactNode {
       <div className="after-sale__scroll after-sale__white">
         {goods.map((g, i) => (
           <div className="apply-refund__ware" key={i} data-testid="refund-ware">
-            <LazyPicture url={g.image_url} className="apply-refund__ware-pic" />
+            <LazyPicture url={firstPicture(g.image_url)} className="apply-refund__ware-pic" />
             <div className="apply-refund__ware-info">
               <div className="after-sale__title2">{textOf(g.title)}</div>
               <div className="apply-refund__ware-foot">

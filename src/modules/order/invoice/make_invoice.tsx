@@ -92,7 +92,17 @@ export default function MakeInvoice(): ReactNode {
 
   const company = kind === EnumInvoiceTitleType.company;
   return (
-    <ZuvScaffold appBar={<ZuvAppBar title="申请开票" />}>
+    <ZuvScaffold
+      appBar={<ZuvAppBar title="申请开票" />}
+      bottomNavigationBar={
+        <div className="invoice__submit">
+          <ZuvButton height={px(90)} radius={px(45)} margin={{ left: px(30), top: 0, right: px(30), bottom: 0 }} onAsyncTap={submit}>
+            提交
+          </ZuvButton>
+          <div className="after-sale__safe" />
+        </div>
+      }
+    >
       <div className="after-sale__scroll after-sale__white invoice__form">
         <div className="invoice__row">
           <b className="invoice__label">发票类型</b>
@@ -119,12 +129,6 @@ export default function MakeInvoice(): ReactNode {
           <div>请仔细检查邮箱输入是否正确，电子发票将在系统开具后发送至您的邮箱，请注意查收</div>
           <div>如有其他需求可以联系客服咨询哦～</div>
         </div>
-      </div>
-      <div className="invoice__submit">
-        <ZuvButton height={px(90)} radius={px(45)} margin={{ left: px(30), top: 0, right: px(30), bottom: 0 }} onAsyncTap={submit}>
-          提交
-        </ZuvButton>
-        <div className="after-sale__safe" />
       </div>
     </ZuvScaffold>
   );

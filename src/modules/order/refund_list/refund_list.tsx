@@ -11,7 +11,7 @@ import { ZuvAppBar } from '../../../varku_zuv/widgets/appbar/appbar';
 import { list, ZuvCurrentListForApi, type ItemRecord } from '../../../varku_zuv/widgets/list/list';
 import { ZuvScaffold } from '../../../varku_zuv/widgets/staffold/staffold';
 import { LazyPicture } from '../after_sale/picture';
-import { decimalAmount, refundStatusText, textOf } from '../after_sale/rules';
+import { decimalAmount, firstPicture, refundStatusText, textOf } from '../after_sale/rules';
 import '../after_sale/after_sale.css';
 
 function createdAt(value: unknown): string {
@@ -33,7 +33,7 @@ function ItemCard({ item }: { item: ItemRecord }): ReactNode {
       <div className="after-sale__divider" />
       {one ? (
         <div className="apply-refund__ware">
-          <LazyPicture url={one.image_url} className="apply-refund__ware-pic" />
+          <LazyPicture url={firstPicture(one.image_url)} className="apply-refund__ware-pic" />
           <div className="apply-refund__ware-info">
             <div className="after-sale__title1">{textOf(one.title)}</div>
             <div className="apply-refund__ware-foot">
@@ -45,7 +45,7 @@ function ItemCard({ item }: { item: ItemRecord }): ReactNode {
       ) : (
         <div className="refund-list__strip">
           {goods.map((g, i) => (
-            <LazyPicture key={i} url={g.image_url} className="apply-refund__ware-pic" />
+            <LazyPicture key={i} url={firstPicture(g.image_url)} className="apply-refund__ware-pic" />
           ))}
         </div>
       )}
