@@ -50,6 +50,12 @@ function statusLine(status: number): Json[] {
   ];
 }
 
+/** A refund moved on by hand has no decision time yet: it is decided now. */
+function decidedAt(refund: StandinRefund): number {
+  if (refund.update_time === 0) refund.update_time = now();
+  return refund.update_time;
+}
+
 /** Newest event first. */
 function timeLine(state: StandinState, refund: StandinRefund): Json[] {
   const reason = state.data.refunds.reasons.find((r) => r.type === refund.reason_type)?.title ?? '';
@@ -64,9 +70,9 @@ function timeLine(state: StandinState, refund: StandinRefund): Json[] {
   };
   const events: Json[] = [applied];
   if (refund.status === 2) {
-    events.unshift({ status: 1, time: refund.update_time, chunk: [{ title: '退款成功', content: `¥${yuan(refund.amount)}已原路退回` }] });
+    events.unshift({ status: 1, time: decidedAt(refund), chunk: [{ title: '退款成功', content: `¥${yuan(refund.amount)}已原路退回` }] });
   } else if (refund.status === 3) {
-    events.unshift({ status: 0, time: refund.update_time, chunk: [{ title: '商家拒绝退款', content: refund.refuse_reason }] });
+    events.unshift({ status: 0, time: decidedAt(refund), chunk: [{ title: '商家拒绝退款', content: refund.refuse_reason }] });
   }
   return events;
 }
