@@ -41,6 +41,7 @@ vi.mock('../../../common/navigation', () => ({ global: { goto: fakes.goto } }));
 
 const { default: ApplyRefund } = await import('../apply_refund/apply_refund');
 const { default: RefundDetail } = await import('../refund_detail/refund_detail');
+const { default: RefundList } = await import('../refund_list/refund_list');
 const { default: LogisticsList } = await import('../logistics/logistics_list');
 const { default: LogisticsInfo } = await import('../logistics/logistics_info');
 const { default: MakeInvoice } = await import('../invoice/make_invoice');
@@ -165,6 +166,40 @@ describe('ApplyRefund', () => {
     expect(screen.queryByRole('button', { name: '添加图片' })).toBeNull();
     fireEvent.click(screen.getAllByRole('button', { name: '删除图片' })[4]);
     expect(screen.getByRole('button', { name: '添加图片' })).toBeTruthy();
+  });
+});
+
+describe('RefundList', () => {
+  it('one goods line shows title, count and price; two show pictures only; status 4 and a bad time show nothing', async () => {
+    onGet({
+      status: 200,
+      data: {
+        detail: [
+          { id: 1, status: 2, create_time: 1709618853, refund_goods: [{ title: '西冷', count: 2, sell_price: 4990, image_url: 'https://a.cn/1.svg,https://a.cn/2.svg' }] },
+          { id: 2, status: 4, create_time: 'abc', refund_goods: [{ title: '牛腩', image_url: 'https://a.cn/3.svg' }, { title: '牛腱', image_url: 'javascript:alert(1)' }] },
+        ],
+        last: 1,
+      },
+    });
+    const { container } = openPage(<RefundList />);
+    await settle();
+    const [one, two] = screen.getAllByTestId('refund-card');
+    expect(one.textContent).toContain('退款成功');
+    expect(one.textContent).toContain('数量：2');
+    expect(one.textContent).toContain('¥ 49.9');
+    expect(one.querySelector('img')?.getAttribute('src')).toBe('https://a.cn/1.svg');
+    expect(two.textContent).toBe('');
+    expect(two.querySelectorAll('img')).toHaveLength(1);
+    expect(container.textContent).not.toContain('NaN');
+    fireEvent.click(one);
+    expect(fakes.goto).toHaveBeenCalledWith('order.refundDetail', { data: { id: 1 } });
+  });
+
+  it('an empty list says "暂时还没有退货订单～"', async () => {
+    onGet({ status: 200, data: { detail: [], last: 1 } });
+    openPage(<RefundList />);
+    await settle();
+    expect(screen.getByText('暂时还没有退货订单～')).toBeTruthy();
   });
 });
 
