@@ -353,6 +353,10 @@ describe('MakeInvoice', () => {
     expect(fakes.goto).toHaveBeenCalledWith('order.invoiceDetail', { arguments: new InvoiceTypeArgs(EnumInvoiceRrouteType.applying, 240691) });
     await settle();
     expect(removed).toHaveBeenCalledTimes(1);
+    // Applied once: a later tap sends nothing more.
+    fireEvent.click(submit);
+    await settle();
+    expect(posts).toHaveBeenCalledTimes(1);
   });
 
   it('a refusal toasts the message and keeps the inputs', async () => {
@@ -364,6 +368,10 @@ describe('MakeInvoice', () => {
     await settle();
     expect(fakes.toast).toHaveBeenCalledWith('该订单已申请开票');
     expect(screen.getByPlaceholderText<HTMLInputElement>('需填写开具的抬头名称').value).toBe('陈北');
+    // The shopper may try again.
+    fireEvent.click(screen.getByRole('button', { name: '提交' }));
+    await settle();
+    expect(posts).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -70,24 +70,28 @@ export default function MakeInvoice(): ReactNode {
     }
     if (sending.current) return;
     sending.current = true;
+    const body = invoiceBody(form);
+    let res;
     try {
-      const body = invoiceBody(form);
-      const res = await OrderApi.postOrderinvoice(orderId, body.type, body.title, body.ein, body.email);
-      if (res.status !== 200) {
-        toast.toast(res.message);
-        return;
-      }
-      if (!shown.current) return;
-      // On the next turn, then this page closes with the detail.
-      setTimeout(() => {
-        global
-          .goto('order.invoiceDetail', { arguments: new InvoiceTypeArgs(EnumInvoiceRrouteType.applying, orderId) })
-          .then(() => routeStack.remove(entryId))
-          .catch((e: unknown) => log.error(e, { tag: 'MakeInvoice' }));
-      }, 0);
-    } finally {
+      res = await OrderApi.postOrderinvoice(orderId, body.type, body.title, body.ein, body.email);
+    } catch (e) {
       sending.current = false;
+      throw e;
     }
+    if (res.status !== 200) {
+      sending.current = false;
+      toast.toast(res.message);
+      return;
+    }
+    // Applied: the page only waits to close, so no later tap sends again.
+    if (!shown.current) return;
+    // On the next turn, then this page closes with the detail.
+    setTimeout(() => {
+      global
+        .goto('order.invoiceDetail', { arguments: new InvoiceTypeArgs(EnumInvoiceRrouteType.applying, orderId) })
+        .then(() => routeStack.remove(entryId))
+        .catch((e: unknown) => log.error(e, { tag: 'MakeInvoice' }));
+    }, 0);
   };
 
   const company = kind === EnumInvoiceTitleType.company;
