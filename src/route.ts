@@ -20,4 +20,11 @@ export const routes: RouteTable = {
   'order.detail': { name: 'OrderDetail', load: () => import('./modules/order/order_detail/order_detail') },
   'home.limitArea': { name: 'LimitArea', load: () => import('./page/home/limit_area/limit_area') },
   'order.list': { name: 'OrderList', load: () => import('./modules/order/order_list/order_list') },
+  'order.applyRefund': { name: 'ApplyRefund', load: () => import('./modules/order/apply_refund/apply_refund') },
+  'order.refundList': { name: 'RefundList', load: () => import('./modules/order/refund_list/refund_list') },
+  'order.refundDetail': { name: 'RefundDetail', load: () => import('./modules/order/refund_detail/refund_detail') },
+  'order.logistics.list': { name: 'LogisticsList', load: () => import('./modules/order/logistics/logistics_list') },
+  'order.logistics.info': { name: 'LogisticsInfo', load: () => import('./modules/order/logistics/logistics_info') },
+  'order.makeInvoice': { name: 'MakeInvoice', load: () => import('./modules/order/invoice/make_invoice') },
+  'order.invoiceDetail': { name: 'InvoiceDetail', load: () => import('./modules/order/invoice/invoice_detail') },
 };

@@ -22,6 +22,7 @@ import { commentRoutes } from './routes/comments.ts';
 import { orderRoutes } from './routes/order.ts';
 import { payNetworkRoutes } from './routes/pay_network.ts';
 import { refundRoutes } from './routes/refund.ts';
+import { afterSaleRoutes } from './routes/after_sale.ts';
 import { accountRoutes } from './routes/account.ts';
 import { messageRoutes } from './routes/message.ts';
 import { collectRoutes } from './routes/collect.ts';
@@ -111,6 +112,7 @@ export async function createStandin(options: StandinOptions = {}): Promise<Stand
   orderRoutes(app, state);
   payNetworkRoutes(app, state);
   refundRoutes(app, state);
+  afterSaleRoutes(app, state);
   accountRoutes(app, state);
   messageRoutes(app, state);
   collectRoutes(app, state);

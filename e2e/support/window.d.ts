@@ -12,7 +12,7 @@ interface E2eResponse {
   data: unknown;
 }
 interface E2eHooks {
-  ZuvRoute: { goto(name: string, opts?: { data?: Record<string, unknown> | null }): Promise<unknown> };
+  ZuvRoute: { goto(name: string, opts?: { data?: Record<string, unknown> | null; arguments?: unknown }): Promise<unknown> };
   router: { goback(opts?: { delta?: number }): void; pop(value?: unknown): void };
   log: { consoleLog: E2eLogEntry[] };
   ZuvLog: { isDebug: boolean };
@@ -21,6 +21,7 @@ interface E2eHooks {
   ZuvApi: {
     init(baseUrl: string, onUnauthorized: null, header: null, resultHandler: null): void;
     get(path: string, opts?: { data?: Record<string, unknown> }): Promise<E2eResponse>;
+    post(path: string, opts?: { data?: Record<string, unknown> }): Promise<E2eResponse>;
   };
   extra: Record<string, unknown>;
 }

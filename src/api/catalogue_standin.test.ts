@@ -236,16 +236,19 @@ describe('orders', () => {
     expect(tracking.data?.result?.list?.length).toBeGreaterThan(0);
     expect(tracking.data?.express_number).toBe('SF1428830021551');
     expect((await OrderApi.getOrderinvoice(240605)).data?.email_address).toBe('chenbei@example.cn');
-    expect(await OrderApi.postOrderinvoice(240603, 2, '栎汀坊餐饮有限公司', 'bad', 'a@b.cn')).toMatchObject({ status: 422, message: '请填写正确的税号' });
-    expect((await OrderApi.postOrderinvoice(240603, 2, '栎汀坊餐饮有限公司', '91310000MA1K000001', 'a@b.cn')).status).toBe(200);
-    expect((await OrderApi.getOrderinvoice(240603)).data).toMatchObject({ type: 2, pass_time: 0 });
+    expect(await OrderApi.postOrderinvoice(240603, 1, '陈北', '', 'a@b.cn')).toMatchObject({ status: 422, message: '该订单不能开具发票' });
+    expect(await OrderApi.postOrderinvoice(240615, 2, '栎汀坊餐饮有限公司', 'bad', 'a@b.cn')).toMatchObject({ status: 422, message: '请填写正确的税号' });
+    expect((await OrderApi.postOrderinvoice(240615, 2, '栎汀坊餐饮有限公司', '91310000MA1K000001', 'a@b.cn')).status).toBe(200);
+    expect((await OrderApi.getOrderinvoice(240615)).data).toMatchObject({ type: 2, pass_time: 0 });
+    expect(await OrderApi.postOrderinvoice(240615, 1, '陈北', '', 'a@b.cn')).toMatchObject({ status: 422, message: '该订单已申请开票' });
   });
 
   it('a refund is applied for once and counts as after-sale', async () => {
-    expect((await RefundApi.postRefundData(240603, 2, null, [])).status).toBe(200);
-    expect((await RefundApi.postRefundData(240603, 2, null, [])).message).toBe('该订单已有退款正在处理');
+    expect((await UserApi.getOrderNum())?.status10).toBe(1);
+    expect((await RefundApi.postRefundData(240601, 2, null, [])).status).toBe(200);
+    expect((await RefundApi.postRefundData(240601, 2, null, [])).message).toBe('该订单已申请退款');
     const list = mapOf((await RefundApi.getRefundListv2(1)).data);
-    expect(mapsOf(list?.detail).map((r) => r.order_id)).toEqual([240603, 240605, 240614, 240601]);
+    expect(mapsOf(list?.detail).map((r) => r.order_id)).toEqual([240601, 240614, 240601, 240611]);
     expect(list).toMatchObject({ current: 1, last: 1 });
     expect((await UserApi.getOrderNum())?.status10).toBe(2);
   });

@@ -27,6 +27,8 @@ export interface Parcel {
   expName: string;
   courier: string;
   courierPhone: string;
+  /** The carrier's logo address; none for most seeds. */
+  logo?: string;
   /** Newest first, as carriers report them. */
   traces: Trace[];
 }

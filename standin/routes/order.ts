@@ -105,7 +105,7 @@ export function orderRecord(state: StandinState, order: StandinOrder): Json {
     update_time: Math.max(order.createTime, order.paidTime, order.expressTime, order.confirmedTime, order.closedTime),
     goods: order.lines.map((line, i) => {
       const goods = goodsById(state, line.goodsId);
-      const refund = refunds.at(-1);
+      const refund = refunds[0];
       return {
         id: order.id * 10 + i,
         product_id: line.goodsId,
@@ -113,8 +113,8 @@ export function orderRecord(state: StandinState, order: StandinOrder): Json {
         image_url: goods ? goodsOut(state, goods).viewpager_url : '',
         title: goods?.title ?? '',
         count: line.count,
-        refund_freeze_count: refund && refund.status < 3 ? line.count : 0,
-        refund_success_count: refund?.status === 3 ? line.count : 0,
+        refund_freeze_count: refund?.status === 1 ? line.count : 0,
+        refund_success_count: refund?.status === 2 ? line.count : 0,
         closing_unit_cost: line.price,
         sell_price: line.price,
         warehouse_id: order.warehouseId,
@@ -222,7 +222,7 @@ function listedUnder(order: StandinOrder, status: number): boolean {
 export function orderStats(state: StandinState, user: StandinUser): Json {
   const mine = recount(state, user);
   const count = (pick: (o: StandinOrder) => boolean): number => mine.filter(pick).length;
-  const openRefunds = state.data.refunds.list.filter((r) => r.userId === user.profile.user_id && r.status < 3).length;
+  const openRefunds = state.data.refunds.list.filter((r) => r.userId === user.profile.user_id && r.status === 1).length;
   const latest = mine.find((o) => o.status !== 15);
   const tuan = mine.find((o) => o.status === 15 && o.tuan);
   const goodsTitle = (o: StandinOrder): string => goodsById(state, o.lines[0]?.goodsId ?? 0)?.title ?? '';
@@ -515,8 +515,9 @@ export function orderRoutes(app: StandinApp, state: StandinState): void {
       const fields = body(req);
       const order = ownOrder(state, user, int(fields, 'order_id'));
       if (isEnvelope(order)) return order;
-      if (![2, 3, 4].includes(order.status) || order.payType === 4) return fail(422, '该订单不能开具发票');
-      if (order.invoice) return fail(422, '该订单已申请过发票');
+      if (order.invoice) return fail(422, '该订单已申请开票');
+      // Points and gift vouchers are not money the shop can invoice.
+      if (order.status !== 4 || order.payType === 4 || order.payType === 5) return fail(422, '该订单不能开具发票');
       const type = int(fields, 'type');
       const title = (text(fields, 'title') ?? '').trim();
       const ein = (text(fields, 'ein') ?? '').trim();
@@ -561,7 +562,7 @@ export function orderRoutes(app: StandinApp, state: StandinState): void {
           expName: parcel.expName,
           expSite: 'www.sf-express.com',
           expPhone: '95338',
-          logo: '',
+          logo: parcel.logo ?? '',
           courier: parcel.courier,
           courierPhone: parcel.courierPhone,
           updateTime: parcel.traces[0]?.time ?? '',
