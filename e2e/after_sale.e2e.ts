@@ -1,5 +1,5 @@
 // After-sale roads of user 7: a refund applied for and followed, the parcels of an order and
-// their tracking, an invoice asked for and followed. Pages open by route over the order detail.
+// their tracking, an invoice asked for and followed, from the order detail's buttons or by route.
 import type { Page, Request } from 'playwright-core';
 import { expect, standin, test } from './support/browser.ts';
 import { gotoRoute } from './support/app.ts';
@@ -49,8 +49,8 @@ async function pickPicture(page: Page, name: string): Promise<void> {
 test('a refund of an order to receive: reason, description, two pictures, one request, then its detail', async ({ page }) => {
   await loggedIn(page);
   await openOrder(page, 240601);
-  const order = (await apiGet(page, '/app/user/order/240601')).data as { goods: unknown[]; total_amount_paid: number };
-  await gotoWithArgs(page, 'order.applyRefund', { goods: order.goods, orderId: 240601, amount: order.total_amount_paid, isScore: false });
+  // The earlier refund of this order was refused, so it may ask again.
+  await route(page, 'order.detail').getByTestId('order-bar').getByRole('button', { name: '申请退款' }).click();
   const refund = route(page, 'order.applyRefund');
   await refund.getByText('¥119.0').waitFor();
   expect(await refund.getByText('数量：1').count()).toBe(2);
@@ -90,7 +90,7 @@ test('a refund of an order to receive: reason, description, two pictures, one re
   expect(posts).toHaveLength(1);
   expect(posts[0].postDataJSON()).toEqual({ order_id: 240601, reason_type: 3, reason_detail: '牛排到手时已经化冻', reason_image_url: second });
   await expect.poll(() => topRoute(page)).toBe('order.detail');
-  // The order now carries the open refund that its refund button reads as "退款中".
+  await route(page, 'order.detail').getByTestId('order-bar').getByRole('button', { name: '退款中' }).waitFor();
   const after = (await apiGet(page, '/app/user/order/240601')).data as { refund: { id: number; status: number }[] };
   expect(after.refund[0].status).toBe(1);
 
@@ -152,7 +152,7 @@ test('a one-parcel order opens the tracking with express_id 0', async ({ page })
 test('an invoice: the three checks, one request, "申请中" counting down, back closes both pages', async ({ page }) => {
   await loggedIn(page);
   await openOrder(page, 240615);
-  await gotoRoute(page, 'order.makeInvoice', { id: '240615' });
+  await route(page, 'order.detail').getByTestId('order-bar').getByRole('button', { name: '申请开票' }).click();
   const form = route(page, 'order.makeInvoice');
   const submit = form.locator('.invoice__submit button');
 
@@ -180,13 +180,13 @@ test('an invoice: the three checks, one request, "申请中" counting down, back
   await line.waitFor();
   const first = await line.textContent();
   await expect.poll(() => line.textContent()).not.toBe(first);
-  expect(await detail.getByTestId('applying-box').textContent()).toContain('¥ 68.0');
+  expect(await detail.getByTestId('applying-box').textContent()).toContain('¥ 317.0');
 
   await detail.getByRole('button', { name: '返回' }).click();
   await expect.poll(() => topRoute(page)).toBe('order.detail');
   await expect.poll(() => route(page, 'order.makeInvoice').count()).toBe(0);
   await expect.poll(() => route(page, 'order.invoiceDetail').count()).toBe(0);
-  // The order now carries the invoice being made, which its button reads as "开票中".
+  await route(page, 'order.detail').getByTestId('order-bar').getByRole('button', { name: '开票中' }).waitFor();
   const order = (await apiGet(page, '/app/user/order/240615')).data as { invoice: { pass_time: number } | null };
   expect(order.invoice?.pass_time).toBe(0);
 });

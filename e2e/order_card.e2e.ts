@@ -3,6 +3,7 @@
 // "去邀请" leads through the group's pop-up to the share sheet.
 import type { Page } from 'playwright-core';
 import { expect, test } from './support/browser.ts';
+import { pressBack } from './support/app.ts';
 import { loginBySms, openLogin } from './support/session.ts';
 
 const STATS = '/app/v2/user/order/stats/status';
@@ -73,12 +74,37 @@ test('the badges are the counts of the stats reply; the entries ask for their pa
   expect(shown).toEqual(expected);
 
   const before = (await routesAsked(page)).length;
+  const listAsked = (status: string, current: string) =>
+    page.waitForRequest((r) => {
+      const url = new URL(r.url());
+      return url.pathname === '/app/v2/user/order' && url.searchParams.get('status') === status && url.searchParams.get('current') === current;
+    });
+  const toShip = listAsked('2', '1');
   await page.getByTestId('order-card-entry').filter({ hasText: '待发货' }).tap();
+  await toShip;
   await expect.poll(async () => (await routesAsked(page)).slice(before)).toEqual(['order.list\r\n{"type":2}']);
+  await page.locator('[data-route="order.list"]').waitFor();
+  await pressBack(page);
+  await page.locator('[data-route="order.list"]').waitFor({ state: 'detached' });
+
   await page.getByTestId('order-card-entry').filter({ hasText: '退款售后' }).tap();
   await expect.poll(async () => (await routesAsked(page)).slice(before + 1)).toEqual(['order.refundList']);
+  await page.locator('[data-route="order.refundList"]').getByText('售后/退款').waitFor();
+  await pressBack(page);
+  await page.locator('[data-route="order.refundList"]').waitFor({ state: 'detached' });
+
+  // "全部订单" lists every order; scrolling to the end asks for the second page.
+  const all = listAsked('0', '1');
   await page.getByRole('button', { name: /全部订单/ }).tap();
+  await all;
   await expect.poll(async () => (await routesAsked(page)).slice(before + 2)).toEqual(['order.list']);
+  const list = page.locator('[data-route="order.list"]');
+  const second = listAsked('0', '2');
+  await list.getByTestId('order-card').first().waitFor();
+  await list.getByTestId('order-card').last().scrollIntoViewIfNeeded();
+  await second;
+  await pressBack(page);
+  await list.waitFor({ state: 'detached' });
 
   // The latest order opens its detail.
   await page.getByTestId('order-card-latest').tap();

@@ -75,6 +75,19 @@ describe('route data', () => {
     expect(router.getParams('-', '_WareDetail')).toEqual({ id: 5 });
   });
 
+  it.each([
+    { name: 'goods.detail?id=12', data: undefined, want: { id: '12' } },
+    { name: 'goods.detail?id=12&x=%E4%B8%AD', data: undefined, want: { id: '12', x: '中' } },
+    { name: 'goods.detail?id=12', data: { id: 7 }, want: { id: 7 } },
+    { name: 'goods.detail?', data: undefined, want: {} },
+  ])('the query of $name is the route data (a data map wins)', async ({ name, data, want }) => {
+    render(<ZuvRouterView home={Counter} />);
+    void ZuvRoute.goto(name, { data });
+    await screen.findByTestId('detail');
+    expect(JSON.parse(screen.getByTestId('all').textContent ?? '')).toEqual(want);
+    expect(names().at(-1)).toBe('goods.detail');
+  });
+
   it('gives the default when the page was opened without data', async () => {
     render(<ZuvRouterView home={Counter} />);
     void ZuvRoute.goto('goods.detail');

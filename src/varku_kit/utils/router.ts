@@ -1,5 +1,5 @@
 import { lazy, type ComponentType, type ReactNode } from 'react';
-import { isNotNull } from './common';
+import { isNotNull, toMap } from './common';
 import { requireContext } from './global';
 import { log } from './log';
 import { routeStack, type EntryKind, type ZuvTransition } from './router_stack';
@@ -183,8 +183,15 @@ export class ZuvRoute {
 
   /** Opens a route by name; resolves with the value the page was closed with. */
   static async goto(name: string, opts: GotoOptions = {}): Promise<unknown> {
-    const { data = null, arguments: args, replace = false, clearStack = false, transition = 'slide' } = opts;
+    const { arguments: args, replace = false, clearStack = false, transition = 'slide' } = opts;
+    let data = opts.data ?? null;
     let message = name;
+    // "order.makeInvoice?id=12": the query is the page's route data; a data map given as well wins.
+    const at = name.indexOf('?');
+    if (at >= 0) {
+      data = { ...toMap(name.slice(at + 1)), ...(data ?? {}) };
+      name = name.slice(0, at);
+    }
     if (isNotNull(data)) message += `#br#${textForm(data)}`;
     if (isNotNull(args)) message += `#br#${textForm(args)}`;
     if (clearStack) message += '#br#clearStack: true';
