@@ -1,5 +1,5 @@
-// Activity areas: the home goods feed page by page, special areas, flash-sale time slots and
-// the limited-amount offer. Every store shows the same activities.
+// Activity areas: the home goods feed page by page, flash-sale time slots and the
+// limited-amount offer. Every store shows the same activities.
 import type { GoodsRecord } from '../data/catalogue.ts';
 import type { Json } from '../data/json.ts';
 import { homeTimes } from '../data/home.ts';
@@ -7,8 +7,7 @@ import { fail, ok, type StandinApp } from '../http.ts';
 import { pageNumber, pageOf } from '../paging.ts';
 import type { StandinState } from '../state.ts';
 import { goodsList } from './catalogue.ts';
-import { withOrigin } from './config.ts';
-import { idOf, param, query } from './read.ts';
+import { idOf, query } from './read.ts';
 
 type JsonMap = { [key: string]: Json };
 
@@ -38,30 +37,6 @@ export function activityRoutes(app: StandinApp, state: StandinState): void {
     // Whole goods records, as the cards read them, with what has been sold.
     const detail = goodsList(state, ids).map((g) => ({ ...g, sales: sales(g.id) }));
     return ok({ ...pageOf(detail, pageNumber(query(req, 'current')), data().pageSize), product_warehouse: {} });
-  });
-
-  app.get('/app/v3/activity/zone/:id', (req) => {
-    const zone = data().zones.find((z) => z.id === idOf(param(req, 'id')));
-    if (!zone) return fail(404, '专区不存在');
-    return ok(
-      withOrigin(
-        {
-          style: zone.style,
-          banner_image_url: `/pics/zone/${zone.id}-plus.svg`,
-          colour_number: zone.colour_number,
-          detail_page_title: zone.detail_page_title,
-          box: zone.boxes.map((b) => ({
-            title: b.title,
-            banner_image_url: `/pics/zone/${zone.id}.svg`,
-            id: b.id,
-            style: b.style,
-            zone_product: goodsList(state, b.goodsIds),
-            isShowAll: null,
-          })),
-        },
-        state.origin,
-      ),
-    );
   });
 
   app.get('/app/activity/limit', () => ok(data().slots.map(({ id, start_time, end_time }) => ({ id, start_time, end_time }))));
