@@ -1,7 +1,7 @@
 // The page of one special area (route `home.specialArea`, data `id`): its banner, then its
 // boxes under a strip of box chips that sticks to the top. The strip follows the box under
 // the selection line; a chip scrolls its box onto that line.
-import { useCallback, useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState, type ReactElement } from 'react';
 import { HomeApi } from '../../../api/home';
 import { mapsOf } from '../../../model/json';
 import type { HomeActivityZone, HomeActivityZoneBox } from '../../../model/home_activity_zone';
@@ -161,7 +161,7 @@ function Arrow({ up }: { up: boolean }): ReactElement {
 }
 
 export function SpecialArea(): ReactElement {
-  useZuvSize();
+  const unit = useZuvSize();
   const { getParams } = useRouteParams();
   const [zoneId] = useState(() => zoneIdOf(getParams('id')));
   const [zone, setZone] = useState<HomeActivityZone | null>(null);
@@ -169,7 +169,7 @@ export function SpecialArea(): ReactElement {
   const [isNoNetwork, setNoNetwork] = useState(false);
   const [selectedTitle, setSelectedTitle] = useState(FIRST_TITLE);
   const [panelOpen, setPanelOpen] = useState(false);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [version, redraw] = useReducer((n: number) => n + 1, 0);
   const [page, setPage] = useState<HTMLDivElement | null>(null);
   const strip = useRef<HTMLDivElement>(null);
   const cartKey = useRef<HTMLElement>(null);
@@ -273,14 +273,31 @@ export function SpecialArea(): ReactElement {
   };
 
   const boxes = zone?.box ?? [];
-  const style = zone?.style;
-  const color = zoneColor(zone?.colour_number);
   const banner = zone?.banner_image_url ?? '';
-  const keyOf =
-    (i: number) =>
-    (el: HTMLDivElement | null): void => {
-      boxKeys.current[i] = el;
-    };
+  // The boxes hold every goods card: a new selection or an open panel must not redraw them.
+  const content = useMemo(() => {
+    const list = zone?.box ?? [];
+    if (!anyBoxShown(list)) return <div className="area-boxes__none">{emptyProduct()}</div>;
+    const paint = zoneColor(zone?.colour_number);
+    return list.map((b, i) => (
+      <Box
+        key={`${String(b.id)}-${i}`}
+        box={b}
+        style={zone?.style}
+        color={paint}
+        cartKey={cartKey}
+        boxRef={(el) => {
+          boxKeys.current[i] = el;
+        }}
+        onToggle={() => {
+          b.isShowAll = b.isShowAll !== true;
+          redraw();
+        }}
+      />
+    ));
+    // `unit` and `version` are what the boxes' drawing depends on beyond the zone.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [zone, version, unit]);
 
   const actions = [
     <ZuvAppBarButton key="share" label="分享" onTap={() => share_bottom_sheet.shareApp().catch(logError)}>
@@ -320,24 +337,7 @@ export function SpecialArea(): ReactElement {
           {boxes.length > 0 ? (
             <section className="area-boxes">
               {header}
-              {anyBoxShown(boxes) ? (
-                boxes.map((b, i) => (
-                  <Box
-                    key={`${String(b.id)}-${i}`}
-                    box={b}
-                    style={style}
-                    color={color}
-                    cartKey={cartKey}
-                    boxRef={keyOf(i)}
-                    onToggle={() => {
-                      b.isShowAll = b.isShowAll !== true;
-                      redraw();
-                    }}
-                  />
-                ))
-              ) : (
-                <div className="area-boxes__none">{emptyProduct()}</div>
-              )}
+              {content}
             </section>
           ) : (
             <div className="special-area__none">{emptyProduct()}</div>
