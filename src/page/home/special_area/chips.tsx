@@ -1,6 +1,6 @@
 // The special area's box chips: one per box in the sticky strip (row form) and in the
 // drop-down panel (panel form), and the panel that grows open once over 150 ms.
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactElement, type RefObject } from 'react';
 import type { HomeActivityZoneBox } from '../../../model/home_activity_zone';
 import { du } from '../../../widget/units';
 import { HEADER_HEIGHT, panelHeight } from './rules';
@@ -51,6 +51,71 @@ export function ScaleAnimationRoute2({ boxes, selectedTitle, onTap, count }: { b
           <_TabItem2 key={`${String(b.id)}-${i}`} isRow={false} selectedTitle={selectedTitle} title={b.title ?? ''} onTap={onTap} index={i} />
         ))}
       </div>
+    </div>
+  );
+}
+
+export interface HeaderView {
+  /** The selected box title. */
+  title: string;
+  panelOpen: boolean;
+}
+
+/**
+ * The chips' header state, kept apart from the page: a new selection or the panel redraws the
+ * header only, never the boxes with all their goods cards.
+ */
+export class AreaHeaderState {
+  private view: HeaderView;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(title: string) {
+    this.view = { title, panelOpen: false };
+  }
+
+  get title(): string {
+    return this.view.title;
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getSnapshot = (): HeaderView => this.view;
+
+  update(next: Partial<HeaderView>): void {
+    const view = { ...this.view, ...next };
+    if (view.title === this.view.title && view.panelOpen === this.view.panelOpen) return;
+    this.view = view;
+    this.listeners.forEach((l) => l());
+  }
+}
+
+function Arrow({ up }: { up: boolean }): ReactElement {
+  return (
+    <svg viewBox="0 0 24 24" width={du(30)} height={du(30)} aria-hidden="true">
+      <path d={up ? 'M5 15l7-7 7 7' : 'M5 9l7 7 7-7'} fill="none" stroke="#1f1e30" strokeWidth="2.4" strokeLinecap="round" strokeLinejoin="round" />
+    </svg>
+  );
+}
+
+/** The sticky header: the strip of row chips, its fade, the arrow and the panel over them. */
+export function AreaHeader({ state, boxes, strip, onTap }: { state: AreaHeaderState; boxes: readonly HomeActivityZoneBox[]; strip: RefObject<HTMLDivElement | null>; onTap: ChipTap }): ReactElement {
+  const { title, panelOpen } = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  return (
+    <div className="area-header" data-testid="area-header">
+      <div ref={strip} className="area-strip" data-testid="area-strip" style={panelOpen ? { opacity: 0 } : undefined}>
+        {boxes.map((b, i) => (
+          <_TabItem2 key={`${String(b.id)}-${i}`} isRow selectedTitle={title} title={b.title ?? ''} onTap={onTap} index={i} />
+        ))}
+        <span className="area-strip__end" />
+      </div>
+      <div className="area-header__fade" />
+      {panelOpen && <ScaleAnimationRoute2 boxes={boxes} selectedTitle={title} onTap={onTap} count={boxes.length} />}
+      <button type="button" className="area-header__arrow" aria-label="全部专区" aria-expanded={panelOpen} onClick={() => state.update({ panelOpen: !panelOpen })}>
+        <Arrow up={panelOpen} />
+      </button>
     </div>
   );
 }

@@ -19,7 +19,7 @@ import { appAssetUrl } from '../../../varku_zuv/widgets/staffold/asset';
 import { ZuvScaffold } from '../../../varku_zuv/widgets/staffold/staffold';
 import { GoodsCard, type GoodsRecord } from '../../../widget/goods_card/goods_card';
 import { Qcon } from '../../../widget/qcon/qcon';
-import { _TabItem2, ScaleAnimationRoute2 } from './chips';
+import { AreaHeader, AreaHeaderState } from './chips';
 import {
   anyBoxShown,
   boxOnLine,
@@ -152,14 +152,6 @@ function moveStrip(strip: HTMLElement | null, index: number, step: number): void
   if (strip) animateScroll(strip, 'left', index * ZuvSize.px(step), SCROLL_MS).catch(logError);
 }
 
-function Arrow({ up }: { up: boolean }): ReactElement {
-  return (
-    <svg viewBox="0 0 24 24" width={ZuvSize.px(30)} height={ZuvSize.px(30)} aria-hidden="true">
-      <path d={up ? 'M5 15l7-7 7 7' : 'M5 9l7 7 7-7'} fill="none" stroke="#1f1e30" strokeWidth="2.4" strokeLinecap="round" strokeLinejoin="round" />
-    </svg>
-  );
-}
-
 export function SpecialArea(): ReactElement {
   const unit = useZuvSize();
   const { getParams } = useRouteParams();
@@ -167,24 +159,17 @@ export function SpecialArea(): ReactElement {
   const [zone, setZone] = useState<HomeActivityZone | null>(null);
   const [isLoading, setLoading] = useState(true);
   const [isNoNetwork, setNoNetwork] = useState(false);
-  const [selectedTitle, setSelectedTitle] = useState(FIRST_TITLE);
-  const [panelOpen, setPanelOpen] = useState(false);
+  const [header] = useState(() => new AreaHeaderState(FIRST_TITLE));
   const [version, redraw] = useReducer((n: number) => n + 1, 0);
   const [page, setPage] = useState<HTMLDivElement | null>(null);
   const strip = useRef<HTMLDivElement>(null);
   const cartKey = useRef<HTMLElement>(null);
   const boxKeys = useRef<(HTMLDivElement | null)[]>([]);
-  const selected = useRef(FIRST_TITLE);
   const boxesRef = useRef<HomeActivityZoneBox[]>([]);
   // Set while a chip's scroll runs: the page's own scroll events then change nothing.
   const byTap = useRef(false);
   const taps = useRef(0);
   const alive = useRef(true);
-
-  const select = (title: string): void => {
-    selected.current = title;
-    setSelectedTitle(title);
-  };
 
   // Opening starts in the loading view already; `init` switches back to it first.
   const load = useCallback(async (): Promise<void> => {
@@ -195,19 +180,18 @@ export function SpecialArea(): ReactElement {
     if (res.status === 200 && data) {
       const boxes = data.box ?? [];
       for (const box of boxes) box.isShowAll = false;
-      if (boxes.length) {
-        selected.current = boxes[0].title ?? '';
-        setSelectedTitle(selected.current);
-      }
+      if (boxes.length) header.update({ title: boxes[0].title ?? '' });
       boxesRef.current = boxes;
       boxKeys.current = boxes.map(() => null);
       setZone(data);
     }
     setLoading(false);
-  }, [zoneId]);
+  }, [zoneId, header]);
 
   useEffect(() => {
     alive.current = true;
+    // Every state change of `load` comes after its request has been answered.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     load().catch(logError);
     return () => {
       alive.current = false;
@@ -235,10 +219,9 @@ export function SpecialArea(): ReactElement {
       const index = boxOnLine(tops, line);
       if (index === null) return;
       const title = boxesRef.current[index].title ?? '';
-      if (title === selected.current) return;
+      if (title === header.title) return;
       moveStrip(strip.current, index, STRIP_STEP_FOLLOW);
-      selected.current = title;
-      setSelectedTitle(title);
+      header.update({ title });
     };
     const onScroll = (): void => {
       if (byTap.current || frame !== 0) return;
@@ -249,12 +232,12 @@ export function SpecialArea(): ReactElement {
       page.removeEventListener('scroll', onScroll);
       cancelAnimationFrame(frame);
     };
-  }, [page]);
+  }, [page, header]);
 
   const changeSelectedTabItem = async (title: string, index: number): Promise<void> => {
     const tap = ++taps.current;
     byTap.current = true;
-    select(title);
+    header.update({ title });
     const el = boxKeys.current[index];
     if (page && el?.isConnected) {
       const y = el.getBoundingClientRect().top;
@@ -266,7 +249,7 @@ export function SpecialArea(): ReactElement {
     const first = boxesRef.current.findIndex((b) => (b.title ?? '') === title);
     moveStrip(strip.current, Math.max(0, first), STRIP_STEP_TAP);
     byTap.current = false;
-    setPanelOpen(false);
+    header.update({ panelOpen: false });
   };
   const onChip = (title: string, index: number): void => {
     changeSelectedTabItem(title, index).catch(logError);
@@ -306,22 +289,6 @@ export function SpecialArea(): ReactElement {
     <ShopCartBtnBR key="cart" targetKey={cartKey} />,
   ];
 
-  const header = (
-    <div className="area-header" data-testid="area-header">
-      <div ref={strip} className="area-strip" data-testid="area-strip" style={panelOpen ? { opacity: 0 } : undefined}>
-        {boxes.map((b, i) => (
-          <_TabItem2 key={`${String(b.id)}-${i}`} isRow selectedTitle={selectedTitle} title={b.title ?? ''} onTap={onChip} index={i} />
-        ))}
-        <span className="area-strip__end" />
-      </div>
-      <div className="area-header__fade" />
-      {panelOpen && <ScaleAnimationRoute2 boxes={boxes} selectedTitle={selectedTitle} onTap={onChip} count={boxes.length} />}
-      <button type="button" className="area-header__arrow" aria-label="全部专区" aria-expanded={panelOpen} onClick={() => setPanelOpen((o) => !o)}>
-        <Arrow up={panelOpen} />
-      </button>
-    </div>
-  );
-
   return (
     <ZuvScaffold
       backgroundColor="#ffffff"
@@ -336,7 +303,7 @@ export function SpecialArea(): ReactElement {
           </div>
           {boxes.length > 0 ? (
             <section className="area-boxes">
-              {header}
+              <AreaHeader state={header} boxes={boxes} strip={strip} onTap={onChip} />
               {content}
             </section>
           ) : (
