@@ -43,17 +43,19 @@ const designPx = (page: Page, n: number) => page.evaluate((units) => ((document.
 
 const topOf = (box: Locator) => box.evaluate((el) => el.getBoundingClientRect().top);
 
-/** The box that should be selected: the last one whose top is on or above the line. */
-const boxUnderLine = (page: Page, line: number) =>
-  area(page)
-    .getByTestId('area-box')
-    .evaluateAll((els, y) => {
-      let hit = -1;
-      els.forEach((el, i) => {
-        if (el.getBoundingClientRect().top <= y + 0.5) hit = i;
-      });
-      return hit;
-    }, line);
+/**
+ * At one moment: the selected chip and the title of the box that should be selected, the last
+ * one whose top is on or above the line (none: null).
+ */
+const chipAndBox = (page: Page, line: number) =>
+  area(page).evaluate((root, y) => {
+    let hit: string | null = null;
+    root.querySelectorAll('[data-testid="area-box"]').forEach((el, i) => {
+      if (el.getBoundingClientRect().top <= y + 0.5) hit = root.querySelectorAll('[data-testid="area-strip"] button')[i]?.textContent ?? null;
+    });
+    const chip = root.querySelector('[data-testid="area-strip"] [aria-pressed="true"]')?.textContent ?? null;
+    return { chip, box: hit as string | null };
+  }, line);
 
 test('the area shows its title, banner, six box chips and the first one selected', async ({ page }) => {
   await reachArea(page);
@@ -84,10 +86,13 @@ test('the chips follow the scroll: the box under the selection line is selected 
   // Wheel down in steps through the whole page; at each rest the chip is the box's on the line.
   for (let step = 0; step < 40; step++) {
     await page.mouse.wheel(0, 300);
-    const expected = await boxUnderLine(page, line);
-    if (expected < 0) continue;
-    await expect.poll(async () => (await selectedChips(page))[0]).toBe(AREA_TITLES[await boxUnderLine(page, line)]);
-    seen.add((await selectedChips(page))[0]);
+    // The wheel may still be scrolling: wait until chip and line agree at one moment.
+    await expect.poll(async () => {
+      const { chip, box } = await chipAndBox(page, line);
+      return box === null || chip === box;
+    }).toBe(true);
+    const { box } = await chipAndBox(page, line);
+    if (box !== null) seen.add(box);
     const atEnd = await scroller.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1);
     if (atEnd) break;
   }
