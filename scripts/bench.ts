@@ -15,6 +15,7 @@ import lighthouse from 'lighthouse';
 import { createStandin, type Standin } from '../standin/server.ts';
 import { chromiumArgs, chromiumPath, launchChromium, phoneContextOptions } from '../e2e/support/chromium.ts';
 import { ROOT } from '../e2e/support/paths.ts';
+import { benchSpecialArea } from './bench/special_area.ts';
 
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
@@ -406,6 +407,7 @@ async function main(): Promise<number> {
       console.log(`\n  Lighthouse mobile performance, one run (report in .bench/lighthouse.json): ${lh} (target ≥ ${TARGETS.lighthouse}: ${lh >= TARGETS.lighthouse ? 'met' : 'missed'})`);
     }
     await (await import('./bench/goods.ts')).benchGoods(standin);
+    await benchSpecialArea(standin);
     return 0;
   } catch (e) {
     if (stopping) return 130;

@@ -27,4 +27,5 @@ export const routes: RouteTable = {
   'order.logistics.info': { name: 'LogisticsInfo', load: () => import('./modules/order/logistics/logistics_info') },
   'order.makeInvoice': { name: 'MakeInvoice', load: () => import('./modules/order/invoice/make_invoice') },
   'order.invoiceDetail': { name: 'InvoiceDetail', load: () => import('./modules/order/invoice/invoice_detail') },
+  'home.specialArea': { name: 'SpecialArea', load: () => import('./page/home/special_area/special_area') },
 };

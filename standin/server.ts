@@ -35,6 +35,7 @@ import { commonRoutes } from './routes/common.ts';
 import { warehouseRoutes } from './routes/warehouse.ts';
 import { wechatRoutes } from './routes/wechat.ts';
 import { groupBuyRoutes } from './routes/group_buy.ts';
+import { zoneRoutes } from './routes/zones.ts';
 import { createStorage, type Storage } from './storage.ts';
 
 export interface StandinOptions {
@@ -124,6 +125,7 @@ export async function createStandin(options: StandinOptions = {}): Promise<Stand
   warehouseRoutes(app);
   wechatRoutes(app, state);
   groupBuyRoutes(app, state);
+  zoneRoutes(app, state);
   pageRoutes(app);
   bridgePageRoutes(app);
 

@@ -16,6 +16,7 @@ import { activitySeed, type ActivityData } from './data/activity.ts';
 import { addressSeed, type AddressData } from './data/address.ts';
 import { limitSeed, type LimitData } from './data/limit.ts';
 import { groupBuySeed, type GroupBuyData } from './data/group_buy.ts';
+import { zonesSeed, type ZonesData } from './data/zones.ts';
 
 export interface StandinData {
   config: typeof configSeed;
@@ -35,6 +36,7 @@ export interface StandinData {
   address: AddressData;
   limit: LimitData;
   groupBuy: GroupBuyData;
+  zones: ZonesData;
 }
 
 export function seedData(): StandinData {
@@ -57,6 +59,7 @@ export function seedData(): StandinData {
     // Slot times from the clock now, not from when the module loaded.
     limit: limitSeed(),
     groupBuy: groupBuySeed,
+    zones: zonesSeed,
   });
 }
 

@@ -314,7 +314,7 @@ describe('coupons, membership and activity areas', () => {
 
   it('the special area, the time slots and a feed page', async () => {
     const zone = (await HomeApi.getHomeProductZone(1)).data;
-    expect(zone?.box?.map((b) => b.title)).toEqual(['西冷', '眼肉 菲力', '配酱']);
+    expect(zone?.box?.map((b) => b.title)).toEqual(['西冷', '眼肉 菲力', '牛小排', '战斧', '配酱', '熟食']);
     const slots = (await HomeApi.getHomeActivityLimit()).data ?? [];
     expect(slots.map((s) => s.isRunning())).toEqual([false, false, true, false, false]);
     const feed = mapOf((await HomeApi.getHomeProduct(1, 2)).data);

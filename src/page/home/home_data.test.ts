@@ -24,12 +24,14 @@ describe('home document reading', () => {
   });
 
   it('reads each block with its default when absent or of another kind', () => {
-    expect(readHome({ banner: { a: 1 }, marketing_list: 'x', default_search_text: 7, activity_home: [{ id: 1 }, 3], discounts_list: null })).toEqual({
+    expect(readHome({ banner: { a: 1 }, marketing_list: 'x', default_search_text: 7, activity_home: [{ id: 1 }, 3], discounts_list: null, category: 'x', zone: [{ id: 1 }, null] })).toEqual({
       banner: [],
       marketing: [],
       searchText: '',
       activities: [{ id: 1 }],
       discounts: [],
+      category: [],
+      zone: [{ id: 1 }],
     });
     expect(readHome(null)).toBeNull();
     expect(readHome({})).toBeNull();

@@ -12,6 +12,8 @@ export interface HomeCopy {
   searchText: string;
   activities: JsonMap[];
   discounts: unknown[];
+  category: JsonMap[];
+  zone: JsonMap[];
 }
 
 export interface Background {
@@ -32,6 +34,8 @@ export function readHome(data: unknown): HomeCopy | null {
     searchText: isNotNull(data.default_search_text) && typeof data.default_search_text === 'string' ? data.default_search_text : '',
     activities: mapsOf(data.activity_home),
     discounts: isNotNull(data.discounts_list) && Array.isArray(data.discounts_list) ? data.discounts_list : [],
+    category: mapsOf(data.category),
+    zone: mapsOf(data.zone),
   };
 }
 

@@ -84,6 +84,26 @@ describe('home tab body', () => {
     expect(await screen.findByText('商品正在赶来～')).toBeTruthy();
   });
 
+  it('places the category icons after the ticker and the featured zones between the offers and the activity tabs', async () => {
+    G.homeData = { ...HOME, marketing_list: ['满199包邮'], category: [{ id: 2, name: '炖煮' }], zone: [{ id: 1, title: '谷饲牛排专区', subtitle: '原切' }] };
+    const { container } = render(<ZuvNewIndex />);
+    const order = ['.home-page__ticker', '[data-testid="sort-list"]', '.index-cards', '[data-testid="limit-product"]', '[role="tab"]'].map((q) => container.querySelector(q));
+    expect(order.every((el) => el !== null)).toBe(true);
+    for (let i = 1; i < order.length; i++) expect(order[i - 1]!.compareDocumentPosition(order[i]!) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    await act(async () => {});
+  });
+
+  it.each([
+    { name: 'absent', extra: {} },
+    { name: 'empty or of another kind', extra: { category: [], zone: 'x' } },
+  ])('no icons and no featured zones when their lists are $name', async ({ extra }) => {
+    G.homeData = { ...HOME, ...extra };
+    render(<ZuvNewIndex />);
+    expect(screen.queryByTestId('sort-list')).toBeNull();
+    expect(screen.queryByText('特色专区')).toBeNull();
+    await act(async () => {});
+  });
+
   it('without home data: loading place, the stand-by hint, no tabs, and feed page 1 of activity 0', async () => {
     render(<ZuvNewIndex />);
     expect(screen.getByTestId('home-location').textContent).toBe(LOCATION_LOADING);

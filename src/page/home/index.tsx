@@ -18,6 +18,8 @@ import { AppNetworkImage } from '../../varku_zuv/widgets/image/image';
 import { Qcon } from '../../widget/qcon/qcon';
 import { DiscountCards, discountEntries } from './blocks/index_card';
 import { IndexRecommend } from './blocks/index_recommend';
+import { LimitProduct } from './blocks/limit_product';
+import { SortList } from './blocks/sort_list';
 import { NewSwiperBox } from './blocks/swiper_box';
 import { HomeFeed } from './feed';
 import { HomeHeader } from './header';
@@ -29,7 +31,7 @@ const GROUP_OPEN_DELAY_MS = 1500;
 const HEADER_PX = 56;
 const RUN_APP = 'runApp';
 
-const EMPTY: HomeCopy = { banner: [], marketing: [], searchText: '', activities: [], discounts: [] };
+const EMPTY: HomeCopy = { banner: [], marketing: [], searchText: '', activities: [], discounts: [], category: [], zone: [] };
 
 function primaryColor(): number {
   return cssVarColor(typeof document === 'undefined' ? null : document.documentElement, '--zuv-primary', 0xffec3f3a);
@@ -167,7 +169,13 @@ export function ZuvNewIndex(): ReactElement {
                   </div>
                 </div>
               )}
+              {home.category.length > 0 && (
+                <div className="sort-list-box">
+                  <SortList list={home.category} />
+                </div>
+              )}
               <DiscountCards entries={discountEntries(home.discounts)} />
+              {home.zone.length > 0 && <LimitProduct zones={home.zone} />}
               {home.activities.length > 0 && (
                 <IndexRecommend
                   scroller={scroller}

@@ -188,7 +188,8 @@ export interface GoodsCardOptions {
   showIsNew?: boolean;
   showRemark?: boolean;
   infoWidget?: ReactNode;
-  infoPadding?: number;
+  /** Design units, all sides or per side. */
+  infoPadding?: number | { left?: number; top?: number; right?: number; bottom?: number };
   showTitle?: boolean;
   titleSize?: number;
   titleLine?: number;
@@ -214,10 +215,17 @@ function present(node: ReactNode): boolean {
   return node !== null && node !== undefined && node !== false && node !== '';
 }
 
+function paddingOf(padding: GoodsCardOptions['infoPadding']): CSSProperties | undefined {
+  if (padding === undefined) return undefined;
+  if (typeof padding === 'number') return { padding: du(padding) };
+  const { left = 0, top = 0, right = 0, bottom = 0 } = padding;
+  return { padding: `${du(top)} ${du(right)} ${du(bottom)} ${du(left)}` };
+}
+
 function TextBlock(p: CardProps & { isEnabled: boolean; priceRow: ReactNode }): ReactElement {
   const { goodsInfo, isEnabled } = p;
   return (
-    <div className="goods-card__info" style={p.infoPadding === undefined ? undefined : { padding: du(p.infoPadding) }}>
+    <div className="goods-card__info" style={paddingOf(p.infoPadding)}>
       {p.showTitle !== false && goodsTitle(goodsInfo, { isEnabled, titleSize: p.titleSize, titleLine: p.titleLine })}
       {p.showSubtitle !== false && goodsSubtitle(goodsInfo, p.titleSize, { isEnabled })}
       {present(p.subtitleWidget) && p.subtitleWidget}
