@@ -18,4 +18,5 @@ export const routes: RouteTable = {
   'order.payComplete': { name: 'PayComplete', load: () => import('./page/user/order/pay_complete/pay_complete') },
   'order.payFailed': { name: 'PayFailed', load: () => import('./page/user/order/pay_failed/pay_failed') },
   'order.detail': { name: 'OrderDetail', load: () => import('./modules/order/order_detail/order_detail') },
+  'video.list': { name: 'VideoListPage', load: () => import('./page/video/video_list') },
 };

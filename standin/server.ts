@@ -32,6 +32,7 @@ import { addressRoutes } from './routes/address.ts';
 import { commonRoutes } from './routes/common.ts';
 import { warehouseRoutes } from './routes/warehouse.ts';
 import { wechatRoutes } from './routes/wechat.ts';
+import { videoRoutes } from './routes/video.ts';
 import { createStorage, type Storage } from './storage.ts';
 
 export interface StandinOptions {
@@ -118,6 +119,7 @@ export async function createStandin(options: StandinOptions = {}): Promise<Stand
   commonRoutes(app, state, storage);
   warehouseRoutes(app);
   wechatRoutes(app, state);
+  videoRoutes(app, state);
   pageRoutes(app);
   bridgePageRoutes(app);
 

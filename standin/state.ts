@@ -14,6 +14,7 @@ import { messagesSeed, type MessagesData } from './data/messages.ts';
 import { collectSeed, type CollectData } from './data/collect.ts';
 import { activitySeed, type ActivityData } from './data/activity.ts';
 import { addressSeed, type AddressData } from './data/address.ts';
+import { videoSeed, type VideoData } from './data/video.ts';
 
 export interface StandinData {
   config: typeof configSeed;
@@ -31,6 +32,7 @@ export interface StandinData {
   collect: CollectData;
   activity: ActivityData;
   address: AddressData;
+  video: VideoData;
 }
 
 export function seedData(): StandinData {
@@ -50,6 +52,7 @@ export function seedData(): StandinData {
     activity: activitySeed,
     comments: commentsSeed,
     address: addressSeed,
+    video: videoSeed,
   });
 }
 
