@@ -80,6 +80,8 @@ export function VideoPage(props: VideoPageProps): ReactElement {
   const backdrop = useRef<HTMLCanvasElement>(null);
   const [ready, setReady] = useState(false);
   const [playing, setPlaying] = useState(false);
+  // A long press is held (whether or not it plays faster).
+  const [held, setHeld] = useState(false);
   const url = withPlayer ? item.url : null;
   const { key, id } = item;
 
@@ -133,8 +135,14 @@ export function VideoPage(props: VideoPageProps): ReactElement {
   const press = usePress(
     {
       onTap: () => hub.tap(item.key),
-      onLongStart: () => props.onLongStart(item.key),
-      onLongEnd: () => props.onLongEnd(item.key),
+      onLongStart: () => {
+        setHeld(true);
+        props.onLongStart(item.key);
+      },
+      onLongEnd: () => {
+        setHeld(false);
+        props.onLongEnd(item.key);
+      },
     },
     inSide,
   );
@@ -148,6 +156,7 @@ export function VideoPage(props: VideoPageProps): ReactElement {
       data-testid="video-page"
       data-current={isCurrent ? '1' : undefined}
       data-ready={shown ? '1' : undefined}
+      data-press={held ? 'long' : undefined}
       {...press}
     >
       {url !== null && (
