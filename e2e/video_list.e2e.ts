@@ -1,8 +1,9 @@
 // The video list road: open it from the developer menu's test UI, watch a video per swipe,
 // one at a time, with the goods beside it; page 2 comes once, each goods once, and video
 // files only for the pages near the one shown.
-import type { Page, Request } from 'playwright-core';
-import { expect, standin, test } from './support/browser.ts';
+import { chromium, type Page, type Request } from 'playwright-core';
+import { chromiumPath, expect, standin, test } from './support/browser.ts';
+import { chromiumArgs, phoneContextOptions } from './support/chromium.ts';
 import { gotoRoute, openWithHooks, pressBack, reachShell } from './support/app.ts';
 
 const list = (page: Page) => page.locator('[data-route="video.list"]');
@@ -226,4 +227,40 @@ test('a clip answers byte ranges', async ({ page }) => {
   expect([part.status(), part.headers()['content-range'], (await part.body()).length]).toEqual([206, `bytes 100-199/${size}`, 100]);
   const beyond = await page.request.get(`${standin.url()}/videos/list/1.webm`, { headers: { range: `bytes=${size}-` }, ignoreHTTPSErrors: true });
   expect(beyond.status()).toBe(416);
+});
+
+test('where the browser refuses sound before a touch, the video plays muted; the next tap unmutes it', async () => {
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [...chromiumArgs(), '--autoplay-policy=document-user-activation-required'],
+  });
+  try {
+    await standin.reset();
+    const context = await browser.newContext(phoneContextOptions(standin.url()));
+    const page = await context.newPage();
+    // The agreement already given and the app's test handles on, so nothing is touched.
+    await page.addInitScript(() => {
+      localStorage.setItem('qm:isAgreement', JSON.stringify({ t: 'bool', v: true }));
+      localStorage.setItem('e2e_hooks', '1');
+    });
+    await page.goto('/');
+    // Playwright's own evaluate counts as a user gesture; these do not.
+    const cdp = await context.newCDPSession(page);
+    const quiet = async (expression: string): Promise<unknown> => {
+      const r = (await cdp.send('Runtime.evaluate', { expression, userGesture: false, returnByValue: true, awaitPromise: true })) as { result: { value?: unknown } };
+      return r.result.value;
+    };
+    await expect.poll(() => quiet('window.__quenmira !== undefined && document.querySelector(\'[data-route="index"]\') !== null'), { timeout: 15_000 }).toBe(true);
+    expect(await quiet('navigator.userActivation.hasBeenActive')).toBe(false);
+    await quiet("void window.__quenmira.ZuvRoute.goto('video.list', { data: null })");
+    const first = '[data-route="video.list"] [data-key="101"] video';
+    await expect.poll(() => quiet(`(() => { const v = document.querySelector('${first}'); return v !== null && !v.paused && v.currentTime > 0; })()`), { timeout: 15_000 }).toBe(true);
+    expect(await quiet(`document.querySelector('${first}').muted`)).toBe(true);
+    await videoPage(page, 101).tap({ position: { x: 100, y: 300 } });
+    await expect.poll(() => quiet(`document.querySelector('${first}').muted`)).toBe(false);
+    expect(await isPlaying(page, 101)).toBe(true);
+  } finally {
+    await browser.close();
+  }
 });
