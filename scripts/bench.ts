@@ -15,6 +15,7 @@ import lighthouse from 'lighthouse';
 import { createStandin, type Standin } from '../standin/server.ts';
 import { chromiumArgs, chromiumPath, launchChromium, phoneContextOptions } from '../e2e/support/chromium.ts';
 import { ROOT } from '../e2e/support/paths.ts';
+import { videoBench } from './bench/video.ts';
 
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
@@ -405,6 +406,7 @@ async function main(): Promise<number> {
     if (lh !== null) {
       console.log(`\n  Lighthouse mobile performance, one run (report in .bench/lighthouse.json): ${lh} (target ≥ ${TARGETS.lighthouse}: ${lh >= TARGETS.lighthouse ? 'met' : 'missed'})`);
     }
+    await videoBench(standin, (b) => (live.browser = b)).catch((e: unknown) => console.log(`\n  The video list could not be measured: ${e instanceof Error ? e.message : String(e)}`));
     return 0;
   } catch (e) {
     if (stopping) return 130;

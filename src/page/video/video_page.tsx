@@ -1,6 +1,6 @@
 // One page of the video list: the video over its blurred backdrop, the fast-play mark, the
 // pause mark, and the side column once the goods are here.
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { memo, useEffect, useRef, useState, type ReactElement } from 'react';
 import type { JsonMap } from '../../model/json';
 import type { VideoItem } from '../../model/video_item';
 import { ShopCartBtnBR } from '../../modules/shop_cart/cart_button';
@@ -74,7 +74,7 @@ function SideColumn({ item, goods, onCollect, onShare, onGoodsClosed }: Pick<Vid
   );
 }
 
-export function VideoPage(props: VideoPageProps): ReactElement {
+function VideoPageView(props: VideoPageProps): ReactElement {
   const { item, loop, withPlayer, isCurrent, fastPlay, goods, hub, goodsStore, observe } = props;
   const video = useRef<HTMLVideoElement>(null);
   const backdrop = useRef<HTMLCanvasElement>(null);
@@ -180,3 +180,6 @@ export function VideoPage(props: VideoPageProps): ReactElement {
     </section>
   );
 }
+
+/** Pages whose props did not change (all but the old and new current page, mostly) skip a render. */
+export const VideoPage = memo(VideoPageView);
