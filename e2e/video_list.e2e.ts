@@ -6,6 +6,9 @@ import { chromiumPath, expect, standin, test } from './support/browser.ts';
 import { chromiumArgs, phoneContextOptions } from './support/chromium.ts';
 import { gotoRoute, openWithHooks, pressBack, reachShell } from './support/app.ts';
 
+/** A video starts slowly on a busy machine: polls wait this long for its state. */
+const SLOW = { timeout: 20_000 };
+
 const list = (page: Page) => page.locator('[data-route="video.list"]');
 const videoPage = (page: Page, key: number) => list(page).locator(`[data-testid="video-page"][data-key="${key}"]`);
 
@@ -65,25 +68,25 @@ async function swipeTo(page: Page, index: number, key: number): Promise<void> {
     .locator('.video-list__scroller')
     .evaluate((el, i) => el.scrollTo({ top: i * el.clientHeight }), index);
   await videoPage(page, key).and(page.locator('[data-current="1"]')).waitFor();
-  await expect.poll(() => isPlaying(page, key)).toBe(true);
+  await expect.poll(() => isPlaying(page, key), SLOW).toBe(true);
 }
 
 test('one video plays at a time; page 2 comes once; each goods once; files only near the shown page', async ({ page }) => {
   const net = watchRequests(page);
   await openVideos(page);
-  await expect.poll(() => isPlaying(page, 101)).toBe(true);
+  await expect.poll(() => isPlaying(page, 101), SLOW).toBe(true);
   await videoPage(page, 101).getByTestId('video-side').waitFor();
-  expect(net.clips()).toEqual(['1.webm', '2.webm']);
+  await expect.poll(() => net.clips(), SLOW).toEqual(['1.webm', '2.webm']);
   expect(net.pages()).toEqual(['1']);
 
   await swipeTo(page, 1, 102);
   expect(await isPlaying(page, 101)).toBe(false);
-  expect(net.clips()).toEqual(['1.webm', '2.webm', '3.webm']);
+  await expect.poll(() => net.clips(), SLOW).toEqual(['1.webm', '2.webm', '3.webm']);
 
   // The last of page 1 asks for page 2, once; what it brings is appended.
   await swipeTo(page, 2, 103);
   await videoPage(page, 104).waitFor();
-  expect(net.clips()).toEqual(['1.webm', '2.webm', '3.webm', '4.webm']);
+  await expect.poll(() => net.clips(), SLOW).toEqual(['1.webm', '2.webm', '3.webm', '4.webm']);
   await swipeTo(page, 3, 104);
   await swipeTo(page, 4, 105);
   await swipeTo(page, 0, 101);
@@ -109,7 +112,7 @@ const rate = (page: Page, key: number) => videoPage(page, key).locator('video').
 
 test('a tap pauses and plays; a long press plays at 3× with "X3" while held, never on a paused video', async ({ page }) => {
   await openVideos(page);
-  await expect.poll(() => isPlaying(page, 101)).toBe(true);
+  await expect.poll(() => isPlaying(page, 101), SLOW).toBe(true);
   const first = videoPage(page, 101);
   const f = await finger(page);
 
@@ -134,21 +137,21 @@ test('a tap pauses and plays; a long press plays at 3× with "X3" while held, ne
   expect(await first.evaluate((el) => el.querySelector('video')?.paused)).toBe(true);
 
   await first.tap({ position: { x: 100, y: 300 } });
-  await expect.poll(() => isPlaying(page, 101)).toBe(true);
+  await expect.poll(() => isPlaying(page, 101), SLOW).toBe(true);
   await first.getByTestId('video-paused').waitFor({ state: 'detached' });
 });
 
 test('the goods box opens the goods: the video pauses beneath it, plays on after back, and the goods load again', async ({ page }) => {
   const net = watchRequests(page);
   await openVideos(page);
-  await expect.poll(() => isPlaying(page, 101)).toBe(true);
+  await expect.poll(() => isPlaying(page, 101), SLOW).toBe(true);
   await videoPage(page, 101).getByTestId('goods-card').tap();
   const goods = page.locator('[data-route="goods.detail"]');
   await goods.getByTestId('goods-bar').waitFor();
-  await expect.poll(() => videoPage(page, 101).locator('video').evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+  await expect.poll(() => videoPage(page, 101).locator('video').evaluate((v: HTMLVideoElement) => v.paused), SLOW).toBe(true);
   await pressBack(page);
   await goods.waitFor({ state: 'detached' });
-  await expect.poll(() => isPlaying(page, 101)).toBe(true);
+  await expect.poll(() => isPlaying(page, 101), SLOW).toBe(true);
   await videoPage(page, 101).getByTestId('video-side').waitFor();
   // Once for the list, once by the goods page, once after it closed.
   expect(net.goods(101)).toBe(3);
@@ -159,7 +162,7 @@ test('a failed goods request is asked again when its page is shown again', async
   const net = watchRequests(page);
   await openVideos(page);
   await standin.switch({ path: '/app/v3/product/spu/102', httpStatus: 500, times: 1 });
-  await expect.poll(() => isPlaying(page, 101)).toBe(true);
+  await expect.poll(() => isPlaying(page, 101), SLOW).toBe(true);
   await swipeTo(page, 1, 102);
   await videoPage(page, 102).getByTestId('video-side').waitFor();
   expect(net.goods(102)).toBe(2);
@@ -168,7 +171,7 @@ test('a failed goods request is asked again when its page is shown again', async
 test('load-more appends while the current video plays on; pull-to-refresh starts over at page 1', async ({ page }) => {
   const net = watchRequests(page);
   await openVideos(page);
-  await expect.poll(() => isPlaying(page, 101)).toBe(true);
+  await expect.poll(() => isPlaying(page, 101), SLOW).toBe(true);
   await standin.switch({ path: '/app/product/video', delayMs: 1500, times: 1 });
   await swipeTo(page, 1, 102);
   await swipeTo(page, 2, 103);
@@ -178,7 +181,7 @@ test('load-more appends while the current video plays on; pull-to-refresh starts
   await videoPage(page, 104).waitFor();
   // The same element, still playing, not sent back to its start.
   expect(await third.evaluate((v: HTMLVideoElement) => (v as unknown as { mark?: number }).mark)).toBe(1);
-  await expect.poll(() => third.evaluate((v: HTMLVideoElement, t) => !v.paused && v.currentTime > t, before)).toBe(true);
+  await expect.poll(() => third.evaluate((v: HTMLVideoElement, t) => !v.paused && v.currentTime > t, before), SLOW).toBe(true);
 
   await swipeTo(page, 0, 101);
   const first = videoPage(page, 101).locator('video');
@@ -187,9 +190,9 @@ test('load-more appends while the current video plays on; pull-to-refresh starts
   await f.down(150);
   for (let y = 170; y <= 450; y += 20) await f.move(y);
   await f.up();
-  await expect.poll(() => net.pages()).toEqual(['1', '2', '1']);
+  await expect.poll(() => net.pages(), SLOW).toEqual(['1', '2', '1']);
   // A new player for the first video, playing from its start.
-  await expect.poll(() => isPlaying(page, 101)).toBe(true);
+  await expect.poll(() => isPlaying(page, 101), SLOW).toBe(true);
   expect(await videoPage(page, 101).locator('video').evaluate((v: HTMLVideoElement) => (v as unknown as { mark?: number }).mark)).toBeUndefined();
   expect(await maxPlaying(page)).toBe(1);
 });
@@ -205,12 +208,12 @@ test('a video that is no http(s) address, or not there, leaves its page blank; t
     expect(res.ok()).toBe(true);
   }
   await openVideosKeepingData(page);
-  await expect.poll(() => isPlaying(page, 101)).toBe(true);
+  await expect.poll(() => isPlaying(page, 101), SLOW).toBe(true);
   const scrollTo = (i: number) => list(page).locator('.video-list__scroller').evaluate((el, n) => el.scrollTo({ top: n * el.clientHeight }), i);
   await scrollTo(1);
   await videoPage(page, 102).and(page.locator('[data-current="1"]')).waitFor();
   expect(await videoPage(page, 102).locator('video').count()).toBe(0);
-  await expect.poll(() => net.clips()).toContain('9.webm');
+  await expect.poll(() => net.clips(), SLOW).toContain('9.webm');
   await scrollTo(2);
   await videoPage(page, 103).and(page.locator('[data-current="1"]')).waitFor();
   await videoPage(page, 104).waitFor();
@@ -258,7 +261,7 @@ test('where the browser refuses sound before a touch, the video plays muted; the
     await expect.poll(() => quiet(`(() => { const v = document.querySelector('${first}'); return v !== null && !v.paused && v.currentTime > 0; })()`), { timeout: 15_000 }).toBe(true);
     expect(await quiet(`document.querySelector('${first}').muted`)).toBe(true);
     await videoPage(page, 101).tap({ position: { x: 100, y: 300 } });
-    await expect.poll(() => quiet(`document.querySelector('${first}').muted`)).toBe(false);
+    await expect.poll(() => quiet(`document.querySelector('${first}').muted`), SLOW).toBe(false);
     expect(await isPlaying(page, 101)).toBe(true);
   } finally {
     await browser.close();

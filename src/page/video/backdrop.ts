@@ -1,22 +1,36 @@
 // The blurred backdrop of a video page, painted from the page's own video element into a
 // small canvas that the stylesheet stretches over the page: no second decoder, and a tiny
-// picture to paint. While the video plays it is repainted a few times a second.
+// picture to paint. While the video plays it is repainted twice a second or so.
 
 /** Backdrop pictures are this small; stretched and blurred nobody sees the pixels. */
 export const BACKDROP_WIDTH = 36;
 export const BACKDROP_HEIGHT = 64;
-const REPAINT_MS = 120;
+const REPAINT_MS = 400;
 
 type FrameVideo = HTMLVideoElement & {
   requestVideoFrameCallback?: (cb: (now: number) => void) => number;
   cancelVideoFrameCallback?: (handle: number) => void;
 };
 
+const busy = new WeakSet<HTMLCanvasElement>();
+
 export function paintBackdrop(video: HTMLVideoElement, canvas: HTMLCanvasElement): void {
-  if (video.readyState < 2 || video.videoWidth === 0) return;
+  if (video.readyState < 2 || video.videoWidth === 0 || busy.has(canvas)) return;
   const ctx = canvas.getContext('2d');
   if (!ctx) return;
-  ctx.drawImage(video, 0, 0, canvas.width, canvas.height);
+  if (typeof createImageBitmap !== 'function') {
+    ctx.drawImage(video, 0, 0, canvas.width, canvas.height);
+    return;
+  }
+  // The browser shrinks the frame itself; drawing the whole frame here would hold up the page.
+  busy.add(canvas);
+  createImageBitmap(video, { resizeWidth: canvas.width, resizeHeight: canvas.height, resizeQuality: 'low' })
+    .then((picture) => {
+      ctx.drawImage(picture, 0, 0);
+      picture.close();
+    })
+    .catch(() => undefined)
+    .finally(() => busy.delete(canvas));
 }
 
 /** Paints now and whenever the picture changes; returns the stop. */
