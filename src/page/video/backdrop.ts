@@ -1,11 +1,11 @@
 // The blurred backdrop of a video page, painted from the page's own video element into a
 // small canvas that the stylesheet stretches over the page: no second decoder, and a tiny
-// picture to paint. While the video plays it is repainted twice a second or so.
+// picture to paint. While the video plays it is repainted about once a second.
 
 /** Backdrop pictures are this small; stretched and blurred nobody sees the pixels. */
 export const BACKDROP_WIDTH = 36;
 export const BACKDROP_HEIGHT = 64;
-const REPAINT_MS = 400;
+const REPAINT_MS = 1000;
 
 type FrameVideo = HTMLVideoElement & {
   requestVideoFrameCallback?: (cb: (now: number) => void) => number;
