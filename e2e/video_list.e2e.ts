@@ -4,6 +4,7 @@
 import { chromium, type Page, type Request } from 'playwright-core';
 import { chromiumPath, expect, standin, test } from './support/browser.ts';
 import { chromiumArgs, phoneContextOptions } from './support/chromium.ts';
+import { loginBySms } from './support/session.ts';
 import { gotoRoute, openWithHooks, pressBack, reachShell } from './support/app.ts';
 
 /** A video starts slowly on a busy machine: polls wait this long for its state. */
@@ -266,4 +267,27 @@ test('where the browser refuses sound before a touch, the video plays muted; the
   } finally {
     await browser.close();
   }
+});
+
+test('the heart: a visitor gets the login page and nothing changes; a shopper takes the goods off the favourites', async ({ page }) => {
+  const collects: string[] = [];
+  page.on('request', (r: Request) => {
+    if (new URL(r.url()).pathname.startsWith('/app/product/collect')) collects.push(`${r.method()} ${new URL(r.url()).pathname}`);
+  });
+  await openVideos(page);
+  const side = videoPage(page, 101).getByTestId('video-side');
+  await side.getByRole('button', { name: '收藏', exact: true }).tap();
+  await page.getByText('注册登录').waitFor();
+  expect(collects).toEqual([]);
+
+  // A login ends on the shell; the list is opened again.
+  await loginBySms(page, '13800138000');
+  await page.locator('[data-route="passport.login"]').waitFor({ state: 'detached' });
+  await gotoRoute(page, 'video.list');
+  await side.waitFor();
+  // User 7 keeps 101 among the favourites.
+  const liked = side.getByRole('button', { name: '取消收藏' });
+  await liked.tap();
+  await side.getByRole('button', { name: '收藏', exact: true }).waitFor();
+  expect(collects).toEqual(['DELETE /app/product/collect/101']);
 });
