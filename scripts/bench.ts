@@ -16,6 +16,7 @@ import { createStandin, type Standin } from '../standin/server.ts';
 import { chromiumArgs, chromiumPath, launchChromium, phoneContextOptions } from '../e2e/support/chromium.ts';
 import { ROOT } from '../e2e/support/paths.ts';
 import { benchSpecialArea } from './bench/special_area.ts';
+import { videoBench } from './bench/video.ts';
 
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
@@ -408,6 +409,7 @@ async function main(): Promise<number> {
     }
     await (await import('./bench/goods.ts')).benchGoods(standin);
     await benchSpecialArea(standin);
+    await videoBench(standin, (b) => (live.browser = b)).catch((e: unknown) => console.log(`\n  The video list could not be measured: ${e instanceof Error ? e.message : String(e)}`));
     return 0;
   } catch (e) {
     if (stopping) return 130;

@@ -28,4 +28,5 @@ export const routes: RouteTable = {
   'order.makeInvoice': { name: 'MakeInvoice', load: () => import('./modules/order/invoice/make_invoice') },
   'order.invoiceDetail': { name: 'InvoiceDetail', load: () => import('./modules/order/invoice/invoice_detail') },
   'home.specialArea': { name: 'SpecialArea', load: () => import('./page/home/special_area/special_area') },
+  'video.list': { name: 'VideoListPage', load: () => import('./page/video/video_list') },
 };

@@ -36,6 +36,7 @@ import { warehouseRoutes } from './routes/warehouse.ts';
 import { wechatRoutes } from './routes/wechat.ts';
 import { groupBuyRoutes } from './routes/group_buy.ts';
 import { zoneRoutes } from './routes/zones.ts';
+import { videoRoutes } from './routes/video.ts';
 import { createStorage, type Storage } from './storage.ts';
 
 export interface StandinOptions {
@@ -126,6 +127,7 @@ export async function createStandin(options: StandinOptions = {}): Promise<Stand
   wechatRoutes(app, state);
   groupBuyRoutes(app, state);
   zoneRoutes(app, state);
+  videoRoutes(app, state);
   pageRoutes(app);
   bridgePageRoutes(app);
 

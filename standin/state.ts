@@ -17,6 +17,7 @@ import { addressSeed, type AddressData } from './data/address.ts';
 import { limitSeed, type LimitData } from './data/limit.ts';
 import { groupBuySeed, type GroupBuyData } from './data/group_buy.ts';
 import { zonesSeed, type ZonesData } from './data/zones.ts';
+import { videoSeed, type VideoData } from './data/video.ts';
 
 export interface StandinData {
   config: typeof configSeed;
@@ -37,6 +38,7 @@ export interface StandinData {
   limit: LimitData;
   groupBuy: GroupBuyData;
   zones: ZonesData;
+  video: VideoData;
 }
 
 export function seedData(): StandinData {
@@ -60,6 +62,7 @@ export function seedData(): StandinData {
     limit: limitSeed(),
     groupBuy: groupBuySeed,
     zones: zonesSeed,
+    video: videoSeed,
   });
 }
 

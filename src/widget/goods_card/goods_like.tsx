@@ -13,6 +13,11 @@ import type { GoodsRecord } from './record';
 // True while a favourite request runs; taps of any heart are ignored meanwhile.
 let likeLock = false;
 
+/** Whether a heart's favourite request is on its way. */
+export function likeBusy(): boolean {
+  return likeLock;
+}
+
 
 function GoodsLike({ goodsInfo, onChanged }: { goodsInfo: GoodsRecord; onChanged: (liked: boolean) => void }): ReactElement {
   useZuvSize();
