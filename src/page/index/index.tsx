@@ -17,7 +17,11 @@ import './index.css';
 
 // The bodies live in their own homes and load when their tab is first shown, so the pages
 // that grow there stay out of the shell's chunk.
-const ZuvNewIndex = lazy(() => import('../home/index'));
+// The home body is asked for only once the shell has painted, so the shell shows without
+// waiting for the feed, the carousel and the cards.
+const afterPaint = (): Promise<void> =>
+  new Promise((done) => (typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => setTimeout(done, 0)) : setTimeout(done, 0)));
+const ZuvNewIndex = lazy(() => afterPaint().then(() => import('../home/index')));
 const Classification = lazy(() => import('../classification/classification'));
 const ShopCart = lazy(() => import('../../modules/shop_cart/index'));
 const UCenterPage = lazy(() => import('../user/index'));
