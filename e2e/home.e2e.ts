@@ -156,3 +156,35 @@ test('visitors and new users get the red variant: no carousel, the ticker, white
   expect(await page.getByTestId('home-banner').count()).toBe(0);
   expect(await page.getByRole('button', { name: '登录' }).count()).toBe(0);
 });
+
+test('a feed of 200 goods keeps only the cards near the view mounted and still pages to its end', async ({ page }) => {
+  await standin.reset();
+  // The featured feed's 16 goods, twelve and a half times over: 34 pages.
+  const seed = [105, 101, 106, 102, 104, 107, 108, 110, 115, 103, 109, 112, 55, 111, 113, 114];
+  const res = await page.request.post('/__standin/data', { data: { path: 'activity.feeds.1', value: Array.from({ length: 200 }, (_, i) => seed[i % 16]) } });
+  expect(res.ok()).toBe(true);
+  await openWithHooks(page);
+  await page.getByText('同意并继续').click();
+  await firstCard(page).waitFor();
+  const scroller = page.locator('.home-page__scroll');
+  const cards = page.getByTestId('home-feed').locator('[data-testid="goods-card"]');
+  let most = 0;
+  while ((await page.getByText('你已经到我的底线了～').count()) === 0) {
+    const before = await standin.requests('/app/v3/activity/product/home');
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    // Either the next page comes or the end is reached.
+    await expect
+      .poll(async () => (await standin.requests('/app/v3/activity/product/home')) > before || (await page.getByText('你已经到我的底线了～').count()) > 0)
+      .toBe(true);
+    most = Math.max(most, await cards.count());
+  }
+  expect(await standin.requests('/app/v3/activity/product/home')).toBe(34);
+  // The last row holds goods 199 and 200 of the feed (seed entries 7 and 8 of the last round).
+  await expect.poll(() => cards.last().getAttribute('data-goods-id')).toBe('110');
+  // Up to 60 goods the feed is mounted whole; past that, only the rows near the view.
+  expect(most).toBeLessThanOrEqual(60);
+  expect(await cards.count()).toBeLessThan(30);
+  // Back at the top the first cards are there again, where they were.
+  await scroller.evaluate((el) => el.scrollTo(0, 0));
+  await expect.poll(() => cards.first().getAttribute('data-goods-id')).toBe('105');
+});

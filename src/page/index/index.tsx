@@ -19,8 +19,12 @@ import './index.css';
 // that grow there stay out of the shell's chunk.
 // The home body is asked for only once the shell has painted, so the shell shows without
 // waiting for the feed, the carousel and the cards.
+// A hidden page paints nothing: then the body comes after a short wait instead.
 const afterPaint = (): Promise<void> =>
-  new Promise((done) => (typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => setTimeout(done, 0)) : setTimeout(done, 0)));
+  new Promise((done) => {
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(done, 0));
+    setTimeout(done, 100);
+  });
 const ZuvNewIndex = lazy(() => afterPaint().then(() => import('../home/index')));
 const Classification = lazy(() => import('../classification/classification'));
 const ShopCart = lazy(() => import('../../modules/shop_cart/index'));

@@ -2,7 +2,7 @@
 // mounted, the others stand as padding of their measured (or, before they were ever shown,
 // estimated) height. Rows above the window were all measured on the way down, so the rows
 // in view never move when one above them leaves the page.
-import { startTransition, useEffect, useLayoutEffect, useState, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type RefObject } from 'react';
 
 export interface RowWindow {
   /** First and last row mounted, inclusive; last < first when there are none. */
@@ -139,10 +139,10 @@ export function useRowWindow(
   overscan = 1,
 ): { window: RowWindow; measure: (row: number) => (el: HTMLElement | null) => void } {
   const [windower] = useState(() => new RowWindower(overscan));
-  const [win, setWin] = useState(windower.get);
-  // Rows come and go in a transition: React renders them in slices between the scroll's frames.
-  useEffect(() => windower.subscribe(() => startTransition(() => setWin(windower.get()))), [windower]);
+  // Rows come and go in the frame of the scroll that asked for them, so no padding stands in view.
+  const win = useSyncExternalStore(windower.subscribe, windower.get);
   useEffect(() => windower.attach(scroller.current, list.current), [windower, scroller, list]);
+  // Before the paint, so a new page never shows a frame of the old window.
   useLayoutEffect(() => windower.setRows(count, gap, estimate), [windower, count, gap, estimate]);
   return { window: win, measure: windower.measure };
 }
