@@ -141,6 +141,7 @@ test('a banner, an offer and the search box open their targets', async ({ page }
 
 test('visitors and new users get the red variant: no carousel, the ticker, white header texts', async ({ page }) => {
   await reachHome(page);
+  await page.screenshot({ path: '.e2e-artifacts/home-new-user.png' });
   expect(await page.getByTestId('home-bg').getAttribute('data-variant')).toBe('new');
   expect(await page.getByTestId('home-banner').count()).toBe(0);
   expect(await page.getByTestId('marquee').isVisible()).toBe(true);

@@ -8,8 +8,8 @@ beforeAll(async () => {
   await ZuvCache.init();
 });
 
-beforeEach(() => {
-  ZuvCache.clear();
+beforeEach(async () => {
+  await ZuvCache.clear();
 });
 
 describe('takeDayMark', () => {

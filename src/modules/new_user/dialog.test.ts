@@ -10,8 +10,8 @@ beforeAll(async () => {
   await ZuvCache.init();
 });
 
-beforeEach(() => {
-  ZuvCache.clear();
+beforeEach(async () => {
+  await ZuvCache.clear();
   sessionState.userInfo = { id: 3107 };
   NewUserController.totalMoney = 0;
   CouponController.remind = [];
