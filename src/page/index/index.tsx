@@ -17,15 +17,13 @@ import './index.css';
 
 // The bodies live in their own homes and load when their tab is first shown, so the pages
 // that grow there stay out of the shell's chunk.
-// The home body is asked for only once the shell has painted, so the shell shows without
-// waiting for the feed, the carousel and the cards.
-// A hidden page paints nothing: then the body comes after a short wait instead.
-const afterPaint = (): Promise<void> =>
-  new Promise((done) => {
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(done, 0));
-    setTimeout(done, 100);
-  });
-const ZuvNewIndex = lazy(() => afterPaint().then(() => import('../home/index')));
+// The home body is asked for only once the shell has committed (its effects run), so the shell
+// shows without waiting for the feed, the carousel and the cards. Without a shell (a body on its
+// own) it comes after a short wait.
+let shellCommitted: () => void = () => undefined;
+const shellUp = new Promise<void>((done) => (shellCommitted = done));
+const afterShell = (): Promise<void> => Promise.race([shellUp, new Promise<void>((done) => setTimeout(done, 100))]);
+const ZuvNewIndex = lazy(() => afterShell().then(() => import('../home/index')));
 const Classification = lazy(() => import('../classification/classification'));
 const ShopCart = lazy(() => import('../../modules/shop_cart/index'));
 const UCenterPage = lazy(() => import('../user/index'));
@@ -144,6 +142,8 @@ export function Index(): ReactElement {
   useEvent(IndexTabIndex, (e) => {
     if (isTab(e.index)) setCurrentIndex(e.index);
   });
+
+  useEffect(() => shellCommitted(), []);
 
   useEffect(() => {
     // Only the first shell of a run takes the link that arrived during the start.
