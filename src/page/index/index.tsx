@@ -17,9 +17,9 @@ import './index.css';
 
 // The bodies live in their own homes and load when their tab is first shown, so the pages
 // that grow there stay out of the shell's chunk.
-// The home body is asked for only once the shell has committed (its effects run), so the shell
-// shows without waiting for the feed, the carousel and the cards. Without a shell (a body on its
-// own) it comes after a short wait.
+// The home body is asked for only once the shell has been painted (an intersection observer
+// reports after the frame is rendered), so the shell shows without waiting for the feed, the
+// carousel and the cards. Without a shell or a rendered frame it comes after a short wait.
 let shellCommitted: () => void = () => undefined;
 const shellUp = new Promise<void>((done) => (shellCommitted = done));
 const afterShell = (): Promise<void> => Promise.race([shellUp, new Promise<void>((done) => setTimeout(done, 100))]);
@@ -143,7 +143,18 @@ export function Index(): ReactElement {
     if (isTab(e.index)) setCurrentIndex(e.index);
   });
 
-  useEffect(() => shellCommitted(), []);
+  useEffect(() => {
+    if (typeof IntersectionObserver === 'undefined') {
+      shellCommitted();
+      return;
+    }
+    const painted = new IntersectionObserver(() => {
+      painted.disconnect();
+      shellCommitted();
+    });
+    painted.observe(document.body);
+    return () => painted.disconnect();
+  }, []);
 
   useEffect(() => {
     // Only the first shell of a run takes the link that arrived during the start.
