@@ -24,6 +24,7 @@ import { DiscountCards, discountEntries } from './blocks/index_card';
 import { IndexRecommend } from './blocks/index_recommend';
 import { NewSwiperBox } from './blocks/swiper_box';
 import { HomeFeed } from './feed';
+import { takePrefetchedFeed } from './feed_prefetch';
 import { HomeHeader } from './header';
 import {
   activityId,
@@ -85,7 +86,7 @@ export function ZuvNewIndex(): ReactElement {
   const [bg, setBg] = useState<Background>(first.bg);
   const [opacity, setOpacity] = useState<0 | 1>(0);
   const [selected, setSelected] = useState(first.selected);
-  const [feed] = useState(() => new HomeFeed((id, page) => HomeApi.getHomeProduct(id, page)));
+  const [feed] = useState(() => new HomeFeed((id, page) => (page === 1 ? takePrefetchedFeed(id, Global.storeId) : null) ?? HomeApi.getHomeProduct(id, page)));
   const view = useSyncExternalStore(feed.subscribe, feed.getView);
   const scroller = useRef<HTMLDivElement>(null);
   const hotHeader = useRef<HTMLDivElement>(null);

@@ -4,6 +4,7 @@ import { lazy, Suspense, useEffect, useState, type ComponentType, type ReactElem
 import { Global, global, IndexTabIndex } from '../../common/global';
 import { User } from '../../controllers/user';
 import { ShopCartController, ShopCartNum } from '../../modules/shop_cart/controller';
+import { prefetchHomeFeed } from '../home/feed_prefetch';
 import { argb } from '../../varku_kit/utils/color';
 import { isNotNull, toInt } from '../../varku_kit/utils/common';
 import { useEvent } from '../../varku_kit/utils/event_bus';
@@ -144,6 +145,8 @@ export function Index(): ReactElement {
   });
 
   useEffect(() => {
+    // The home feed's first page is fetched while the home body's code loads.
+    if (currentIndex === 0) prefetchHomeFeed();
     if (typeof IntersectionObserver === 'undefined') {
       shellCommitted();
       return;
@@ -154,6 +157,8 @@ export function Index(): ReactElement {
     });
     painted.observe(document.body);
     return () => painted.disconnect();
+    // Once, for the tab the shell opens on.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   useEffect(() => {
