@@ -5,6 +5,9 @@ import { expect, standin, test } from './support/browser.ts';
 import { openWithHooks, pressBack } from './support/app.ts';
 import { loginBySms, openLogin } from './support/session.ts';
 
+const firstCard = (page: Page) => page.getByTestId('home-feed').locator('[data-testid="goods-card"]').first();
+
+/** A visitor's home page, its first feed page in. */
 async function reachHome(page: Page): Promise<void> {
   await standin.reset();
   await openWithHooks(page);
@@ -12,7 +15,17 @@ async function reachHome(page: Page): Promise<void> {
     window.__quenmira!.ZuvLog.isDebug = true;
   });
   await page.getByText('同意并继续').click();
-  await page.getByTestId('home-feed').locator('[data-testid="goods-card"]').first().waitFor();
+  await firstCard(page).waitFor();
+}
+
+/** The home page of a logged-in shopper (user 7 is not new: the page with its carousel). */
+async function reachHomeAs(page: Page, mobile: string): Promise<void> {
+  await openLogin(page);
+  await loginBySms(page, mobile);
+  await page.evaluate(() => {
+    window.__quenmira!.ZuvLog.isDebug = true;
+  });
+  await firstCard(page).waitFor();
 }
 
 /** The routes asked for so far (pages not in the route table are only logged). */
@@ -32,8 +45,9 @@ const feedIds = (page: Page) =>
     .locator('[data-testid="goods-card"]')
     .evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-goods-id'))).sort((a, b) => a - b));
 
-test('the home tab shows banners, the ticker, the offers and the first feed page', async ({ page }) => {
-  await reachHome(page);
+test('user 7\'s home shows banners, the ticker, the offers and the first feed page', async ({ page }) => {
+  await reachHomeAs(page, '13800138000');
+  expect(await page.getByTestId('home-bg').getAttribute('data-variant')).toBe('normal');
   await page.screenshot({ path: '.e2e-artifacts/home.png' });
   expect(await page.getByTestId('banner-dots').first().locator('.swiper-box__dot').count()).toBe(3);
   expect(await page.getByTestId('marquee').isVisible()).toBe(true);
@@ -105,7 +119,7 @@ test('a failed feed page offers a retry that loads it', async ({ page }) => {
 });
 
 test('a banner, an offer and the search box open their targets', async ({ page }) => {
-  await reachHome(page);
+  await reachHomeAs(page, '13800138000');
   // The second banner (jump 2, goods 105) once the carousel shows it.
   await page.getByTestId('home-banner').locator('.swiper-box__page').nth(1).evaluate((el) => (el as HTMLElement).click());
   // The goods page opens over the home page; back to the home page for the next taps.
@@ -127,4 +141,55 @@ test('a banner, an offer and the search box open their targets', async ({ page }
   await expect
     .poll(() => routesAsked(page))
     .toEqual(['goods.detail', 'group_buy.index2', 'home.limitArea', 'search.result', 'search.index']);
+});
+
+test('visitors and new users get the red variant: no carousel, the ticker, white header texts', async ({ page }) => {
+  await reachHome(page);
+  await page.screenshot({ path: '.e2e-artifacts/home-new-user.png' });
+  expect(await page.getByTestId('home-bg').getAttribute('data-variant')).toBe('new');
+  expect(await page.getByTestId('home-banner').count()).toBe(0);
+  expect(await page.getByTestId('marquee').isVisible()).toBe(true);
+  expect(await page.locator('.home-header__label').first().evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 255, 255)');
+  // A visitor at the top of the page gets the floating login tip.
+  await page.getByRole('button', { name: '登录' }).waitFor();
+  await page.locator('.home-page__scroll').evaluate((el) => el.scrollTo(0, 200));
+  await page.getByRole('button', { name: '登录' }).waitFor({ state: 'detached' });
+
+  // User 8 is new.
+  await reachHomeAs(page, '13900139000');
+  await expect.poll(() => page.getByTestId('home-bg').getAttribute('data-variant')).toBe('new');
+  expect(await page.getByTestId('home-banner').count()).toBe(0);
+  expect(await page.getByRole('button', { name: '登录' }).count()).toBe(0);
+});
+
+test('a feed of 200 goods keeps only the cards near the view mounted and still pages to its end', async ({ page }) => {
+  await standin.reset();
+  // The featured feed's 16 goods, twelve and a half times over: 34 pages.
+  const seed = [105, 101, 106, 102, 104, 107, 108, 110, 115, 103, 109, 112, 55, 111, 113, 114];
+  const res = await page.request.post('/__standin/data', { data: { path: 'activity.feeds.1', value: Array.from({ length: 200 }, (_, i) => seed[i % 16]) } });
+  expect(res.ok()).toBe(true);
+  await openWithHooks(page);
+  await page.getByText('同意并继续').click();
+  await firstCard(page).waitFor();
+  const scroller = page.locator('.home-page__scroll');
+  const cards = page.getByTestId('home-feed').locator('[data-testid="goods-card"]');
+  let most = 0;
+  while ((await page.getByText('你已经到我的底线了～').count()) === 0) {
+    const before = await standin.requests('/app/v3/activity/product/home');
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    // Either the next page comes or the end is reached.
+    await expect
+      .poll(async () => (await standin.requests('/app/v3/activity/product/home')) > before || (await page.getByText('你已经到我的底线了～').count()) > 0)
+      .toBe(true);
+    most = Math.max(most, await cards.count());
+  }
+  expect(await standin.requests('/app/v3/activity/product/home')).toBe(34);
+  // The last row holds goods 199 and 200 of the feed (seed entries 7 and 8 of the last round).
+  await expect.poll(() => cards.last().getAttribute('data-goods-id')).toBe('110');
+  // Up to 60 goods the feed is mounted whole; past that, only the rows near the view.
+  expect(most).toBeLessThanOrEqual(60);
+  expect(await cards.count()).toBeLessThan(30);
+  // Back at the top the first cards are there again, where they were.
+  await scroller.evaluate((el) => el.scrollTo(0, 0));
+  await expect.poll(() => cards.first().getAttribute('data-goods-id')).toBe('105');
 });

@@ -15,6 +15,7 @@ import lighthouse from 'lighthouse';
 import { createStandin, type Standin } from '../standin/server.ts';
 import { chromiumArgs, chromiumPath, launchChromium, phoneContextOptions } from '../e2e/support/chromium.ts';
 import { ROOT } from '../e2e/support/paths.ts';
+import { feedRun, firstCardRow, firstFeedCard, printFeed } from './bench/feed.ts';
 import { benchSpecialArea } from './bench/special_area.ts';
 import { videoBench } from './bench/video.ts';
 
@@ -94,6 +95,8 @@ interface RunResult {
   cssBytes: number;
   files: number;
   shownMs: number;
+  /** The first home feed card laid out, within the settling time. */
+  cardMs: number | null;
   fcpMs: number | null;
   lcpMs: number | null;
   cls: number;
@@ -229,7 +232,9 @@ async function measure(
       throw new CannotMeasure(`${m?.label ?? reached} was not shown within ${SHOW_TIMEOUT_MS / 1000} s.`);
     }
 
-    await page.waitForTimeout(SETTLE_MS);
+    const settled = Date.now() + SETTLE_MS;
+    const cardMs = reached === 'index' ? await firstFeedCard(cdp, SETTLE_MS) : null;
+    await page.waitForTimeout(Math.max(0, settled - Date.now()));
     const probe = await readPage(cdp, shown);
     const shownMs = probe.shown[reached];
     if (shownMs === undefined) throw new CannotMeasure('The shown moment was lost.');
@@ -248,6 +253,7 @@ async function measure(
         cssBytes: sum('stylesheet'),
         files: early.length,
         shownMs,
+        cardMs,
         fcpMs: probe.fcp,
         lcpMs: probe.lcp,
         cls: layoutShiftScore(probe.shifts),
@@ -293,6 +299,7 @@ function report(results: readonly RunResult[], marker: MarkerKey): void {
   console.log(row('first-screen CSS, gzip', results.map((r) => r.cssBytes), kb, '', ''));
   console.log(row('JS + CSS, gzip', results.map((r) => r.jsBytes + r.cssBytes), kb, '', ''));
   console.log(row(final ? 'index shown' : 'fallback shown', results.map((r) => r.shownMs), ms, `≤ ${TARGETS.shownMs} ms: ${verdict(shown, TARGETS.shownMs)}`, `first goods card ${REFERENCE.firstGoodsMs / 1000} s`));
+  console.log(firstCardRow(results.map((r) => r.cardMs), median));
   const fcps = results.map((r) => r.fcpMs).filter((v): v is number => v !== null);
   const fcpVerdict = fcps.length === 0 ? 'not reported' : verdict(median(fcps), TARGETS.fcpMs);
   console.log(row('first contentful paint', results.map((r) => r.fcpMs), ms, `≤ ${TARGETS.fcpMs} ms: ${fcpVerdict}`, `static page ${REFERENCE.staticPaintMs / 1000} s`));
@@ -393,11 +400,15 @@ async function main(): Promise<number> {
       results.push(r);
       const opt = (v: number | null): string => (v === null ? '–' : ms(v));
       console.log(
-        `run ${i}/${RUNS}: JS ${kb(r.jsBytes)}, CSS ${kb(r.cssBytes)} in ${r.files} files; shown ${ms(r.shownMs)}; ` +
+        `run ${i}/${RUNS}: JS ${kb(r.jsBytes)}, CSS ${kb(r.cssBytes)} in ${r.files} files; shown ${ms(r.shownMs)}; first card ${opt(r.cardMs)}; ` +
           `FCP ${opt(r.fcpMs)}, LCP ${opt(r.lcpMs)}, CLS ${score(r.cls)}`,
       );
     }
     if (marker !== null) report(results, marker);
+    await feedRun(standin, CPU_SLOWDOWN, (b) => (live.browser = b)).then(
+      (feed) => printFeed(feed, CPU_SLOWDOWN),
+      (e: unknown) => console.log(`\n  The feed run could not measure: ${e instanceof Error ? e.message : String(e)}`),
+    );
     standin.state.reset();
     standin.state.data.config.openscreen.status = 0;
     const lh = await lighthouseScore(standin.url).catch((e: unknown) => {

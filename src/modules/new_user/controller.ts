@@ -1,6 +1,7 @@
 // What the app knows of the shopper's new-user gift: the reminder with the pack amount,
 // loaded at every start, and the privilege detail of a logged-in session.
 import { mapOf as jsonMapOf, type JsonMap } from '../../model/json';
+import { toInt } from '../../varku_kit/utils/common';
 import { ZuvApi } from '../../varku_kit/utils/http';
 
 export const NEW_USER_PATHS = {
@@ -21,6 +22,11 @@ export class NewUserController {
   static remindData: JsonMap = {};
   /** Fen of the new-user coupon pack from the last successful reminder; below 1 means no pack. */
   static totalMoney = 0;
+
+  /** The detail says the shopper is new, and there is a pack to give. */
+  static get isNew(): boolean {
+    return toInt(NewUserController.detail.is_new) === 1 && NewUserController.totalMoney >= 1;
+  }
 
   static async getRemind(): Promise<void> {
     const res = await ZuvApi.get(NEW_USER_PATHS.remind);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { activityId, bannerBackground, headerOpacity, readHome } from './home_data';
+import { activityId, bannerBackground, headerOpacity, popupsFor, readHome, showNewDialog } from './home_data';
 
 const PRIMARY = 0xffec3f3a;
 
@@ -44,5 +44,28 @@ describe('home document reading', () => {
     { id: 1.5, want: null },
   ])('activity id $id', ({ id, want }) => {
     expect(activityId({ id })).toBe(want);
+  });
+});
+
+describe('new-user variant and pop-ups', () => {
+  it.each([
+    { who: 'a visitor with a pack', total: 5000, login: false, isNew: false, red: true },
+    { who: 'a new user with a pack', total: 5000, login: true, isNew: true, red: true },
+    { who: 'a logged-in user who is not new', total: 5000, login: true, isNew: false, red: false },
+    { who: 'a visitor, pack of 0', total: 0, login: false, isNew: false, red: false },
+    { who: 'a new user, pack not loaded', total: 0, login: true, isNew: true, red: false },
+    { who: 'a visitor, a pack of 1 fen', total: 1, login: false, isNew: false, red: true },
+  ])('$who: red variant $red', ({ total, login, isNew, red }) => {
+    expect(showNewDialog(total, login, isNew)).toBe(red);
+  });
+
+  it.each([
+    { who: 'a visitor', login: false, isNew: 0, want: { expiring: false, welcome: true } },
+    { who: 'a logged-in new user', login: true, isNew: 1, want: { expiring: true, welcome: true } },
+    { who: 'a new user, flag as text', login: true, isNew: '1', want: { expiring: true, welcome: true } },
+    { who: 'a logged-in user who is not new', login: true, isNew: 0, want: { expiring: true, welcome: false } },
+    { who: 'a profile without the flag', login: true, isNew: undefined, want: { expiring: true, welcome: false } },
+  ])('$who is offered $want', ({ login, isNew, want }) => {
+    expect(popupsFor(login, isNew)).toEqual(want);
   });
 });

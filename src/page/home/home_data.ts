@@ -2,7 +2,7 @@
 // background it paints from. Read key by key; a value that fails `isNotNull` is its default.
 import { isJsonMap as isMap, mapsOf } from '../../model/json';
 import { parseCssColor } from '../../varku_kit/utils/color';
-import { isNotNull } from '../../varku_kit/utils/common';
+import { isNotNull, toInt } from '../../varku_kit/utils/common';
 
 export type JsonMap = Record<string, unknown>;
 
@@ -65,4 +65,20 @@ export function headerOpacity(offset: number, current: 0 | 1): 0 | 1 {
   if (offset > 10 && current === 0) return 1;
   if (offset < 10 && current === 1) return 0;
   return current;
+}
+
+/** The new-user red of the page's variant and of a new user's first banner colour. */
+export const NEW_USER_RED = 0xffe71f19;
+
+/**
+ * Whether the page shows its new-user variant: a pack worth at least 1 fen, offered to every
+ * visitor and to a logged-in shopper who is new.
+ */
+export function showNewDialog(totalMoney: number, isLogin: boolean, isNew: boolean): boolean {
+  return totalMoney >= 1 && (!isLogin || isNew);
+}
+
+/** Which pop-ups a load offers: the coupon reminder to the logged-in, the welcome to visitors and new users. */
+export function popupsFor(isLogin: boolean, profileIsNew: unknown): { expiring: boolean; welcome: boolean } {
+  return { expiring: isLogin, welcome: !isLogin || toInt(profileIsNew) === 1 };
 }

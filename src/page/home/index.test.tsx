@@ -47,6 +47,16 @@ vi.mock('../../varku_kit/utils/toast', () => ({
   },
 }));
 
+vi.mock('../../modules/coupon/dialog', () => ({
+  dialog: { showExpiringDialog: () => calls.push(['expiring']) },
+}));
+
+vi.mock('../../modules/new_user/dialog', () => ({
+  dialog: { showWelcomeDialog: () => calls.push(['welcome']) },
+}));
+
+import { sessionState } from '../../common/state/session';
+import { NewUserController } from '../../modules/new_user/controller';
 import { LOCATION_LOADING, ZuvNewIndex } from './index';
 
 const HOME = {
@@ -61,6 +71,9 @@ const HOME = {
 beforeEach(() => {
   calls.length = 0;
   Object.assign(G, { storeId: 0, homeData: null, locationInfo: null, pendingTuanId: 0 });
+  Object.assign(sessionState, { isLogin: false, userInfo: {} });
+  NewUserController.totalMoney = 0;
+  NewUserController.detail = {};
 });
 
 afterEach(() => {
@@ -187,5 +200,46 @@ describe('home tab body', () => {
     unmount();
     await vi.advanceTimersByTimeAsync(2000);
     expect(gotoCalls()).toEqual([]);
+  });
+
+  const BANNERS = {
+    ...HOME,
+    banner: [
+      { banner_url: 'https://p/1.png', bg_color: '#2F6FC8' },
+      { banner_url: 'https://p/2.png', bg_color: '#C8352F' },
+    ],
+    marketing_list: ['新人专享'],
+  };
+
+  it.each([
+    { who: 'a visitor', login: false, profile: {}, detail: {}, variant: 'new', popups: [['welcome']] },
+    { who: 'a new user', login: true, profile: { is_new: 1 }, detail: { is_new: 1 }, variant: 'new', popups: [['expiring'], ['welcome']] },
+    { who: 'a user who is not new', login: true, profile: { is_new: 0 }, detail: { is_new: 0 }, variant: 'normal', popups: [['expiring']] },
+  ])('$who with a pack: $variant variant, pop-ups $popups after the feed', async ({ login, profile, detail, variant, popups }) => {
+    Object.assign(sessionState, { isLogin: login, userInfo: profile });
+    NewUserController.totalMoney = 5000;
+    NewUserController.detail = detail;
+    G.homeData = BANNERS;
+    render(<ZuvNewIndex />);
+    expect(screen.getByTestId('home-bg').getAttribute('data-variant')).toBe(variant);
+    // The red variant has no carousel; the ticker stays in the new-user block's place.
+    expect(screen.queryAllByTestId('home-banner').length).toBe(variant === 'new' ? 0 : 1);
+    expect(screen.getByTestId('marquee').textContent).toContain('新人专享');
+    await waitFor(() => expect(calls.filter((c) => c[0] === 'expiring' || c[0] === 'welcome')).toEqual(popups));
+    expect(calls.findIndex((c) => c[0] === 'feed')).toBeLessThan(calls.findIndex((c) => c[0] === popups[0][0]));
+  });
+
+  it('a visitor without a pack sees the carousel on the first banner\'s colour; a new user\'s page is red', () => {
+    G.homeData = BANNERS;
+    const { unmount } = render(<ZuvNewIndex />);
+    expect(screen.getByTestId('home-bg').getAttribute('data-variant')).toBe('normal');
+    expect(screen.getByTestId('home-header').style.background).toBe('rgba(47, 111, 200, 0)');
+    expect(screen.getAllByTestId('home-banner').length).toBe(1);
+    unmount();
+    Object.assign(sessionState, { isLogin: true, userInfo: { is_new: 1 } });
+    NewUserController.totalMoney = 5000;
+    NewUserController.detail = { is_new: 1 };
+    render(<ZuvNewIndex />);
+    expect(screen.getByTestId('home-header').style.background).toBe('rgba(231, 31, 25, 0)');
   });
 });

@@ -5,9 +5,12 @@ import { LocationInfo } from '../../model/location_info';
 import { User } from '../../controllers/user';
 import { HomeApi } from '../../api/home';
 import { QSearchController } from '../../modules/search/controller';
+import { dialog as couponDialog } from '../../modules/coupon/dialog';
+import { NewUserController } from '../../modules/new_user/controller';
+import { dialog as newUserDialog } from '../../modules/new_user/dialog';
 import { ZuvListMarquee } from '../../modules/common/marquee';
 import { ZuvRunTimePoint } from '../../varku_kit/utils/app';
-import { argb, cssVarColor, ExtColor } from '../../varku_kit/utils/color';
+import { argb, Colors, cssVarColor, ExtColor } from '../../varku_kit/utils/color';
 import { eventBus } from '../../varku_kit/utils/event_bus';
 import { log } from '../../varku_kit/utils/log';
 import { ZuvSize } from '../../varku_kit/utils/size';
@@ -16,14 +19,26 @@ import { toast } from '../../varku_kit/utils/toast';
 import { permission } from '../../varku_zuv/utils/permission';
 import { AppNetworkImage } from '../../varku_zuv/widgets/image/image';
 import { Qcon } from '../../widget/qcon/qcon';
+import { login_ad } from '../passport/login_ad';
 import { DiscountCards, discountEntries } from './blocks/index_card';
 import { IndexRecommend } from './blocks/index_recommend';
 import { LimitProduct } from './blocks/limit_product';
 import { SortList } from './blocks/sort_list';
 import { NewSwiperBox } from './blocks/swiper_box';
 import { HomeFeed } from './feed';
+import { takePrefetchedFeed } from './feed_prefetch';
 import { HomeHeader } from './header';
-import { activityId, bannerBackground, headerOpacity, readHome, type Background, type HomeCopy } from './home_data';
+import {
+  activityId,
+  bannerBackground,
+  headerOpacity,
+  NEW_USER_RED,
+  popupsFor,
+  readHome,
+  showNewDialog,
+  type Background,
+  type HomeCopy,
+} from './home_data';
 import './home.css';
 
 export const LOCATION_LOADING = '正在加载...';
@@ -41,6 +56,18 @@ function rgba(color: number, alpha: number): string {
   return `rgba(${(color >> 16) & 0xff}, ${(color >> 8) & 0xff}, ${color & 0xff}, ${alpha})`;
 }
 
+/** A new user's page is red whatever its first banner says. */
+function firstBackground(bg: Background): Background {
+  return NewUserController.isNew ? { ...bg, color: NEW_USER_RED } : bg;
+}
+
+/** After each load: the pop-ups decide by themselves whether they open today. */
+function offerPopups(): void {
+  const due = popupsFor(User.isLogin, User.getField('is_new', 0));
+  if (due.expiring) couponDialog.showExpiringDialog();
+  if (due.welcome) newUserDialog.showWelcomeDialog();
+}
+
 /** Home tab body: header, banner carousel, ticker, discount cards and the endless activity feed. */
 export function ZuvNewIndex(): ReactElement {
   useZuvSize();
@@ -52,7 +79,7 @@ export function ZuvNewIndex(): ReactElement {
     const banner = copy?.banner[0];
     return {
       copy,
-      bg: banner && bannerBackground(banner, -1).color !== -1 ? bannerBackground(banner, primaryColor()) : { color: primaryColor(), type: 1, img: null },
+      bg: firstBackground(banner && bannerBackground(banner, -1).color !== -1 ? bannerBackground(banner, primaryColor()) : { color: primaryColor(), type: 1, img: null }),
       selected: activityId(copy?.activities[0]) ?? 0,
     };
   });
@@ -61,7 +88,7 @@ export function ZuvNewIndex(): ReactElement {
   const [bg, setBg] = useState<Background>(first.bg);
   const [opacity, setOpacity] = useState<0 | 1>(0);
   const [selected, setSelected] = useState(first.selected);
-  const [feed] = useState(() => new HomeFeed((id, page) => HomeApi.getHomeProduct(id, page)));
+  const [feed] = useState(() => new HomeFeed((id, page) => (page === 1 ? takePrefetchedFeed(id, Global.storeId) : null) ?? HomeApi.getHomeProduct(id, page)));
   const view = useSyncExternalStore(feed.subscribe, feed.getView);
   const scroller = useRef<HTMLDivElement>(null);
   const hotHeader = useRef<HTMLDivElement>(null);
@@ -79,17 +106,19 @@ export function ZuvNewIndex(): ReactElement {
       const banner = copy.banner[0];
       // Only a first banner with its own colour recolours the page here.
       if (banner && bannerBackground(banner, -1).color !== -1) setBg(bannerBackground(banner, primaryColor()));
+      if (NewUserController.isNew) setBg((b) => firstBackground(b));
       const id = activityId(copy.activities[0]);
       if (id !== null) selectedRef.current = id;
       setSelected(selectedRef.current);
     }
     await feed.reload(selectedRef.current);
+    offerPopups();
   }, [feed]);
 
   useEffect(() => {
     live.current = true;
     // The home document was read before the first paint; the feed comes now.
-    void feed.reload(selectedRef.current);
+    void feed.reload(selectedRef.current).then(offerPopups);
     // The start-up time ends when the first home body is up; later home bodies keep it.
     if (ZuvRunTimePoint.pointLog[RUN_APP]?.ep === 0) ZuvRunTimePoint.endPoint();
     const stop = eventBus.on(LocationInfo, (info) => {
@@ -142,7 +171,8 @@ export function ZuvNewIndex(): ReactElement {
 
   const pinLine = HEADER_PX + ZuvSize.px(20);
   const notices = String(User.unreadCount + User.sysUnreadCount);
-  const ink = ExtColor.antiWhite(bg.color);
+  const newVariant = showNewDialog(NewUserController.totalMoney, User.isLogin, NewUserController.isNew);
+  const ink = newVariant ? Colors.white : ExtColor.antiWhite(bg.color);
   const gradient = `linear-gradient(to bottom, ${rgba(bg.color, 0.75)} 0%, ${argb(ExtColor.lighten(bg.color, 0.1))} 75%, ${rgba(bg.color, 0)} 100%)`;
   const hasMore = !view.noMore && !view.failed && !view.loading && view.goods.length > 0;
 
@@ -151,16 +181,24 @@ export function ZuvNewIndex(): ReactElement {
       <div className="home-page__scroll" ref={scroller} onScroll={onScroll}>
         <PullToRefresh onRefresh={onRefresh}>
           <div className="home-page__stack">
-            <div className="home-page__bg">
-              {bg.type === 2 && bg.img !== null && (
-                <div className="home-page__bg-img">
-                  <AppNetworkImage url={bg.img} height={ZuvSize.px(800)} fit="cover" />
-                </div>
-              )}
-              <div className="home-page__bg-tint" style={{ background: gradient }} />
-            </div>
+            {newVariant ? (
+              <div className="home-page__bg home-page__bg--new" data-testid="home-bg" data-variant="new" />
+            ) : (
+              <div className="home-page__bg" data-testid="home-bg" data-variant="normal">
+                {bg.type === 2 ? (
+                  bg.img !== null && (
+                    <div className="home-page__bg-img">
+                      <AppNetworkImage url={bg.img} height={ZuvSize.px(800)} fit="cover" />
+                    </div>
+                  )
+                ) : (
+                  <div className="home-page__bg-asset" />
+                )}
+                <div className="home-page__bg-tint" style={{ background: gradient }} />
+              </div>
+            )}
             <div className="home-page__blocks">
-              {home.banner.length > 0 && <NewSwiperBox banners={home.banner} onIndexChange={onBannerChange} />}
+              {home.banner.length > 0 && !newVariant && <NewSwiperBox banners={home.banner} onIndexChange={onBannerChange} />}
               {home.marketing.length > 0 && (
                 <div className="home-page__ticker" style={{ color: argb(ink) }}>
                   {Qcon.notice(ink, ZuvSize.px(30))}
@@ -203,13 +241,14 @@ export function ZuvNewIndex(): ReactElement {
         </PullToRefresh>
       </div>
       <div className="home-page__cart-target" ref={cartKey} />
+      {opacity === 0 && !User.isLogin && login_ad.floatLoginTip()}
       <HomeHeader
         color={bg.color}
         opacity={opacity}
         place={place}
         hint={hint}
         notices={notices}
-        white={false}
+        white={newVariant}
         onPlace={() => void onPlace().catch((e: unknown) => log.error(e, { tag: 'home' }))}
         onScan={() => void permission.openCamera(() => void global.goto('scan'))}
         onNotices={() => void global.goto('message.index').then(redraw)}

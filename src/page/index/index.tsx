@@ -4,6 +4,7 @@ import { lazy, Suspense, useEffect, useState, type ComponentType, type ReactElem
 import { Global, global, IndexTabIndex } from '../../common/global';
 import { User } from '../../controllers/user';
 import { ShopCartController, ShopCartNum } from '../../modules/shop_cart/controller';
+import { prefetchHomeFeed } from '../home/feed_prefetch';
 import { argb } from '../../varku_kit/utils/color';
 import { isNotNull, toInt } from '../../varku_kit/utils/common';
 import { useEvent } from '../../varku_kit/utils/event_bus';
@@ -17,7 +18,13 @@ import './index.css';
 
 // The bodies live in their own homes and load when their tab is first shown, so the pages
 // that grow there stay out of the shell's chunk.
-const ZuvNewIndex = lazy(() => import('../home/index'));
+// The home body is asked for only once the shell has been painted (an intersection observer
+// reports after the frame is rendered), so the shell shows without waiting for the feed, the
+// carousel and the cards. Without a shell or a rendered frame it comes after a short wait.
+let shellCommitted: () => void = () => undefined;
+const shellUp = new Promise<void>((done) => (shellCommitted = done));
+const afterShell = (): Promise<void> => Promise.race([shellUp, new Promise<void>((done) => setTimeout(done, 100))]);
+const ZuvNewIndex = lazy(() => afterShell().then(() => import('../home/index')));
 const Classification = lazy(() => import('../classification/classification'));
 const ShopCart = lazy(() => import('../../modules/shop_cart/index'));
 const UCenterPage = lazy(() => import('../user/index'));
@@ -136,6 +143,23 @@ export function Index(): ReactElement {
   useEvent(IndexTabIndex, (e) => {
     if (isTab(e.index)) setCurrentIndex(e.index);
   });
+
+  useEffect(() => {
+    // The home feed's first page is fetched while the home body's code loads.
+    if (currentIndex === 0) prefetchHomeFeed();
+    if (typeof IntersectionObserver === 'undefined') {
+      shellCommitted();
+      return;
+    }
+    const painted = new IntersectionObserver(() => {
+      painted.disconnect();
+      shellCommitted();
+    });
+    painted.observe(document.body);
+    return () => painted.disconnect();
+    // Once, for the tab the shell opens on.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   useEffect(() => {
     // Only the first shell of a run takes the link that arrived during the start.

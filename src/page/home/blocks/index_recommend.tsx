@@ -1,17 +1,24 @@
 // The last home block: the strip of activity tabs, pinned under the header while the page
 // scrolls, over the selected activity's goods in two columns and the end-of-list footer.
-import { memo, type ReactElement, type RefObject } from 'react';
+import { memo, useRef, type ReactElement, type RefObject } from 'react';
 import { ZuvPageBottom } from '../../../varku_zuv/widgets/page_bottom/page_bottom';
 import { appAssetUrl } from '../../../varku_zuv/widgets/staffold/asset';
 import { GoodsCard, type GoodsRecord } from '../../../widget/goods_card/goods_card';
 import { textOf } from '../../../widget/goods_card/record';
 import { StickyHeaderBuilder } from '../../../widget/sticky_header/sticky_header';
 import type { ViewKey } from '../../../modules/common/red_dot_page';
+import { ZuvSize } from '../../../varku_kit/utils/size';
+import { useRowWindow } from './feed_window';
 import './index_recommend.css';
 
 export type Activity = Record<string, unknown>;
 
 const SCROLL_MS = 300;
+/** From this many goods on, only the rows near the view are mounted. */
+export const WINDOW_FROM = 60;
+/** A row's height before it was ever measured, design units (a card and the gap under it). */
+const ROW_ESTIMATE = 560;
+
 
 /** Whether the strip is (nearly) pinned: then it takes a white ground. */
 export function stripIsWhite(stuckAmount: number): boolean {
@@ -49,6 +56,29 @@ export function columnsOf<T>(items: readonly T[]): [T[], T[]] {
   const right: T[] = [];
   items.forEach((item, i) => (i % 2 === 0 ? left : right).push(item));
   return [left, right];
+}
+
+/** Rows of two, left then right, mounted around the view only. */
+function WindowedGrid({ goods, cartKey, scroller }: { goods: GoodsRecord[]; cartKey: ViewKey; scroller: RefObject<HTMLElement | null> }): ReactElement {
+  const list = useRef<HTMLDivElement>(null);
+  const rows = Math.ceil(goods.length / 2);
+  const gap = ZuvSize.px(30);
+  const { window: w, measure } = useRowWindow(scroller, list, rows, gap, ZuvSize.px(ROW_ESTIMATE));
+  const shown: ReactElement[] = [];
+  for (let r = w.first; r <= w.last; r++) {
+    shown.push(
+      <div className="index-recommend__row" key={r} ref={measure(r)}>
+        {[goods[2 * r], goods[2 * r + 1]].map((g, c) =>
+          g === undefined ? <div className="index-recommend__cell index-recommend__cell--none" key={c} /> : <Card key={`${String(g.id)}-${c}`} goods={g} cartKey={cartKey} />,
+        )}
+      </div>,
+    );
+  }
+  return (
+    <div className="index-recommend__rows" ref={list} data-rows={rows} style={{ paddingTop: w.before, paddingBottom: w.after }}>
+      {shown}
+    </div>
+  );
 }
 
 export interface IndexRecommendProps {
@@ -98,7 +128,9 @@ export function IndexRecommend(p: IndexRecommendProps): ReactElement {
   const [left, right] = columnsOf(p.goods);
   const content = (
     <div className="index-recommend__content" data-testid="home-feed">
-      {p.goods.length === 0 ? (
+      {p.goods.length > WINDOW_FROM ? (
+        <WindowedGrid goods={p.goods} cartKey={p.cartKey} scroller={p.scroller} />
+      ) : p.goods.length === 0 ? (
         <div className="index-recommend__empty" style={{ minHeight: `calc(100vh - 56px - ${p.pinLine}px)` }}>
           <img src={appAssetUrl('assets/img/empty/product.png')} alt="" className="index-recommend__empty-img" />
           <div className="index-recommend__empty-text">商品正在赶来～</div>

@@ -1,0 +1,183 @@
+// The home feed's part of `npm run bench`. In the start-up runs: navigation start to the first
+// feed card laid out (asked over the DevTools protocol, as the other markers are). Then one feed
+// run: "精选" holds LONG_FEED goods, and the home list is scrolled by the wheel to its end
+// with the CPU slowed as in the start-up runs; it reports the long tasks, the layout shifts and
+// how many cards are mounted at the end. A report: its figures never fail the bench.
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import { fillLongFeed } from '../../standin/data/feed_bench.ts';
+import type { Standin } from '../../standin/server.ts';
+import { launchChromium, phoneContextOptions } from '../../e2e/support/chromium.ts';
+
+export const FEED_TARGETS = { firstCardMs: 1200, longTaskMs: 50, cls: 0.05 };
+const LONG_FEED = 500;
+/** The first home tab, "精选", in the stand-in's seed. */
+const FEATURED_ACTIVITY = 1;
+const POLL_MS = 10;
+const FEED_TIMEOUT_MS = 180_000;
+
+const CARD = '[data-testid="home-feed"] [data-testid="goods-card"]';
+/** The end-of-list footer once it shows its text. */
+const FOOTER = '[data-testid="home-feed"] [data-testid="zuv-page-bottom"] > span';
+// Whether more cards than `n` or the footer's text are there; cheap, as it runs during the run.
+const grown = (n: number): string =>
+  `JSON.stringify(document.querySelectorAll(${JSON.stringify(CARD)}).length > ${n} || document.querySelector(${JSON.stringify(FOOTER)}) !== null)`;
+
+// Laid out: in the document with a box of its own (it may lie below the first screen).
+const CARD_CHECK = `(() => {
+  const el = document.querySelector(${JSON.stringify(CARD)});
+  const r = el ? el.getBoundingClientRect() : null;
+  return JSON.stringify({ at: performance.now(), seen: r !== null && r.width > 0 && r.height > 0 });
+})()`;
+
+async function evaluate(cdp: CDPSession, expression: string): Promise<unknown> {
+  const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true });
+  if (exceptionDetails) throw new Error(`The page could not be read: ${exceptionDetails.text}`);
+  return typeof result.value === 'string' ? (JSON.parse(result.value) as unknown) : null;
+}
+
+/** Polls `check` (a script giving true or false) until it holds; false when the time is up. */
+async function until(cdp: CDPSession, check: string, timeoutMs: number): Promise<boolean> {
+  const end = Date.now() + timeoutMs;
+  while (Date.now() < end) {
+    if ((await evaluate(cdp, check)) === true) return true;
+    await new Promise((done) => setTimeout(done, 50));
+  }
+  return false;
+}
+
+/** Page time of the first feed card laid out, or null when none came within `timeoutMs`. */
+export async function firstFeedCard(cdp: CDPSession, timeoutMs: number): Promise<number | null> {
+  const end = Date.now() + timeoutMs;
+  while (Date.now() < end) {
+    const raw = await evaluate(cdp, CARD_CHECK).catch(() => null);
+    if (typeof raw === 'object' && raw !== null && 'seen' in raw && raw.seen === true && 'at' in raw && typeof raw.at === 'number') return raw.at;
+    await new Promise((done) => setTimeout(done, POLL_MS));
+  }
+  return null;
+}
+
+// Installed once the first card is up: long tasks and layout shifts from then on.
+const WATCH = `(() => {
+  const w = { long: [], shifts: [] };
+  window.__feedBench = w;
+  new PerformanceObserver((l) => { for (const e of l.getEntries()) w.long.push(e.duration); }).observe({ type: 'longtask' });
+  new PerformanceObserver((l) => { for (const e of l.getEntries()) if (!e.hadRecentInput) w.shifts.push([e.startTime, e.value]); }).observe({ type: 'layout-shift' });
+  return JSON.stringify(true);
+})()`;
+
+/** One scroll of the wheel: this far down, at this speed. */
+const SWIPE_PX = 1500;
+const SWIPE_PX_PER_S = 3000;
+
+// Where the list stands after a scroll.
+const STATE = `(() => {
+  const sc = document.querySelector('.home-page__scroll');
+  const bottom = sc.scrollTop + sc.clientHeight >= sc.scrollHeight - 2;
+  return JSON.stringify({ top: sc.scrollTop, bottom, ended: document.querySelector(${JSON.stringify(FOOTER)}) !== null, cards: document.querySelectorAll(${JSON.stringify(CARD)}).length });
+})()`;
+
+const READ = `new Promise((done) => setTimeout(() => {
+  const w = window.__feedBench;
+  done(JSON.stringify({ long: w.long, shifts: w.shifts, cards: document.querySelectorAll(${JSON.stringify(CARD)}).length }));
+}, 200))`;
+
+/** The worst burst of layout shifts (< 1 s apart, 5 s at most), as browsers score CLS. */
+export function shiftScore(shifts: readonly (readonly [number, number])[]): number {
+  let worst = 0;
+  let sum = 0;
+  let first = -Infinity;
+  let last = -Infinity;
+  for (const [at, value] of [...shifts].sort((a, b) => a[0] - b[0])) {
+    if (at - last > 1000 || at - first > 5000) {
+      sum = 0;
+      first = at;
+    }
+    sum += value;
+    last = at;
+    worst = Math.max(worst, sum);
+  }
+  return worst;
+}
+
+export interface FeedResult {
+  goods: number;
+  cards: number;
+  steps: number;
+  feedRequests: number;
+  longTasks: number[];
+  cls: number;
+  seconds: number;
+}
+
+async function acceptAgreement(page: Page, origin: string): Promise<void> {
+  const blank = `${origin}/__blank-for-bench`;
+  await page.route(blank, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html>' }));
+  await page.goto(blank);
+  await page.evaluate(`localStorage.setItem('qm:isAgreement', JSON.stringify({ t: 'bool', v: true }))`);
+  await page.unroute(blank);
+}
+
+/** The feed run, in a fresh browser of its own. */
+export async function feedRun(standin: Standin, cpuSlowdown: number, track: (b: Browser | null) => void): Promise<FeedResult> {
+  standin.state.reset();
+  standin.state.data.config.openscreen.status = 0;
+  fillLongFeed(standin.state.data, FEATURED_ACTIVITY, LONG_FEED);
+  const browser = await launchChromium();
+  track(browser);
+  try {
+    const context = await browser.newContext(phoneContextOptions(standin.url));
+    const page = await context.newPage();
+    await acceptAgreement(page, standin.url);
+    let feedRequests = 0;
+    page.on('request', (r) => {
+      if (r.url().includes('/app/v3/activity/product/home')) feedRequests += 1;
+    });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    await page.goto('/', { waitUntil: 'commit' });
+    if ((await firstFeedCard(cdp, 20_000)) === null) throw new Error('No feed card within 20 s.');
+    await evaluate(cdp, WATCH);
+    const started = Date.now();
+    let steps = 0;
+    for (;;) {
+      if (Date.now() - started > FEED_TIMEOUT_MS) throw new Error(`The feed did not end within ${FEED_TIMEOUT_MS / 1000} s.`);
+      // A wheel scroll the browser plays frame by frame, as a shopper would scroll.
+      await cdp.send('Input.synthesizeScrollGesture', { x: 195, y: 640, yDistance: -SWIPE_PX, speed: SWIPE_PX_PER_S, gestureSourceType: 'mouse', preventFling: true });
+      const s = (await evaluate(cdp, STATE)) as { bottom: boolean; ended: boolean; cards: number };
+      steps += 1;
+      if (process.env.FEED_DEBUG) console.log(JSON.stringify(s));
+      if (s.ended && s.bottom) break;
+      // At the bottom with more to come: wait for the next page rather than spin.
+      if (s.bottom && !(await until(cdp, grown(s.cards), 20_000))) throw new Error('No next feed page within 20 s.');
+    }
+    const seconds = (Date.now() - started) / 1000;
+    const r = (await evaluate(cdp, READ)) as { long: number[]; shifts: [number, number][]; cards: number };
+    await context.close();
+    return { goods: LONG_FEED, cards: r.cards, steps, feedRequests, longTasks: r.long, cls: shiftScore(r.shifts), seconds };
+  } finally {
+    await browser.close().catch(() => undefined);
+    track(null);
+  }
+}
+
+const verdict = (ok: boolean): string => (ok ? 'met' : 'missed');
+
+/** The lines the bench prints for the first card of the start-up runs. */
+export function firstCardRow(values: readonly (number | null)[], median: (v: readonly number[]) => number): string {
+  const got = values.filter((v): v is number => v !== null);
+  if (got.length === 0) return '  first feed card laid out   not reported (no feed card in any run)';
+  const m = median(got);
+  const missing = got.length < values.length ? ` [${values.length - got.length} run(s) without it]` : '';
+  const figure = `${Math.round(m)} ms (${Math.round(Math.min(...got))} – ${Math.round(Math.max(...got))} ms)${missing}`;
+  return `  ${'first feed card laid out'.padEnd(26)}${figure.padEnd(38)}${`≤ ${FEED_TARGETS.firstCardMs} ms: ${verdict(m <= FEED_TARGETS.firstCardMs)}`.padEnd(26)}first goods card 1.6 s`;
+}
+
+export function printFeed(r: FeedResult, cpuSlowdown: number): void {
+  const longest = r.longTasks.length === 0 ? 0 : Math.max(...r.longTasks);
+  const over = r.longTasks.filter((d) => d > FEED_TARGETS.longTaskMs).length;
+  console.log(`\nHome feed: "精选" with ${r.goods} goods, scrolled to its end by the wheel, CPU slowed ${cpuSlowdown}×, one run\n`);
+  console.log(`  ${'longest task'.padEnd(26)}${`${Math.round(longest)} ms (${over} of ${r.longTasks.length} long tasks over ${FEED_TARGETS.longTaskMs} ms)`.padEnd(38)}none over ${FEED_TARGETS.longTaskMs} ms: ${verdict(over === 0)}`);
+  console.log(`  ${'cumulative layout shift'.padEnd(26)}${r.cls.toFixed(3).padEnd(38)}≤ ${FEED_TARGETS.cls}: ${verdict(r.cls <= FEED_TARGETS.cls)}`);
+  console.log(`  ${'cards mounted at the end'.padEnd(26)}${`${r.cards} of ${r.goods}`}`);
+  console.log(`  ${'scroll'.padEnd(26)}${r.steps} wheel scrolls of ${SWIPE_PX} px at ${SWIPE_PX_PER_S} px/s, ${r.feedRequests} feed pages, ${r.seconds.toFixed(1)} s`);
+}
