@@ -38,12 +38,12 @@ async function openVideosKeepingData(page: Page): Promise<void> {
 }
 
 async function watchVideosAndOpen(page: Page): Promise<void> {
-  // Counts, for every video element, whether a second one was playing when one started.
+  // The most of the list's own videos playing at once (a goods page over it has its own, muted one).
   await page.evaluate(() => {
     const w = window as unknown as { __maxPlaying: number };
     w.__maxPlaying = 0;
     const count = (): void => {
-      const playing = [...document.querySelectorAll('video')].filter((v) => !v.paused).length;
+      const playing = [...document.querySelectorAll('[data-route="video.list"] video')].filter((v) => !v.paused).length;
       w.__maxPlaying = Math.max(w.__maxPlaying, playing);
     };
     document.addEventListener('play', count, true);
