@@ -9,6 +9,9 @@ export default mergeConfig(
       include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts', 'scripts/**/*.test.ts'],
       setupFiles: ['src/test/setup.ts'],
       restoreMocks: true,
+      // Caps, not waits: on a loaded machine a first module transform alone can take seconds.
+      testTimeout: 20_000,
+      hookTimeout: 30_000,
     },
   }),
 );

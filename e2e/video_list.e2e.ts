@@ -43,7 +43,7 @@ async function watchVideosAndOpen(page: Page): Promise<void> {
     const w = window as unknown as { __maxPlaying: number };
     w.__maxPlaying = 0;
     const count = (): void => {
-      const playing = [...document.querySelectorAll('[data-route="video.list"] video')].filter((v) => !v.paused).length;
+      const playing = [...document.querySelectorAll<HTMLVideoElement>('[data-route="video.list"] video')].filter((v) => !v.paused).length;
       w.__maxPlaying = Math.max(w.__maxPlaying, playing);
     };
     document.addEventListener('play', count, true);

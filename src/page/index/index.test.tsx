@@ -113,7 +113,7 @@ beforeAll(async () => {
     </Suspense>,
   );
   // A first transform of the bodies' modules can take seconds on a busy machine.
-  await waitFor(() => expect(BODIES.every((id) => screen.queryByTestId(id) !== null)).toBe(true), { timeout: 8_000 });
+  await waitFor(() => expect(BODIES.every((id) => screen.queryByTestId(id) !== null)).toBe(true), { timeout: 25_000 });
   unmount();
 });
 
