@@ -37,6 +37,11 @@ export const settings = {
     };
     return { android: key('VITE_LOCATION_KEY_ANDROID'), ios: key('VITE_LOCATION_KEY_IOS') };
   },
+  /** The picture a type-2 home background shows when its banner has none (VITE_HOME_BG_URL, https only); null when unset. */
+  get homeBackgroundUrl(): string | null {
+    const value = buildValue('VITE_HOME_BG_URL');
+    return value !== null && /^https:\/\/[^\s"'()\\]+$/.test(value) ? value : null;
+  },
   /** The host of the brand's shop pages, which the app's own QR codes point at; lower case, as URL gives hosts. */
   get shopHost(): string {
     return hostSetting(buildValue('VITE_SHOP_HOST'), 'm.quenmira.example').toLowerCase();

@@ -23,6 +23,14 @@ describe('home document reading', () => {
     expect(bannerBackground(banner, PRIMARY)).toEqual(want);
   });
 
+  it.each([
+    { name: 'a picture type without its picture', banner: { bg_type: 2 }, img: 'https://pics.example/home_bg.png' },
+    { name: 'a picture type with its own picture', banner: { bg_type: 2, bg_img: 'https://p/x.png' }, img: 'https://p/x.png' },
+    { name: 'the asset type', banner: { bg_type: 1 }, img: null },
+  ])('with a default picture configured, $name shows $img', ({ banner, img }) => {
+    expect(bannerBackground(banner, PRIMARY, () => 'https://pics.example/home_bg.png').img).toBe(img);
+  });
+
   it('reads each block with its default when absent or of another kind', () => {
     expect(readHome({ banner: { a: 1 }, marketing_list: 'x', default_search_text: 7, activity_home: [{ id: 1 }, 3], discounts_list: null, category: 'x', zone: [{ id: 1 }, null] })).toEqual({
       banner: [],

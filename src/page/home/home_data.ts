@@ -3,6 +3,7 @@
 import { isJsonMap as isMap, mapsOf } from '../../model/json';
 import { parseCssColor } from '../../varku_kit/utils/color';
 import { isNotNull, toInt } from '../../varku_kit/utils/common';
+import { settings } from '../../common/settings';
 
 export type JsonMap = Record<string, unknown>;
 
@@ -44,10 +45,10 @@ export function serviceColor(value: unknown): number | null {
   return typeof value === 'string' ? parseCssColor(value) : null;
 }
 
-/** The background a banner asks for; its colour falls back to `primary`. */
-export function bannerBackground(banner: JsonMap | undefined, primary: number): Background {
+/** The background a banner asks for; its colour falls back to `primary`, a missing picture to the configured one. */
+export function bannerBackground(banner: JsonMap | undefined, primary: number, defaultBackground: () => string | null = () => settings.homeBackgroundUrl): Background {
   const type = banner?.bg_type === 2 || banner?.bg_type === '2' ? 2 : 1;
-  const img = typeof banner?.bg_img === 'string' && isNotNull(banner.bg_img) ? banner.bg_img : null;
+  const img = typeof banner?.bg_img === 'string' && isNotNull(banner.bg_img) ? banner.bg_img : type === 2 ? defaultBackground() : null;
   const color = isNotNull(banner?.bg_color) ? (serviceColor(banner?.bg_color) ?? primary) : primary;
   return { color, type, img };
 }

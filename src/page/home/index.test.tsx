@@ -235,11 +235,14 @@ describe('home tab body', () => {
     expect(screen.getByTestId('home-bg').getAttribute('data-variant')).toBe('normal');
     expect(screen.getByTestId('home-header').style.background).toBe('rgba(47, 111, 200, 0)');
     expect(screen.getAllByTestId('home-banner').length).toBe(1);
+    expect(screen.getByTestId('tab-home').style.getPropertyValue('--home-pull-bg')).toBe('rgba(47, 111, 200, 0.75)');
     unmount();
     Object.assign(sessionState, { isLogin: true, userInfo: { is_new: 1 } });
     NewUserController.totalMoney = 5000;
     NewUserController.detail = { is_new: 1 };
     render(<ZuvNewIndex />);
     expect(screen.getByTestId('home-header').style.background).toBe('rgba(231, 31, 25, 0)');
+    // The pull-down indicator is stronger for a new user.
+    expect(screen.getByTestId('tab-home').style.getPropertyValue('--home-pull-bg')).toBe('rgba(231, 31, 25, 0.9)');
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactElement } from 'react';
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { Global, global } from '../../common/global';
 import { LocationInfo } from '../../model/location_info';
@@ -177,7 +177,7 @@ export function ZuvNewIndex(): ReactElement {
   const hasMore = !view.noMore && !view.failed && !view.loading && view.goods.length > 0;
 
   return (
-    <section className="home-page" data-testid="tab-home">
+    <section className="home-page" data-testid="tab-home" style={{ '--home-pull-bg': rgba(bg.color, NewUserController.isNew ? 0.9 : 0.75) } as CSSProperties}>
       <div className="home-page__scroll" ref={scroller} onScroll={onScroll}>
         <PullToRefresh onRefresh={onRefresh}>
           <div className="home-page__stack">
