@@ -38,7 +38,7 @@ test('a home card opens the goods: pictures, prices, the sale countdown, specs a
   expect(await goods.getByTestId('goods-head').getByText('谷饲西冷牛排 200g*2').isVisible()).toBe(true);
   expect(await goods.getByTestId('goods-head').locator('.zuv-price').first().textContent()).toBe('¥129');
   expect(await goods.getByText('限时抢购中').isVisible()).toBe(true);
-  expect(await goods.getByText('宝贝评价 (25)').count()).toBe(1);
+  expect(await goods.getByText('宝贝评价 (8)').count()).toBe(1);
   expect(await goods.getByText('冷链配送').count()).toBe(1);
   // The countdown moves with the clock.
   const boxes = goods.getByTestId('countdown').locator('.goods-time__box');
@@ -95,8 +95,8 @@ test('"查看全部" opens 商品评价; "差评" asks level 3 from page 1', asy
   await openGoods(page, 101);
   await goodsPage(page).getByText('查看全部').tap();
   const list = page.locator('[data-route="goods.commit.list"]');
-  await list.getByText('全部 (25)').waitFor();
-  expect(await list.getByText('好评19').count()).toBe(1);
+  await list.getByText('全部 (8)').waitFor();
+  for (const label of ['好评6', '中评1', '差评1']) expect(await list.getByText(label, { exact: true }).count(), label).toBe(1);
   await list.getByTestId('commit').first().waitFor();
   const asked = page.waitForRequest((r) => r.url().includes('/app/product/comment') && r.url().includes('level=3'));
   await list.getByText(/^差评/).tap();

@@ -38,17 +38,12 @@ test('a paged list loads page 2 at its end and shows the end text on the last pa
   await reachShell(page);
   await gotoRoute(page, 'e2e.list', { id: '101' });
   const comments = page.getByTestId('comment');
-  await expect.poll(() => comments.count()).toBe(10);
+  await expect.poll(() => comments.count()).toBe(5);
   expect(await standin.requests('/app/product/comment')).toBe(1);
   expect(await page.getByText('没有更多记录了...').count()).toBe(0);
 
-  const scrollToEnd = () => page.locator('.zuv-current-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-  await scrollToEnd();
-  await expect.poll(() => comments.count()).toBe(20);
-  expect(await standin.requests('/app/product/comment')).toBe(2);
-
-  await scrollToEnd();
-  await expect.poll(() => comments.count()).toBe(25);
+  await page.locator('.zuv-current-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await expect.poll(() => comments.count()).toBe(8);
   await page.getByText('没有更多记录了...').waitFor();
-  expect(await standin.requests('/app/product/comment')).toBe(3);
+  expect(await standin.requests('/app/product/comment')).toBe(2);
 });

@@ -112,7 +112,7 @@ describe('orders', () => {
 
   it('serves the goods detail with its favourite mark, and the coupons offered on it', async () => {
     const detail = await ZuvApi.get('/app/v3/product/spu/101', { data: { warehouse_id: 1, is_giftcoupon: 0 } });
-    expect(detail.data).toMatchObject({ id: 101, price: 12900, is_collect: 1, comment_count: 25, second_price: { type: 4, price: 11900 } });
+    expect(detail.data).toMatchObject({ id: 101, price: 12900, is_collect: 1, comment_count: 8, second_price: { type: 4, price: 11900 } });
     expect((await ZuvApi.get('/app/v3/product/spu/999')).status).toBe(404);
     const coupons = await ZuvApi.get('/app/product/coupon', { data: { product_id: 102 } });
     expect(mapsOf(coupons.data).map((c) => c.id)).toEqual([601, 602]);

@@ -42,6 +42,7 @@ export function installDevHooks(): void {
   ZuvRoute.registerRoute('e2e.upload', { name: 'E2eUploadProbe', load: () => import('./upload_probe') });
   ZuvRoute.registerRoute('e2e.location', { name: 'E2eLocationProbe', load: () => import('./location_probe') });
   ZuvRoute.registerRoute('e2e.controls', { name: 'E2eControlsProbe', load: () => import('./controls_probe') });
+  ZuvRoute.registerRoute('e2e.lazy', { name: 'E2eLazyProbe', load: () => import('./lazy_probe') });
 }
 
 /** Later modules add their handles here (for example the session's logout). */

@@ -11,7 +11,7 @@ export default function E2eListProbe() {
       <ZuvCurrentListForApi
         api={(page) => ZuvApi.get('/app/product/comment', { data: { product_id: goodsId, current: page, level: '0' } })}
         itemBuilder={(item) => (
-          <div data-testid="comment" style={{ height: 96, borderBottom: '1px solid #e4e4e6' }}>
+          <div data-testid="comment" style={{ height: 200, borderBottom: '1px solid #e4e4e6' }}>
             <p>{String(item.nickname)}</p>
             <p>{String(item.content)}</p>
           </div>

@@ -1,4 +1,4 @@
-// Shoppers' comments per goods id, newest first. Goods 101 has enough for three pages.
+// Shoppers' comments per goods id, newest first.
 import type { Json } from './json.ts';
 
 export interface CommentRecord {
@@ -18,37 +18,46 @@ export interface CommentRecord {
 
 export type CommentsData = { [goodsId: string]: CommentRecord[] };
 
-const NAMES = ['阿北', '小满', '牛排控', '周末厨房', '老饕', '吃货小王', '健身的鱼', '一家三口'];
-const TEXTS: [number, string][] = [
-  [5, '肉质很嫩，解冻后煎了三分钟，孩子很爱吃。'],
-  [5, '冷链到家还是冻得硬邦邦的，包装很用心。'],
-  [4, '味道不错，就是筋膜稍多，修一下就好。'],
-  [5, '第三次回购了，比超市的新鲜。'],
-  [3, '口感一般，可能是我煎过头了。'],
-  [4, '分量足，配黑椒酱很香。'],
-  [2, '送到时冰袋化了，肉有点软。'],
-  [5, '大理石纹很漂亮，入口即化。'],
-];
-const REPLY_AT = 1_717_200_000;
+const WRITTEN = 1_717_200_000;
+const DAY = 86400;
 
-function comments(goodsId: number, count: number): CommentRecord[] {
-  return Array.from({ length: count }, (_, i) => {
-    const [stars, content] = TEXTS[i % TEXTS.length];
-    const replied = i % 3 === 0;
-    return {
-      id: goodsId * 1000 + count - i,
-      avatar: `/pics/avatar/${(i % 4) + 1}.svg`,
-      nickname: `${NAMES[i % NAMES.length]}${i + 1}`,
-      product_star: stars,
-      content,
-      create_time: REPLY_AT - 86400 - i * 7200,
-      reply_time: replied ? REPLY_AT - i * 3600 : 0,
-      reply_content: replied ? '感谢您的支持，期待再次光临～' : '',
-    };
-  });
+function comment(
+  goodsId: number,
+  n: number,
+  stars: number,
+  nickname: string,
+  content: string,
+  daysAgo: number,
+  reply?: { content: string; daysAgo: number },
+): CommentRecord {
+  return {
+    id: goodsId * 1000 + n,
+    avatar: `/pics/avatar/${((n - 1) % 4) + 1}.svg`,
+    nickname,
+    product_star: stars,
+    content,
+    create_time: WRITTEN - daysAgo * DAY,
+    reply_time: reply ? WRITTEN - reply.daysAgo * DAY : 0,
+    reply_content: reply?.content ?? '',
+  };
 }
 
 export const commentsSeed: CommentsData = {
-  '101': comments(101, 25),
-  '102': comments(102, 4),
+  // Six good, one middling, one bad: two pages of five.
+  '101': [
+    comment(101, 8, 5, '阿北', '肉质很嫩，解冻后煎了三分钟，孩子很爱吃。', 1, { content: '感谢您的支持，期待再次光临～', daysAgo: 0 }),
+    comment(101, 7, 5, '小满', '冷链到家还是冻得硬邦邦的，包装很用心。', 2),
+    comment(101, 6, 4, '牛排控', '味道不错，就是筋膜稍多，修一下就好。', 3),
+    comment(101, 5, 3, '周末厨房', '口感一般，可能是我煎过头了。', 5),
+    comment(101, 4, 5, '老饕', '第三次回购了，比超市的新鲜。', 8),
+    comment(101, 3, 2, '吃货小王', '送到时冰袋化了，肉有点软。', 12),
+    comment(101, 2, 4, '健身的鱼', '分量足，配黑椒酱很香。', 15),
+    comment(101, 1, 5, '一家三口', '大理石纹很漂亮，入口即化。', 20),
+  ],
+  '102': [
+    comment(102, 4, 5, '阿北', '拼团价很划算，炖了一锅很香。', 1, { content: '感谢您的支持，期待再次光临～', daysAgo: 0 }),
+    comment(102, 3, 4, '小满', '肉块大小均匀，炖一个半小时刚好。', 3),
+    comment(102, 2, 5, '老饕', '筋头巴脑很入味。', 6),
+    comment(102, 1, 3, '周末厨房', '有点肥，下次选瘦一点的。', 9),
+  ],
 };

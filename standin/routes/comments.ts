@@ -1,10 +1,10 @@
-// Goods comments, paged: `current` from 1, ten a page; `level` 0 all, 1 good, 2 medium, 3 bad.
+// Goods comments, paged: `current` from 1, five a page; `level` 0 all, 1 good, 2 medium, 3 bad.
 import type { CommentRecord } from '../data/comments.ts';
 import { fail, ok, type StandinApp } from '../http.ts';
 import type { StandinState } from '../state.ts';
 import { withOrigin } from './config.ts';
 
-export const COMMENTS_PER_PAGE = 10;
+export const COMMENTS_PER_PAGE = 5;
 
 const AVATAR_COLOURS = ['#EC3F3A', '#F2A33A', '#4A90E2', '#50B37A'];
 

@@ -78,6 +78,7 @@ describe('GoodsCard', () => {
   it('a vertical card shows picture, corner label, new badge, title, subtitle, tags, both prices and an active cart button', () => {
     render(GoodsCard.vertical(SAMPLE));
     expect(card().querySelector('img.zuv-image__img')?.getAttribute('src')).toBe('https://img.example/101.svg');
+    expect(card().querySelector('img.zuv-image__img')?.getAttribute('loading')).toBe('lazy');
     expect(screen.getByText('冷冻').className).toContain('goods-image__mark--frozen');
     expect(screen.getByAltText('新品')).toBeTruthy();
     expect(screen.getByText('谷饲西冷牛排 200g*2')).toBeTruthy();

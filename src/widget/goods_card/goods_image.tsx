@@ -56,7 +56,7 @@ export function GoodsImage({
       className="goods-image"
       style={{ width: full ? '100%' : du(width), height: du(height), borderRadius: corners.map(du).join(' ') }}
     >
-      <AppNetworkImage url={coverOf(goodsInfo, imgField)} width={full ? undefined : ZuvSize.px(width)} height={ZuvSize.px(height)} fit="cover" retryCount={3} />
+      <AppNetworkImage url={coverOf(goodsInfo, imgField)} width={full ? undefined : ZuvSize.px(width)} height={ZuvSize.px(height)} fit="cover" retryCount={3} lazy />
       {showRemark && isNotNull(mark) && <span className={`goods-image__mark goods-image__mark--${markStyle(mark)}`}>{mark}</span>}
       {showIsNew && goodsInfo.is_new === 1 && <img className="goods-image__new" src={appAssetUrl('assets/img/new.png')} alt="新品" />}
       {!isEnabled && (

@@ -84,6 +84,8 @@ describe('OrderListItem', () => {
     const line = (count: number) => ({ image_url: 'https://p/1.svg', title: '牛排', count, sell_price: 100 });
     const { container } = renderCard({ id: 1, status: 2, channel: 1, create_time: 1_700_000_000, goods: [line(1), line(1), line(1)], total_amount_paid: 47400 });
     expect(screen.getByTestId('order-card-strip').children).toHaveLength(3);
+    // A long list: its pictures wait until they near the view.
+    expect([...container.querySelectorAll('img.zuv-image__img')].map((i) => i.getAttribute('loading'))).toEqual(['lazy', 'lazy', 'lazy']);
     expect(container.querySelector('.order-card__total')?.textContent).toBe('共3件 实付 ¥474');
   });
 

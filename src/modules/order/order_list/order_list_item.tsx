@@ -83,7 +83,7 @@ export function OrderListItem({ order, refresh, onOpen, nowMs }: OrderListItemPr
       {one ? (
         <div className="order-card__one">
           <div className="order-card__pic">
-            <AppNetworkImage url={one.picture} width={px(100)} height={px(100)} fit="cover" />
+            <AppNetworkImage url={one.picture} width={px(100)} height={px(100)} fit="cover" lazy />
           </div>
           <div className="order-card__info">
             <div className="order-card__title">{one.title}</div>
@@ -102,7 +102,7 @@ export function OrderListItem({ order, refresh, onOpen, nowMs }: OrderListItemPr
         <div className="order-card__strip" data-testid="order-card-strip">
           {o.goods.map((g, i) => (
             <div className="order-card__pic" key={i}>
-              <AppNetworkImage url={g.picture} width={px(100)} height={px(100)} fit="cover" />
+              <AppNetworkImage url={g.picture} width={px(100)} height={px(100)} fit="cover" lazy />
             </div>
           ))}
         </div>

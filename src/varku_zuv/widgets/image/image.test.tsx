@@ -37,11 +37,31 @@ describe('AppNetworkImage loading and retries', () => {
     const box = spinner.parentElement!;
     expect([box.style.width, box.style.height]).toEqual(['200px', '200px']);
     const img = imgs(container)[0];
-    expect(img.hidden).toBe(true);
+    // The picture's box is the final one from the start; the loading square lies over it.
+    const outer = img.parentElement!;
+    expect([outer.style.width, outer.style.height]).toEqual(['200px', '100px']);
+    expect(outer.dataset.phase).toBe('loading');
     fireEvent.load(img);
     expect(screen.queryByRole('progressbar')).toBeNull();
-    expect(img.hidden).toBe(false);
+    expect(outer.dataset.phase).toBe('loaded');
+    expect([outer.style.width, outer.style.height]).toEqual(['200px', '100px']);
     expect([img.style.width, img.style.height]).toEqual(['200px', '100px']);
+  });
+
+  it.each([
+    { name: 'lazy', lazy: true, want: 'lazy' },
+    { name: 'not lazy', lazy: false, want: null },
+    { name: 'absent', lazy: undefined, want: null },
+  ])('a $name picture: loading attribute $want, kept on its retries', ({ lazy, want }) => {
+    const { container } = render(<AppNetworkImage url="https://cdn.example.com/b.png" width={50} height={50} lazy={lazy} />);
+    const first = imgs(container)[0];
+    // Never taken out of the layout while it loads: a browser would then never start a lazy one.
+    expect(first.hidden).toBe(false);
+    expect(first.getAttribute('loading')).toBe(want);
+    fireEvent.error(first);
+    const retry = imgs(container)[0];
+    expect(retry.getAttribute('src')).not.toBe(first.getAttribute('src'));
+    expect(retry.getAttribute('loading')).toBe(want);
   });
 
   it('makes three attempts in all by default, each retry under a new random value, then the broken view', () => {

@@ -24,6 +24,8 @@ export interface AppNetworkImageProps {
   errorColor?: number;
   /** Shown once every attempt has failed. */
   errorWidget?: ReactNode;
+  /** Leave the load to the browser until the picture nears the view (for long lists). */
+  lazy?: boolean;
 }
 
 const RANDOM_KEY = 'random';
@@ -109,7 +111,7 @@ export function FoldingCube({ size, color }: { size: number; color: string }): R
  * bypasses the cache) until `retryCount` attempts are used up.
  */
 export function AppNetworkImage(props: AppNetworkImageProps): ReactNode {
-  const { url, width, height, fit, retryCount = 3, loadingColor, errorColor, errorWidget } = props;
+  const { url, width, height, fit, retryCount = 3, loadingColor, errorColor, errorWidget, lazy = false } = props;
   useZuvSize();
   const [state, setState] = useState<{ src: string; phase: 'loading' | 'loaded' | 'failed' } | null>(null);
 
@@ -134,8 +136,12 @@ export function AppNetworkImage(props: AppNetworkImageProps): ReactNode {
 
   const side = width ?? px(100);
   const color = loadingColor === undefined ? 'var(--zuv-primary)' : argb(loadingColor);
+  // With both sides known the box is the picture's own from the start and the loading view
+  // lies over it, so a late load moves nothing. The picture stays laid out while it loads
+  // (only transparent): a browser starts a lazy picture only once its box nears the view.
+  const sized = width !== undefined && height !== undefined;
   return (
-    <span className="zuv-image" data-phase={phase}>
+    <span className={sized ? 'zuv-image zuv-image--sized' : 'zuv-image'} data-phase={phase} style={sized ? { width, height } : undefined}>
       {phase === 'loading' && (
         <span className="zuv-image__loading" style={{ width: side, height: side }}>
           <FoldingCube size={px(50)} color={color} />
@@ -143,10 +149,10 @@ export function AppNetworkImage(props: AppNetworkImageProps): ReactNode {
       )}
       <img
         className="zuv-image__img"
+        loading={lazy ? 'lazy' : undefined}
         src={src}
         alt=""
         decoding="async"
-        hidden={phase === 'loading'}
         style={{ width, height, objectFit: fit }}
         onLoad={() => setState({ src, phase: 'loaded' })}
         onError={() => setState({ src, phase: 'failed' })}
