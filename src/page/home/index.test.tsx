@@ -123,7 +123,7 @@ describe('home tab body', () => {
     expect(screen.queryAllByTestId('goods-card')).toEqual([]);
     const before = feedGate.headerDraws;
     expect(before).toBeGreaterThan(0);
-    await act(async () => open({ detail: [{ id: 1, title: '眼肉牛排' }, { id: 2, title: '西冷牛排' }], last: 2 }));
+    act(() => open({ detail: [{ id: 1, title: '眼肉牛排' }, { id: 2, title: '西冷牛排' }], last: 2 }));
     await waitFor(() => expect(screen.getAllByTestId('goods-card')).toHaveLength(2));
     expect(feedGate.headerDraws).toBe(before);
   });
