@@ -7,8 +7,6 @@ import { routes } from './route';
 import { installDevHooks } from './devhooks';
 
 installDevHooks();
-// The goods sheet's opener comes with the goods opener's chunk, out of the start's own.
-void import('./modules/goods_info/sheet_view').then((m) => m.registerGoodsSheet());
 // Every start ends on the tab shell: have it evaluated before the start page asks for it.
 void ZuvRoute.preload(routes.index);
 

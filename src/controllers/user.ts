@@ -1,7 +1,6 @@
 // The user session: whether somebody is logged in, who, and the counters the user centre
 // shows. A facade over the session leaf (common/state/session), which endpoints and
 // modules read; a logout is told to the modules that joined `sessionEvents`.
-import { MessageApi } from '../api/message';
 import { global } from '../common/navigation';
 import { Persistence } from '../common/persistence';
 import { expireSessionCookies, jarHolds } from '../common/session_jar';
@@ -11,15 +10,17 @@ import { sessionEvents } from '../common/state/session_events';
 import { exposeForTests } from '../devhooks';
 import { mapOf } from '../model/json';
 import { InitModuleCsrfMap } from '../model/init';
-import { CouponController } from '../modules/coupon/controller';
 import { NewUserController } from '../modules/new_user/controller';
-import { QSearchController } from '../modules/search/controller';
 import { ShopCartController } from '../modules/shop_cart/controller';
-import { refreshOrderState } from '../modules/order/order_state';
 import { isNotNull, toInt } from '../varku_kit/utils/common';
 import { ResponseModel, ZuvApi } from '../varku_kit/utils/http';
 import { log } from '../varku_kit/utils/log';
 import { toast } from '../varku_kit/utils/toast';
+
+type Member = typeof import('./user_member');
+let member: Member | null = null;
+/** Once loaded, the member's modules are at hand without a wait. */
+const loadMember = async (): Promise<Member> => (member ??= await import('./user_member'));
 
 export type { OrderStatusCounts, ProfileMap };
 
@@ -141,6 +142,12 @@ export class User {
   static async initUser(): Promise<void> {
     if (typeof window !== 'undefined') exposeForTests('logout', () => User.logout());
     if (!(await User.checkLogin())) return;
+    // Fetched while the profile and the new-user detail load.
+    // A failed load skips the member's loads instead of holding up the start.
+    const loading = loadMember().catch((e: unknown) => {
+      log.error(e, { tag: 'User' });
+      return null;
+    });
     // The start stops at the first logout (a failed profile, a lost session on any step).
     const run = User.logouts;
     const ended = (): boolean => User.logouts !== run || !User.isLogin;
@@ -148,6 +155,9 @@ export class User {
     if (ended()) return;
     await NewUserController.getDetail();
     if (ended()) return;
+    const loaded = await loading;
+    if (loaded === null || ended()) return;
+    const { CouponController, QSearchController } = loaded;
     await CouponController.getRemind();
     if (ended()) return;
     void User.getUnreadMessageCount();
@@ -184,6 +194,7 @@ export class User {
 
   /** Refreshes the two unread counters; a reply without both keeps their values. */
   static async getUnreadMessageCount(): Promise<void> {
+    const { MessageApi } = member ?? (await loadMember());
     const counts = await MessageApi.getMessageUnread();
     if (counts === null) return;
     User.unreadCount = counts.count;
@@ -192,6 +203,7 @@ export class User {
 
   /** Refreshes the order counters; without a result they keep their values. */
   static async getOrderState(): Promise<void> {
+    const { refreshOrderState } = member ?? (await loadMember());
     await refreshOrderState();
   }
 

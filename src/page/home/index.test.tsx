@@ -4,6 +4,8 @@ import { ZuvRunTimePoint } from '../../varku_kit/utils/app';
 import { ResponseModel } from '../../varku_kit/utils/http';
 
 const calls = vi.hoisted(() => [] as unknown[][]);
+// A test may hold the next feed reply back; `headerDraws` counts the header's renders.
+const feedGate = vi.hoisted(() => ({ next: null as Promise<unknown> | null, headerDraws: 0 }));
 const G = vi.hoisted(() => ({
   storeId: 0,
   homeData: null as Record<string, unknown> | null,
@@ -26,7 +28,9 @@ vi.mock('../../api/home', () => ({
   HomeApi: {
     getHomeProduct: (id: number, page: number) => {
       calls.push(['feed', id, page]);
-      return Promise.resolve(new ResponseModel({ status: 200, message: '', data: { detail: [], last: 1 } }));
+      const gate = feedGate.next ?? Promise.resolve(null);
+      feedGate.next = null;
+      return gate.then((data) => new ResponseModel({ status: 200, message: '', data: data ?? { detail: [], last: 1 } }));
     },
   },
 }));
@@ -54,6 +58,18 @@ vi.mock('../../modules/coupon/dialog', () => ({
 vi.mock('../../modules/new_user/dialog', () => ({
   dialog: { showWelcomeDialog: () => calls.push(['welcome']) },
 }));
+
+vi.mock('./header', async (importOriginal) => {
+  const m = await importOriginal<typeof import('./header')>();
+  const { createElement } = await import('react');
+  return {
+    ...m,
+    HomeHeader: (p: Parameters<typeof m.HomeHeader>[0]) => {
+      feedGate.headerDraws += 1;
+      return createElement(m.HomeHeader, p);
+    },
+  };
+});
 
 import { sessionState } from '../../common/state/session';
 import { NewUserController } from '../../modules/new_user/controller';
@@ -95,6 +111,21 @@ describe('home tab body', () => {
     await act(async () => {});
     expect(feedCalls()).toEqual([['feed', 4, 1]]);
     expect(await screen.findByText('商品正在赶来～')).toBeTruthy();
+  });
+
+  it('a feed reply redraws the feed only, not the header above it', async () => {
+    G.homeData = HOME;
+    let open!: (data: unknown) => void;
+    feedGate.next = new Promise((done) => (open = done));
+    render(<ZuvNewIndex />);
+    await act(async () => {});
+    expect(feedCalls()).toEqual([['feed', 4, 1]]);
+    expect(screen.queryAllByTestId('goods-card')).toEqual([]);
+    const before = feedGate.headerDraws;
+    expect(before).toBeGreaterThan(0);
+    act(() => open({ detail: [{ id: 1, title: '眼肉牛排' }, { id: 2, title: '西冷牛排' }], last: 2 }));
+    await waitFor(() => expect(screen.getAllByTestId('goods-card')).toHaveLength(2));
+    expect(feedGate.headerDraws).toBe(before);
   });
 
   it('places the category icons after the ticker and the featured zones between the offers and the activity tabs', async () => {

@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useReducer, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactElement } from 'react';
-import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { memo, useCallback, useEffect, useMemo, useReducer, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { PullToRefresh } from 'antd-mobile';
 import { Global, global } from '../../common/global';
 import { LocationInfo } from '../../model/location_info';
 import { User } from '../../controllers/user';
@@ -21,11 +21,11 @@ import { AppNetworkImage } from '../../varku_zuv/widgets/image/image';
 import { Qcon } from '../../widget/qcon/qcon';
 import { login_ad } from '../passport/login_ad';
 import { DiscountCards, discountEntries } from './blocks/index_card';
-import { IndexRecommend } from './blocks/index_recommend';
 import { LimitProduct } from './blocks/limit_product';
 import { SortList } from './blocks/sort_list';
 import { NewSwiperBox } from './blocks/swiper_box';
 import { HomeFeed } from './feed';
+import { HomeFeedSection } from './feed_section';
 import { takePrefetchedFeed } from './feed_prefetch';
 import { HomeHeader } from './header';
 import {
@@ -45,6 +45,12 @@ export const LOCATION_LOADING = '正在加载...';
 const GROUP_OPEN_DELAY_MS = 1500;
 const HEADER_PX = 56;
 const RUN_APP = 'runApp';
+
+// Blocks above the feed keep their last drawing while only the header or the tint changes.
+const Swiper = memo(NewSwiperBox);
+const Categories = memo(SortList);
+const Discounts = memo(DiscountCards);
+const Zones = memo(LimitProduct);
 
 const EMPTY: HomeCopy = { banner: [], marketing: [], searchText: '', activities: [], discounts: [], category: [], zone: [] };
 
@@ -89,7 +95,6 @@ export function ZuvNewIndex(): ReactElement {
   const [opacity, setOpacity] = useState<0 | 1>(0);
   const [selected, setSelected] = useState(first.selected);
   const [feed] = useState(() => new HomeFeed((id, page) => (page === 1 ? takePrefetchedFeed(id, Global.storeId) : null) ?? HomeApi.getHomeProduct(id, page)));
-  const view = useSyncExternalStore(feed.subscribe, feed.getView);
   const scroller = useRef<HTMLDivElement>(null);
   const hotHeader = useRef<HTMLDivElement>(null);
   const cartKey = useRef<HTMLDivElement>(null);
@@ -138,27 +143,39 @@ export function ZuvNewIndex(): ReactElement {
     return () => clearTimeout(timer);
   }, []);
 
+  // The header's opacity follows the offset once a frame, not on every scroll event.
+  const scrollFrame = useRef(0);
   const onScroll = (): void => {
-    const offset = scroller.current?.scrollTop ?? 0;
-    setOpacity((o) => headerOpacity(offset, o));
+    if (scrollFrame.current !== 0) return;
+    scrollFrame.current = requestAnimationFrame(() => {
+      scrollFrame.current = 0;
+      const offset = scroller.current?.scrollTop ?? 0;
+      setOpacity((o) => headerOpacity(offset, o));
+    });
   };
+  useEffect(() => () => cancelAnimationFrame(scrollFrame.current), []);
 
   const onRefresh = async (): Promise<void> => {
     await Global.initGlobalBaseData();
     await init();
   };
 
-  const onTabChange = (id: number): void => {
-    selectedRef.current = id;
-    setSelected(id);
-    toast.showLoading({ text: '加载中...' });
-    void feed.reload(id).then(() => toast.closeToast());
-  };
+  const onTabChange = useCallback(
+    (id: number): void => {
+      selectedRef.current = id;
+      setSelected(id);
+      toast.showLoading({ text: '加载中...' });
+      void feed.reload(id).then(() => toast.closeToast());
+    },
+    [feed],
+  );
 
-  const onBannerChange = (i: number): void => {
+  const onBannerChange = useCallback((i: number): void => {
     if (!live.current) return;
     setBg(bannerBackground(homeRef.current.banner[i], primaryColor()));
-  };
+  }, []);
+
+  const discounts = useMemo(() => discountEntries(home.discounts), [home.discounts]);
 
   const onPlace = async (): Promise<void> => {
     const name = await global.goto('address.chooseList');
@@ -174,7 +191,6 @@ export function ZuvNewIndex(): ReactElement {
   const newVariant = showNewDialog(NewUserController.totalMoney, User.isLogin, NewUserController.isNew);
   const ink = newVariant ? Colors.white : ExtColor.antiWhite(bg.color);
   const gradient = `linear-gradient(to bottom, ${rgba(bg.color, 0.75)} 0%, ${argb(ExtColor.lighten(bg.color, 0.1))} 75%, ${rgba(bg.color, 0)} 100%)`;
-  const hasMore = !view.noMore && !view.failed && !view.loading && view.goods.length > 0;
 
   return (
     <section className="home-page" data-testid="tab-home" style={{ '--home-pull-bg': rgba(bg.color, NewUserController.isNew ? 0.9 : 0.75) } as CSSProperties}>
@@ -198,7 +214,7 @@ export function ZuvNewIndex(): ReactElement {
               </div>
             )}
             <div className="home-page__blocks">
-              {home.banner.length > 0 && !newVariant && <NewSwiperBox banners={home.banner} onIndexChange={onBannerChange} />}
+              {home.banner.length > 0 && !newVariant && <Swiper banners={home.banner} onIndexChange={onBannerChange} />}
               {home.marketing.length > 0 && (
                 <div className="home-page__ticker" style={{ color: argb(ink) }}>
                   {Qcon.notice(ink, ZuvSize.px(30))}
@@ -209,33 +225,21 @@ export function ZuvNewIndex(): ReactElement {
               )}
               {home.category.length > 0 && (
                 <div className="sort-list-box">
-                  <SortList list={home.category} />
+                  <Categories list={home.category} />
                 </div>
               )}
-              <DiscountCards entries={discountEntries(home.discounts)} />
-              {home.zone.length > 0 && <LimitProduct zones={home.zone} />}
-              {home.activities.length > 0 && (
-                <IndexRecommend
-                  scroller={scroller}
-                  hotHeader={hotHeader}
-                  selectedId={selected}
-                  activities={home.activities}
-                  goods={view.goods}
-                  noMore={view.noMore}
-                  cartKey={cartKey}
-                  onTabChange={onTabChange}
-                  pinLine={pinLine}
-                />
-              )}
-              {view.failed && (
-                <button type="button" className="home-page__retry" onClick={() => void feed.retry()}>
-                  加载失败，点击重试
-                </button>
-              )}
-              {view.loadingMore && <div className="home-page__more">加载中...</div>}
-              <InfiniteScroll loadMore={() => feed.loadMore()} hasMore={hasMore} threshold={300}>
-                {() => null}
-              </InfiniteScroll>
+              <Discounts entries={discounts} />
+              {home.zone.length > 0 && <Zones zones={home.zone} />}
+              <HomeFeedSection
+                feed={feed}
+                scroller={scroller}
+                hotHeader={hotHeader}
+                selectedId={selected}
+                activities={home.activities}
+                cartKey={cartKey}
+                onTabChange={onTabChange}
+                pinLine={pinLine}
+              />
             </div>
           </div>
         </PullToRefresh>

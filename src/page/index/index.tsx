@@ -8,6 +8,7 @@ import { prefetchHomeFeed } from '../home/feed_prefetch';
 import { argb } from '../../varku_kit/utils/color';
 import { isNotNull, toInt } from '../../varku_kit/utils/common';
 import { useEvent } from '../../varku_kit/utils/event_bus';
+import { log } from '../../varku_kit/utils/log';
 import { useRouteParams } from '../../varku_kit/utils/router_view';
 import { px, ZuvSize } from '../../varku_kit/utils/size';
 import { useZuvSize } from '../../varku_kit/utils/size_hook';
@@ -25,6 +26,12 @@ let shellCommitted: () => void = () => undefined;
 const shellUp = new Promise<void>((done) => (shellCommitted = done));
 const afterShell = (): Promise<void> => Promise.race([shellUp, new Promise<void>((done) => setTimeout(done, 100))]);
 const ZuvNewIndex = lazy(() => afterShell().then(() => import('../home/index')));
+// The goods sheet's opener and the goods opener's code come once the shell is painted, off the
+// first screen; a goods opened before then opens as its page.
+void shellUp
+  .then(() => import('../../modules/goods_info/sheet_view'))
+  .then((m) => m.registerGoodsSheet())
+  .catch((e: unknown) => log.error(e, { tag: 'Index' }));
 const Classification = lazy(() => import('../classification/classification'));
 const ShopCart = lazy(() => import('../../modules/shop_cart/index'));
 const UCenterPage = lazy(() => import('../user/index'));

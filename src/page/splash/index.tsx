@@ -13,7 +13,9 @@ import { ZuvSize } from '../../varku_kit/utils/size';
 import { useZuvSize } from '../../varku_kit/utils/size_hook';
 import { check_version } from '../../varku_zuv/widgets/check_version/check_version';
 import { ZuvScaffold } from '../../varku_zuv/widgets/staffold/staffold';
-import { appAssetUrl } from '../../varku_zuv/widgets/staffold/asset';
+// Its own two pictures by name: the table of every app picture stays off the first screen.
+import splashBgUrl from '../../assets/img/splash/bg.svg?url';
+import logoUrl from '../../assets/img/logo_span_main.svg?url';
 import { SplashFlow, type SplashDeps } from './flow';
 import './splash.css';
 
@@ -97,9 +99,9 @@ export function Splash(): ReactNode {
       lockBack
       body={
         <div className="splash" onClick={flow.tap} data-testid="splash">
-          <img className="splash__bg" src={appAssetUrl('assets/img/splash/bg.png')} alt="" />
+          <img className="splash__bg" src={splashBgUrl} alt="" />
           <div className="splash__brand">
-            <img className="splash__logo" src={appAssetUrl('assets/img/logo_span_main.png')} alt="栎汀坊" />
+            <img className="splash__logo" src={logoUrl} alt="栎汀坊" />
             <div className="splash__slogan">从牧场到餐桌 新鲜好吃每一天</div>
           </div>
           {showAd && (

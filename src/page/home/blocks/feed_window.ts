@@ -61,6 +61,16 @@ class RowWindower {
   private gap = 0;
   private estimate = 1;
   private win: RowWindow = { first: 0, last: -1, before: 0, after: 0 };
+  private frame = 0;
+
+  // At most one window reckoning per frame, read in the frame rather than in the scroll event.
+  private onScroll = (): void => {
+    if (this.frame !== 0) return;
+    this.frame = requestAnimationFrame(() => {
+      this.frame = 0;
+      this.update();
+    });
+  };
 
   constructor(private readonly overscan: number) {}
 
@@ -85,10 +95,12 @@ class RowWindower {
             this.update();
           });
     for (const el of this.rows.keys()) this.observer?.observe(el);
-    scroller?.addEventListener('scroll', this.update, { passive: true });
+    scroller?.addEventListener('scroll', this.onScroll, { passive: true });
     this.update();
     return () => {
-      scroller?.removeEventListener('scroll', this.update);
+      scroller?.removeEventListener('scroll', this.onScroll);
+      cancelAnimationFrame(this.frame);
+      this.frame = 0;
       this.observer?.disconnect();
       this.observer = null;
     };
