@@ -10,7 +10,7 @@ import { appendFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'n
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type CDPSession, type Page, type Response } from 'playwright-core';
+import { chromium, type Browser, type CDPSession, type Response } from 'playwright-core';
 import lighthouse from 'lighthouse';
 import { createStandin, type Standin } from '../standin/server.ts';
 import { chromiumArgs, chromiumPath, launchChromium, phoneContextOptions } from '../e2e/support/chromium.ts';
@@ -18,6 +18,7 @@ import { ROOT } from '../e2e/support/paths.ts';
 import { feedRun, firstCardRow, firstFeedCard, printFeed } from './bench/feed.ts';
 import { benchSpecialArea } from './bench/special_area.ts';
 import { videoBench } from './bench/video.ts';
+import { acceptAgreement, layoutShiftScore } from './bench/page_tools.ts';
 
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
@@ -150,33 +151,6 @@ async function readPage(cdp: CDPSession, shown: Probe['shown']): Promise<Probe> 
     ? r.resources.filter((e): e is [string, number] => Array.isArray(e) && typeof e[0] === 'string' && typeof e[1] === 'number')
     : [];
   return { shown, fcp: numberOrNull(r.fcp), lcp: numberOrNull(r.lcp), shifts, resources };
-}
-
-/** The agreement counts as accepted, as on any start after the first: set from a blank page of the origin. */
-async function acceptAgreement(page: Page, origin: string): Promise<void> {
-  const blank = `${origin}/__blank-for-bench`;
-  await page.route(blank, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html>' }));
-  await page.goto(blank);
-  await page.evaluate(`localStorage.setItem('qm:isAgreement', JSON.stringify({ t: 'bool', v: true }))`);
-  await page.unroute(blank);
-}
-
-/** Cumulative layout shift as browsers report it: the worst burst (shifts < 1 s apart, 5 s at most). */
-function layoutShiftScore(shifts: readonly (readonly [number, number])[]): number {
-  let worst = 0;
-  let sum = 0;
-  let first = -Infinity;
-  let last = -Infinity;
-  for (const [at, value] of [...shifts].sort((a, b) => a[0] - b[0])) {
-    if (at - last > 1000 || at - first > 5000) {
-      sum = 0;
-      first = at;
-    }
-    sum += value;
-    last = at;
-    worst = Math.max(worst, sum);
-  }
-  return worst;
 }
 
 /** One start in a browser of its own; `marker` null lets this run find out which marker the app reaches. */

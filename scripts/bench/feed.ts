@@ -3,10 +3,11 @@
 // run: "精选" holds LONG_FEED goods, and the home list is scrolled by the wheel to its end
 // with the CPU slowed as in the start-up runs; it reports the long tasks, the layout shifts and
 // how many cards are mounted at the end. A report: its figures never fail the bench.
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { Browser, CDPSession } from 'playwright-core';
 import { fillLongFeed } from '../../standin/data/feed_bench.ts';
 import type { Standin } from '../../standin/server.ts';
 import { launchChromium, phoneContextOptions } from '../../e2e/support/chromium.ts';
+import { acceptAgreement, layoutShiftScore } from './page_tools.ts';
 
 export const FEED_TARGETS = { firstCardMs: 1200, longTaskMs: 50, cls: 0.05 };
 const LONG_FEED = 500;
@@ -81,24 +82,6 @@ const READ = `new Promise((done) => setTimeout(() => {
   done(JSON.stringify({ long: w.long, shifts: w.shifts, cards: document.querySelectorAll(${JSON.stringify(CARD)}).length }));
 }, 200))`;
 
-/** The worst burst of layout shifts (< 1 s apart, 5 s at most), as browsers score CLS. */
-export function shiftScore(shifts: readonly (readonly [number, number])[]): number {
-  let worst = 0;
-  let sum = 0;
-  let first = -Infinity;
-  let last = -Infinity;
-  for (const [at, value] of [...shifts].sort((a, b) => a[0] - b[0])) {
-    if (at - last > 1000 || at - first > 5000) {
-      sum = 0;
-      first = at;
-    }
-    sum += value;
-    last = at;
-    worst = Math.max(worst, sum);
-  }
-  return worst;
-}
-
 export interface FeedResult {
   goods: number;
   cards: number;
@@ -107,14 +90,6 @@ export interface FeedResult {
   longTasks: number[];
   cls: number;
   seconds: number;
-}
-
-async function acceptAgreement(page: Page, origin: string): Promise<void> {
-  const blank = `${origin}/__blank-for-bench`;
-  await page.route(blank, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html>' }));
-  await page.goto(blank);
-  await page.evaluate(`localStorage.setItem('qm:isAgreement', JSON.stringify({ t: 'bool', v: true }))`);
-  await page.unroute(blank);
 }
 
 /** The feed run, in a fresh browser of its own. */
@@ -153,7 +128,7 @@ export async function feedRun(standin: Standin, cpuSlowdown: number, track: (b: 
     const seconds = (Date.now() - started) / 1000;
     const r = (await evaluate(cdp, READ)) as { long: number[]; shifts: [number, number][]; cards: number };
     await context.close();
-    return { goods: LONG_FEED, cards: r.cards, steps, feedRequests, longTasks: r.long, cls: shiftScore(r.shifts), seconds };
+    return { goods: LONG_FEED, cards: r.cards, steps, feedRequests, longTasks: r.long, cls: layoutShiftScore(r.shifts), seconds };
   } finally {
     await browser.close().catch(() => undefined);
     track(null);

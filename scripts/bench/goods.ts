@@ -2,9 +2,10 @@
 // scroll to the end must not block the page for more than 50 ms at a time, and at open only
 // the detail pictures near the viewport may load. Opened by its deep link, as a shared link
 // would; the long tasks are read with an observer put in once the page is up.
-import type { CDPSession, Page } from 'playwright-core';
+import type { CDPSession } from 'playwright-core';
 import type { Standin } from '../../standin/server.ts';
 import { launchChromium, phoneContextOptions } from '../../e2e/support/chromium.ts';
+import { acceptAgreement } from './page_tools.ts';
 
 const RUNS = 3;
 const CPU_SLOWDOWN = 4;
@@ -73,14 +74,6 @@ function line(name: string, { tasks, scripts }: Taken): string {
     `  ${name.padEnd(34)} ${String(tasks.length).padStart(3)} long tasks, longest ${Math.round(longest)} ms (target ≤ ${LONG_TASK_MS} ms: ${verdict(longest)}); ` +
     `scripts at most ${script} ms of a long frame`
   );
-}
-
-async function acceptAgreement(page: Page, origin: string): Promise<void> {
-  const blank = `${origin}/__blank-for-bench`;
-  await page.route(blank, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html>' }));
-  await page.goto(blank);
-  await page.evaluate(`localStorage.setItem('qm:isAgreement', JSON.stringify({ t: 'bool', v: true }))`);
-  await page.unroute(blank);
 }
 
 /** Scrolls the goods page to its end with wheel gestures (headless Chromium pans no synthesized touch); false when it never gets there. */
