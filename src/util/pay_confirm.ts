@@ -7,6 +7,7 @@ import { toInt } from '../varku_kit/utils/common';
 import { log } from '../varku_kit/utils/log';
 import { toast } from '../varku_kit/utils/toast';
 import { AndroidPay, type PayOutcome } from './android_pay';
+import { EnumPayType } from '../model/enums';
 
 export type PayChannel = 'alipay' | 'wechat';
 
@@ -103,3 +104,9 @@ export function payResult(answer: SdkVerdict, paid: boolean): { page: 'complete'
   if (paid) return { page: 'complete', toast: '支付成功' };
   return { page: 'failed', toast: answer === 'fail' ? '支付失败，请重新支付' : null };
 }
+
+/** The pay methods a shopper chooses from, in the order shown, with their labels and icons. */
+export const PAY_METHODS = [
+  [EnumPayType.aliPay, '支付宝支付', 'assets/img/icon/ali_pay.png'],
+  [EnumPayType.wechatPay, '微信支付', 'assets/img/icon/wechat_pay.png'],
+] as const;

@@ -8,6 +8,7 @@ import { OrderDetail as OrderDetailModel } from '../../../model/order_detail';
 import { setClipboardText } from '../../../platform/clipboard';
 import { openUrl } from '../../../platform/url';
 import { open as openPage } from '../../../util/open';
+import { PAY_METHODS } from '../../../util/pay_confirm';
 import { isNotNull, toInt } from '../../../varku_kit/utils/common';
 import { log } from '../../../varku_kit/utils/log';
 import { useRouteParams } from '../../../varku_kit/utils/router_view';
@@ -298,12 +299,7 @@ export default function OrderDetail(): ReactNode {
           <>
             <section className="order-detail__card">
               <div className="order-detail__heading">支付方式</div>
-              {(
-                [
-                  [EnumPayType.aliPay, '支付宝支付', 'assets/img/icon/ali_pay.png'],
-                  [EnumPayType.wechatPay, '微信支付', 'assets/img/icon/wechat_pay.png'],
-                ] as const
-              ).map(([type, label, icon]) => (
+              {PAY_METHODS.map(([type, label, icon]) => (
                 <button type="button" className="order-detail__pay-row" key={label} aria-pressed={payType === type} onClick={() => setPayType(type)}>
                   <img className="order-detail__pay-icon" src={appAssetUrl(icon)} alt="" aria-hidden="true" />
                   <span className="order-detail__pay-label">{label}</span>

@@ -10,7 +10,7 @@ import { User } from '../../../../controllers/user';
 import { AdressModuleDetail } from '../../../../model/adress_module_detail';
 import { ModalFrame } from '../../../../widget/modal_frame/modal_frame';
 import { open as openPage } from '../../../../util/open';
-import { confirmPaid, handOff } from '../../../../util/pay_confirm';
+import { confirmPaid, handOff, PAY_METHODS } from '../../../../util/pay_confirm';
 import { EnumPayType } from '../../../../model/enums';
 import { isJsonMap } from '../../../../model/json';
 import { isNotNull } from '../../../../varku_kit/utils/common';
@@ -350,12 +350,7 @@ export default function ConfirmOrder(): ReactNode {
       {rules.payMethods && (
         <section className="confirm-order__card confirm-order__pay">
           <div className="confirm-order__section-title">支付方式</div>
-          {(
-            [
-              [EnumPayType.aliPay, '支付宝支付', 'assets/img/icon/ali_pay.png'],
-              [EnumPayType.wechatPay, '微信支付', 'assets/img/icon/wechat_pay.png'],
-            ] as const
-          ).map(([type, label, icon]) => (
+          {PAY_METHODS.map(([type, label, icon]) => (
             <button type="button" className="confirm-order__pay-row" key={label} aria-pressed={payType === type} onClick={() => setPayType(type)}>
               <Icon name={icon} className="confirm-order__pay-icon" />
               <span className="confirm-order__pay-label">{label}</span>
