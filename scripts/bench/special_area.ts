@@ -7,6 +7,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 import type { Standin } from '../../standin/server.ts';
 import { launchChromium, phoneContextOptions } from '../../e2e/support/chromium.ts';
+import { acceptAgreement } from './page_tools.ts';
 
 const RUNS = 3;
 const CPU_SLOWDOWN = 4;
@@ -70,11 +71,7 @@ async function swipe(cdp: CDPSession, x: number, y: number, yDistance: number): 
 
 /** The home page up, the agreement taken as accepted, the area opened from its featured zone. */
 async function openArea(page: Page, origin: string): Promise<void> {
-  const blank = `${origin}/__blank-for-bench`;
-  await page.route(blank, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html>' }));
-  await page.goto(blank);
-  await page.evaluate(`localStorage.setItem('qm:isAgreement', JSON.stringify({ t: 'bool', v: true }))`);
-  await page.unroute(blank);
+  await acceptAgreement(page, origin);
   await page.goto('/');
   const zone = page.getByTestId('limit-product').getByRole('button', { name: new RegExp(AREA_TITLE) });
   await zone.scrollIntoViewIfNeeded({ timeout: 15_000 });

@@ -198,7 +198,8 @@ export function statusText(status: number): string {
   return ({ 1: '待支付', 2: '待发货', 3: '待收货', 4: '已收货', 6: '已关闭', 15: '待成团' } as Record<number, string>)[status] ?? '';
 }
 
-function firstPicture(state: StandinState, order: StandinOrder): string {
+/** The first picture of an order's first goods, as lists and parcels show it. */
+export function firstPicture(state: StandinState, order: StandinOrder): string {
   const first = order.lines[0];
   const goods = first ? goodsById(state, first.goodsId) : undefined;
   return goods ? String(goodsOut(state, goods).viewpager_url ?? '').split(',')[0] : '';
