@@ -50,6 +50,7 @@ export function GoodsDetail({ goods }: { goods: GoodsRecord }): ReactElement {
   const [liked, setLiked] = useState(() => toInt(textOf(goods.is_collect)) === 1);
   const [hint, setHint] = useState(0);
   const [pull, setPull] = useState(0);
+  const liking = useRef(false);
   const closing = useRef(false);
   // Where the finger was when the list last stood at its top; null while it is scrolled.
   const anchor = useRef<number | null>(null);
@@ -106,13 +107,20 @@ export function GoodsDetail({ goods }: { goods: GoodsRecord }): ReactElement {
       void global.goto('passport.login').catch((e: unknown) => log.error(e, { tag: 'GoodsDetail' }));
       return;
     }
-    const id = toInt(textOf(goods.id));
-    const was = liked;
-    toast.showLoading();
-    const ok = was ? await CollectApi.getCollectDel(id) : await CollectApi.getCollectAdd(id);
-    if (!ok) return;
-    toast.toast(was ? '取消成功' : '收藏成功');
-    setLiked(!was);
+    // One request at a time: a second tap while the first is out would send it again.
+    if (liking.current) return;
+    liking.current = true;
+    try {
+      const id = toInt(textOf(goods.id));
+      const was = liked;
+      toast.showLoading();
+      const ok = was ? await CollectApi.getCollectDel(id) : await CollectApi.getCollectAdd(id);
+      if (!ok) return;
+      toast.toast(was ? '取消成功' : '收藏成功');
+      setLiked(!was);
+    } finally {
+      liking.current = false;
+    }
   };
 
   const banner = bannerOf(goods);

@@ -4,6 +4,7 @@ import DOMPurify from 'dompurify';
 import { isNotNull, toInt } from '../../varku_kit/utils/common';
 import { ExtNum } from '../../varku_kit/utils/time';
 import { money } from '../../varku_zuv/utils/money';
+import { mapOf } from '../../model/json';
 
 export type GoodsRecord = Record<string, unknown>;
 
@@ -21,9 +22,7 @@ export interface Modes {
   isScore: boolean;
 }
 
-export function mapOf(value: unknown): GoodsRecord | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as GoodsRecord) : null;
-}
+export { mapOf };
 
 export function textOf(value: unknown): string {
   if (typeof value === 'string') return value;
@@ -66,7 +65,12 @@ export const nowSeconds = (): number => Math.floor(Date.now() / 1000);
 
 /** Carousel pictures: `viewpager_url` split at ",", blank entries dropped. */
 export function picturesOf(goods: GoodsRecord): string[] {
-  return textOf(goods.viewpager_url)
+  return commaList(goods.viewpager_url);
+}
+
+/** A text of addresses joined by ",", blank entries dropped. */
+function commaList(value: unknown): string[] {
+  return textOf(value)
     .split(',')
     .map((p) => p.trim())
     .filter((p) => p !== '');
@@ -79,10 +83,7 @@ export function videoOf(goods: GoodsRecord): string | null {
 }
 
 export function detailPicturesOf(goods: GoodsRecord): string[] {
-  return textOf(goods.detail_image_url)
-    .split(',')
-    .map((p) => p.trim())
-    .filter((p) => p !== '');
+  return commaList(goods.detail_image_url);
 }
 
 export function limitTimeRunning(goods: GoodsRecord, now: number): boolean {
