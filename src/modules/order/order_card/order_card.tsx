@@ -1,7 +1,7 @@
 // The "我的订单" card of the my page: five status entries with their counts, and a carousel
 // of the latest order and the latest forming group buy. It keeps nothing: every build reads
 // what the session holds, so its host decides when it moves.
-import type { ReactElement } from 'react';
+import { useEffect, useReducer, type ReactElement } from 'react';
 import { Swiper } from 'antd-mobile';
 import { global } from '../../../common/navigation';
 import { sessionState } from '../../../common/state/session';
@@ -91,6 +91,12 @@ function OrderSlide({ order }: { order: JsonMap }): ReactElement {
 }
 
 function GroupSlide({ tuan }: { tuan: JsonMap }): ReactElement {
+  // Only the countdown moves: this slide repaints itself every second, not the page around it.
+  const [, tick] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    const timer = setInterval(tick, 1000);
+    return () => clearInterval(timer);
+  }, []);
   const invite = (e: { stopPropagation: () => void }): void => {
     e.stopPropagation();
     // The pop-up's code loads with its first use.

@@ -1,5 +1,5 @@
 // The bar under the order detail: the service entry and the buttons of the order's state.
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { OrderApi } from '../../../api/order';
 import { global } from '../../../common/navigation';
 import { mapsOf, type JsonMap } from '../../../model/json';
@@ -31,7 +31,6 @@ export interface OrderDetailBarProps {
 const logged = (e: unknown): void => log.error(e, { tag: 'OrderDetailBar' });
 
 export function OrderDetailBar({ order, orderId, reload, payBusy, goPay }: OrderDetailBarProps): ReactNode {
-  const [confirmBusy, setConfirmBusy] = useState(false);
   const bar = barFor(order);
   if (!order || !bar) return null;
   const reloadAfter = (opened: Promise<unknown>): void => {
@@ -62,9 +61,8 @@ export function OrderDetailBar({ order, orderId, reload, payBusy, goPay }: Order
         void openPage.openExpress(orderId, { isMulit: Array.isArray(order.express) && order.express.length > 1 });
         return;
       case 'confirm':
-        setConfirmBusy(true);
+        // The controller sends once per question, so a second tap sends nothing.
         await OrderController.confirm(orderId, reload);
-        setConfirmBusy(false);
         return;
       case 'invoice':
         if (b.text === '申请开票') reloadAfter(global.goto(`order.makeInvoice?id=${orderId}`));
@@ -89,7 +87,6 @@ export function OrderDetailBar({ order, orderId, reload, payBusy, goPay }: Order
 
   const button = (b: BarButton): ReactNode => {
     const invite = b.key === 'invite';
-    const disabled = (b.key === 'confirm' || b.key === 'comment') && confirmBusy;
     return (
       <ZuvButton
         key={b.key}
@@ -102,7 +99,6 @@ export function OrderDetailBar({ order, orderId, reload, payBusy, goPay }: Order
         radius={invite ? px(58) : px(50)}
         padding={invite ? { left: px(30), top: 0, right: px(30), bottom: 0 } : undefined}
         margin={{ left: px(20), top: 0, right: 0, bottom: 0 }}
-        enabled={!disabled}
         isLoading={b.key === 'pay' && payBusy}
         onTap={() => void tap(b).catch(logged)}
       >
