@@ -1,7 +1,7 @@
 // The home header: delivery place, scan ("兑换"), notices with their count, and the search
 // box; transparent over the banner tint at the top, filled with it once the list scrolls.
 import type { ReactElement } from 'react';
-import { argb, Colors, ExtColor } from '../../varku_kit/utils/color';
+import { argb, Colors, ExtColor, withAlpha } from '../../varku_kit/utils/color';
 import { ZuvSize } from '../../varku_kit/utils/size';
 import { noticeBtn } from '../../util/zuv/user.index';
 import { Qcon } from '../../widget/qcon/qcon';
@@ -23,19 +23,12 @@ export interface HomeHeaderProps {
   onSearch: () => void;
 }
 
-function rgba(color: number, alpha: number): string {
-  const r = (color >> 16) & 0xff;
-  const g = (color >> 8) & 0xff;
-  const b = color & 0xff;
-  return `rgba(${r}, ${g}, ${b}, ${alpha})`;
-}
-
 export function HomeHeader(p: HomeHeaderProps): ReactElement {
   const ink = p.white ? Colors.white : ExtColor.antiWhite(p.color);
   const inkCss = argb(ink);
   const light = ExtColor.isLight(p.color);
   return (
-    <header className="home-header" style={{ background: rgba(p.color, p.opacity), color: inkCss }} data-testid="home-header" data-opacity={p.opacity}>
+    <header className="home-header" style={{ background: withAlpha(p.color, p.opacity), color: inkCss }} data-testid="home-header" data-opacity={p.opacity}>
       <div className="home-header__row">
         <button type="button" className="home-header__place" onClick={p.onPlace}>
           {Qcon.map(ink, ZuvSize.px(44))}

@@ -10,7 +10,7 @@ import { NewUserController } from '../../modules/new_user/controller';
 import { dialog as newUserDialog } from '../../modules/new_user/dialog';
 import { ZuvListMarquee } from '../../modules/common/marquee';
 import { ZuvRunTimePoint } from '../../varku_kit/utils/app';
-import { argb, Colors, cssVarColor, ExtColor } from '../../varku_kit/utils/color';
+import { argb, Colors, cssVarColor, ExtColor, withAlpha } from '../../varku_kit/utils/color';
 import { eventBus } from '../../varku_kit/utils/event_bus';
 import { log } from '../../varku_kit/utils/log';
 import { ZuvSize } from '../../varku_kit/utils/size';
@@ -56,10 +56,6 @@ const EMPTY: HomeCopy = { banner: [], marketing: [], searchText: '', activities:
 
 function primaryColor(): number {
   return cssVarColor(typeof document === 'undefined' ? null : document.documentElement, '--zuv-primary', 0xffec3f3a);
-}
-
-function rgba(color: number, alpha: number): string {
-  return `rgba(${(color >> 16) & 0xff}, ${(color >> 8) & 0xff}, ${color & 0xff}, ${alpha})`;
 }
 
 /** A new user's page is red whatever its first banner says. */
@@ -190,10 +186,10 @@ export function ZuvNewIndex(): ReactElement {
   const notices = String(User.unreadCount + User.sysUnreadCount);
   const newVariant = showNewDialog(NewUserController.totalMoney, User.isLogin, NewUserController.isNew);
   const ink = newVariant ? Colors.white : ExtColor.antiWhite(bg.color);
-  const gradient = `linear-gradient(to bottom, ${rgba(bg.color, 0.75)} 0%, ${argb(ExtColor.lighten(bg.color, 0.1))} 75%, ${rgba(bg.color, 0)} 100%)`;
+  const gradient = `linear-gradient(to bottom, ${withAlpha(bg.color, 0.75)} 0%, ${argb(ExtColor.lighten(bg.color, 0.1))} 75%, ${withAlpha(bg.color, 0)} 100%)`;
 
   return (
-    <section className="home-page" data-testid="tab-home" style={{ '--home-pull-bg': rgba(bg.color, NewUserController.isNew ? 0.9 : 0.75) } as CSSProperties}>
+    <section className="home-page" data-testid="tab-home" style={{ '--home-pull-bg': withAlpha(bg.color, NewUserController.isNew ? 0.9 : 0.75) } as CSSProperties}>
       <div className="home-page__scroll" ref={scroller} onScroll={onScroll}>
         <PullToRefresh onRefresh={onRefresh}>
           <div className="home-page__stack">

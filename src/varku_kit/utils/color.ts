@@ -23,6 +23,12 @@ function fromRgba({ r, g, b, a }: Rgba): number {
   return ((byte(a * 255) << 24) | (byte(r) << 16) | (byte(g) << 8) | byte(b)) >>> 0;
 }
 
+/** The colour's RGB with its own opacity `alpha` (0 to 1): withAlpha(0xFFEC3F3A, 0.5) is "rgba(236, 63, 58, 0.5)". */
+export function withAlpha(color: number, alpha: number): string {
+  const { r, g, b } = channels(color);
+  return `rgba(${r}, ${g}, ${b}, ${alpha})`;
+}
+
 /** ARGB number to a CSS colour text: argb(0xFFEC3F3A) is "rgba(236, 63, 58, 1)". */
 export function argb(color: number): string {
   const { a, r, g, b } = channels(color);
