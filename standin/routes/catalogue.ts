@@ -1,5 +1,4 @@
 // The category tree of the store and the goods pictures the stand-in draws itself.
-import { readFileSync } from 'node:fs';
 import type { Category, GoodsRecord } from '../data/catalogue.ts';
 import type { Json } from '../data/json.ts';
 import { fail, ok, type StandinApp } from '../http.ts';
@@ -7,6 +6,7 @@ import type { StandinState } from '../state.ts';
 import { withOrigin } from './config.ts';
 import { sessionUser } from './passport.ts';
 import { idOf, param, query } from './read.ts';
+import { clipFile, sendClip } from './video.ts';
 
 export function goodsById(state: StandinState, id: number): GoodsRecord | undefined {
   return state.data.catalogue.goods.find((g) => g.id === id);
@@ -47,32 +47,6 @@ function categoryTree(state: StandinState, categories: readonly Category[]): Jso
 
 // Goods with a video of their own: a short loop drawn on a canvas and recorded as WebM.
 const VIDEOS = new Map<number, string>([[101, 'goods-101.webm']]);
-const videoCache = new Map<string, Buffer>();
-
-function videoFile(name: string): Buffer {
-  let data = videoCache.get(name);
-  if (!data) {
-    data = readFileSync(new URL(`../media/${name}`, import.meta.url));
-    videoCache.set(name, data);
-  }
-  return data;
-}
-
-/** The byte range a Range header asks of a file of `size` bytes; null when it asks none we can give. */
-export function byteRange(header: string | undefined, size: number): { start: number; end: number } | null {
-  const m = /^bytes=(\d*)-(\d*)$/.exec(header?.trim() ?? '');
-  if (!m || (m[1] === '' && m[2] === '')) return null;
-  let start: number;
-  let end: number;
-  if (m[1] === '') {
-    start = Math.max(0, size - Number(m[2]));
-    end = size - 1;
-  } else {
-    start = Number(m[1]);
-    end = m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1);
-  }
-  return start <= end && start < size ? { start, end } : null;
-}
 
 // The gift voucher's rule as the service writes it: some HTML, with what a page must never run.
 const giftRule = (origin: string): string => [
@@ -156,17 +130,9 @@ export function catalogueRoutes(app: StandinApp, state: StandinState): void {
     const m = /^(\d{1,9})\.webm$/.exec(req.params.file);
     const name = m ? VIDEOS.get(Number(m[1])) : undefined;
     if (!name) return reply.code(404).send(fail(404, '视频不存在'));
-    const data = videoFile(name);
-    reply.type('video/webm').header('accept-ranges', 'bytes');
-    const asked = req.headers.range;
-    if (asked === undefined) return reply.header('content-length', data.length).send(data);
-    const range = byteRange(asked, data.length);
-    if (!range) return reply.code(416).header('content-range', `bytes */${data.length}`).send();
-    return reply
-      .code(206)
-      .header('content-range', `bytes ${range.start}-${range.end}/${data.length}`)
-      .header('content-length', range.end - range.start + 1)
-      .send(data.subarray(range.start, range.end + 1));
+    const data = clipFile(name);
+    if (!data) return reply.code(404).send(fail(404, '视频不存在'));
+    return sendClip(data, req.headers.range, reply);
   });
 
   app.get<{ Params: { file: string } }>('/pics/goods/:file', (req, reply) => {

@@ -13,7 +13,11 @@ const clips = new Map<string, Buffer>();
 
 /** The clip file `name` ("1.webm" to "5.webm"), read once; null when there is none. */
 function clip(name: string): Buffer | null {
-  if (!/^[1-9]\.webm$/.test(name)) return null;
+  return /^[1-9]\.webm$/.test(name) ? clipFile(name) : null;
+}
+
+/** A video file of the clip folder, read once; null when there is none. */
+export function clipFile(name: string): Buffer | null {
   let bytes = clips.get(name);
   if (!bytes) {
     try {
@@ -40,7 +44,8 @@ export function byteRange(header: string | undefined, size: number): { start: nu
   return start >= size || end < start ? 'bad' : { start, end };
 }
 
-function sendClip(bytes: Buffer, range: string | undefined, reply: FastifyReply): FastifyReply {
+/** A video answered whole, or in the one byte range asked for (206), or 416 for a range it cannot give. */
+export function sendClip(bytes: Buffer, range: string | undefined, reply: FastifyReply): FastifyReply {
   reply.type('video/webm').header('accept-ranges', 'bytes').header('cache-control', 'no-cache');
   const r = byteRange(range, bytes.length);
   if (r === 'bad') return reply.code(416).header('content-range', `bytes */${bytes.length}`).send();
