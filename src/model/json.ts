@@ -11,6 +11,12 @@ export function isJsonMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** A value used as text: texts and finite numbers as written, anything else empty. */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
+
 /** The value as a map, or null when it is anything else. */
 export function mapOf(value: unknown): JsonMap | null {
   return isJsonMap(value) ? value : null;

@@ -2,6 +2,7 @@
 // must show whatever arrives, so a key of the wrong kind reads as its empty value.
 import { toInt } from '../varku_kit/utils/common';
 import { mapsOf, type JsonMap } from './json';
+import { textOf } from './json';
 
 /** One goods line of a listed order. */
 export interface OrderListGoods {
@@ -36,15 +37,11 @@ export interface OrderListEntry {
   totalPointsPaid: number;
 }
 
-function text(v: unknown): string {
-  if (typeof v === 'string') return v;
-  return typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
-}
 
 export function readOrderListGoods(g: JsonMap): OrderListGoods {
   return {
-    picture: text(g.image_url).split(',')[0] ?? '',
-    title: text(g.title),
+    picture: textOf(g.image_url).split(',')[0] ?? '',
+    title: textOf(g.title),
     count: Math.max(0, toInt(g.count)),
     usedVip: toInt(g.used_vip) === 1,
     sellPrice: toInt(g.sell_price),

@@ -10,10 +10,10 @@ import { ZuvButton } from '../../varku_zuv/widgets/button/button';
 import { AppNetworkImage } from '../../varku_zuv/widgets/image/image';
 import { GroupBuyController } from './controller';
 import './widget.css';
+import { textOf } from '../../model/json';
 
 const RED = 0xffe71f19;
 
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 const units = (n: number): string => `calc(${n} * var(--zuv-px))`;
 
 export interface UserAvatarOptions {

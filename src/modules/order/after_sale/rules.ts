@@ -6,13 +6,10 @@ import { isNotNull, toInt } from '../../../varku_kit/utils/common';
 import { ExtNum, fenOf } from '../../../varku_kit/utils/time';
 import { ZuvValidator } from '../../../varku_zuv/utils/validator';
 import { isLoadableUrl } from '../../../varku_zuv/widgets/image/image';
+import { textOf } from '../../../model/json';
+export { textOf };
 
-/** A value used as text: texts and numbers as written, anything else empty. */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
+
 
 /** Fen as yuan in the shortest exact form with at least one decimal: 12800 → "128.0", 1 → "0.01". */
 export function decimalAmount(value: unknown): string {

@@ -17,6 +17,7 @@ import { AppNetworkImage } from '../../../varku_zuv/widgets/image/image';
 import { appAssetUrl } from '../../../varku_zuv/widgets/staffold/asset';
 import { cardContent } from '../../user_center/widget';
 import './order_card.css';
+import { textOf } from '../../../model/json';
 
 export const ORDER_LIST_ROUTE = 'order.list';
 
@@ -47,7 +48,6 @@ export function badgeText(count: number): string | null {
   return count >= 100 ? '...' : String(Math.trunc(count));
 }
 
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 /** One status entry: the picture with its count badge over the label. */
 export function _orderBtn(label: string, count: number, picture: string, onTap: () => void): ReactElement {

@@ -4,6 +4,8 @@ import { isJsonMap, mapOf, mapsOf, type JsonMap } from '../../../model/json';
 import { EnumOrderType } from '../../../model/enums';
 import { isNotNull, toInt } from '../../../varku_kit/utils/common';
 import { Adapter } from '../../../varku_zuv/utils/adapter';
+import { textOf } from '../../../model/json';
+export { textOf };
 
 /** The order state by the text of `status`; 15 (group forming) and others have none. */
 export const pageType: Readonly<Record<string, EnumOrderType>> = {
@@ -22,10 +24,6 @@ export const pageType: Readonly<Record<string, EnumOrderType>> = {
 /** A whole number from the order; anything else (absent, "x", a map) is 0. */
 export const num = (v: unknown): number => toInt(v);
 
-export function textOf(v: unknown): string {
-  if (typeof v === 'string') return v;
-  return typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
-}
 
 export function stateOf(order: JsonMap | null): EnumOrderType | null {
   if (!order) return null;
