@@ -51,12 +51,17 @@ test('where the app is the first page of its tab, the second press closes it and
   expect(await first.evaluate(() => history.length)).toBe(2);
   const closes = () => first.evaluate(() => (window as unknown as { __closes: number }).__closes);
 
+  // The app sets its back trap again after each press; the next press waits for it.
+  const trap = () => first.evaluate(() => JSON.stringify(history.state));
+  const armed = await trap();
   for (let round = 0; round < 2; round++) {
     await pressBack(first);
     await first.getByText(HINT).waitFor();
+    await expect.poll(trap).toBe(armed);
     await first.clock.fastForward(500);
     await pressBack(first);
     await expect.poll(closes).toBe(round + 1);
+    await expect.poll(trap).toBe(armed);
     // The hint's time and the two-press window are over before the next round.
     await first.clock.fastForward(3000);
     await expect.poll(() => first.getByText(HINT).count()).toBe(0);
