@@ -119,7 +119,7 @@ test('the start page replaces the launch screen without moving the logo or the s
   letConfigGo();
 });
 
-test('built files come compressed with a long cache; the page itself is never cached', async ({ page }) => {
+test('built files come over HTTP/2, compressed with a long cache; the page itself is never cached', async ({ page }) => {
   const scripts: { encoding?: string; cache?: string }[] = [];
   page.on('response', (r) => {
     if (/\/assets\/[^/]+-[\w-]{8}\.js$/.test(new URL(r.url()).pathname)) {
@@ -130,6 +130,12 @@ test('built files come compressed with a long cache; the page itself is never ca
   const doc = await openApp(page, { fresh: true });
   await page.getByTestId('splash').waitFor();
   expect(doc?.headers()['cache-control']).toBe('no-cache');
+  // One connection for the page and its chunks.
+  const protocols = await page.evaluate(() =>
+    performance.getEntriesByType('resource').concat(performance.getEntriesByType('navigation'))
+      .map((e) => (e as PerformanceResourceTiming).nextHopProtocol),
+  );
+  expect(new Set(protocols)).toEqual(new Set(['h2']));
   expect(scripts.length).toBeGreaterThan(0);
   for (const s of scripts) expect(s).toEqual({ encoding: 'br', cache: 'public, max-age=31536000, immutable' });
 

@@ -5,19 +5,18 @@
 // files by size, and one Lighthouse mobile performance score. Nothing is injected into the
 // page: the figures are read by polling over the DevTools protocol. A report: it exits 0
 // whatever the figures, and non-zero only when it cannot measure.
-import { spawn, spawnSync } from 'node:child_process';
-import { appendFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { spawnSync } from 'node:child_process';
+import { appendFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type CDPSession, type Response } from 'playwright-core';
-import lighthouse from 'lighthouse';
+import type { Browser, CDPSession, Response } from 'playwright-core';
 import { createStandin, type Standin } from '../standin/server.ts';
-import { chromiumArgs, chromiumPath, launchChromium, phoneContextOptions } from '../e2e/support/chromium.ts';
+import { launchChromium, phoneContextOptions } from '../e2e/support/chromium.ts';
 import { ROOT } from '../e2e/support/paths.ts';
 import { feedRun, firstCardRow, firstFeedCard, printFeed } from './bench/feed.ts';
 import { benchSpecialArea } from './bench/special_area.ts';
 import { videoBench } from './bench/video.ts';
+import { lighthouseScore } from './bench/lighthouse.ts';
 import { acceptAgreement, layoutShiftScore } from './bench/page_tools.ts';
 
 const RUNS = 5;
@@ -290,49 +289,6 @@ function report(results: readonly RunResult[], marker: MarkerKey): void {
   }
 }
 
-/** One Lighthouse run (mobile, its default simulated throttling) against a Chromium of its own. */
-async function lighthouseScore(url: string): Promise<number | null> {
-  const profile = mkdtempSync(join(tmpdir(), 'bench-lh-'));
-  const chrome = spawn(
-    chromiumPath(),
-    [...chromiumArgs(), '--headless=new', '--ignore-certificate-errors', '--remote-debugging-port=0', `--user-data-dir=${profile}`, 'about:blank'],
-    // A group of its own, so that its helper processes end with it.
-    { stdio: ['ignore', 'ignore', 'pipe'], detached: true },
-  );
-  try {
-    const port = await new Promise<number>((resolve, reject) => {
-      let text = '';
-      chrome.stderr.on('data', (d: Buffer) => {
-        text += d.toString();
-        const m = /DevTools listening on ws:\/\/[^:]+:(\d+)\//.exec(text);
-        if (m) resolve(Number(m[1]));
-      });
-      chrome.once('exit', () => reject(new CannotMeasure('Chromium for Lighthouse exited before it listened.')));
-    });
-    // As in the timed runs, the agreement counts as accepted; Lighthouse then keeps storage.
-    const cdpBrowser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
-    const page = await cdpBrowser.contexts()[0].newPage();
-    await acceptAgreement(page, url);
-    await page.close();
-    await cdpBrowser.close();
-    const run = await lighthouse(`${url}/`, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: true });
-    if (run) writeFileSync(join(OUT, 'lighthouse.json'), JSON.stringify(run.lhr, null, 1));
-    const perf = run?.lhr.categories.performance?.score;
-    return typeof perf === 'number' ? Math.round(perf * 100) : null;
-  } finally {
-    if (chrome.exitCode === null && chrome.pid !== undefined) {
-      const exited = new Promise((done) => chrome.once('exit', done));
-      process.kill(-chrome.pid, 'SIGTERM');
-      await exited;
-    }
-    try {
-      rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
-    } catch {
-      // A helper still writing into the profile: the score stands, the folder is left in tmp.
-    }
-  }
-}
-
 function build(): void {
   console.log('Building the app (vite build)...');
   const vite = join(ROOT, 'node_modules', '.bin', 'vite');
@@ -385,7 +341,7 @@ async function main(): Promise<number> {
     );
     standin.state.reset();
     standin.state.data.config.openscreen.status = 0;
-    const lh = await lighthouseScore(standin.url).catch((e: unknown) => {
+    const lh = await lighthouseScore(standin.url, join(OUT, 'lighthouse.json')).catch((e: unknown) => {
       console.log(`\n  Lighthouse could not run: ${e instanceof Error ? e.message : String(e)}`);
       return null;
     });

@@ -3,6 +3,7 @@ import { request } from 'node:https';
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createStandin, type Standin } from './server.ts';
 
@@ -10,6 +11,7 @@ interface Answer {
   status: number;
   headers: Record<string, string | string[] | undefined>;
   text: string;
+  bytes: Buffer;
   ms: number;
 }
 
@@ -33,10 +35,12 @@ function call(base: string, method: string, path: string, opts: { body?: unknown
   return new Promise((done, failed) => {
     // Trusting exactly the stand-in's certificate also proves it names 127.0.0.1.
     const req = request(new URL(path, base), { method, headers, ca }, (res) => {
-      let text = '';
-      res.setEncoding('utf8');
-      res.on('data', (chunk: string) => (text += chunk));
-      res.on('end', () => done({ status: res.statusCode ?? 0, headers: res.headers, text, ms: Date.now() - started }));
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => {
+        const bytes = Buffer.concat(chunks);
+        done({ status: res.statusCode ?? 0, headers: res.headers, text: bytes.toString('utf8'), bytes, ms: Date.now() - started });
+      });
     });
     req.on('error', failed);
     req.end(payload);
@@ -221,6 +225,28 @@ describe('stand-in service', () => {
       expect((await post('/__standin/switch', body)).status).toBe(400);
       expect(envelopeOf(await get('/app/config/0')).status).toBe(200);
     });
+  });
+
+  it('compresses service replies as the client accepts; small ones go as they are', async () => {
+    const plain = await get('/app/v3/home?warehouse_id=0');
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.bytes.length).toBeGreaterThan(1024);
+    const cases: [string, string | undefined, (b: Buffer) => Buffer][] = [
+      ['gzip, deflate, br', 'br', brotliDecompressSync],
+      ['gzip', 'gzip', gunzipSync],
+      ['br;q=0, gzip;q=0.5', 'gzip', gunzipSync],
+      ['identity', undefined, (b) => b],
+    ];
+    for (const [accept, encoding, decode] of cases) {
+      const answer = await get('/app/v3/home?warehouse_id=0', { 'accept-encoding': accept });
+      expect(answer.headers['content-encoding'], accept).toBe(encoding);
+      expect(answer.headers.vary, accept).toBe('accept-encoding');
+      expect(decode(answer.bytes).toString('utf8'), accept).toBe(plain.text);
+    }
+    const small = await get('/app/passport/login/status', { 'accept-encoding': 'br' });
+    expect(small.bytes.length).toBeLessThan(1024);
+    expect(small.headers['content-encoding']).toBeUndefined();
+    expect(envelopeOf(small).status).toBe(200);
   });
 
   it('reset restores the seed data', async () => {

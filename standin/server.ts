@@ -6,7 +6,7 @@ import Fastify from 'fastify';
 import fastifyCookie from '@fastify/cookie';
 import fastifyStatic from '@fastify/static';
 import { loadCertificate } from './cert.ts';
-import { fail, pathOf, type StandinApp } from './http.ts';
+import { compressJson, fail, pathOf, type StandinApp } from './http.ts';
 import { StandinState } from './state.ts';
 import { configRoutes } from './routes/config.ts';
 import { CSRF_COOKIE, passportRoutes } from './routes/passport.ts';
@@ -74,8 +74,9 @@ export async function createStandin(options: StandinOptions = {}): Promise<Stand
   const { key, cert } = await loadCertificate();
   const state = new StandinState(log);
   const storage = await createStorage({ host, key, cert });
-  const app: StandinApp = Fastify({
-    https: { key, cert },
+  const app = Fastify({
+    http2: true,
+    https: { key, cert, allowHTTP1: true },
     logger: false,
     // A misspelt key in a test switch is an error, not silently dropped.
     ajv: { customOptions: { removeAdditional: false } },
@@ -100,6 +101,8 @@ export async function createStandin(options: StandinOptions = {}): Promise<Stand
       if (!cookie || req.headers['x-csrf-token'] !== cookie) return reply.send(fail(403, '非法请求'));
     }
   });
+
+  app.addHook('onSend', async (req, reply, payload) => compressJson(req, reply, payload));
 
   testingRoutes(app, state);
   configRoutes(app, state);
@@ -162,7 +165,7 @@ export async function createStandin(options: StandinOptions = {}): Promise<Stand
   state.origin = `https://${host.includes(':') ? `[${host}]` : host}:${actualPort}`;
 
   // The same web pages from another origin, for pages that must not reach the app.
-  const otherWeb: StandinApp = Fastify({ https: { key, cert }, logger: false });
+  const otherWeb: StandinApp = Fastify({ http2: true, https: { key, cert, allowHTTP1: true }, logger: false });
   bridgePageRoutes(otherWeb);
   await otherWeb.listen({ port: 0, host });
   const otherWebPort = (otherWeb.server.address() as AddressInfo).port;

@@ -71,7 +71,7 @@ export function checkForm(secret: Buffer, form: FormData, now = Date.now()): str
 export async function createStorage({ host, key, cert }: { host: string; key: string; cert: string }): Promise<Storage> {
   const secret = randomBytes(32);
   const objects = new Map<string, StoredObject>();
-  const app: StandinApp = Fastify({ https: { key, cert }, logger: false, bodyLimit: MAX_UPLOAD_BYTES + 64 * 1024 });
+  const app: StandinApp = Fastify({ http2: true, https: { key, cert, allowHTTP1: true }, logger: false, bodyLimit: MAX_UPLOAD_BYTES + 64 * 1024 });
 
   // The browser posts the form from the app's origin: any origin may, without credentials.
   app.addHook('onRequest', async (req, reply) => {

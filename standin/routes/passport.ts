@@ -1,9 +1,8 @@
 // Session routes of the passport area: the CSRF cookie, SMS codes, login and its status.
 import { randomBytes, randomInt } from 'node:crypto';
 import type { CookieSerializeOptions } from '@fastify/cookie';
-import type { FastifyRequest } from 'fastify';
 import { newUser, type StandinUser } from '../data/users.ts';
-import { fail, ok, type Envelope, type StandinApp } from '../http.ts';
+import { fail, ok, type Envelope, type StandinApp, type StandinRequest } from '../http.ts';
 import type { StandinState } from '../state.ts';
 
 export const CSRF_COOKIE = 'csrf_token';
@@ -33,7 +32,7 @@ function field(body: unknown, key: string): string {
 }
 
 /** The shopper whose live session the request carries; null for none, unknown or expired. */
-export function sessionUser(state: StandinState, req: FastifyRequest): StandinUser | null {
+export function sessionUser(state: StandinState, req: StandinRequest): StandinUser | null {
   const token = req.cookies[SESSION_COOKIE];
   if (!token || !Object.hasOwn(state.data.users.sessions, token)) return null;
   const session = state.data.users.sessions[token];

@@ -1,5 +1,5 @@
 // Reading what a request carries: JSON body fields, path parameters and query values.
-import type { FastifyRequest } from 'fastify';
+import type { StandinRequest } from '../http.ts';
 
 type Loose = Record<string, unknown>;
 
@@ -7,7 +7,7 @@ function loose(value: unknown): Loose {
   return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Loose) : {};
 }
 
-export function body(req: FastifyRequest): Loose {
+export function body(req: StandinRequest): Loose {
   return loose(req.body);
 }
 
@@ -22,12 +22,12 @@ export function text(fields: Loose, key: string): string | null {
   return typeof v === 'string' ? v : null;
 }
 
-export function param(req: FastifyRequest, key: string): string {
+export function param(req: StandinRequest, key: string): string {
   const v = loose(req.params)[key];
   return typeof v === 'string' ? v : '';
 }
 
-export function query(req: FastifyRequest, key: string): string | undefined {
+export function query(req: StandinRequest, key: string): string | undefined {
   const v = loose(req.query)[key];
   return typeof v === 'string' ? v : undefined;
 }

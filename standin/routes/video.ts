@@ -1,8 +1,7 @@
 // The video list and its clips; the clips answer byte ranges, as a video element asks for them.
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import type { FastifyReply } from 'fastify';
-import { ok, type StandinApp } from '../http.ts';
+import { ok, type StandinApp, type StandinReply } from '../http.ts';
 import { pageNumber, pageOf } from '../paging.ts';
 import type { StandinState } from '../state.ts';
 import { withOrigin } from './config.ts';
@@ -45,7 +44,7 @@ export function byteRange(header: string | undefined, size: number): { start: nu
 }
 
 /** A video answered whole, or in the one byte range asked for (206), or 416 for a range it cannot give. */
-export function sendClip(bytes: Buffer, range: string | undefined, reply: FastifyReply): FastifyReply {
+export function sendClip(bytes: Buffer, range: string | undefined, reply: StandinReply): StandinReply {
   reply.type('video/webm').header('accept-ranges', 'bytes').header('cache-control', 'no-cache');
   const r = byteRange(range, bytes.length);
   if (r === 'bad') return reply.code(416).header('content-range', `bytes */${bytes.length}`).send();

@@ -2,8 +2,7 @@
 // WeChat user's openid; an openid bound to no shopper gets 513 with the openid as message,
 // and the binding (SMS code to a mobile number) links it and logs in.
 import { createHash, randomBytes, randomInt } from 'node:crypto';
-import type { FastifyReply } from 'fastify';
-import { fail, ok, type StandinApp } from '../http.ts';
+import { fail, ok, type StandinApp, type StandinReply } from '../http.ts';
 import type { StandinState } from '../state.ts';
 import { keptCookie, SESSION_COOKIE, SESSION_MS, SMS_CODE_MS, userByMobile } from './passport.ts';
 
@@ -25,7 +24,7 @@ export function openidOf(code: string): string {
   return 'o' + createHash('sha256').update(`standin-wechat:${account}`).digest('base64url').slice(0, 27);
 }
 
-function startSession(state: StandinState, reply: FastifyReply, userId: number): void {
+function startSession(state: StandinState, reply: StandinReply, userId: number): void {
   const token = randomBytes(24).toString('hex');
   state.data.users.sessions[token] = { userId, expiresAt: Date.now() + SESSION_MS };
   reply.setCookie(SESSION_COOKIE, token, keptCookie);
