@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { precompress } from './scripts/build/precompress.ts';
 import { startPreload } from './scripts/build/start_preload.ts';
+import { compileHints } from './scripts/build/compile_hints.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   name: string;
@@ -11,9 +12,12 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
   packageName: string;
 };
 
+const START_CHUNKS = ['src/launch.ts', 'src/page/index/index.tsx'];
+
 export default defineConfig({
-  // Fetched with the HTML: the app behind the start-up entry and the tab shell every start ends on.
-  plugins: [react(), startPreload(['src/launch.ts', 'src/page/index/index.tsx']), precompress()],
+  // Fetched with the HTML and compiled as they stream in: the app behind the start-up entry and
+  // the tab shell every start ends on.
+  plugins: [react(), startPreload(START_CHUNKS), compileHints(START_CHUNKS), precompress()],
   define: {
     __PACKAGE_INFO__: JSON.stringify({
       appName: pkg.name,

@@ -149,3 +149,22 @@ test('built files come over HTTP/2, compressed with a long cache; the page itsel
   expect([gz.headers()['content-encoding'], plain.headers()['content-encoding']]).toEqual(['gzip', undefined]);
   expect((await gz.body()).equals(await plain.body())).toBe(true);
 });
+
+test('the scripts every start runs carry the compile hint; the ones loaded later do not', async ({ page }) => {
+  const scripts: string[] = [];
+  page.on('response', (r) => {
+    if (/\/assets\/[^/]+\.js$/.test(new URL(r.url()).pathname)) scripts.push(new URL(r.url()).pathname);
+  });
+  const doc = await openApp(page, { fresh: true });
+  // A first start: the agreement's code comes after the start chunks.
+  await page.getByText('同意并继续').waitFor();
+  const html = (await doc?.text()) ?? '';
+  const atStart = new Set([...html.matchAll(/(?:src|href)="(\/assets\/[^"]+\.js)"/g)].map((m) => m[1]));
+  const later = scripts.filter((s) => !atStart.has(s));
+  expect(atStart.size).toBeGreaterThanOrEqual(3);
+  expect(later.length).toBeGreaterThan(0);
+  const api = page.context().request;
+  const firstLine = async (path: string) => (await (await api.get(path)).text()).split('\n', 1)[0];
+  for (const path of atStart) expect(await firstLine(path), path).toBe('//# allFunctionsCalledOnLoad');
+  for (const path of later) expect(await firstLine(path), path).not.toContain('allFunctionsCalledOnLoad');
+});

@@ -37,9 +37,13 @@ export function pruneTree(tree: readonly unknown[]): JsonMap[] {
 }
 
 export class CategoryApi {
-  /** The pruned tree, led by the recommended goods when there are any; null for a failed load. */
-  static async getCategoryPage(): Promise<JsonMap[] | null> {
+  /**
+   * The pruned tree, led by the recommended goods when there are any; null for a failed load.
+   * The recommended goods are read once `recommendedLoad` (asked for beside this one) is over.
+   */
+  static async getCategoryPage(recommendedLoad?: Promise<unknown>): Promise<JsonMap[] | null> {
     const res = await ZuvApi.get(`${CATEGORY_PATH}?warehouse_id=${encodeURIComponent(String(currentStoreId()))}`);
+    await recommendedLoad?.catch(() => undefined);
     const data: unknown = res.data;
     if (res.status !== 200 || !Array.isArray(data)) return null;
     const tree: unknown[] = [...(data as unknown[])];

@@ -32,11 +32,14 @@ export async function loadRecommendList(): Promise<void> {
   if (res.status === 200 && res.data.length > 0) homeState.recommendList = res.data;
 }
 
-/** Fills `homeState.categoryList` and `homeState.cateTabItem` (one shared list); a failed load leaves both emptied. */
-export async function loadCategoryPage(): Promise<void> {
+/**
+ * Fills `homeState.categoryList` and `homeState.cateTabItem` (one shared list); a failed load
+ * leaves both emptied. The tree is built once `recommended` (the recommendations' load) is over.
+ */
+export async function loadCategoryPage(recommended?: Promise<unknown>): Promise<void> {
   // Emptied in place: after a good load both names hold this same list.
   if (Array.isArray(homeState.categoryList)) homeState.categoryList.length = 0;
-  const tree = await CategoryApi.getCategoryPage();
+  const tree = await CategoryApi.getCategoryPage(recommended);
   if (tree === null) return;
   homeState.categoryList = tree;
   homeState.cateTabItem = tree;

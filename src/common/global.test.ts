@@ -48,6 +48,8 @@ interface Sent {
   headers: HttpRequest['headers'];
 }
 const sent: Sent[] = [];
+/** While set, answers wait until their path is released. */
+let held: Map<string, () => void> | null = null;
 
 setHttpTransport({
   mode: 'node',
@@ -55,13 +57,16 @@ setHttpTransport({
     sent.push({ url: request.baseUrl + request.path, headers: { ...request.headers } });
     const path = request.path.split('?')[0];
     const known = Object.prototype.hasOwnProperty.call(service, path);
-    return Promise.resolve({
+    const answer: RawHttpResponse = {
       statusCode: 200,
       statusMessage: 'OK',
       headers: {},
-      data: known ? { status: 200, message: 'ok', data: service[path] } : { status: 404, message: '接口不存在', data: null },
+      // A copy, as a parsed answer is: the app may change what it keeps.
+      data: known ? { status: 200, message: 'ok', data: structuredClone(service[path]) } : { status: 404, message: '接口不存在', data: null },
       request,
-    });
+    };
+    const hold = held;
+    return hold === null ? Promise.resolve(answer) : new Promise((done) => hold.set(path, () => done(answer)));
   },
 });
 
@@ -165,6 +170,34 @@ describe('Global.init', () => {
     // A restart drops the open dialog without closing it.
     await Global.init();
     expect(fakes.dialogs.map((d) => d.text)).toEqual(['请求超时', '请求超时']);
+  });
+
+  it('asks for the base data together and leads the categories with the recommendations whatever answers first', async () => {
+    await Global.init();
+    sent.length = 0;
+    const waiting = new Map<string, () => void>();
+    held = waiting;
+    try {
+      const loaded = Global.initGlobalBaseData();
+      await vi.waitFor(() => expect(waiting.size).toBe(5));
+      expect(pathsSent()).toEqual([
+        '/app/v3/home?warehouse_id=0',
+        '/app/v3/product/recommend?warehouse_id=0',
+        '/app/tuan/activity/recommend',
+        '/app/v3/product/spu?warehouse_id=0',
+        '/app/remind/newbiepriv',
+      ]);
+      for (const path of ['/app/v3/product/spu', '/app/remind/newbiepriv', '/app/v3/home', '/app/tuan/activity/recommend', '/app/v3/product/recommend']) {
+        waiting.get(path)?.();
+        await new Promise((done) => setTimeout(done, 0));
+      }
+      await loaded;
+    } finally {
+      held = null;
+    }
+    expect(Global.cateTabItem.map((c) => c.name)).toEqual(['推荐', '牛排']);
+    expect(Global.recommendList).toEqual([goods(1), goods(2)]);
+    expect(NewUserController.totalMoney).toBe(5000);
   });
 
   it('loads the points tasks only for a logged-in shopper', async () => {

@@ -144,12 +144,17 @@ export class Global {
   static async initGlobalBaseData(): Promise<void> {
     Global.initPlatformStateForStringUniLinks();
     Global.storeId = Persistence.getStoreId();
-    await loadHomeInfo();
-    await loadRecommendList();
-    await GroupBuyController.getList2();
-    // After the recommendations: they become the leading category.
-    await loadCategoryPage();
-    await NewUserController.getRemind();
+    // Asked for together, in this order: on a phone network one round trip instead of five.
+    const home = loadHomeInfo();
+    const recommended = loadRecommendList();
+    await Promise.all([
+      home,
+      recommended,
+      GroupBuyController.getList2(),
+      // Its tree is built once the recommendations are in: they become its leading category.
+      loadCategoryPage(recommended),
+      NewUserController.getRemind(),
+    ]);
     if (isLoggedIn()) {
       ScoreController.taskInit().catch((e: unknown) => log.error(e, { tag: 'ScoreController' }));
     }
