@@ -55,7 +55,16 @@ test('the tab icons show although no picture file can be fetched', async ({ page
   await reachShell(page);
   const icons = page.locator('.zuv-bottom-nav__icon');
   await expect.poll(() => icons.count()).toBe(4);
+  // Drawn in the page: each icon has its picture, laid out at its size.
   await expect
-    .poll(() => icons.evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0)))
+    .poll(() =>
+      icons.evaluateAll((spans) =>
+        spans.map((span) => {
+          const svg = span.querySelector('svg');
+          const box = svg?.getBoundingClientRect();
+          return svg !== null && svg.childElementCount > 0 && box !== undefined && box.width > 10 && box.height > 10;
+        }),
+      ),
+    )
     .toEqual([true, true, true, true]);
 });

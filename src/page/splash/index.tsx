@@ -14,8 +14,8 @@ import { useZuvSize } from '../../varku_kit/utils/size_hook';
 import { check_version } from '../../varku_zuv/widgets/check_version/check_version';
 import { ZuvScaffold } from '../../varku_zuv/widgets/staffold/staffold';
 // Its own two pictures by name: the table of every app picture stays off the first screen.
-import splashBgUrl from '../../assets/img/splash/bg.svg?url';
-import logoUrl from '../../assets/img/logo_span_main.svg?url';
+import splashBgUrl from '../../assets/img/splash/bg.webp';
+import logoUrl from '../../assets/img/logo_span_main.webp';
 import { SplashFlow, type SplashDeps } from './flow';
 import './splash.css';
 
