@@ -11,15 +11,17 @@ import { ROOT } from '../e2e/support/paths.ts';
 interface Picture {
   source: string;
   out: string;
-  /** Pixels: twice the design size, sharp on phones up to about three device pixels a CSS pixel. */
+  /** The drawing's design size (750 units are the frame's width). */
   width: number;
   height: number;
 }
 
 const PICTURES: Picture[] = [
   { source: 'splash_bg.svg', out: 'src/assets/img/splash/bg.webp', width: 750, height: 1624 },
-  { source: 'logo_span_main.svg', out: 'src/assets/img/logo_span_main.webp', width: 700, height: 240 },
+  { source: 'logo_span_main.svg', out: 'src/assets/img/logo_span_main.webp', width: 350, height: 120 },
 ];
+/** Pixels per design unit: 1.5 is a 375-CSS-pixel-wide frame at three device pixels a CSS pixel. */
+const SCALE = 1.5;
 const QUALITY = 0.9;
 
 const browser = await launchChromium();
@@ -40,12 +42,12 @@ try {
         ctx.drawImage(img, 0, 0, width, height);
         return canvas.toDataURL('image/webp', quality);
       },
-      [svg, p.width, p.height, QUALITY] as const,
+      [svg, Math.round(p.width * SCALE), Math.round(p.height * SCALE), QUALITY] as const,
     );
     if (!dataUrl.startsWith('data:image/webp;base64,')) throw new Error(`${p.source}: this Chromium wrote no WebP`);
     const bytes = Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
     writeFileSync(join(ROOT, p.out), bytes);
-    console.log(`${p.out}: ${p.width}×${p.height}, ${bytes.length} bytes`);
+    console.log(`${p.out}: ${Math.round(p.width * SCALE)}×${Math.round(p.height * SCALE)}, ${bytes.length} bytes`);
   }
 } finally {
   await browser.close();

@@ -32,15 +32,19 @@ export function pathOf(req: StandinRequest): string {
 /** Replies shorter than this go as they are: compressing them saves less than it costs. */
 const COMPRESS_FROM_BYTES = 1024;
 
-/** The encodings a client takes, from its accept-encoding (a q of 0 refuses one). */
-function acceptedEncodings(header: string | string[] | undefined): Set<string> {
-  const out = new Set<string>();
+/** The q value the client's accept-encoding gives an encoding: its own entry, else "*", else 0. */
+function acceptance(header: string | string[] | undefined, encoding: string): number {
+  let own: number | null = null;
+  let any = 0;
   for (const part of (Array.isArray(header) ? header.join(',') : (header ?? '')).split(',')) {
     const [name, ...params] = part.trim().toLowerCase().split(';');
     const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
-    if (name !== '' && (q === undefined || Number(q.slice(2)) > 0)) out.add(name);
+    const value = q === undefined ? 1 : Number(q.slice(2));
+    const weight = Number.isFinite(value) ? value : 0;
+    if (name === encoding) own = weight;
+    else if (name === '*') any = weight;
   }
-  return out;
+  return own ?? any;
 }
 
 /**
@@ -51,9 +55,12 @@ export function compressJson(req: StandinRequest, reply: StandinReply, payload: 
   if (typeof payload !== 'string' || Buffer.byteLength(payload) < COMPRESS_FROM_BYTES) return payload;
   if (!String(reply.getHeader('content-type') ?? '').startsWith('application/json')) return payload;
   if (reply.hasHeader('content-encoding')) return payload;
-  reply.header('vary', 'accept-encoding');
-  const accepted = acceptedEncodings(req.headers['accept-encoding']);
-  const encoding = accepted.has('br') ? 'br' : accepted.has('gzip') ? 'gzip' : null;
+  const vary = reply.getHeader('vary');
+  reply.header('vary', vary === undefined ? 'accept-encoding' : `${String(vary)}, accept-encoding`);
+  const br = acceptance(req.headers['accept-encoding'], 'br');
+  const gzip = acceptance(req.headers['accept-encoding'], 'gzip');
+  // The one the client prefers; brotli on a tie.
+  const encoding = br > 0 && br >= gzip ? 'br' : gzip > 0 ? 'gzip' : null;
   if (encoding === null) return payload;
   reply.header('content-encoding', encoding);
   reply.removeHeader('content-length');

@@ -235,6 +235,9 @@ describe('stand-in service', () => {
       ['gzip, deflate, br', 'br', brotliDecompressSync],
       ['gzip', 'gzip', gunzipSync],
       ['br;q=0, gzip;q=0.5', 'gzip', gunzipSync],
+      ['br;q=0.1, gzip', 'gzip', gunzipSync],
+      ['*', 'br', brotliDecompressSync],
+      ['gzip;q=0, *;q=0.5', 'br', brotliDecompressSync],
       ['identity', undefined, (b) => b],
     ];
     for (const [accept, encoding, decode] of cases) {

@@ -2,6 +2,7 @@
 // Chromium compiles their functions on a background thread while the file streams in, instead
 // of one by one on the main thread the first time each is called (React's first render).
 import type { Plugin } from 'vite';
+import { chunksOf, startChunkFiles } from './start_preload.ts';
 
 const HINT = '//# allFunctionsCalledOnLoad\n';
 
@@ -14,25 +15,13 @@ export function compileHints(modules: readonly string[]): Plugin {
       // After Vite's own rewrite of the chunks (the preload helper's list goes on top).
       order: 'post',
       handler(_options, bundle) {
-        const chunks = Object.values(bundle).flatMap((o) => (o.type === 'chunk' ? [o] : []));
-        const byFile = new Map(chunks.map((c) => [c.fileName, c]));
-        const hinted = new Set<string>();
-        const add = (file: string): void => {
-          if (hinted.has(file)) return;
-          hinted.add(file);
-          for (const dep of byFile.get(file)?.imports ?? []) add(dep);
-        };
-        for (const c of chunks) if (c.isEntry) add(c.fileName);
-        for (const path of modules) {
-          const chunk = chunks.find((c) => c.facadeModuleId?.replaceAll('\\', '/').endsWith(`/${path}`));
-          if (!chunk) throw new Error(`compile-hints: no chunk for ${path}`);
-          add(chunk.fileName);
-        }
-        for (const file of hinted) {
-          const chunk = byFile.get(file);
-          if (!chunk || chunk.code.startsWith(HINT)) continue;
+        const chunks = chunksOf(bundle);
+        const entries = chunks.filter((c) => c.isEntry);
+        const files = new Set([...entries.flatMap((c) => [c.fileName, ...c.imports]), ...startChunkFiles(chunks, modules)]);
+        for (const chunk of chunks) {
+          if (!files.has(chunk.fileName) || chunk.code.startsWith(HINT)) continue;
           chunk.code = HINT + chunk.code;
-          // The code moved down a line: so do its mappings.
+          // The code moved down a line: so do its mappings (a build with source maps).
           if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
         }
       },

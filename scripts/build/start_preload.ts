@@ -6,8 +6,25 @@ import type { IndexHtmlTransformContext, Plugin } from 'vite';
 type OutputBundle = NonNullable<IndexHtmlTransformContext['bundle']>;
 type OutputChunk = NonNullable<IndexHtmlTransformContext['chunk']>;
 
-function chunksOf(bundle: OutputBundle): OutputChunk[] {
+export function chunksOf(bundle: OutputBundle): OutputChunk[] {
   return Object.values(bundle).filter((o): o is OutputChunk => o.type === 'chunk');
+}
+
+/** The files of the chunks of `modules` (source paths from the project root) and of what they import, each once. */
+export function startChunkFiles(chunks: readonly OutputChunk[], modules: readonly string[]): string[] {
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+  const files: string[] = [];
+  const add = (file: string): void => {
+    if (files.includes(file)) return;
+    files.push(file);
+    for (const dep of byFile.get(file)?.imports ?? []) add(dep);
+  };
+  for (const path of modules) {
+    const chunk = chunks.find((c) => c.facadeModuleId?.replaceAll('\\', '/').endsWith(`/${path}`));
+    if (!chunk) throw new Error(`no chunk for ${path}`);
+    add(chunk.fileName);
+  }
+  return files;
 }
 
 /** `modules`: source paths from the project root, e.g. "src/launch.ts". */
@@ -19,27 +36,16 @@ export function startPreload(modules: readonly string[]): Plugin {
       order: 'post',
       handler(_html, ctx) {
         if (!ctx.bundle) return [];
-        const chunks = chunksOf(ctx.bundle);
-        const byFile = new Map(chunks.map((c) => [c.fileName, c]));
-        const inHtml = new Set<string>();
         const entry = ctx.chunk;
-        if (entry) for (const f of [entry.fileName, ...entry.imports]) inHtml.add(f);
-        const wanted: string[] = [];
-        const add = (file: string): void => {
-          if (inHtml.has(file) || wanted.includes(file)) return;
-          wanted.push(file);
-          for (const dep of byFile.get(file)?.imports ?? []) add(dep);
-        };
-        for (const path of modules) {
-          const chunk = chunks.find((c) => c.facadeModuleId?.replaceAll('\\', '/').endsWith(`/${path}`));
-          if (!chunk) throw new Error(`start-preload: no chunk for ${path}`);
-          add(chunk.fileName);
-        }
-        return wanted.map((file) => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
-          injectTo: 'head' as const,
-        }));
+        // What the page asks for already: the entry and its static imports.
+        const inHtml = new Set(entry ? [entry.fileName, ...entry.imports] : []);
+        return startChunkFiles(chunksOf(ctx.bundle), modules)
+          .filter((file) => !inHtml.has(file))
+          .map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
+            injectTo: 'head' as const,
+          }));
       },
     },
   };

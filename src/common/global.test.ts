@@ -4,6 +4,7 @@ import { setHttpTransport, type HttpRequest, type RawHttpResponse } from '../pla
 import { ConfigController } from '../controllers/config';
 import { User } from '../controllers/user';
 import { resetAppState } from '../test/app_state';
+import { GroupBuyController } from '../modules/group_buy/controller';
 import { NewUserController } from '../modules/new_user/controller';
 import { ScoreController } from '../modules/score/controller';
 import { ZuvEnv } from '../varku_kit/utils/app';
@@ -197,6 +198,38 @@ describe('Global.init', () => {
     }
     expect(Global.cateTabItem.map((c) => c.name)).toEqual(['推荐', '牛排']);
     expect(Global.recommendList).toEqual([goods(1), goods(2)]);
+    expect(NewUserController.totalMoney).toBe(5000);
+  });
+
+  it('finishes every base-data load before reporting the one that failed', async () => {
+    await Global.init();
+    vi.spyOn(Persistence, 'setHomeData').mockRejectedValueOnce(new Error('存储已满'));
+    Global.recommendList = null;
+    Global.cateTabItem = [];
+    NewUserController.totalMoney = 0;
+    GroupBuyController.goodsList = [];
+    const waiting = new Map<string, () => void>();
+    held = waiting;
+    let outcome = 'pending';
+    try {
+      const loading = Global.initGlobalBaseData().then(
+        () => (outcome = 'done'),
+        (e: unknown) => (outcome = e instanceof Error ? e.message : 'failed'),
+      );
+      await vi.waitFor(() => expect(waiting.size).toBe(5));
+      waiting.get('/app/v3/home')?.();
+      await new Promise((done) => setTimeout(done, 0));
+      // The home load has failed; the others are still out.
+      expect(outcome).toBe('pending');
+      for (const release of waiting.values()) release();
+      await loading;
+    } finally {
+      held = null;
+    }
+    expect(outcome).toBe('存储已满');
+    expect(Global.recommendList).toEqual([goods(1), goods(2)]);
+    expect(GroupBuyController.goodsList).toEqual([goods(3)]);
+    expect(Global.cateTabItem.map((c) => c.name)).toEqual(['推荐', '牛排']);
     expect(NewUserController.totalMoney).toBe(5000);
   });
 

@@ -147,7 +147,8 @@ export class Global {
     // Asked for together, in this order: on a phone network one round trip instead of five.
     const home = loadHomeInfo();
     const recommended = loadRecommendList();
-    await Promise.all([
+    // Every load is over before this returns, a failed one included; the first failure is thrown.
+    const settled = await Promise.allSettled([
       home,
       recommended,
       GroupBuyController.getList2(),
@@ -155,6 +156,8 @@ export class Global {
       loadCategoryPage(recommended),
       NewUserController.getRemind(),
     ]);
+    const failed = settled.find((r) => r.status === 'rejected');
+    if (failed !== undefined) throw failed.reason;
     if (isLoggedIn()) {
       ScoreController.taskInit().catch((e: unknown) => log.error(e, { tag: 'ScoreController' }));
     }
