@@ -17,7 +17,7 @@ import { feedRun, firstCardRow, firstFeedCard, printFeed } from './bench/feed.ts
 import { benchSpecialArea } from './bench/special_area.ts';
 import { videoBench } from './bench/video.ts';
 import { lighthouseScore } from './bench/lighthouse.ts';
-import { acceptAgreement, layoutShiftScore } from './bench/page_tools.ts';
+import { acceptAgreement, freshStandin, layoutShiftScore, slowedCpu } from './bench/page_tools.ts';
 
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
@@ -158,8 +158,7 @@ async function measure(
   track: (b: Browser | null) => void,
   marker: MarkerKey | null,
 ): Promise<{ result: RunResult; marker: MarkerKey }> {
-  standin.state.reset();
-  standin.state.data.config.openscreen.status = 0;
+  freshStandin(standin);
 
   const browser = await launchChromium();
   track(browser);
@@ -167,8 +166,7 @@ async function measure(
     const context = await browser.newContext(phoneContextOptions(standin.url));
     const page = await context.newPage();
     await acceptAgreement(page, standin.url);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const cdp = await slowedCpu(context, page, CPU_SLOWDOWN);
 
     const bodies: Promise<Early | null>[] = [];
     page.on('response', (response: Response) => {
@@ -339,8 +337,7 @@ async function main(): Promise<number> {
       (feed) => printFeed(feed, CPU_SLOWDOWN),
       (e: unknown) => console.log(`\n  The feed run could not measure: ${e instanceof Error ? e.message : String(e)}`),
     );
-    standin.state.reset();
-    standin.state.data.config.openscreen.status = 0;
+    freshStandin(standin);
     const lh = await lighthouseScore(standin.url, join(OUT, 'lighthouse.json')).catch((e: unknown) => {
       console.log(`\n  Lighthouse could not run: ${e instanceof Error ? e.message : String(e)}`);
       return null;

@@ -7,7 +7,7 @@ import type { Browser, CDPSession } from 'playwright-core';
 import { fillLongFeed } from '../../standin/data/feed_bench.ts';
 import type { Standin } from '../../standin/server.ts';
 import { launchChromium, phoneContextOptions } from '../../e2e/support/chromium.ts';
-import { acceptAgreement, layoutShiftScore } from './page_tools.ts';
+import { acceptAgreement, evaluateJson, freshStandin, layoutShiftScore, slowedCpu } from './page_tools.ts';
 
 export const FEED_TARGETS = { firstCardMs: 1200, longTaskMs: 50, cls: 0.05 };
 const LONG_FEED = 500;
@@ -30,17 +30,11 @@ const CARD_CHECK = `(() => {
   return JSON.stringify({ at: performance.now(), seen: r !== null && r.width > 0 && r.height > 0 });
 })()`;
 
-async function evaluate(cdp: CDPSession, expression: string): Promise<unknown> {
-  const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true });
-  if (exceptionDetails) throw new Error(`The page could not be read: ${exceptionDetails.text}`);
-  return typeof result.value === 'string' ? (JSON.parse(result.value) as unknown) : null;
-}
-
 /** Polls `check` (a script giving true or false) until it holds; false when the time is up. */
 async function until(cdp: CDPSession, check: string, timeoutMs: number): Promise<boolean> {
   const end = Date.now() + timeoutMs;
   while (Date.now() < end) {
-    if ((await evaluate(cdp, check)) === true) return true;
+    if ((await evaluateJson(cdp, check)) === true) return true;
     await new Promise((done) => setTimeout(done, 50));
   }
   return false;
@@ -50,7 +44,7 @@ async function until(cdp: CDPSession, check: string, timeoutMs: number): Promise
 export async function firstFeedCard(cdp: CDPSession, timeoutMs: number): Promise<number | null> {
   const end = Date.now() + timeoutMs;
   while (Date.now() < end) {
-    const raw = await evaluate(cdp, CARD_CHECK).catch(() => null);
+    const raw = await evaluateJson(cdp, CARD_CHECK).catch(() => null);
     if (typeof raw === 'object' && raw !== null && 'seen' in raw && raw.seen === true && 'at' in raw && typeof raw.at === 'number') return raw.at;
     await new Promise((done) => setTimeout(done, POLL_MS));
   }
@@ -94,8 +88,7 @@ export interface FeedResult {
 
 /** The feed run, in a fresh browser of its own. */
 export async function feedRun(standin: Standin, cpuSlowdown: number, track: (b: Browser | null) => void): Promise<FeedResult> {
-  standin.state.reset();
-  standin.state.data.config.openscreen.status = 0;
+  freshStandin(standin);
   fillLongFeed(standin.state.data, FEATURED_ACTIVITY, LONG_FEED);
   const browser = await launchChromium();
   track(browser);
@@ -107,18 +100,17 @@ export async function feedRun(standin: Standin, cpuSlowdown: number, track: (b: 
     page.on('request', (r) => {
       if (r.url().includes('/app/v3/activity/product/home')) feedRequests += 1;
     });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    const cdp = await slowedCpu(context, page, cpuSlowdown);
     await page.goto('/', { waitUntil: 'commit' });
     if ((await firstFeedCard(cdp, 20_000)) === null) throw new Error('No feed card within 20 s.');
-    await evaluate(cdp, WATCH);
+    await evaluateJson(cdp, WATCH);
     const started = Date.now();
     let steps = 0;
     for (;;) {
       if (Date.now() - started > FEED_TIMEOUT_MS) throw new Error(`The feed did not end within ${FEED_TIMEOUT_MS / 1000} s.`);
       // A wheel scroll the browser plays frame by frame, as a shopper would scroll.
       await cdp.send('Input.synthesizeScrollGesture', { x: 195, y: 640, yDistance: -SWIPE_PX, speed: SWIPE_PX_PER_S, gestureSourceType: 'mouse', preventFling: true });
-      const s = (await evaluate(cdp, STATE)) as { bottom: boolean; ended: boolean; cards: number };
+      const s = (await evaluateJson(cdp, STATE)) as { bottom: boolean; ended: boolean; cards: number };
       steps += 1;
       if (process.env.FEED_DEBUG) console.log(JSON.stringify(s));
       if (s.ended && s.bottom) break;
@@ -126,7 +118,7 @@ export async function feedRun(standin: Standin, cpuSlowdown: number, track: (b: 
       if (s.bottom && !(await until(cdp, grown(s.cards), 20_000))) throw new Error('No next feed page within 20 s.');
     }
     const seconds = (Date.now() - started) / 1000;
-    const r = (await evaluate(cdp, READ)) as { long: number[]; shifts: [number, number][]; cards: number };
+    const r = (await evaluateJson(cdp, READ)) as { long: number[]; shifts: [number, number][]; cards: number };
     await context.close();
     return { goods: LONG_FEED, cards: r.cards, steps, feedRequests, longTasks: r.long, cls: layoutShiftScore(r.shifts), seconds };
   } finally {

@@ -5,7 +5,7 @@
 import type { CDPSession } from 'playwright-core';
 import type { Standin } from '../../standin/server.ts';
 import { launchChromium, phoneContextOptions } from '../../e2e/support/chromium.ts';
-import { acceptAgreement } from './page_tools.ts';
+import { acceptAgreement, evaluateJson, freshStandin, slowedCpu } from './page_tools.ts';
 
 const RUNS = 3;
 const CPU_SLOWDOWN = 4;
@@ -42,12 +42,6 @@ const SCROLL_STATE = `(() => {
 // Where each detail picture stands below the viewport's bottom edge at open (negative: inside it).
 const DETAIL_PLACES = `JSON.stringify([...document.querySelectorAll('[data-route="goods.detail"] [data-testid="goods-detail-pictures"] img')].map((i) => ({ src: i.getAttribute('src'), below: Math.round(i.getBoundingClientRect().top - innerHeight) })))`;
 
-async function evaluate(cdp: CDPSession, expression: string): Promise<unknown> {
-  const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true });
-  if (exceptionDetails) throw new Error(`page script failed: ${exceptionDetails.text}`);
-  return typeof result.value === 'string' ? JSON.parse(result.value) : null;
-}
-
 interface Taken {
   tasks: number[];
   /** Script time of each long animation frame. */
@@ -79,7 +73,7 @@ function line(name: string, { tasks, scripts }: Taken): string {
 /** Scrolls the goods page to its end with wheel gestures (headless Chromium pans no synthesized touch); false when it never gets there. */
 async function scrollToEnd(cdp: CDPSession): Promise<boolean> {
   for (let i = 0; i < 12; i += 1) {
-    const at = (await evaluate(cdp, SCROLL_STATE)) as { x: number; y: number; atEnd: boolean } | null;
+    const at = (await evaluateJson(cdp, SCROLL_STATE)) as { x: number; y: number; atEnd: boolean } | null;
     if (!at) return false;
     if (at.atEnd) return true;
     await cdp.send('Input.synthesizeScrollGesture', { x: Math.round(at.x), y: Math.round(at.y), yDistance: -1500, speed: 1500, gestureSourceType: 'mouse' });
@@ -100,15 +94,13 @@ interface RunFigures {
 }
 
 async function runOnce(standin: Standin): Promise<RunFigures> {
-  standin.state.reset();
-  standin.state.data.config.openscreen.status = 0;
+  freshStandin(standin);
   const browser = await launchChromium();
   try {
     const context = await browser.newContext(phoneContextOptions(standin.url));
     const page = await context.newPage();
     await acceptAgreement(page, standin.url);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const cdp = await slowedCpu(context, page, CPU_SLOWDOWN);
     const detailAsked: string[] = [];
     page.on('request', (r) => {
       const path = new URL(r.url()).pathname;
@@ -116,15 +108,15 @@ async function runOnce(standin: Standin): Promise<RunFigures> {
     });
     await page.goto(`/?link=${encodeURIComponent(`quenmira://product?id=${GOODS_ID}`)}`, { waitUntil: 'commit' });
     await page.locator('[data-route="goods.detail"] [data-testid="goods-bar"]').waitFor({ timeout: SHOW_TIMEOUT_MS });
-    await evaluate(cdp, OBSERVE);
-    const places = (await evaluate(cdp, DETAIL_PLACES)) as { src: string; below: number }[];
+    await evaluateJson(cdp, OBSERVE);
+    const places = (await evaluateJson(cdp, DETAIL_PLACES)) as { src: string; below: number }[];
 
     // Ten seconds of the page left alone: the countdown ticks, the video plays.
     await page.waitForTimeout(TICKS_MS);
     const atOpen = [...detailAsked];
-    const ticks = taken(await evaluate(cdp, TAKE_LONG));
+    const ticks = taken(await evaluateJson(cdp, TAKE_LONG));
     const reached = await scrollToEnd(cdp);
-    const scroll = taken(await evaluate(cdp, TAKE_LONG));
+    const scroll = taken(await evaluateJson(cdp, TAKE_LONG));
     await context.close();
     return {
       ticks,

@@ -1,6 +1,20 @@
 // What every bench run does to a fresh page: start it as a returning shopper would, and score
 // the layout shifts it saw.
-import type { Page } from 'playwright-core';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { Standin } from '../../standin/server.ts';
+
+/** The stand-in back to its seed, without the open-screen advertisement: how every bench run starts. */
+export function freshStandin(standin: Standin): void {
+  standin.state.reset();
+  standin.state.data.config.openscreen.status = 0;
+}
+
+/** A DevTools session on `page` with its CPU slowed `rate` times. */
+export async function slowedCpu(context: BrowserContext, page: Page, rate: number): Promise<CDPSession> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return cdp;
+}
 
 /** The agreement counts as accepted, as on any start after the first: set from a blank page of the origin. */
 export async function acceptAgreement(page: Page, origin: string): Promise<void> {
@@ -27,4 +41,17 @@ export function layoutShiftScore(shifts: readonly (readonly [number, number])[])
     worst = Math.max(worst, sum);
   }
   return worst;
+}
+
+/** Runs `expression` in the page (awaiting a promise) and gives its value. */
+export async function evaluate(cdp: CDPSession, expression: string): Promise<unknown> {
+  const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true });
+  if (exceptionDetails) throw new Error(`the page could not be read: ${exceptionDetails.text}`);
+  return result.value;
+}
+
+/** As `evaluate`, for a script that answers JSON text; null for any other answer. */
+export async function evaluateJson(cdp: CDPSession, expression: string): Promise<unknown> {
+  const value = await evaluate(cdp, expression);
+  return typeof value === 'string' ? (JSON.parse(value) as unknown) : null;
 }

@@ -7,7 +7,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 import type { Standin } from '../../standin/server.ts';
 import { launchChromium, phoneContextOptions } from '../../e2e/support/chromium.ts';
-import { acceptAgreement } from './page_tools.ts';
+import { acceptAgreement, evaluate, freshStandin, slowedCpu } from './page_tools.ts';
 
 const RUNS = 3;
 const CPU_SLOWDOWN = 4;
@@ -26,12 +26,6 @@ const WATCH_TASKS = `(() => {
   new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__benchLongTasks.push(e.duration); }).observe({ type: 'longtask' });
 })()`;
 const READ_TASKS = `JSON.stringify(window.__benchLongTasks || [])`;
-
-async function evaluate(cdp: CDPSession, expression: string): Promise<unknown> {
-  const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', { expression, returnByValue: true, awaitPromise: true });
-  if (exceptionDetails) throw new Error(exceptionDetails.text);
-  return result.value;
-}
 
 const AREA = '[data-route="home.specialArea"]';
 const POLL_MS = 50;
@@ -81,15 +75,13 @@ async function openArea(page: Page, origin: string): Promise<void> {
 }
 
 async function measureOnce(standin: Standin): Promise<AreaRun> {
-  standin.state.reset();
-  standin.state.data.config.openscreen.status = 0;
+  freshStandin(standin);
   const browser = await launchChromium();
   try {
     const context = await browser.newContext(phoneContextOptions(standin.url));
     const page = await context.newPage();
     await openArea(page, standin.url);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const cdp = await slowedCpu(context, page, CPU_SLOWDOWN);
     await evaluate(cdp, WATCH_TASKS);
     const area = page.locator('[data-route="home.specialArea"]');
     const box = await area.getByTestId('special-area').boundingBox();

@@ -5,18 +5,13 @@
 import type { Browser, CDPSession } from 'playwright-core';
 import { launchChromium, phoneContextOptions } from '../../e2e/support/chromium.ts';
 import type { Standin } from '../../standin/server.ts';
+import { evaluate, freshStandin } from './page_tools.ts';
 
 const CPU_SLOWDOWN = 4;
 const VIDEOS = 5;
 const WAIT_MS = 15_000;
 const POLL_MS = 20;
 const LONG_TASK_MS = 50;
-
-async function evaluate(cdp: CDPSession, expression: string): Promise<unknown> {
-  const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true });
-  if (exceptionDetails) throw new Error(`the page could not be read: ${exceptionDetails.text}`);
-  return result.value;
-}
 
 async function until(cdp: CDPSession, expression: string, what: string): Promise<void> {
   const end = Date.now() + WAIT_MS;
@@ -47,8 +42,7 @@ async function swipe(cdp: CDPSession, up: boolean): Promise<void> {
 }
 
 export async function videoBench(standin: Standin, track: (b: Browser | null) => void): Promise<void> {
-  standin.state.reset();
-  standin.state.data.config.openscreen.status = 0;
+  freshStandin(standin);
   const browser = await launchChromium();
   track(browser);
   try {
