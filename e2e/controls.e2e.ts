@@ -2,7 +2,7 @@
 // that unfolds its details, the share sheet without WeChat, and the coupon choice frame.
 import type { Page } from 'playwright-core';
 import { expect, standin, test } from './support/browser.ts';
-import { gotoRoute, openWithHooks } from './support/app.ts';
+import { animationsDone, gotoRoute, openWithHooks } from './support/app.ts';
 
 async function openControls(page: Page, wechat?: Record<string, unknown>): Promise<void> {
   await standin.reset();
@@ -63,14 +63,7 @@ test('the coupon choice frame is 1000 units high with a 670 by 88 button, and "�
   const frame = page.getByRole('dialog', { name: '选择优惠券' });
   await frame.waitFor();
   // The sheet has risen and faded in.
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
-        .map((a) => a.finished),
-    ),
-  );
+  await animationsDone(page);
   await page.screenshot({ path: '.e2e-artifacts/controls-modal.png' });
   const unit = 390 / 750;
   expect((await frame.boundingBox())!.height).toBeCloseTo(1000 * unit, 0);

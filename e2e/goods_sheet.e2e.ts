@@ -2,6 +2,7 @@
 // in one step; a long pull past the top closes the sheet, and only the sheet.
 import type { Page } from 'playwright-core';
 import { expect, standin, test } from './support/browser.ts';
+import { animationsDone } from './support/app.ts';
 import { loginBySms, openLogin } from './support/session.ts';
 
 const SHOPPER = '13800138000';
@@ -24,6 +25,8 @@ async function openSheet(page: Page, id: number): Promise<void> {
   await card.scrollIntoViewIfNeeded();
   await card.locator('img').first().tap();
   await sheet(page).getByText('加入购物车').waitFor();
+  // A tap on a control of a sheet still rising would scroll its list to reach it.
+  await animationsDone(page);
 }
 
 /** A finger drag from the sheet's list down by `distance` px, in small steps, as a phone sends it; `hold` runs before the finger lifts. */

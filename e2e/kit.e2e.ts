@@ -1,6 +1,6 @@
 // A shopper's first seconds: the frame, sizing, toasts, the loading layer, pages and back.
 import { expect, standin, test } from './support/browser.ts';
-import { gotoRoute, openWithHooks } from './support/app.ts';
+import { animationsDone, gotoRoute, openWithHooks } from './support/app.ts';
 
 test('the app starts in its themed frame under the store title', async ({ page }) => {
   await openWithHooks(page);
@@ -56,6 +56,7 @@ test('a loading layer blocks taps until one close-all clears every layer', async
   await gotoRoute(page, 'e2e.probe');
   const add = page.getByRole('button', { name: /加一/ });
   await add.waitFor();
+  await animationsDone(page);
   const box = (await add.boundingBox())!;
   const tapAdd = () => page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 

@@ -143,7 +143,8 @@ test('(5) "再次购买" on the cancelled order: part sold out, "确定" opens t
   await steak.waitFor();
   expect(await steak.getAttribute('aria-checked')).toBe('true');
   expect(await page.getByRole('checkbox', { name: /雪花肥牛卷/ }).count()).toBe(0);
-  expect(await detailPage(page).count()).toBe(0);
+  // The detail page leaves with its slide.
+  await expect.poll(() => detailPage(page).count()).toBe(0);
 });
 
 test('(6) "提醒发货" shows the service word; the open refund reads "退款中"; a gift-voucher order has no refund button', async ({ page }) => {

@@ -31,6 +31,22 @@ export async function gotoRoute(page: Page, name: string, data?: Record<string, 
 }
 
 /**
+ * Every finite animation on the page has ended: a page that has slid in or a sheet that has
+ * risen stands where a tap at its coordinates lands (its content shows while it moves).
+ */
+export async function animationsDone(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
+        // One cancelled meanwhile (its element gone) has ended too.
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+}
+
+/**
  * The browser's back within the app; resolves once the page has handled the popstate. The
  * router listens from the start, so by then it has closed the top entry or refused to.
  */

@@ -1,6 +1,6 @@
 // The tab shell: four tab bodies under a bottom bar of four tabs. Only the selected body
 // exists, so a tab starts afresh each time it is selected.
-import { lazy, Suspense, useEffect, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { Global, global, IndexTabIndex } from '../../common/global';
 import { User } from '../../controllers/user';
 import { ShopCartController, ShopCartNum } from '../../modules/shop_cart/controller';
@@ -8,6 +8,7 @@ import { prefetchHomeFeed } from '../home/feed_prefetch';
 import { argb } from '../../varku_kit/utils/color';
 import { isNotNull, toInt } from '../../varku_kit/utils/common';
 import { useEvent } from '../../varku_kit/utils/event_bus';
+import { loadable } from '../../varku_kit/utils/loadable';
 import { log } from '../../varku_kit/utils/log';
 import { useRouteParams } from '../../varku_kit/utils/router_view';
 import { px, ZuvSize } from '../../varku_kit/utils/size';
@@ -25,16 +26,16 @@ import './index.css';
 let shellCommitted: () => void = () => undefined;
 const shellUp = new Promise<void>((done) => (shellCommitted = done));
 const afterShell = (): Promise<void> => Promise.race([shellUp, new Promise<void>((done) => setTimeout(done, 100))]);
-const ZuvNewIndex = lazy(() => afterShell().then(() => import('../home/index')));
+const ZuvNewIndex = loadable(() => afterShell().then(() => import('../home/index')));
 // The goods sheet's opener and the goods opener's code come once the shell is painted, off the
 // first screen; a goods opened before then opens as its page.
 void shellUp
   .then(() => import('../../modules/goods_info/sheet_view'))
   .then((m) => m.registerGoodsSheet())
   .catch((e: unknown) => log.error(e, { tag: 'Index' }));
-const Classification = lazy(() => import('../classification/classification'));
-const ShopCart = lazy(() => import('../../modules/shop_cart/index'));
-const UCenterPage = lazy(() => import('../user/index'));
+const Classification = loadable(() => import('../classification/classification'));
+const ShopCart = loadable(() => import('../../modules/shop_cart/index'));
+const UCenterPage = loadable(() => import('../user/index'));
 
 export interface ZuvBottomTabBarItem {
   icon: ReactNode;
@@ -202,9 +203,7 @@ export function Index(): ReactElement {
       body={
         // The shell has no title bar to keep its tab bodies clear of a notch: it does so itself.
         <div className="index-shell__body">
-          <Suspense fallback={null}>
-            <Body key={currentIndex} />
-          </Suspense>
+          <Body key={currentIndex} />
         </div>
       }
       bottomNavigationBar={

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Global, global } from '../../common/global';
 import { Persistence } from '../../common/persistence';
 import { ConfigController } from '../../controllers/config';
@@ -8,6 +8,7 @@ import { statusBar } from '../../platform/status_bar';
 import { clearTimeout as clearKeyedTimeout, isNotNull, setCountDown } from '../../varku_kit/utils/common';
 import { ZuvGlobal } from '../../varku_kit/utils/global';
 import { ZuvCache } from '../../varku_kit/utils/cache';
+import { loadable } from '../../varku_kit/utils/loadable';
 import { log, ZuvLog } from '../../varku_kit/utils/log';
 import { ZuvSize } from '../../varku_kit/utils/size';
 import { useZuvSize } from '../../varku_kit/utils/size_hook';
@@ -22,8 +23,8 @@ import './splash.css';
 const COUNTDOWN_KEY = 'screen_count';
 
 // Only some starts show these: the agreement on the first, the picture when one is configured.
-const AgreementDialog = lazy(() => import('./agreement').then((m) => ({ default: m.AgreementDialog })));
-const AdImage = lazy(() => import('../../varku_zuv/widgets/image/image').then((m) => ({ default: m.AppNetworkImage })));
+const AgreementDialog = loadable(() => import('./agreement').then((m) => ({ default: m.AgreementDialog })));
+const AdImage = loadable(() => import('../../varku_zuv/widgets/image/image').then((m) => ({ default: m.AppNetworkImage })));
 
 function text(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
@@ -106,9 +107,7 @@ export function Splash(): ReactNode {
           </div>
           {showAd && (
             <div className="splash__ad">
-              <Suspense fallback={null}>
-                <AdImage url={isNotNull(adImage) ? text(adImage) : null} width={ZuvSize._width} height={ZuvSize._height} fit="cover" />
-              </Suspense>
+              <AdImage url={isNotNull(adImage) ? text(adImage) : null} width={ZuvSize._width} height={ZuvSize._height} fit="cover" />
               <div className="splash__countdown">
                 <span className="splash__countdown-grey">显示</span>
                 <span className="splash__countdown-seconds">{snap.seconds}s</span>
@@ -119,9 +118,7 @@ export function Splash(): ReactNode {
           {!snap.agreed && (
             <div className="splash__agreement">
               <div className="splash__agreement-area">
-                <Suspense fallback={null}>
-                  <AgreementDialog onAgree={() => void flow.agree()} />
-                </Suspense>
+                <AgreementDialog onAgree={() => void flow.agree()} />
               </div>
             </div>
           )}

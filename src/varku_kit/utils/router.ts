@@ -1,5 +1,6 @@
-import { lazy, type ComponentType, type ReactNode } from 'react';
+import { type ComponentType, type ReactNode } from 'react';
 import { isNotNull, toMap } from './common';
+import { loadable } from './loadable';
 import { requireContext } from './global';
 import { log } from './log';
 import { routeStack, type EntryKind, type ZuvTransition } from './router_stack';
@@ -97,7 +98,7 @@ type Loader = RouteDef['load'];
 
 // One load at a time per page; a failed one is forgotten, so that opening the page tries again.
 const loading = new WeakMap<Loader, Promise<PageModule>>();
-// Pages whose module is here: they render in the first commit, without suspending.
+// Pages whose module is here: they render in the first commit, without waiting.
 const loadedPages = new WeakMap<Loader, ComponentType>();
 const lazyPages = new WeakMap<Loader, ComponentType>();
 
@@ -125,7 +126,7 @@ function pageOf(def: RouteDef): ComponentType {
   if (ready) return ready;
   let c = lazyPages.get(def.load);
   if (!c) {
-    c = lazy(() => loadPage(def));
+    c = loadable(() => loadPage(def));
     lazyPages.set(def.load, c);
   }
   return c;

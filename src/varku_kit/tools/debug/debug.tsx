@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useRef, useState, useSyncExternalStore, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type PointerEvent, type ReactNode } from 'react';
 import { exitApp } from '../../../platform/app_exit';
 import { ZuvCache } from '../../utils/cache';
 import { closeOverlay, openOverlay } from '../../utils/overlay';
@@ -7,13 +7,14 @@ import { log, ZuvLog } from '../../utils/log';
 import { ZuvRoute } from '../../utils/router';
 import { ZuvSize } from '../../utils/size';
 import { useZuvSize } from '../../utils/size_hook';
+import { loadable } from '../../utils/loadable';
 import { clearKeyedTimeout, setKeyedTimeout } from '../../utils/timer';
 import { ZuvMaterialApp } from '../../widget/app/app';
 import { BUTTON_SIZE, calOffset, snapOffset, type Offset } from './geometry';
 import { icons } from './icons';
 import './debug.css';
 
-const ZuvConsole = lazy(() => import('../console/console'));
+const ZuvConsole = loadable(() => import('../console/console'));
 
 export const BUGBOX_DX = 'zuv_bugbox_dx';
 export const BUGBOX_DY = 'zuv_bugbox_dy';
@@ -73,9 +74,7 @@ function openConsole(): void {
     render: (close) => (
       <div className="zuv-devtools-sheet">
         <CoverMark />
-        <Suspense fallback={null}>
-          <ZuvConsole onOutside={() => close()} />
-        </Suspense>
+        <ZuvConsole onOutside={() => close()} />
       </div>
     ),
   });

@@ -1,0 +1,118 @@
+import { describe, expect, it, vi } from 'vitest';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { createRoot } from 'react-dom/client';
+import { Component, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { loadable } from './loadable';
+
+function Page({ label }: { label: string }): ReactNode {
+  return (
+    <div>
+      <img src="/pics/goods/101.jpg" alt="" />
+      <span>{label}</span>
+    </div>
+  );
+}
+
+type Module = { default: ComponentType<{ label: string }> };
+
+function held(): { promise: Promise<Module>; resolve: () => void; reject: (e: Error) => void } {
+  let resolve!: () => void;
+  let reject!: (e: Error) => void;
+  const promise = new Promise<Module>((ok, fail) => {
+    resolve = () => ok({ default: Page });
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+}
+
+const settled = (p: Promise<unknown>): Promise<void> => p.then(
+  () => undefined,
+  () => undefined,
+);
+
+class Catch extends Component<{ children: ReactNode }, { error: string | null }> {
+  override state = { error: null };
+  static getDerivedStateFromError(e: unknown): { error: string } {
+    return { error: e instanceof Error ? e.message : String(e) };
+  }
+  override render(): ReactNode {
+    return this.state.error === null ? this.props.children : <p>caught: {this.state.error}</p>;
+  }
+}
+
+
+describe('loadable', () => {
+  it('shows its page as soon as the code is here, where React holds a lazy page back after its fallback', async () => {
+    // React's own scheduling, as in the browser (outside act). Its clock is stopped at the
+    // fallback's commit and then set far back, so React's hold of the lazy page (until 300 ms
+    // after its fallback showed) lasts for the rest of the test whatever the machine's speed.
+    let clock = 1_000_000;
+    vi.spyOn(performance, 'now').mockImplementation(() => clock);
+    const actEnv: unknown = Reflect.get(globalThis, 'IS_REACT_ACT_ENVIRONMENT');
+    Reflect.set(globalThis, 'IS_REACT_ACT_ENVIRONMENT', false);
+    const host = document.createElement('div');
+    document.body.append(host);
+    const root = createRoot(host);
+    try {
+      const ours = held();
+      const theirs = held();
+      const Ours = loadable(() => ours.promise, <p>loading</p>);
+      const Theirs = lazy(() => theirs.promise);
+      root.render(
+        <>
+          <Ours label="loadable page" />
+          <Suspense fallback={<p>fallback</p>}>
+            <Theirs label="lazy page" />
+          </Suspense>
+        </>,
+      );
+      await waitFor(() => expect(host.textContent).toBe('loadingfallback'));
+      clock = 0;
+      ours.resolve();
+      theirs.resolve();
+      await waitFor(() => expect(host.textContent).toContain('loadable page'));
+      expect(host.textContent).not.toContain('loading');
+      expect(host.textContent).toContain('fallback');
+      expect(host.textContent).not.toContain('lazy page');
+    } finally {
+      root.unmount();
+      host.remove();
+      Reflect.set(globalThis, 'IS_REACT_ACT_ENVIRONMENT', actEnv);
+    }
+  });
+
+  it('asks for the code once, at the first render, for every place it is shown', async () => {
+    const code = held();
+    const load = vi.fn(() => code.promise);
+    const Two = loadable(load);
+    render(
+      <>
+        <Two label="one" />
+        <Two label="two" />
+      </>,
+    );
+    expect(load).toHaveBeenCalledTimes(1);
+    code.resolve();
+    await act(() => settled(code.promise));
+    expect(screen.getByText('one')).toBeTruthy();
+    expect(screen.getByText('two')).toBeTruthy();
+    // Later renders take the loaded code at once.
+    render(<Two label="three" />);
+    expect(screen.getByText('three')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('throws a failed load to the error boundary', async () => {
+    const code = held();
+    const Failing = loadable(() => code.promise);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(
+      <Catch>
+        <Failing label="never" />
+      </Catch>,
+    );
+    code.reject(new Error('chunk gone'));
+    await act(() => settled(code.promise));
+    expect(screen.getByText('caught: chunk gone')).toBeTruthy();
+  });
+});
