@@ -51,6 +51,14 @@ test('user 7\'s home shows banners, the ticker, the offers and the first feed pa
   await page.screenshot({ path: '.e2e-artifacts/home.png' });
   expect(await page.getByTestId('banner-dots').first().locator('.swiper-box__dot').count()).toBe(3);
   expect(await page.getByTestId('marquee').isVisible()).toBe(true);
+  // The ticker moves at 40 px each 3 s: one row's width takes width / 40 periods.
+  const ticker = () =>
+    page.getByTestId('marquee').evaluate((m) => {
+      const row = m.querySelector<HTMLElement>('.zuv-marquee__row')!;
+      const seconds = parseFloat(getComputedStyle(m.querySelector('.zuv-marquee__strip')!).animationDuration);
+      return Math.abs(seconds - Math.max(1, row.offsetWidth / 40) * 3) < 0.1 && row.offsetWidth > 390;
+    });
+  await expect.poll(ticker).toBe(true);
   expect(await page.getByText('10点场').isVisible()).toBe(true);
   expect(await page.getByText('更多').count()).toBe(1);
   expect(await page.getByText('降19元').count()).toBeGreaterThan(0);

@@ -1,6 +1,6 @@
 // An endless ticker: the row twice in a strip that a CSS animation slides left by one row's
 // width, at 40 px a period, so the texts repeat without a gap and cost no per-frame work.
-import { useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import './marquee.css';
 
 const STEP_PX = 40;
@@ -19,9 +19,22 @@ export function marqueeSeconds(rowWidth: number, periodMs: number): number {
 export function ZuvListMarquee({ child, periodMs }: ZuvListMarqueeProps): ReactElement {
   const row = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    setWidth(row.current?.offsetWidth ?? 0);
-  }, [child]);
+  // The row's width as the browser lays it out, reported after its layout: read in the first
+  // commit, it forced a layout of the whole new home page in the middle of rendering it.
+  useEffect(() => {
+    const el = row.current;
+    if (!el) return;
+    if (typeof ResizeObserver === 'undefined') {
+      setWidth(el.offsetWidth);
+      return;
+    }
+    const observer = new ResizeObserver((entries) => {
+      const box = entries[entries.length - 1].borderBoxSize[0] as ResizeObserverSize | undefined;
+      setWidth(box ? box.inlineSize : el.offsetWidth);
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
   return (
     <div className="zuv-marquee" data-testid="marquee">
       <div className="zuv-marquee__strip" style={{ animationDuration: `${marqueeSeconds(width, periodMs)}s` }}>
