@@ -26,12 +26,6 @@ export default defineConfig({
       buildNumber: pkg.buildNumber,
     }),
   },
-  build: {
-    outDir: 'dist',
-    sourcemap: false,
-    // Pictures stay files: inlined, every one of them would weigh on the first screen's script.
-    assetsInlineLimit: 0,
-    // Every browser the build targets preloads modules itself; the polyfill only weighed on the entry.
-    modulePreload: { polyfill: false },
-  },
+  // Pictures stay files: inlined, every one of them would weigh on the first screen's script.
+  build: { outDir: 'dist', sourcemap: false, assetsInlineLimit: 0 },
 });
