@@ -5,7 +5,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { expect, standin, test } from './support/browser.ts';
-import { gotoRoute, openWithHooks } from './support/app.ts';
+import { animationsDone, gotoRoute, openWithHooks } from './support/app.ts';
 import { ARTIFACTS } from './support/paths.ts';
 import { loginBySms, openLogin } from './support/session.ts';
 
@@ -14,6 +14,8 @@ const AREA_TITLES = ['西冷', '眼肉 菲力', '牛小排', '战斧', '配酱',
 async function openArea(page: Page, id = 1): Promise<void> {
   await gotoRoute(page, 'home.specialArea', { id });
   await page.locator('[data-route="home.specialArea"]').getByTestId('special-area').waitFor();
+  // Its content shows while it slides in: points taken from it hold once it stands.
+  await animationsDone(page);
 }
 
 async function reachArea(page: Page): Promise<void> {

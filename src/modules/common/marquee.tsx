@@ -23,15 +23,8 @@ export function ZuvListMarquee({ child, periodMs }: ZuvListMarqueeProps): ReactE
   // commit, it forced a layout of the whole new home page in the middle of rendering it.
   useEffect(() => {
     const el = row.current;
-    if (!el) return;
-    if (typeof ResizeObserver === 'undefined') {
-      setWidth(el.offsetWidth);
-      return;
-    }
-    const observer = new ResizeObserver((entries) => {
-      const box = entries[entries.length - 1].borderBoxSize[0] as ResizeObserverSize | undefined;
-      setWidth(box ? box.inlineSize : el.offsetWidth);
-    });
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(([entry]) => setWidth(entry.borderBoxSize[0].inlineSize));
     observer.observe(el);
     return () => observer.disconnect();
   }, []);

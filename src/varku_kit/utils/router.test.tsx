@@ -331,6 +331,21 @@ describe('ZuvRoute.preload', () => {
     expect(attempts).toBe(2);
   });
 
+  it('a page whose code fails shows the load-failed view, and its retry fetches the code anew', async () => {
+    let attempts = 0;
+    const flaky: RouteDef = {
+      name: 'FlakyOpen',
+      load: () => (++attempts === 1 ? Promise.reject(new TypeError('Failed to fetch')) : Promise.resolve({ default: Other })),
+    };
+    ZuvRoute.registerRoute('test.flakyOpen', flaky);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(<ZuvRouterView home={Counter} loadFailed={({ retry }) => <button onClick={retry}>again</button>} />);
+    act(() => void ZuvRoute.goto('test.flakyOpen'));
+    fireEvent.click(await screen.findByRole('button', { name: 'again' }));
+    expect(await screen.findByText('other page')).toBeTruthy();
+    expect(attempts).toBe(2);
+  });
+
   it('loads a page once however often it is preloaded and opened', async () => {
     const load = vi.fn(() => Promise.resolve({ default: Other }));
     const once: RouteDef = { name: 'Once', load };
