@@ -47,7 +47,7 @@ import { toast } from '../../../varku_kit/utils/toast';
 import { ZuvScaffold } from '../../../varku_zuv/widgets/staffold/staffold';
 import { Qcon } from '../../../widget/qcon/qcon';
 import { Carousel } from '../../../modules/goods_info/carousel';
-import { createTicker, useTickerNow, type Ticker } from './ticker';
+import { createTicker, useTickerNow, type Ticker } from '../../../varku_kit/utils/ticker';
 import '../../../modules/goods_info/goods_page.css';
 
 const logError = (e: unknown): void => log.error(e, { tag: 'WareDetail' });

@@ -12,7 +12,7 @@ import { ZuvScaffold } from '../../../varku_zuv/widgets/staffold/staffold';
 import { LimitAreaAmount } from './limit_amount';
 import { LimitAreaTime } from './limit_time';
 import { EnumLimitType, LIMIT_TABS, limitMode, limitTypeOf, titleOf } from './rules';
-import { createTicker } from './ticker';
+import { createTicker } from '../../../varku_kit/utils/ticker';
 import './limit_area.css';
 
 export const NO_GOODS = '抱歉没有找到相关商品～';

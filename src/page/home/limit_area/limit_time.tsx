@@ -6,7 +6,7 @@ import { log } from '../../../varku_kit/utils/log';
 import { Loading } from '../../../varku_zuv/widgets/loading/loading';
 import { GoodsCard } from '../../../widget/goods_card/goods_card';
 import { EQUAL_ROW_MAX, slotCell, sortSlots, type Slot } from './rules';
-import { useTickerNow, type Ticker } from './ticker';
+import { useTickerNow, type Ticker } from '../../../varku_kit/utils/ticker';
 
 const logError = (e: unknown): void => log.error(e, { tag: 'LimitArea' });
 
