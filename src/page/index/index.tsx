@@ -98,15 +98,20 @@ export function ZuvBottomNavBar({ items, inactiveColor, onTap, height, currentIn
 
 // The tab icons come inside the shell's code, so an offline start still shows them. They are
 // drawn inline: as <img> each SVG would build a document of its own on the main thread while
-// the shell first paints. The markup is our own build-time files, never outside input.
-const tabIcons = import.meta.glob<string>(
-  ['../../assets/img/home/*.svg', '!../../assets/img/home/new_bg.svg', '!../../assets/img/home/closebtn.svg'],
-  { eager: true, query: '?raw', import: 'default' },
+// the shell first paints. The markup is our own build-time files, never outside input, taken
+// once without their line breaks (they would be text of the tab, and its accessible name).
+const tabIcons = new Map(
+  Object.entries(
+    import.meta.glob<string>(['../../assets/img/home/*.svg', '!../../assets/img/home/new_bg.svg', '!../../assets/img/home/closebtn.svg'], {
+      eager: true,
+      query: '?raw',
+      import: 'default',
+    }),
+  ).map(([path, svg]) => [path, svg.replace(/>\s+</g, '><').trim()]),
 );
 
 function BottomIcon({ name }: { name: string }): ReactElement {
-  // Without the files' line breaks: they would be text of the tab, and its accessible name.
-  const svg = (tabIcons[`../../assets/img/home/${name.replace(/\.png$/, '.svg')}`] ?? '').replace(/>\s+</g, '><').trim();
+  const svg = tabIcons.get(`../../assets/img/home/${name.replace(/\.png$/, '.svg')}`) ?? '';
   return <span className="zuv-bottom-nav__icon" aria-hidden="true" dangerouslySetInnerHTML={{ __html: svg }} />;
 }
 

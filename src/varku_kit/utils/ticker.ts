@@ -1,6 +1,6 @@
-// A page's one-second ticker, for its countdowns. Each tick reads the clock and is set for the next whole second,
-// so a late tick never drifts; a tab coming back into view ticks at once, since a hidden tab's
-// timers run late or not at all. Starting it again replaces the running timer.
+// A page's one-second ticker, for its countdowns. Each tick reads the clock and is set for the
+// next whole second, so a late tick never drifts; a tab coming back into view ticks at once,
+// since a hidden tab's timers run late or not at all. Starting it again replaces the running timer.
 import { useSyncExternalStore } from 'react';
 
 export interface Ticker {
