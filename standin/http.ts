@@ -1,13 +1,18 @@
 // The service protocol shared by every route: the status/message/data envelope.
 import type { Http2SecureServer, Http2ServerRequest, Http2ServerResponse } from 'node:http2';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
-import type { FastifyInstance, FastifyReply, FastifyRequest, RouteGenericInterface } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest, type FastifyServerOptions, type RouteGenericInterface } from 'fastify';
 
 // HTTP/2 as a real HTTPS origin speaks it (HTTP/1.1 still answered): one connection carries the
 // app's many page chunks instead of six, each with its own handshake, queueing them.
 export type StandinApp = FastifyInstance<Http2SecureServer, Http2ServerRequest, Http2ServerResponse>;
 export type StandinRequest = FastifyRequest<RouteGenericInterface, Http2SecureServer, Http2ServerRequest>;
 export type StandinReply = FastifyReply<RouteGenericInterface, Http2SecureServer, Http2ServerRequest, Http2ServerResponse>;
+
+/** A listener of the stand-in: HTTPS over HTTP/2 (HTTP/1.1 still answered), no request log. */
+export function secureListener(key: string, cert: string, options: Pick<FastifyServerOptions, 'ajv' | 'bodyLimit'> = {}): StandinApp {
+  return Fastify({ ...options, http2: true, https: { key, cert, allowHTTP1: true }, logger: false });
+}
 
 export interface Envelope {
   status: number;

@@ -2,11 +2,10 @@
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { AddressInfo } from 'node:net';
-import Fastify from 'fastify';
 import fastifyCookie from '@fastify/cookie';
 import fastifyStatic from '@fastify/static';
 import { loadCertificate } from './cert.ts';
-import { compressJson, fail, pathOf, type StandinApp } from './http.ts';
+import { compressJson, fail, pathOf, secureListener } from './http.ts';
 import { StandinState } from './state.ts';
 import { configRoutes } from './routes/config.ts';
 import { CSRF_COOKIE, passportRoutes } from './routes/passport.ts';
@@ -74,13 +73,8 @@ export async function createStandin(options: StandinOptions = {}): Promise<Stand
   const { key, cert } = await loadCertificate();
   const state = new StandinState(log);
   const storage = await createStorage({ host, key, cert });
-  const app = Fastify({
-    http2: true,
-    https: { key, cert, allowHTTP1: true },
-    logger: false,
-    // A misspelt key in a test switch is an error, not silently dropped.
-    ajv: { customOptions: { removeAdditional: false } },
-  });
+  // A misspelt key in a test switch is an error, not silently dropped.
+  const app = secureListener(key, cert, { ajv: { customOptions: { removeAdditional: false } } });
 
   await app.register(fastifyCookie);
   app.addHook('onRequest', async (req, reply) => {
@@ -165,7 +159,7 @@ export async function createStandin(options: StandinOptions = {}): Promise<Stand
   state.origin = `https://${host.includes(':') ? `[${host}]` : host}:${actualPort}`;
 
   // The same web pages from another origin, for pages that must not reach the app.
-  const otherWeb: StandinApp = Fastify({ http2: true, https: { key, cert, allowHTTP1: true }, logger: false });
+  const otherWeb = secureListener(key, cert);
   bridgePageRoutes(otherWeb);
   await otherWeb.listen({ port: 0, host });
   const otherWebPort = (otherWeb.server.address() as AddressInfo).port;

@@ -4,8 +4,7 @@
 // the picture back to any origin.
 import { createHmac, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
-import Fastify from 'fastify';
-import type { StandinApp } from './http.ts';
+import { secureListener } from './http.ts';
 
 export const ACCESS_KEY_ID = 'STANDINOSSKEY0001';
 export const UPLOAD_DIR = 'upload/';
@@ -71,7 +70,7 @@ export function checkForm(secret: Buffer, form: FormData, now = Date.now()): str
 export async function createStorage({ host, key, cert }: { host: string; key: string; cert: string }): Promise<Storage> {
   const secret = randomBytes(32);
   const objects = new Map<string, StoredObject>();
-  const app: StandinApp = Fastify({ http2: true, https: { key, cert, allowHTTP1: true }, logger: false, bodyLimit: MAX_UPLOAD_BYTES + 64 * 1024 });
+  const app = secureListener(key, cert, { bodyLimit: MAX_UPLOAD_BYTES + 64 * 1024 });
 
   // The browser posts the form from the app's origin: any origin may, without credentials.
   app.addHook('onRequest', async (req, reply) => {
