@@ -129,3 +129,41 @@ test('a page that refuses to be framed shows the no-network view', async ({ page
   await page.getByRole('button', { name: '关闭' }).click();
   await page.locator('[data-route="webview"]').waitFor({ state: 'detached' });
 });
+
+// The browser's word, in the frame's console, that it refused a navigation of the window above.
+const TOP_REFUSED = /allow-top-navigation/;
+
+test.for([
+  ['the brand\'s web host', 'main'],
+  ['another origin', 'other'],
+] as const)('a page of %s that tries to take the app\'s window leaves the app in place', async ([, from], { page }) => {
+  await reachShell(page);
+  const appUrl = page.url();
+  const refusals: string[] = [];
+  page.on('console', (m) => {
+    if (TOP_REFUSED.test(m.text())) refusals.push(m.text());
+  });
+  const origin = from === 'main' ? standin.url() : otherWebUrl();
+  await gotoRoute(page, 'webview', { title: '', url: `${origin}/web/take-top.html` });
+  const frame = page.frameLocator('iframe.zuv-webview__frame');
+  const tries = () => frame.locator('#tries li').allTextContents();
+
+  // By script, at once and on a tap: the page sees its try refused.
+  await expect.poll(tries).toEqual(['load refused']);
+  await frame.getByRole('button', { name: '确定' }).click();
+  await expect.poll(tries).toEqual(['load refused', 'tap refused']);
+  // By a link and a form aimed at the top: the browser says it refused.
+  const before = refusals.length;
+  await frame.getByRole('link', { name: '继续' }).click();
+  await expect.poll(() => refusals.length).toBe(before + 1);
+  await frame.getByLabel('支付密码').fill('123456');
+  await frame.getByRole('button', { name: '提交' }).click();
+  await expect.poll(() => refusals.length).toBe(before + 2);
+
+  expect(page.url()).toBe(appUrl);
+  expect(await page.locator('[data-route="webview"]').count()).toBe(1);
+  expect(await frame.getByRole('heading', { name: '请重新输入支付密码' }).count()).toBe(1);
+  // The app still answers: its close button takes the page away.
+  await page.getByRole('button', { name: '关闭' }).click();
+  await page.locator('[data-route="webview"]').waitFor({ state: 'detached' });
+});

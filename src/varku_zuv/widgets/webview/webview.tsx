@@ -117,6 +117,22 @@ export interface ZuvWebViewProps {
   allowedOrigins: () => readonly string[];
 }
 
+// A page may run scripts, send forms, open popups (which inherit these limits) and show
+// dialogs, but never navigate the app's window. Only the brand's origin keeps its own origin,
+// which its bridge needs (posts from it carry it, and its window objects sit on it); any other
+// page runs with an opaque origin.
+const FRAME_SANDBOX = 'allow-scripts allow-forms allow-popups allow-modals';
+
+export function frameSandbox(url: string, isAllowed: OriginCheck): string {
+  let origin: string;
+  try {
+    origin = new URL(url).origin;
+  } catch {
+    return FRAME_SANDBOX;
+  }
+  return isAllowed(origin) ? `${FRAME_SANDBOX} allow-same-origin` : FRAME_SANDBOX;
+}
+
 function textParam(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
@@ -176,6 +192,8 @@ export function ZuvWebView({ javascriptChannels, allowedOrigins }: ZuvWebViewPro
     current.current = { javascriptChannels, allowedOrigins };
   });
   const isAllowed: OriginCheck = (origin) => current.current.allowedOrigins().includes(origin);
+  // Fixed with the address: a frame takes its sandbox when it navigates.
+  const [sandbox] = useState(() => frameSandbox(url, (origin) => allowedOrigins().includes(origin)));
 
   const failed = (code: number, reason: string): void => {
     setLoading(false);
@@ -215,8 +233,10 @@ export function ZuvWebView({ javascriptChannels, allowedOrigins }: ZuvWebViewPro
     const first = firstLoad.current;
     firstLoad.current = false;
     setLoading(false);
-    // A page of our own origin that we cannot read was refused (framing forbidden) or failed.
-    if (first && new URL(url).origin === location.origin && frame.contentDocument === null) {
+    // A page of our own origin that we cannot read was refused (framing forbidden) or failed;
+    // one framed without its origin is unreadable anyway.
+    const readable = frame.sandbox.contains('allow-same-origin');
+    if (first && readable && new URL(url).origin === location.origin && frame.contentDocument === null) {
       failed(WEB_ERROR_HOST_LOOKUP, '页面拒绝在应用内打开或无法加载');
       return;
     }
@@ -249,6 +269,7 @@ export function ZuvWebView({ javascriptChannels, allowedOrigins }: ZuvWebViewPro
             src={url}
             title={title === '' ? '网页' : title}
             referrerPolicy="strict-origin-when-cross-origin"
+            sandbox={sandbox}
             onLoad={onLoad}
           />
         ) : null
