@@ -1,6 +1,7 @@
 // The brand's web pages inside the app: a page of the web host talks to the app through its
-// channels, the same page from another origin gets nothing, and addresses that must not or
-// cannot be shown end on the no-network view.
+// channels, the same page from another origin gets nothing, no page takes the app's window, an
+// address that is not a web page says it cannot be opened, and one that cannot be shown ends
+// on the no-network view.
 import type { FrameLocator, Page } from 'playwright-core';
 import { expect, standin, test } from './support/browser.ts';
 import { gotoRoute, reachShell } from './support/app.ts';
@@ -108,15 +109,26 @@ test('the same page from another origin gets no answer and changes nothing', asy
   expect(await page.locator('.zuv-toast-layer').getByText('已加入购物车').count()).toBe(0);
 });
 
-test('a javascript: address never loads', async ({ page }) => {
+test.for([
+  ['javascript:', 'javascript:parent.document.title="x";parent.__ran=1'],
+  ['data:', 'data:text/html,<script>parent.__ran=1</script>'],
+  ['an app scheme', 'weixin://dl/business/?t=1'],
+] as const)('a non-web address (%s) never loads and says it cannot be opened, with nothing to reload', async ([, url], { page }) => {
   await reachShell(page);
   const title = await page.title();
 
-  await gotoRoute(page, 'webview', { title: '', url: 'javascript:parent.document.title="x";parent.__ran=1' });
-  await page.getByText(NO_NETWORK).waitFor();
+  await gotoRoute(page, 'webview', { title: '', url });
+  const web = page.locator('[data-route="webview"]');
+  await web.getByText('该地址无法在应用内打开').waitFor();
+  expect(await web.getByText(NO_NETWORK).count()).toBe(0);
+  expect(await web.getByRole('button', { name: '重新加载' }).count()).toBe(0);
+  expect(await web.getByRole('progressbar').count()).toBe(0);
   expect(await page.locator('iframe').count()).toBe(0);
   expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
   expect(await page.title()).toBe(title);
+  // The close button stays.
+  await page.getByRole('button', { name: '关闭' }).click();
+  await page.locator('[data-route="webview"]').waitFor({ state: 'detached' });
 });
 
 test('a page that refuses to be framed shows the no-network view', async ({ page }) => {

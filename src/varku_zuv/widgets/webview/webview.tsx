@@ -169,6 +169,18 @@ function Capsule(): ReactNode {
   );
 }
 
+export const UNOPENABLE_TEXT = '该地址无法在应用内打开';
+
+/** An address that is not a web page: nothing to load, so nothing to reload either. */
+function Unopenable(): ReactNode {
+  return (
+    <div className="zuv-webview__unopenable" role="status">
+      <div className="zuv-webview__unopenable-text">{UNOPENABLE_TEXT}</div>
+      <div className="zuv-webview__unopenable-lift" />
+    </div>
+  );
+}
+
 /** The full-screen web page of route "webview" (route data `title`, `url`). */
 export function ZuvWebView({ javascriptChannels, allowedOrigins }: ZuvWebViewProps): ReactNode {
   useZuvSize();
@@ -178,9 +190,10 @@ export function ZuvWebView({ javascriptChannels, allowedOrigins }: ZuvWebViewPro
     const given = getParams('title');
     return isNotNull(given) ? textParam(given) : '';
   });
+  // Only an http(s) address is loaded; any other is shown as one that cannot be opened.
   const web = AppUri.isWeb(url);
-  const [loading, setLoading] = useState(true);
-  const [noNetwork, setNoNetwork] = useState(!web);
+  const [loading, setLoading] = useState(web);
+  const [noNetwork, setNoNetwork] = useState(false);
   // A new frame for every attempt, so a reload starts the address afresh.
   const [attempt, setAttempt] = useState(0);
   const frameRef = useRef<HTMLIFrameElement>(null);
@@ -247,7 +260,6 @@ export function ZuvWebView({ javascriptChannels, allowedOrigins }: ZuvWebViewPro
   };
 
   const reload = (): void => {
-    if (!web) return;
     firstLoad.current = true;
     setLoading(true);
     setNoNetwork(false);
@@ -272,7 +284,9 @@ export function ZuvWebView({ javascriptChannels, allowedOrigins }: ZuvWebViewPro
             sandbox={sandbox}
             onLoad={onLoad}
           />
-        ) : null
+        ) : (
+          <Unopenable />
+        )
       }
     />
   );
