@@ -1,6 +1,7 @@
 // The brand's web pages inside the app: a page of the web host talks to the app through its
-// channels, the same page from another origin gets nothing, and addresses that must not or
-// cannot be shown end on the no-network view.
+// channels, the same page from another origin gets nothing, no page takes the app's window, an
+// address that is not a web page says it cannot be opened, and one that cannot be shown ends
+// on the no-network view.
 import type { FrameLocator, Page } from 'playwright-core';
 import { expect, standin, test } from './support/browser.ts';
 import { gotoRoute, reachShell } from './support/app.ts';
@@ -108,15 +109,26 @@ test('the same page from another origin gets no answer and changes nothing', asy
   expect(await page.locator('.zuv-toast-layer').getByText('已加入购物车').count()).toBe(0);
 });
 
-test('a javascript: address never loads', async ({ page }) => {
+test.for([
+  ['javascript:', 'javascript:parent.document.title="x";parent.__ran=1'],
+  ['data:', 'data:text/html,<script>parent.__ran=1</script>'],
+  ['an app scheme', 'weixin://dl/business/?t=1'],
+] as const)('a non-web address (%s) never loads and says it cannot be opened, with nothing to reload', async ([, url], { page }) => {
   await reachShell(page);
   const title = await page.title();
 
-  await gotoRoute(page, 'webview', { title: '', url: 'javascript:parent.document.title="x";parent.__ran=1' });
-  await page.getByText(NO_NETWORK).waitFor();
+  await gotoRoute(page, 'webview', { title: '', url });
+  const web = page.locator('[data-route="webview"]');
+  await web.getByText('该地址无法在应用内打开').waitFor();
+  expect(await web.getByText(NO_NETWORK).count()).toBe(0);
+  expect(await web.getByRole('button', { name: '重新加载' }).count()).toBe(0);
+  expect(await web.getByRole('progressbar').count()).toBe(0);
   expect(await page.locator('iframe').count()).toBe(0);
   expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
   expect(await page.title()).toBe(title);
+  // The close button stays.
+  await page.getByRole('button', { name: '关闭' }).click();
+  await page.locator('[data-route="webview"]').waitFor({ state: 'detached' });
 });
 
 test('a page that refuses to be framed shows the no-network view', async ({ page }) => {
@@ -126,6 +138,44 @@ test('a page that refuses to be framed shows the no-network view', async ({ page
   await page.getByText(NO_NETWORK).waitFor();
   expect(await page.locator('iframe').count()).toBe(0);
   // The close button stays.
+  await page.getByRole('button', { name: '关闭' }).click();
+  await page.locator('[data-route="webview"]').waitFor({ state: 'detached' });
+});
+
+// The browser's word, in the frame's console, that it refused a navigation of the window above.
+const TOP_REFUSED = /allow-top-navigation/;
+
+test.for([
+  ['the brand\'s web host', 'main'],
+  ['another origin', 'other'],
+] as const)('a page of %s that tries to take the app\'s window leaves the app in place', async ([, from], { page }) => {
+  await reachShell(page);
+  const appUrl = page.url();
+  const refusals: string[] = [];
+  page.on('console', (m) => {
+    if (TOP_REFUSED.test(m.text())) refusals.push(m.text());
+  });
+  const origin = from === 'main' ? standin.url() : otherWebUrl();
+  await gotoRoute(page, 'webview', { title: '', url: `${origin}/web/take-top.html` });
+  const frame = page.frameLocator('iframe.zuv-webview__frame');
+  const tries = () => frame.locator('#tries li').allTextContents();
+
+  // By script, at once and on a tap: the page sees its try refused.
+  await expect.poll(tries).toEqual(['load refused']);
+  await frame.getByRole('button', { name: '确定' }).click();
+  await expect.poll(tries).toEqual(['load refused', 'tap refused']);
+  // By a link and a form aimed at the top: the browser says it refused.
+  const before = refusals.length;
+  await frame.getByRole('link', { name: '继续' }).click();
+  await expect.poll(() => refusals.length).toBe(before + 1);
+  await frame.getByLabel('支付密码').fill('123456');
+  await frame.getByRole('button', { name: '提交' }).click();
+  await expect.poll(() => refusals.length).toBe(before + 2);
+
+  expect(page.url()).toBe(appUrl);
+  expect(await page.locator('[data-route="webview"]').count()).toBe(1);
+  expect(await frame.getByRole('heading', { name: '请重新输入支付密码' }).count()).toBe(1);
+  // The app still answers: its close button takes the page away.
   await page.getByRole('button', { name: '关闭' }).click();
   await page.locator('[data-route="webview"]').waitFor({ state: 'detached' });
 });

@@ -1,6 +1,7 @@
 // Web pages for the app's web page and its channels: a page that calls the six channels and
-// shows the answers its `jsSdkListener` receives, and a page that refuses to be framed. The
-// same routes serve the app's origin and the second web origin.
+// shows the answers its `jsSdkListener` receives, a page that refuses to be framed, and a page
+// that tries to take the app's window. The same routes serve the app's origin and the second
+// web origin.
 import type { StandinApp } from '../http.ts';
 
 const CHANNELS = ['QVMTest', 'QVMShare', 'QVMOpenGoods', 'QVMOpenShopCart', 'QVMAddShopCart', 'QVMLogin'] as const;
@@ -61,8 +62,53 @@ const REFUSING_PAGE = `<!doctype html>
 <body><p>此页面不允许在其他页面中显示。</p></body></html>
 `;
 
+// A hostile page: it tries to navigate the window above it, at once and on a tap, by script,
+// by a link and by a form aimed at the top. Each try is listed on the page.
+const TAKE_TOP_PAGE = `<!doctype html>
+<html lang="zh-CN">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>支付验证</title>
+<style>
+body{font:15px/1.6 sans-serif;color:#1F1E30;margin:0;padding:16px}
+input{width:100%;box-sizing:border-box;padding:6px;font:inherit}
+button,a{display:inline-block;margin:8px 8px 0 0;padding:8px 10px;font:inherit}
+</style>
+</head>
+<body>
+<h1>请重新输入支付密码</h1>
+<form id="pay" action="/web/jssdk.html" method="get" target="_top">
+<input type="password" name="pwd" aria-label="支付密码">
+<button type="submit">提交</button>
+</form>
+<button type="button" id="script">确定</button>
+<a href="/web/jssdk.html?taken=link" target="_top">继续</a>
+<ul id="tries"></ul>
+<script>
+function tried(how) {
+  var li = document.createElement('li');
+  li.textContent = how;
+  document.getElementById('tries').appendChild(li);
+}
+function takeTop(how) {
+  try {
+    top.location.href = '/web/jssdk.html?taken=' + how;
+    tried(how);
+  } catch (err) {
+    tried(how + ' refused');
+  }
+}
+takeTop('load');
+document.getElementById('script').addEventListener('click', function () { takeTop('tap'); });
+</script>
+</body>
+</html>
+`;
+
 export function bridgePageRoutes(app: StandinApp): void {
   app.get('/web/jssdk.html', (_req, reply) => reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(BRIDGE_PAGE));
+  app.get('/web/take-top.html', (_req, reply) => reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(TAKE_TOP_PAGE));
   app.get('/web/no-frame.html', (_req, reply) =>
     reply
       .type('text/html; charset=utf-8')

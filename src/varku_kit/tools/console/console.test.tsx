@@ -155,6 +155,29 @@ describe('the console tab', () => {
   });
 });
 
+describe('switching between the two log tabs', () => {
+  it('each tab lists its own entries, in either order', () => {
+    log.info('console line', { tag: 'A' });
+    log.pushNetwork(network({ url: 'https://h/app/config/0', method: 'POST', duration: 12 }));
+    mount();
+    const consoleRows = () => rows('console-entry').map((r) => r.querySelector('.zuv-console-entry__message')?.textContent);
+    const networkRows = () => rows('network-entry').map((r) => r.querySelector('.zuv-console-entry__url')?.textContent);
+    for (const tab of ['Console', 'Network', 'Console', 'Network']) {
+      fireEvent.click(screen.getByRole('tab', { name: tab }));
+      if (tab === 'Console') {
+        expect([consoleRows(), networkRows()]).toEqual([['console line'], []]);
+        expect(rows('console-entry')[0].querySelector('.zuv-console-chip')?.textContent).toBe('INFO');
+      } else {
+        expect([networkRows(), consoleRows()]).toEqual([['Url: https://h/app/config/0'], []]);
+        expect(within(rows('network-entry')[0]).getByText('12ms')).toBeTruthy();
+      }
+    }
+    // The detail is the network entry's own.
+    fireEvent.click(rows('network-entry')[0]);
+    expect(dialogLines('网络请求')[0]).toBe('请求Url: https://h/app/config/0');
+  });
+});
+
 describe('the information tabs', () => {
   it('Performance reads 无计划 for an open point and the seconds once it has ended', () => {
     ZuvRunTimePoint.pointLog = {};

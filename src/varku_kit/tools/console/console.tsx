@@ -165,6 +165,8 @@ function PerformanceLog(): ReactNode {
   );
 }
 
+// The two log tabs are the same component over different lists: each has its own key, so a
+// switch between them starts the other list instead of keeping the first one's.
 function tabPage(index: number): ReactNode {
   switch (index) {
     case 0:
@@ -172,9 +174,9 @@ function tabPage(index: number): ReactNode {
     case 1:
       return <DeviceInfo />;
     case 2:
-      return <LogList read={() => log.consoleLog} row={(item, i) => <ConsoleRow key={`${item.time}-${i}`} item={item} />} />;
+      return <LogList key="console" read={() => log.consoleLog} row={(item, i) => <ConsoleRow key={`${item.time}-${i}`} item={item} />} />;
     case 3:
-      return <LogList read={() => log.networkLog} row={(item, i) => <NetworkRow key={`${item.time}-${i}`} item={item} />} />;
+      return <LogList key="network" read={() => log.networkLog} row={(item, i) => <NetworkRow key={`${item.time}-${i}`} item={item} />} />;
     default:
       return <PerformanceLog />;
   }

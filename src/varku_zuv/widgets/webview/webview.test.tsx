@@ -1,5 +1,5 @@
 import { describe, it, expect, vi } from 'vitest';
-import { dispatchPostedMessage, offerChannels, type JavascriptChannel, type JavascriptMessage } from './webview';
+import { dispatchPostedMessage, frameSandbox, offerChannels, type JavascriptChannel, type JavascriptMessage } from './webview';
 
 const ALLOWED = 'https://web.example.com';
 const isAllowed = (origin: string) => origin === ALLOWED;
@@ -78,5 +78,20 @@ describe('offerChannels', () => {
   ])('offers nothing to %s', (_name, w, allowed) => {
     expect(offerChannels(w as unknown as Window, allowed, channelsInto([]))).toBe(false);
     expect('QVMTest' in w).toBe(false);
+  });
+});
+
+describe('frameSandbox', () => {
+  it.each([
+    ['a page of the allowed origin keeps its origin', `${ALLOWED}/activity?id=1`, true],
+    ['the same host over http does not', 'http://web.example.com/activity', false],
+    ['another origin does not', 'https://evil.example/pay', false],
+    ['an address that does not parse does not', 'https://', false],
+  ])('%s', (_name, url, ownOrigin) => {
+    const tokens = frameSandbox(url, isAllowed).split(' ');
+    expect(tokens.includes('allow-same-origin')).toBe(ownOrigin);
+    // No page may navigate the app's window, nor let its popups leave these limits.
+    expect(tokens.filter((t) => t.startsWith('allow-top-navigation') || t === 'allow-popups-to-escape-sandbox')).toEqual([]);
+    expect(tokens).toEqual(expect.arrayContaining(['allow-scripts', 'allow-forms', 'allow-popups']));
   });
 });

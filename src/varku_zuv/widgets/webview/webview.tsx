@@ -117,6 +117,22 @@ export interface ZuvWebViewProps {
   allowedOrigins: () => readonly string[];
 }
 
+// A page may run scripts, send forms, open popups (which inherit these limits) and show
+// dialogs, but never navigate the app's window. Only the brand's origin keeps its own origin,
+// which its bridge needs (posts from it carry it, and its window objects sit on it); any other
+// page runs with an opaque origin.
+const FRAME_SANDBOX = 'allow-scripts allow-forms allow-popups allow-modals';
+
+export function frameSandbox(url: string, isAllowed: OriginCheck): string {
+  let origin: string;
+  try {
+    origin = new URL(url).origin;
+  } catch {
+    return FRAME_SANDBOX;
+  }
+  return isAllowed(origin) ? `${FRAME_SANDBOX} allow-same-origin` : FRAME_SANDBOX;
+}
+
 function textParam(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
@@ -153,6 +169,18 @@ function Capsule(): ReactNode {
   );
 }
 
+export const UNOPENABLE_TEXT = '该地址无法在应用内打开';
+
+/** An address that is not a web page: nothing to load, so nothing to reload either. */
+function Unopenable(): ReactNode {
+  return (
+    <div className="zuv-webview__unopenable" role="status">
+      <div className="zuv-webview__unopenable-text">{UNOPENABLE_TEXT}</div>
+      <div className="zuv-webview__unopenable-lift" />
+    </div>
+  );
+}
+
 /** The full-screen web page of route "webview" (route data `title`, `url`). */
 export function ZuvWebView({ javascriptChannels, allowedOrigins }: ZuvWebViewProps): ReactNode {
   useZuvSize();
@@ -162,9 +190,10 @@ export function ZuvWebView({ javascriptChannels, allowedOrigins }: ZuvWebViewPro
     const given = getParams('title');
     return isNotNull(given) ? textParam(given) : '';
   });
+  // Only an http(s) address is loaded; any other is shown as one that cannot be opened.
   const web = AppUri.isWeb(url);
-  const [loading, setLoading] = useState(true);
-  const [noNetwork, setNoNetwork] = useState(!web);
+  const [loading, setLoading] = useState(web);
+  const [noNetwork, setNoNetwork] = useState(false);
   // A new frame for every attempt, so a reload starts the address afresh.
   const [attempt, setAttempt] = useState(0);
   const frameRef = useRef<HTMLIFrameElement>(null);
@@ -176,6 +205,8 @@ export function ZuvWebView({ javascriptChannels, allowedOrigins }: ZuvWebViewPro
     current.current = { javascriptChannels, allowedOrigins };
   });
   const isAllowed: OriginCheck = (origin) => current.current.allowedOrigins().includes(origin);
+  // Fixed with the address: a frame takes its sandbox when it navigates.
+  const [sandbox] = useState(() => frameSandbox(url, (origin) => allowedOrigins().includes(origin)));
 
   const failed = (code: number, reason: string): void => {
     setLoading(false);
@@ -215,8 +246,10 @@ export function ZuvWebView({ javascriptChannels, allowedOrigins }: ZuvWebViewPro
     const first = firstLoad.current;
     firstLoad.current = false;
     setLoading(false);
-    // A page of our own origin that we cannot read was refused (framing forbidden) or failed.
-    if (first && new URL(url).origin === location.origin && frame.contentDocument === null) {
+    // A page of our own origin that we cannot read was refused (framing forbidden) or failed;
+    // one framed without its origin is unreadable anyway.
+    const readable = frame.sandbox.contains('allow-same-origin');
+    if (first && readable && new URL(url).origin === location.origin && frame.contentDocument === null) {
       failed(WEB_ERROR_HOST_LOOKUP, '页面拒绝在应用内打开或无法加载');
       return;
     }
@@ -227,7 +260,6 @@ export function ZuvWebView({ javascriptChannels, allowedOrigins }: ZuvWebViewPro
   };
 
   const reload = (): void => {
-    if (!web) return;
     firstLoad.current = true;
     setLoading(true);
     setNoNetwork(false);
@@ -249,9 +281,12 @@ export function ZuvWebView({ javascriptChannels, allowedOrigins }: ZuvWebViewPro
             src={url}
             title={title === '' ? '网页' : title}
             referrerPolicy="strict-origin-when-cross-origin"
+            sandbox={sandbox}
             onLoad={onLoad}
           />
-        ) : null
+        ) : (
+          <Unopenable />
+        )
       }
     />
   );
