@@ -205,7 +205,7 @@ test('"常搭配商品" shows each goods with its price and sale tag; a sold-out
       title: b.querySelector('.goods-bind__title')?.textContent,
       price: b.querySelector('.goods-bind__foot b')?.textContent,
       tag: b.querySelector('.zuv-tag')?.textContent ?? null,
-      cart: (b.querySelector('button') as HTMLButtonElement | null)?.disabled,
+      cart: b.querySelector<HTMLButtonElement>('button')?.disabled,
     })),
   );
   expect(cards).toEqual([

@@ -116,7 +116,7 @@ describe('goods cards', () => {
     const box = screen.getByTestId('bind-goods');
     expect(box.querySelector('.goods-bind__foot b')?.textContent).toBe(price);
     expect(box.querySelector('img')?.getAttribute('src')).toBe('https://x.test/a.svg');
-    expect((within(box).getByRole('button', { name: '加入购物车' }) as HTMLButtonElement).disabled).toBe(false);
+    expect(within(box).getByRole<HTMLButtonElement>('button', { name: '加入购物车' }).disabled).toBe(false);
     for (const text of ['限时抢购', '限量抢购']) {
       const shown = within(box).queryByText(text);
       if (tag?.text !== text) {
