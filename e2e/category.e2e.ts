@@ -57,6 +57,26 @@ test('牛排 has seven chips; the panel picks 菲力, whose section comes to the
     .toEqual([expect.stringContaining('"id":106') as unknown as string]);
 });
 
+test('a chip chosen in the panel scrolls the chip strip to it once the panel has closed', async ({ page }) => {
+  await reachCategory(page);
+  await category(page).getByRole('tab', { name: '牛排' }).tap();
+  await expect.poll(() => sections(page)).toEqual(['西冷', '眼肉', '菲力', '上脑', '牛仔骨', '板腱', 'T骨']);
+  const strip = page.getByTestId('cate-strip');
+  expect(await strip.evaluate((el) => el.scrollLeft)).toBe(0);
+  await page.getByRole('button', { name: '全部子分类' }).tap();
+  const panel = page.getByTestId('cate-panel');
+  await panel.getByRole('button', { name: '菲力' }).tap();
+  await expect.poll(() => panel.count()).toBe(0);
+  // The third chip: 2 x 148 design units, 0.52 px each at 390 px wide.
+  const want = (2 * 148 * 390) / 750;
+  await expect.poll(async () => Math.abs((await strip.evaluate((el) => el.scrollLeft)) - want) < 1).toBe(true);
+  // Its chip now shows whole in the strip.
+  const [row, chosen] = await Promise.all([strip.boundingBox(), strip.getByRole('button', { name: '菲力' }).boundingBox()]);
+  if (!row || !chosen) throw new Error('the strip is not laid out');
+  expect(chosen.x).toBeGreaterThanOrEqual(row.x - 1);
+  expect(chosen.x + chosen.width).toBeLessThanOrEqual(row.x + row.width + 1);
+});
+
 test('pulling up past the end of 炖煮 offers "释放至下个分类" and moves to 烧烤', async ({ page }) => {
   await reachCategory(page);
   await category(page).getByRole('tab', { name: '炖煮' }).tap();

@@ -194,3 +194,48 @@ test('15 s on a goods page: "已获得2积分奖励"; leaving earlier earns noth
   await toastText(page, '已获得2积分奖励').waitFor();
   expect(await standin.requests('/app/user/product/points')).toBe(1);
 });
+
+test('"常搭配商品" shows each goods with its price and sale tag; a sold-out one keeps its cart button', async ({ page }) => {
+  await reachHome(page);
+  await openGoods(page, 102);
+  const list = goodsPage(page).getByTestId('bind-goods');
+  await expect.poll(() => list.count()).toBe(5);
+  const cards = await list.evaluateAll((boxes) =>
+    boxes.map((b) => ({
+      title: b.querySelector('.goods-bind__title')?.textContent,
+      price: b.querySelector('.goods-bind__foot b')?.textContent,
+      tag: b.querySelector('.zuv-tag')?.textContent ?? null,
+      cart: b.querySelector<HTMLButtonElement>('button')?.disabled,
+    })),
+  );
+  expect(cards).toEqual([
+    { title: '澳洲谷饲眼肉牛排 250g*2', price: '¥158.0', tag: null, cart: false },
+    { title: '谷饲西冷牛排 200g*2', price: '¥129.0', tag: '限时抢购', cart: false },
+    { title: '带骨牛小排 600g', price: '¥138.0', tag: '限量抢购', cart: false },
+    { title: '安格斯牛肉饼 100g*6', price: '¥49.0', tag: null, cart: false },
+    { title: '雪花肥牛卷 250g', price: '¥45.0', tag: null, cart: false },
+  ]);
+});
+
+test('a group-buy goods charges what its bar says: alone and as a group', async ({ page }) => {
+  await reachHome(page);
+  await openGoods(page, 102);
+  const bar = goodsPage(page).getByTestId('goods-bar');
+  const confirm = page.locator('[data-route="order.confirmOrder"]');
+  const seen: { bar: string; total: string | null }[] = [];
+  for (const label of [/单独购买$/, /发起拼团$/]) {
+    const button = bar.getByRole('button', { name: label });
+    const text = (await button.textContent()) ?? '';
+    await button.tap();
+    await confirm.getByRole('button', { name: '去支付' }).waitFor();
+    const sum = confirm.getByTestId('confirm-sum');
+    await expect.poll(() => sum.textContent()).not.toBe('¥0');
+    seen.push({ bar: text, total: await sum.textContent() });
+    await pressBack(page);
+    await expect.poll(() => confirm.count()).toBe(0);
+  }
+  expect(seen).toEqual([
+    { bar: '¥68单独购买', total: '¥68' },
+    { bar: '¥49发起拼团', total: '¥49' },
+  ]);
+});

@@ -3,6 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { expect, standin, test } from './support/browser.ts';
+import { reachShell } from './support/app.ts';
 import { ARTIFACTS } from './support/paths.ts';
 import { loginBySms, openLogin } from './support/session.ts';
 
@@ -85,4 +86,30 @@ test('a refused delete keeps the chips with its message; a good one empties the 
   await page.getByRole('button', { name: '清除历史' }).tap();
   await page.getByText('清除历史成功').waitFor();
   await expect.poll(() => page.getByText('历史搜索').count()).toBe(0);
+});
+
+test('a visitor searches twice: results, no history asked, no "登录失效" and no login page', async ({ page }) => {
+  await reachShell(page);
+  const shown: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/app/product/search/history') shown.push(r.url());
+  });
+  await page.evaluate(() => void window.__quenmira!.ZuvRoute.goto('search.index'));
+  await page.getByTestId('search-page').waitFor();
+  const field = page.getByPlaceholder('请搜索');
+  await field.fill('牛腩');
+  await field.press('Enter');
+  await page.getByTestId('search-result').getByText('原切牛腩块', { exact: false }).first().waitFor();
+  await page.getByTestId('search-result-box').tap();
+  await expect.poll(() => page.getByTestId('search-result').count()).toBe(0);
+  // A second search: by its reply, any history request of the first one would have gone out and come back.
+  await field.fill('牛排');
+  await field.press('Enter');
+  await page.getByTestId('search-result').getByText('谷饲西冷牛排', { exact: false }).first().waitFor();
+  expect(await standin.requests('/app/v3/product/search')).toBe(2);
+  expect(shown).toEqual([]);
+  expect(await standin.requests('/app/product/search/history')).toBe(0);
+  expect(await page.getByText('登录失效，请重新登录').count()).toBe(0);
+  expect(await page.locator('[data-route="passport.login"]').count()).toBe(0);
+  expect(await page.getByText('历史搜索').count()).toBe(0);
 });

@@ -59,6 +59,19 @@ const giftRule = (origin: string): string => [
   '<p><a href="javascript:alert(1)">查看更多</a></p>',
 ].join('');
 
+/** The sale a goods is in: 101 a limited-time sale that began an hour ago and ends two days on
+ * (stable within the hour), 107 a limited-stock sale, the others none. */
+function saleOf(goodsId: number, now: number): Record<string, number> {
+  if (goodsId === 101) return { promotion_type: 1, promotion_status: 1, promotion_start_time: now - 3600, promotion_end_time: Math.floor(now / 3600) * 3600 + 2 * 86400 };
+  if (goodsId === 107) return { promotion_type: 2, promotion_status: 1 };
+  return { promotion_status: 0 };
+}
+
+/** A goods bought together with another: the list form with its price and its sale. */
+function relevanceRecord(state: StandinState, goods: GoodsRecord, now: number): Json {
+  return { ...goodsOut(state, goods), ...saleOf(goods.id, now), price: goods.first_price.price };
+}
+
 /** The detail form of a goods record: the list form plus what the goods page shows. */
 function goodsDetail(state: StandinState, goods: GoodsRecord, userId: number | null, isGift = false): Json {
   const out = goodsOut(state, goods);
@@ -67,20 +80,19 @@ function goodsDetail(state: StandinState, goods: GoodsRecord, userId: number | n
   const reduction = state.data.cart.fullReduction;
   const favourites = userId === null ? [] : (state.data.collect.byUser[String(userId)] ?? []);
   const now = Math.floor(Date.now() / 1000);
-  // A limited-time sale on 101 that began an hour ago and ends two days on, stable within the hour.
-  // 107 is a limited-stock sale.
-  const sale: Record<string, number> =
-    goods.id === 101
-      ? { promotion_type: 1, promotion_status: 1, promotion_start_time: now - 3600, promotion_end_time: Math.floor(now / 3600) * 3600 + 2 * 86400 }
-      : goods.id === 107
-        ? { promotion_type: 2, promotion_status: 1 }
-        : { promotion_status: 0 };
   const relevanceIds = state.data.catalogue.recommendIds.filter((id) => id !== goods.id).slice(0, 4);
   if (goods.id !== 104) relevanceIds.push(104);
+  const relevance = relevanceIds.flatMap((id) => {
+    const other = goodsById(state, id);
+    return other ? [relevanceRecord(state, other, now)] : [];
+  });
   return {
     ...out,
-    ...sale,
+    ...saleOf(goods.id, now),
     price: goods.first_price.price,
+    // A group-buy goods: the group price first, the price of buying alone (what an order
+    // without the group costs) second, as the recommended group buys and the group records say.
+    ...(group ? { first_price: { type: 7, price: group.price }, second_price: { type: 2, price: goods.first_price.price } } : {}),
     video_url: VIDEOS.has(goods.id) ? `/videos/goods/${goods.id}.webm` : '',
     detail_image_url: [1, 2, 3].map((n) => `/pics/detail/${goods.id}-${n}.svg`).join(','),
     lightspot: goods.id === 101 ? [{ title: '谷饲150天', prefix: '' }, { title: '原切不拼接', prefix: '' }] : [],
@@ -97,7 +109,7 @@ function goodsDetail(state: StandinState, goods: GoodsRecord, userId: number | n
     comment_mid_count: comments.filter((c) => c.product_star === 3).length,
     comment_low_count: comments.filter((c) => c.product_star < 3).length,
     comment: comments.slice(0, 2),
-    relevance: goodsList(state, relevanceIds),
+    relevance,
     giftcoupon_rule: isGift && state.data.catalogue.giftGoodsIds.includes(goods.id) ? giftRule(state.origin) : '',
   };
 }

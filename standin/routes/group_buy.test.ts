@@ -57,6 +57,20 @@ describe('GET /app/tuan/{id}', () => {
     }
   });
 
+  it('gives the goods page the prices its groups and its recommendation carry: the group price first, buying alone second', async () => {
+    const price = (m: unknown): unknown => (m as Map).price;
+    for (const id of [102, 103, 55]) {
+      const page = (await get(`/app/v3/product/spu/${id}`)).body.data as Map;
+      const recommended = ((await get('/app/tuan/activity/recommend')).body.data as Map[]).find((g) => g.id === id) as Map;
+      expect([price(page.first_price), price(page.second_price)], String(id)).toEqual([price(recommended.first_price), price(recommended.second_price)]);
+      if (id !== 102) continue;
+      for (const row of page.tuan_list as Map[]) {
+        const [goods] = ((await get(`/app/tuan/${String(row.id)}`)).body.data as Map).goods as Map[];
+        expect([goods.sell_price, goods.origin_price]).toEqual([price(page.first_price), price(page.second_price)]);
+      }
+    }
+  });
+
   it('counts the missing people from the members', async () => {
     standin.state.data.groupBuy.groups[0].member.push({ avatar: '/pics/avatar/4.svg', nickname: '小南', is_leader: 0 });
     const group = (await get('/app/tuan/31')).body.data as Map;

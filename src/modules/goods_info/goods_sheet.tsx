@@ -161,12 +161,14 @@ export function GoodsDetail({ goods }: { goods: GoodsRecord }): ReactElement {
               {liked ? Qcon.heart(ZuvSize.px(44)) : Qcon.heartOutline(ZuvSize.px(44))}
             </button>
           </div>
-          <ZuvButton radius={50} height={ZuvSize.px(88)} margin={{ left: ZuvSize.px(30), right: ZuvSize.px(30), top: ZuvSize.px(30), bottom: ZuvSize.px(30) }} onAsyncTap={addToCart}>
-            <span className="goods-sheet-view__add">
-              <span>加入购物车</span>
-              <span>{isNotNull(price) ? ZuvText.price(price, { fontColor: 0xffffffff }) : '-/-'}</span>
-            </span>
-          </ZuvButton>
+          <div className="goods-sheet-view__add-btn">
+            <ZuvButton radius={50} height={ZuvSize.px(88)} margin={{ left: ZuvSize.px(30), right: ZuvSize.px(30), top: ZuvSize.px(30), bottom: ZuvSize.px(30) }} onAsyncTap={addToCart}>
+              <span className="goods-sheet-view__add">
+                <span>加入购物车</span>
+                <span>{isNotNull(price) ? ZuvText.price(price, { fontColor: 0xffffffff }) : '-/-'}</span>
+              </span>
+            </ZuvButton>
+          </div>
           {detailPicturesOf(goods).map((p, i) => (
             <img key={i} className="goods-sheet-view__pic" src={p} alt="" loading="lazy" />
           ))}

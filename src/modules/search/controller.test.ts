@@ -1,9 +1,16 @@
-import { describe, it, expect, vi } from 'vitest';
+import { describe, it, expect, vi, beforeEach } from 'vitest';
+import { sessionState } from '../../common/state/session';
+import { resetAppState } from '../../test/app_state';
 import { ResponseModel, ZuvApi } from '../../varku_kit/utils/http';
 import { recordNavigation } from '../../test/navigation';
 import { historyChips, QSearchController } from './controller';
 
 describe('QSearchController.getSearchHistory', () => {
+  beforeEach(() => {
+    resetAppState();
+    sessionState.isLogin = true;
+  });
+
   it.each([
     { name: 'a list', status: 200, data: [{ search_name: '牛排' }, 'junk', null], list: [{ search_name: '牛排' }] },
     { name: 'data null', status: 200, data: null, list: [] },
@@ -20,6 +27,15 @@ describe('QSearchController.getSearchHistory', () => {
     await loading;
     expect(QSearchController.historyList).toEqual(list);
     expect(old).toEqual([]);
+  });
+
+  it('asks nothing for a visitor, whose history is empty', async () => {
+    sessionState.isLogin = false;
+    QSearchController.historyList = [{ search_name: '旧' }];
+    const get = vi.spyOn(ZuvApi, 'get');
+    await QSearchController.getSearchHistory();
+    expect(get).not.toHaveBeenCalled();
+    expect(QSearchController.historyList).toEqual([]);
   });
 });
 

@@ -1,6 +1,7 @@
 // The search area's controller: opens a search, and keeps the shopper's search history from the service.
 import { SearchApi } from '../../api/search';
 import { global } from '../../common/navigation';
+import { isLoggedIn } from '../../common/state/session';
 import { isNotNull } from '../../varku_kit/utils/common';
 import { ZuvApi } from '../../varku_kit/utils/http';
 
@@ -42,8 +43,16 @@ export class QSearchController {
     return global.goto(SEARCH_ROUTE);
   }
 
-  /** Reloads the history; a failed load leaves it empty, without a message. */
+  /**
+   * Reloads the history; a failed load leaves it empty, without a message. A visitor has no
+   * history to ask for: the service would answer 401, and that answer ends a session and
+   * opens the login page.
+   */
   static async getSearchHistory(): Promise<void> {
+    if (!isLoggedIn()) {
+      QSearchController.historyList.length = 0;
+      return;
+    }
     const res = await ZuvApi.get(SEARCH_HISTORY_PATH);
     // Emptied in place only once the reply is in, so a page drawn meanwhile shows the old list.
     QSearchController.historyList.length = 0;

@@ -1,7 +1,12 @@
-import { describe, it, expect, vi } from 'vitest';
+import { afterEach, beforeEach, describe, it, expect, vi } from 'vitest';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { SearchApi } from '../../api/search';
+import { sessionState } from '../../common/state/session';
+import { resetAppState } from '../../test/app_state';
 import { ZuvApi, ResponseModel } from '../../varku_kit/utils/http';
-import { keywordOf, sortByStock } from './result';
+import { ZuvRoute } from '../../varku_kit/utils/router';
+import { QSearchController, SEARCH_HISTORY_PATH } from './controller';
+import { keywordOf, NO_RESULT, SearchResult, sortByStock } from './result';
 
 describe('sortByStock', () => {
   const ids = (list: Record<string, unknown>[]) => sortByStock(list).map((g) => g.id);
@@ -40,5 +45,72 @@ describe('search request', () => {
     [{ a: 1 }, ''],
   ])('route keyword %j reads as "%s"', (value, text) => {
     expect(keywordOf(value)).toBe(text);
+  });
+});
+
+describe('SearchResult', () => {
+  type Reply = { status: number; data: unknown };
+  const searches: Reply[] = [];
+  const asked: string[] = [];
+  const HISTORY: Reply = { status: 200, data: [{ search_name: '牛排' }] };
+  const goods = (id: number, stock: number) => ({ id, title: `牛排${id}`, stock, first_price: { type: 2, price: 100 } });
+
+  beforeEach(() => {
+    resetAppState();
+    sessionState.isLogin = true;
+    QSearchController.historyList = [];
+    searches.length = 0;
+    asked.length = 0;
+    // Outside a router the page reads the data filed under the empty page key.
+    ZuvRoute.params.set('', { keyword: '牛排' });
+    vi.spyOn(ZuvApi, 'get').mockImplementation((path: string) => {
+      asked.push(path.split('?')[0]);
+      const r = path === SEARCH_HISTORY_PATH ? HISTORY : (searches.shift() ?? { status: 404, data: null });
+      return Promise.resolve(new ResponseModel({ status: r.status, message: r.status === 503 ? '请求超时' : null, data: r.data }));
+    });
+  });
+
+  afterEach(() => {
+    cleanup();
+    ZuvRoute.params.delete('');
+  });
+
+  /** The cards' titles in feed order: the grid lays them out left, right, left, ... */
+  const feedOrder = (): string[] => {
+    const columns = Array.from(document.querySelectorAll('.search-result__column'), (c) => Array.from(c.querySelectorAll('[data-testid="goods-card"]'), (g) => g.querySelector('.goods-title')?.textContent ?? ''));
+    return Array.from({ length: columns.flat().length }, (_, i) => columns[i % 2][Math.floor(i / 2)]);
+  };
+
+  it.each([
+    { name: 'goods', reply: { status: 200, data: [goods(1, 5), goods(2, 30), goods(3, 0)] }, titles: ['牛排2', '牛排1', '牛排3'] },
+    { name: 'data null', reply: { status: 200, data: null }, titles: [] },
+    { name: 'a refusal', reply: { status: 500, data: null }, titles: [] },
+  ])('a search answered with $name shows $titles and reloads the history', async ({ reply, titles: want }) => {
+    searches.push(reply);
+    render(<SearchResult />);
+    await waitFor(() => expect(QSearchController.historyList).toEqual(HISTORY.data));
+    expect(asked).toEqual(['/app/v3/product/search', SEARCH_HISTORY_PATH]);
+    await waitFor(() => expect(screen.queryByText(want.length ? '牛排2' : NO_RESULT)).not.toBeNull());
+    expect(feedOrder()).toEqual(want);
+  });
+
+  it('no network: the no-network view, and its reload searches again and shows the goods', async () => {
+    searches.push({ status: 503, data: null }, { status: 200, data: [goods(7, 3)] });
+    render(<SearchResult />);
+    const reload = await screen.findByText('重新加载');
+    expect(screen.queryByText(NO_RESULT)).toBeNull();
+    await waitFor(() => expect(asked).toEqual(['/app/v3/product/search', SEARCH_HISTORY_PATH]));
+    fireEvent.click(reload);
+    await screen.findByText('牛排7');
+    expect(screen.queryByText('重新加载')).toBeNull();
+    expect(asked).toEqual(['/app/v3/product/search', SEARCH_HISTORY_PATH, '/app/v3/product/search', SEARCH_HISTORY_PATH]);
+  });
+
+  it('a visitor\'s search asks for no history', async () => {
+    sessionState.isLogin = false;
+    searches.push({ status: 200, data: [goods(1, 5)] });
+    render(<SearchResult />);
+    await screen.findByText('牛排1');
+    expect(asked).toEqual(['/app/v3/product/search']);
   });
 });

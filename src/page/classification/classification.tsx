@@ -94,7 +94,16 @@ export function Classification(): ReactElement {
     goodsList.current = el;
     setGoodsEl(el);
   }, []);
-  const strip = useRef<HTMLDivElement>(null);
+  const strip = useRef<HTMLDivElement | null>(null);
+  // The strip is not drawn while the panel is open: a chip chosen there scrolls it once it is back.
+  const stripTarget = useRef<number | null>(null);
+  const stripRef = useCallback((el: HTMLDivElement | null) => {
+    strip.current = el;
+    const left = stripTarget.current;
+    if (!el || left === null) return;
+    stripTarget.current = null;
+    scrollBox(el, { left }, true);
+  }, []);
   const cartKey = useRef<HTMLElement>(null);
   const alive = useRef(true);
   const timers = useRef<number[]>([]);
@@ -117,6 +126,7 @@ export function Classification(): ReactElement {
       currentBanner = bannerOf(category);
       setBanner(currentBanner);
       scrollBox(goodsList.current, { top: 0 }, !reload);
+      stripTarget.current = null;
       scrollBox(strip.current, { left: 0 }, false);
       setSubs(children);
       if (reload) later(() => scrollBox(goodsList.current, { top: 0 }, false), RELOAD_JUMP_MS);
@@ -134,7 +144,9 @@ export function Classification(): ReactElement {
       const y = box.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
       scrollBox(scroller, { top: scroller.scrollTop + y }, true);
     }
-    scrollBox(strip.current, { left: subs.indexOf(sub) * px(STRIP_STEP) }, true);
+    const left = subs.indexOf(sub) * px(STRIP_STEP);
+    if (strip.current) scrollBox(strip.current, { left }, true);
+    else stripTarget.current = left;
     setPanelOpen(false);
   };
 
@@ -240,7 +252,7 @@ export function Classification(): ReactElement {
               )}
               {subs.length > 0 && !panelOpen && (
                 <div className="cate-strip">
-                  <div ref={strip} className="cate-strip__row" data-testid="cate-strip">
+                  <div ref={stripRef} className="cate-strip__row" data-testid="cate-strip">
                     {subs.map((s, i) => (
                       <_TabItem2 key={`${String(s.id)}-${i}`} item={s} isRow onTap={changeSelectedTabSubItem} selectedId={subId} />
                     ))}
