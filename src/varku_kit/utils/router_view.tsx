@@ -68,6 +68,28 @@ export function useRouteCovered(): boolean {
   });
 }
 
+// Entries that show a failed load (the no-network view in place of their content), with how
+// many such views each shows.
+const failedLoads = new Map<number, number>();
+
+/** Marks the calling page as showing a failed load for as long as the caller is mounted. */
+export function useShowsLoadFailure(): void {
+  const { id } = useContext(RouteEntryContext);
+  useEffect(() => {
+    failedLoads.set(id, (failedLoads.get(id) ?? 0) + 1);
+    return () => {
+      const left = (failedLoads.get(id) ?? 1) - 1;
+      if (left > 0) failedLoads.set(id, left);
+      else failedLoads.delete(id);
+    };
+  }, [id]);
+}
+
+/** Whether the stack entry shows a failed load: it has nothing else to show. */
+export function showsLoadFailure(entryId: number): boolean {
+  return failedLoads.has(entryId);
+}
+
 /** Lets the page veto a close by the browser's back: the handler returns whether it may close. */
 export function useBackInterceptor(handler: BackInterceptor | null): void {
   const { id } = useContext(RouteEntryContext);
