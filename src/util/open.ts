@@ -13,6 +13,7 @@ import { toast } from '../varku_kit/utils/toast';
 import { permission } from '../varku_zuv/utils/permission';
 import { AppUri } from '../varku_zuv/utils/uri';
 import { ZuvBottomSheet } from '../varku_zuv/widgets/bottom_sheet/bottom_sheet';
+import { goodsSheetRegistration } from './goods_sheet_coming';
 
 export const WEB_LOAD_FAILED = '无法加载此页面';
 
@@ -34,8 +35,8 @@ let goodsSheetView: GoodsSheetView | null = null;
 let goodsSheetLoader: GoodsSheetLoader | null = null;
 
 /**
- * The goods module hands in its sheet view and its detail load; until then the new-UI form
- * falls back to the goods page.
+ * The goods module hands in its sheet view and its detail load. A goods opened while they are
+ * on their way waits for them; without them the new-UI form falls back to the goods page.
  */
 export function setGoodsSheetView(view: GoodsSheetView | null, loader: GoodsSheetLoader | null = null): void {
   goodsSheetView = view;
@@ -60,6 +61,7 @@ async function openGoodsDetail(
   id: unknown,
   { isGift = 0, isGroupBuy = 0, isScore = 0, replace = false }: GoodsDetailOptions = {},
 ): Promise<void> {
+  if (appState.newUi && !goodsSheetView) await goodsSheetRegistration();
   const sheet = goodsSheetView;
   if (!appState.newUi || !sheet) {
     if (appState.newUi) log.info('商品详情弹窗未接入，打开商品页', { tag: 'open' });
