@@ -23,7 +23,7 @@ vi.mock('../varku_kit/utils/toast', () => ({ toast: toastMock }));
 import { Global } from '../common/global';
 import { resetAppState } from '../test/app_state';
 import { recordNavigation } from '../test/navigation';
-import { goodsSheetComing } from './goods_sheet_coming';
+import { goodsSheet } from '../common/state/app';
 import { open, setGoodsSheetView, WEB_LOAD_FAILED } from './open';
 
 recordNavigation({ closedWith: 'closed', into: calls });
@@ -228,23 +228,24 @@ describe('open.openGoodsDetail', () => {
       answer(200, { id: 101, viewpager_url: 'https://img/a.jpg' });
       const sheet = vi.spyOn(ZuvBottomSheet, 'open').mockResolvedValue(undefined);
       let settle = (): void => undefined;
-      goodsSheetComing(
-        new Promise<void>((done, fail) => {
-          settle = () => (registers ? done() : fail(new Error('offline')));
-        }),
-      );
+      // As the shell hands it over: settled whether the opener came or not.
+      goodsSheet.coming = new Promise<void>((done) => {
+        settle = () => {
+          if (registers) setGoodsSheetView(view);
+          done();
+        };
+      });
       try {
         const opening = open.openGoodsDetail(101);
         await Promise.resolve();
         expect(calls).toEqual([]);
         expect(sheet).not.toHaveBeenCalled();
-        if (registers) setGoodsSheetView(view);
         settle();
         await opening;
         expect(sheet).toHaveBeenCalledTimes(page ? 0 : 1);
         expect(calls).toEqual(page ? [goods(101)] : []);
       } finally {
-        goodsSheetComing(Promise.resolve());
+        goodsSheet.coming = null;
       }
     });
 

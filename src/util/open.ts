@@ -2,7 +2,7 @@
 // openers of the screens many places lead to.
 import type { ReactNode } from 'react';
 import { global, LOGIN_TABS, TAB_COUNT } from '../common/navigation';
-import { appState } from '../common/state/app';
+import { appState, goodsSheet } from '../common/state/app';
 import { currentStoreId } from '../common/state/store';
 import { mapOf } from '../model/json';
 import { isNotNull, toInt, toMap } from '../varku_kit/utils/common';
@@ -13,7 +13,6 @@ import { toast } from '../varku_kit/utils/toast';
 import { permission } from '../varku_zuv/utils/permission';
 import { AppUri } from '../varku_zuv/utils/uri';
 import { ZuvBottomSheet } from '../varku_zuv/widgets/bottom_sheet/bottom_sheet';
-import { goodsSheetRegistration } from './goods_sheet_coming';
 
 export const WEB_LOAD_FAILED = '无法加载此页面';
 
@@ -61,7 +60,7 @@ async function openGoodsDetail(
   id: unknown,
   { isGift = 0, isGroupBuy = 0, isScore = 0, replace = false }: GoodsDetailOptions = {},
 ): Promise<void> {
-  if (appState.newUi && !goodsSheetView) await goodsSheetRegistration();
+  if (appState.newUi && !goodsSheetView) await goodsSheet.coming;
   const sheet = goodsSheetView;
   if (!appState.newUi || !sheet) {
     if (appState.newUi) log.info('商品详情弹窗未接入，打开商品页', { tag: 'open' });

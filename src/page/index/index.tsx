@@ -5,7 +5,7 @@ import { Global, global, IndexTabIndex } from '../../common/global';
 import { User } from '../../controllers/user';
 import { ShopCartController, ShopCartNum } from '../../modules/shop_cart/controller';
 import { prefetchHomeFeed } from '../home/feed_prefetch';
-import { goodsSheetComing } from '../../util/goods_sheet_coming';
+import { goodsSheet } from '../../common/state/app';
 import { argb } from '../../varku_kit/utils/color';
 import { isNotNull, toInt } from '../../varku_kit/utils/common';
 import { useEvent } from '../../varku_kit/utils/event_bus';
@@ -37,12 +37,10 @@ const afterShell = (): Promise<void> => Promise.race([shellUp, new Promise<void>
 const ZuvNewIndex = loadable(tabBody('ZuvNewIndex', () => afterShell().then(() => import('../home/index'))));
 // The goods sheet's opener and the goods opener's code come once the shell is painted, off the
 // first screen; a goods opened before then (a link of the start) waits for them.
-goodsSheetComing(
-  shellUp
-    .then(() => import('../../modules/goods_info/sheet_view'))
-    .then((m) => m.registerGoodsSheet())
-    .catch((e: unknown) => log.error(e, { tag: 'Index' })),
-);
+goodsSheet.coming = shellUp
+  .then(() => import('../../modules/goods_info/sheet_view'))
+  .then((m) => m.registerGoodsSheet())
+  .catch((e: unknown) => log.error(e, { tag: 'Index' }));
 const Classification = loadable(tabBody('Classification', () => import('../classification/classification')));
 const ShopCart = loadable(tabBody('ShopCart', () => import('../../modules/shop_cart/index')));
 const UCenterPage = loadable(tabBody('UCenterPage', () => import('../user/index')));
