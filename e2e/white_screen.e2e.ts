@@ -1,10 +1,12 @@
-// A shopper on a bad road meets no white screen: a tab whose code cannot be fetched fails
-// inside its tab under the bar, a start whose code cannot be fetched says so on the launch
-// screen, and both load once the code can be had. With the new UI, a goods link of the start
-// opens in the sheet.
+// A shopper on a bad road meets no white screen and loses no work: a tab whose code cannot be
+// fetched fails inside its tab under the bar, a start whose code cannot be fetched says so on
+// the launch screen, and both load once the code can be had; a refund form whose picture
+// upload timed out keeps its text past the "请求超时" dialog. With the new UI, a goods link of
+// the start opens in the sheet.
 import type { Page, Route } from 'playwright-core';
 import { expect, openApp, standin, test } from './support/browser.ts';
-import { reachShell } from './support/app.ts';
+import { gotoRoute, reachShell } from './support/app.ts';
+import { loginBySms, openLogin } from './support/session.ts';
 
 const SHELL = '[data-route="index"]';
 const FAILED = '加载失败，请点击重新加载～';
@@ -113,4 +115,33 @@ test('with the new UI, a goods link the start brought opens in the bottom sheet,
   await page.getByTestId('goods-sheet').getByText('加入购物车').waitFor();
   expect(await page.locator('[data-route="goods.detail"]').count()).toBe(0);
   expect(await standin.requests('/app/v3/product/spu/101')).toBeGreaterThan(0);
+});
+
+test('a refund form whose picture upload timed out keeps its text when "确定" closes the "请求超时" dialog', async ({ page }) => {
+  await openLogin(page);
+  await loginBySms(page, '13800138000');
+  // The login opens a new shell with the stack cleared: the order goes over that one.
+  await page.getByRole('tab', { name: /^首页/ }).waitFor();
+  await gotoRoute(page, 'order.detail', { id: 240601 });
+  const detail = page.locator('[data-route="order.detail"]');
+  await detail.getByTestId('detail-head').waitFor();
+  await detail.getByTestId('order-bar').getByRole('button', { name: '申请退款' }).click();
+  const refund = page.locator('[data-route="order.applyRefund"]');
+  await refund.getByLabel('问题描述').fill('牛排到手时已经化冻');
+
+  // The upload's signing request times out: the client's no-network answer.
+  await page.route('**/app/common/oss', (r) => r.abort('timedout'), { times: 1 });
+  const chooser = page.waitForEvent('filechooser');
+  await refund.getByRole('button', { name: '添加图片' }).click();
+  await page.getByRole('button', { name: '我的相册' }).click();
+  const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+  await (await chooser).setFiles({ name: 'one.png', mimeType: 'image/png', buffer: png });
+  const dialog = page.getByRole('dialog');
+  await dialog.getByText('请求超时').waitFor();
+  await dialog.getByRole('button', { name: '确定' }).click();
+
+  await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+  expect(await refund.getAttribute('aria-hidden')).toBeNull();
+  expect(await refund.getByLabel('问题描述').inputValue()).toBe('牛排到手时已经化冻');
+  expect(await refund.getByTestId('refund-picture').count()).toBe(0);
 });
