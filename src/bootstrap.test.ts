@@ -50,6 +50,39 @@ describe('bootstrap', () => {
     ZuvLog.isDebug = false;
   });
 
+  it.each([
+    { name: 'before the start is due waits for it', retryAt: 100 },
+    { name: 'after the start was due starts it at once', retryAt: START_DELAY_MS + 200 },
+  ])('an application that failed to load shows the no-network view; its reload $name, once', async ({ retryAt }) => {
+    document.body.innerHTML = '<div id="launch-failed" hidden><button type="button">重新加载</button></div>';
+    const view = document.getElementById('launch-failed') as HTMLElement;
+    const run = vi.fn();
+    const load = vi
+      .fn<() => Promise<() => void>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue(run);
+    try {
+      await bootstrap(load);
+      await vi.advanceTimersByTimeAsync(retryAt);
+      expect(view.hidden).toBe(false);
+      expect(run).not.toHaveBeenCalled();
+      view.querySelector('button')?.click();
+      expect(view.hidden).toBe(true);
+      expect(load).toHaveBeenCalledTimes(2);
+      const startsAt = Math.max(retryAt, START_DELAY_MS);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(run).toHaveBeenCalledTimes(startsAt === retryAt ? 1 : 0);
+      await vi.advanceTimersByTimeAsync(startsAt - retryAt);
+      expect(run).toHaveBeenCalledTimes(1);
+      // The connection's return after that tries nothing more.
+      window.dispatchEvent(new Event('online'));
+      await vi.advanceTimersByTimeAsync(5000);
+      expect([load.mock.calls.length, run.mock.calls.length]).toEqual([2, 1]);
+    } finally {
+      document.body.innerHTML = '';
+    }
+  });
+
   it('is prod at every start and overwrites the stored environment', async () => {
     await ZuvCache.init();
     ZuvEnv.setEnv(Env.test, { testField: 'beta' });

@@ -5,7 +5,6 @@ import { setHttpTransport, TransportError, type HttpRequest, type RawHttpRespons
 import { ZuvApi } from '../varku_kit/utils/http';
 import { toastMark } from '../varku_kit/utils/toast_mark';
 import { ZuvRoute } from '../varku_kit/utils/router';
-import { routeStack, type NewEntry } from '../varku_kit/utils/router_stack';
 import { recordNavigation } from '../test/navigation';
 import { LOGIN_DELAY_MS, UNAUTHORIZED_TEXT, resultHook, unauthorizedHook } from './hooks';
 
@@ -195,22 +194,7 @@ describe('result and unauthorized hooks, through the HTTP client', () => {
     expect(fakes.dialogs).toHaveLength(2);
   });
 
-  it.each([
-    { name: 'closes the page it covered', pageLeftMeanwhile: false, open: ['home', 'cart'] },
-    { name: 'leaves the page beneath open when the covered page closed itself meanwhile', pageLeftMeanwhile: true, open: ['home', 'cart'] },
-  ])('confirming the time-out dialog $name', ({ pageLeftMeanwhile, open }) => {
-    const page = (name: string): NewEntry => ({ kind: 'page', name, pageKey: '', dismissible: true, transition: 'none' });
-    routeStack.reset();
-    for (const name of ['home', 'cart', 'order.confirmOrder']) void routeStack.push(page(name));
-    const confirm = routeStack.topPageId;
-    resultHook({ statusCode: 503, statusMessage: '请求超时', headers: {}, data: null, request: {} as HttpRequest });
-    // A sheet over the page does not change which page the dialog covers.
-    void routeStack.push({ ...page(''), kind: 'sheet' });
-    if (pageLeftMeanwhile) routeStack.remove(confirm);
-    fakes.dialogs[0].onOk();
-    expect(routeStack.entries.filter((e) => e.kind === 'page').map((e) => e.name)).toEqual(open);
-    routeStack.reset();
-  });
+  // What the dialog's confirm closes: hooks_timeout.test.tsx, over real pages.
 
   it('two lost-session answers together make one road: one logout, one toast, one login page', async () => {
     setHttpTransport(transportFor({ kind: 'reply', status: 200, body: { status: 401, message: '未登录', data: null } }));

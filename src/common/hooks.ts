@@ -6,6 +6,7 @@ import { ResponseModel, NO_NETWORK_MESSAGE, SERVICE_ERROR_MESSAGE, type RawHttpR
 import { log } from '../varku_kit/utils/log';
 import { ZuvRoute } from '../varku_kit/utils/router';
 import { routeStack } from '../varku_kit/utils/router_stack';
+import { showsLoadFailure } from '../varku_kit/utils/router_view';
 import { toast } from '../varku_kit/utils/toast';
 import { dialog } from '../varku_zuv/widgets/dialog/dialog';
 import { global } from './navigation';
@@ -33,10 +34,12 @@ function logError(tag: string): (e: unknown) => void {
 }
 
 /**
- * The time-out dialog; its confirm closes it and the page beneath it. Requests that fail
+ * The time-out dialog; its confirm closes it, and the page beneath it when that page's own
+ * load failed (it shows the no-network view and nothing else). After a failed action (a
+ * picture upload on a filled-in form) the page stays with what was typed. Requests that fail
  * together (all the start's requests offline) share one dialog instead of stacking copies.
- * Both close by their own entries: the page may have closed itself meanwhile (a failed
- * load does), and then the page under it stays.
+ * Both close by their own entries: the page may have closed itself meanwhile, and then the
+ * page under it stays.
  */
 function showTimeoutDialog(): void {
   if (timeoutDialogOpen) return;
@@ -45,7 +48,7 @@ function showTimeoutDialog(): void {
   dialog
     .showDialogModal(NO_NETWORK_MESSAGE, (close) => {
       close();
-      routeStack.remove(covered);
+      if (showsLoadFailure(covered)) routeStack.remove(covered);
     })
     .catch(logError('Dialog'))
     .finally(() => {

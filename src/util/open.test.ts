@@ -23,6 +23,7 @@ vi.mock('../varku_kit/utils/toast', () => ({ toast: toastMock }));
 import { Global } from '../common/global';
 import { resetAppState } from '../test/app_state';
 import { recordNavigation } from '../test/navigation';
+import { goodsSheet } from '../common/state/app';
 import { open, setGoodsSheetView, WEB_LOAD_FAILED } from './open';
 
 recordNavigation({ closedWith: 'closed', into: calls });
@@ -217,6 +218,35 @@ describe('open.openGoodsDetail', () => {
       const get = answer(404, null);
       await open.openGoodsDetail('../../user/profile');
       expect(get).toHaveBeenCalledWith('/app/v3/product/spu/..%2F..%2Fuser%2Fprofile', expect.anything());
+    });
+
+    it.each([
+      { name: 'opens in the sheet once it is registered', registers: true, page: false },
+      { name: 'opens the goods page when its registration failed', registers: false, page: true },
+    ])('a goods opened while the sheet is on its way waits for it: $name', async ({ registers, page }) => {
+      setGoodsSheetView(null);
+      answer(200, { id: 101, viewpager_url: 'https://img/a.jpg' });
+      const sheet = vi.spyOn(ZuvBottomSheet, 'open').mockResolvedValue(undefined);
+      let settle = (): void => undefined;
+      // As the shell hands it over: settled whether the opener came or not.
+      goodsSheet.coming = new Promise<void>((done) => {
+        settle = () => {
+          if (registers) setGoodsSheetView(view);
+          done();
+        };
+      });
+      try {
+        const opening = open.openGoodsDetail(101);
+        await Promise.resolve();
+        expect(calls).toEqual([]);
+        expect(sheet).not.toHaveBeenCalled();
+        settle();
+        await opening;
+        expect(sheet).toHaveBeenCalledTimes(page ? 0 : 1);
+        expect(calls).toEqual(page ? [goods(101)] : []);
+      } finally {
+        goodsSheet.coming = null;
+      }
     });
 
     it('falls back to the goods page while no sheet view is given', async () => {

@@ -2,7 +2,7 @@
 // openers of the screens many places lead to.
 import type { ReactNode } from 'react';
 import { global, LOGIN_TABS, TAB_COUNT } from '../common/navigation';
-import { appState } from '../common/state/app';
+import { appState, goodsSheet } from '../common/state/app';
 import { currentStoreId } from '../common/state/store';
 import { mapOf } from '../model/json';
 import { isNotNull, toInt, toMap } from '../varku_kit/utils/common';
@@ -34,8 +34,8 @@ let goodsSheetView: GoodsSheetView | null = null;
 let goodsSheetLoader: GoodsSheetLoader | null = null;
 
 /**
- * The goods module hands in its sheet view and its detail load; until then the new-UI form
- * falls back to the goods page.
+ * The goods module hands in its sheet view and its detail load. A goods opened while they are
+ * on their way waits for them; without them the new-UI form falls back to the goods page.
  */
 export function setGoodsSheetView(view: GoodsSheetView | null, loader: GoodsSheetLoader | null = null): void {
   goodsSheetView = view;
@@ -60,6 +60,7 @@ async function openGoodsDetail(
   id: unknown,
   { isGift = 0, isGroupBuy = 0, isScore = 0, replace = false }: GoodsDetailOptions = {},
 ): Promise<void> {
+  if (appState.newUi && !goodsSheetView) await goodsSheet.coming;
   const sheet = goodsSheetView;
   if (!appState.newUi || !sheet) {
     if (appState.newUi) log.info('商品详情弹窗未接入，打开商品页', { tag: 'open' });

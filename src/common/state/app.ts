@@ -16,3 +16,10 @@ export const appState = {
   /** The delivery address chosen last (address list or place chooser); 0 while none. */
   addressId: 0,
 };
+
+/**
+ * The goods sheet's opener on its way: it registers after the shell's first paint, off the
+ * first screen, and `coming` settles once it has registered or failed to. A goods opened
+ * meanwhile (a link of the start) waits for it. Apart from `appState`, which holds plain values.
+ */
+export const goodsSheet = { coming: null as Promise<void> | null };

@@ -5,37 +5,49 @@ import { Global, global, IndexTabIndex } from '../../common/global';
 import { User } from '../../controllers/user';
 import { ShopCartController, ShopCartNum } from '../../modules/shop_cart/controller';
 import { prefetchHomeFeed } from '../home/feed_prefetch';
+import { goodsSheet } from '../../common/state/app';
 import { argb } from '../../varku_kit/utils/color';
 import { isNotNull, toInt } from '../../varku_kit/utils/common';
 import { useEvent } from '../../varku_kit/utils/event_bus';
 import { loadable } from '../../varku_kit/utils/loadable';
 import { log } from '../../varku_kit/utils/log';
-import { useRouteParams } from '../../varku_kit/utils/router_view';
+import { PageLoadError } from '../../varku_kit/utils/router';
+import { useRouteParams, ZuvLoadBoundary } from '../../varku_kit/utils/router_view';
 import { px, ZuvSize } from '../../varku_kit/utils/size';
 import { useZuvSize } from '../../varku_kit/utils/size_hook';
 import { ZuvBadges } from '../../varku_zuv/widgets/badges/badges';
+import { NoNetwork } from '../../varku_zuv/widgets/loading/loading';
 import { ZuvSafeTouchBar } from '../../varku_zuv/widgets/safe_touch_bar/safe_touch_bar';
 import { ZuvScaffold } from '../../varku_zuv/widgets/staffold/staffold';
 import './index.css';
 
 // The bodies live in their own homes and load when their tab is first shown, so the pages
-// that grow there stay out of the shell's chunk.
+// that grow there stay out of the shell's chunk. Code that cannot be fetched fails inside its
+// tab, under the bar, and is asked for again when the tab is shown or tried again.
+const tabBody = <M,>(name: string, load: () => Promise<M>): (() => Promise<M>) => () =>
+  load().catch((e: unknown) => {
+    throw new PageLoadError(name, e);
+  });
 // The home body is asked for only once the shell has been painted (an intersection observer
 // reports after the frame is rendered), so the shell shows without waiting for the feed, the
 // carousel and the cards. Without a shell or a rendered frame it comes after a short wait.
 let shellCommitted: () => void = () => undefined;
 const shellUp = new Promise<void>((done) => (shellCommitted = done));
 const afterShell = (): Promise<void> => Promise.race([shellUp, new Promise<void>((done) => setTimeout(done, 100))]);
-const ZuvNewIndex = loadable(() => afterShell().then(() => import('../home/index')));
+const ZuvNewIndex = loadable(tabBody('ZuvNewIndex', () => afterShell().then(() => import('../home/index'))));
 // The goods sheet's opener and the goods opener's code come once the shell is painted, off the
-// first screen; a goods opened before then opens as its page.
-void shellUp
+// first screen; a goods opened before then (a link of the start) waits for them.
+goodsSheet.coming = shellUp
   .then(() => import('../../modules/goods_info/sheet_view'))
   .then((m) => m.registerGoodsSheet())
   .catch((e: unknown) => log.error(e, { tag: 'Index' }));
-const Classification = loadable(() => import('../classification/classification'));
-const ShopCart = loadable(() => import('../../modules/shop_cart/index'));
-const UCenterPage = loadable(() => import('../user/index'));
+const Classification = loadable(tabBody('Classification', () => import('../classification/classification')));
+const ShopCart = loadable(tabBody('ShopCart', () => import('../../modules/shop_cart/index')));
+const UCenterPage = loadable(tabBody('UCenterPage', () => import('../user/index')));
+
+function TabLoadFailed({ retry }: { retry: () => void }): ReactElement {
+  return <NoNetwork onReload={retry} />;
+}
 
 export interface ZuvBottomTabBarItem {
   icon: ReactNode;
@@ -153,6 +165,13 @@ export function Index(): ReactElement {
   const { getParams } = useRouteParams();
   const [currentIndex, setCurrentIndex] = useState(() => startTab(getParams('index')));
   const [cartCount, setCartCount] = useState(() => ShopCartController.selectNum);
+  // Another try of a body whose code failed: a new key shows it anew.
+  const [attempt, setAttempt] = useState(0);
+  const [failedTab, setFailedTab] = useState<number | null>(null);
+  const retryBody = (): void => {
+    setFailedTab(null);
+    setAttempt((n) => n + 1);
+  };
 
   useEvent(ShopCartNum, (e) => setCartCount(e.count));
   useEvent(IndexTabIndex, (e) => {
@@ -185,6 +204,7 @@ export function Index(): ReactElement {
   }, []);
 
   const onTap = (i: number): void => {
+    if (i === failedTab) retryBody();
     if (INDEX_TABS[i].needsLogin && !User.isLogin) {
       void global.goto('passport.login');
       return;
@@ -208,7 +228,9 @@ export function Index(): ReactElement {
       body={
         // The shell has no title bar to keep its tab bodies clear of a notch: it does so itself.
         <div className="index-shell__body">
-          <Body key={currentIndex} />
+          <ZuvLoadBoundary key={`${currentIndex}.${attempt}`} failedView={TabLoadFailed} retry={retryBody} onFailed={() => setFailedTab(currentIndex)}>
+            <Body />
+          </ZuvLoadBoundary>
         </div>
       }
       bottomNavigationBar={

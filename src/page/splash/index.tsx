@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import { Global, global } from '../../common/global';
 import { Persistence } from '../../common/persistence';
 import { ConfigController } from '../../controllers/config';
@@ -10,9 +10,11 @@ import { ZuvGlobal } from '../../varku_kit/utils/global';
 import { ZuvCache } from '../../varku_kit/utils/cache';
 import { loadable } from '../../varku_kit/utils/loadable';
 import { log, ZuvLog } from '../../varku_kit/utils/log';
+import { PageLoadError } from '../../varku_kit/utils/router';
 import { ZuvSize } from '../../varku_kit/utils/size';
 import { useZuvSize } from '../../varku_kit/utils/size_hook';
 import { check_version } from '../../varku_zuv/widgets/check_version/check_version';
+import type { AppNetworkImageProps } from '../../varku_zuv/widgets/image/image';
 import { ZuvScaffold } from '../../varku_zuv/widgets/staffold/staffold';
 // Its own two pictures by name: the table of every app picture stays off the first screen.
 import splashBgUrl from '../../assets/img/splash/bg.webp';
@@ -23,8 +25,24 @@ import './splash.css';
 const COUNTDOWN_KEY = 'screen_count';
 
 // Only some starts show these: the agreement on the first, the picture when one is configured.
-const AgreementDialog = loadable(() => import('./agreement').then((m) => ({ default: m.AgreementDialog })));
-const AdImage = loadable(() => import('../../varku_zuv/widgets/image/image').then((m) => ({ default: m.AppNetworkImage })));
+// An agreement that cannot be fetched makes the start page's no-network view, whose reload
+// asks for it again; an advertisement that cannot be fetched is left out, and the start goes on.
+const AgreementDialog = loadable(() =>
+  import('./agreement').then(
+    (m) => ({ default: m.AgreementDialog }),
+    (e: unknown) => {
+      throw new PageLoadError('Agreement', e);
+    },
+  ),
+);
+const NoAdImage = (_props: AppNetworkImageProps): ReactNode => null;
+const AdImage = loadable(
+  (): Promise<{ default: ComponentType<AppNetworkImageProps> }> =>
+    import('../../varku_zuv/widgets/image/image').then(
+      (m) => ({ default: m.AppNetworkImage }),
+      () => ({ default: NoAdImage }),
+    ),
+);
 
 function text(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';

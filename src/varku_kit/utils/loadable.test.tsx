@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createRoot } from 'react-dom/client';
 import { Component, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { loadable } from './loadable';
@@ -36,7 +36,12 @@ class Catch extends Component<{ children: ReactNode }, { error: string | null }>
     return { error: e instanceof Error ? e.message : String(e) };
   }
   override render(): ReactNode {
-    return this.state.error === null ? this.props.children : <p>caught: {this.state.error}</p>;
+    if (this.state.error === null) return this.props.children;
+    return (
+      <button type="button" onClick={() => this.setState({ error: null })}>
+        caught: {this.state.error}
+      </button>
+    );
   }
 }
 
@@ -114,5 +119,29 @@ describe('loadable', () => {
     code.reject(new Error('chunk gone'));
     await act(() => settled(code.promise));
     expect(screen.getByText('caught: chunk gone')).toBeTruthy();
+  });
+
+  it('asks for the code again when it is shown anew after a failure, and not before', async () => {
+    const tries = [held(), held()];
+    const load = vi.fn(() => tries[load.mock.calls.length - 1].promise);
+    const Flaky = loadable(load, <p>loading</p>);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(
+      <Catch>
+        <Flaky label="came" />
+      </Catch>,
+    );
+    tries[0].reject(new Error('offline'));
+    await act(() => settled(tries[0].promise));
+    // The failure stays on screen: nothing is asked for while it shows.
+    const caught = screen.getByRole('button', { name: 'caught: offline' });
+    expect(load).toHaveBeenCalledTimes(1);
+
+    fireEvent.click(caught);
+    expect(screen.getByText('loading')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+    tries[1].resolve();
+    await act(() => settled(tries[1].promise));
+    expect(screen.getByText('came')).toBeTruthy();
   });
 });

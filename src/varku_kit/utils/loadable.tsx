@@ -6,7 +6,8 @@ import { useEffect, useState, type ComponentProps, type ComponentType, type Reac
  * boundary back until 300 ms after its fallback showed (a page whose code came in 50 ms showed
  * at 300 ms), and renders it in slices that yield to every other task (the home body's first
  * render stretched behind its pictures' loading). Until then it renders `fallback`; a failed
- * load is thrown to the nearest error boundary and stays failed (make a new one to try again).
+ * load is thrown to the nearest error boundary, and the next place that mounts it asks for the
+ * code again (a boundary's retry shows its children anew), so a lost connection is not for good.
  */
 // As React.lazy's own type: any component, its props kept.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -30,6 +31,12 @@ export function loadable<C extends ComponentType<any>>(
 
   function Loadable(props: P): ReactNode {
     const [, settled] = useState(0);
+    // A failure is shown to those mounted when it came; a new mount is another try.
+    useState(() => {
+      if (failure === null) return;
+      failure = null;
+      pending = null;
+    });
     const Loaded = loaded;
     const waiting = Loaded === null && failure === null;
     // Asked for while rendering, as React.lazy does, so the request leaves before the commit.

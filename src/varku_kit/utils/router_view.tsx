@@ -68,6 +68,28 @@ export function useRouteCovered(): boolean {
   });
 }
 
+// Entries that show a failed load (the no-network view in place of their content), with how
+// many such views each shows.
+const failedLoads = new Map<number, number>();
+
+/** Marks the calling page as showing a failed load for as long as the caller is mounted. */
+export function useShowsLoadFailure(): void {
+  const { id } = useContext(RouteEntryContext);
+  useEffect(() => {
+    failedLoads.set(id, (failedLoads.get(id) ?? 0) + 1);
+    return () => {
+      const left = (failedLoads.get(id) ?? 1) - 1;
+      if (left > 0) failedLoads.set(id, left);
+      else failedLoads.delete(id);
+    };
+  }, [id]);
+}
+
+/** Whether the stack entry shows a failed load: it has nothing else to show. */
+export function showsLoadFailure(entryId: number): boolean {
+  return failedLoads.has(entryId);
+}
+
 /** Lets the page veto a close by the browser's back: the handler returns whether it may close. */
 export function useBackInterceptor(handler: BackInterceptor | null): void {
   const { id } = useContext(RouteEntryContext);
@@ -86,14 +108,26 @@ export function useBackInterceptor(handler: BackInterceptor | null): void {
 /** What a page shows in place of its code that could not be loaded; `retry` loads it again. */
 export type LoadFailedView = ComponentType<{ retry: () => void }>;
 
+const LoadFailedContext = createContext<LoadFailedView | undefined>(undefined);
+
 interface LoadBoundaryProps {
   children?: ReactNode;
+  /** In place of the children whose code failed; the router's own view when not given. */
   failedView?: LoadFailedView;
   retry: () => void;
+  /** Told once the children's code has failed. */
+  onFailed?: () => void;
 }
 
-/** Catches a failed page load only; any other error goes on to the error boundary above. */
-class PageLoadBoundary extends Component<LoadBoundaryProps, { error: Error | null }> {
+/**
+ * Catches a failed code load only (a `PageLoadError`); any other error goes on to the error
+ * boundary above. Around a page, and inside a page around a part that loads apart from it (a
+ * tab body), so that only that part shows the failure. `retry` shows the children anew under a
+ * new key; it also runs when the connection returns.
+ */
+export class ZuvLoadBoundary extends Component<LoadBoundaryProps, { error: Error | null }> {
+  static override contextType = LoadFailedContext;
+  declare context: LoadFailedView | undefined;
   override state: { error: Error | null } = { error: null };
 
   static getDerivedStateFromError(error: unknown): { error: Error } {
@@ -101,14 +135,16 @@ class PageLoadBoundary extends Component<LoadBoundaryProps, { error: Error | nul
   }
 
   override componentDidCatch(error: unknown): void {
-    if (error instanceof PageLoadError) log.error(error.message, { tag: 'Route' });
+    if (!(error instanceof PageLoadError)) return;
+    log.error(error.message, { tag: 'Route' });
+    this.props.onFailed?.();
   }
 
   override render(): ReactNode {
     const { error } = this.state;
     if (error === null) return this.props.children;
     if (!(error instanceof PageLoadError)) throw error;
-    const Failed = this.props.failedView;
+    const Failed = this.props.failedView ?? this.context;
     return <RetryWhenOnline retry={this.props.retry}>{Failed ? <Failed retry={this.props.retry} /> : null}</RetryWhenOnline>;
   }
 }
@@ -129,11 +165,8 @@ function RetryWhenOnline({ retry, children }: { retry: () => void; children?: Re
   return children;
 }
 
-const LoadFailedContext = createContext<LoadFailedView | undefined>(undefined);
-
 function EntryView({ entry }: { entry: StackEntry }): ReactNode {
   const ctx = useMemo(() => ({ id: entry.id, pageKey: entry.pageKey }), [entry.id, entry.pageKey]);
-  const failedView = useContext(LoadFailedContext);
   // A page whose code failed to load is asked for anew on each try.
   const [attempt, setAttempt] = useState({ n: 0, Page: entry.component });
   const retry = (): void => setAttempt((a) => ({ n: a.n + 1, Page: entry.reload?.() ?? entry.component }));
@@ -142,9 +175,9 @@ function EntryView({ entry }: { entry: StackEntry }): ReactNode {
   return (
     <RouteEntryContext.Provider value={ctx}>
       <ZuvErrorBoundary>
-        <PageLoadBoundary key={attempt.n} failedView={failedView} retry={retry}>
+        <ZuvLoadBoundary key={attempt.n} retry={retry}>
           <Suspense fallback={null}>{body}</Suspense>
-        </PageLoadBoundary>
+        </ZuvLoadBoundary>
       </ZuvErrorBoundary>
     </RouteEntryContext.Provider>
   );

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { useShowsLoadFailure } from '../../../varku_kit/utils/router_view';
 import { px } from '../../../varku_kit/utils/size';
 import { useZuvSize } from '../../../varku_kit/utils/size_hook';
 import { ZuvButton } from '../button/button';
@@ -27,6 +28,7 @@ export interface NoNetworkProps {
 /** The failed-load view with its "重新加载" button. */
 export function NoNetwork({ onReload }: NoNetworkProps): ReactNode {
   useZuvSize();
+  useShowsLoadFailure();
   return (
     <div className="zuv-no-network">
       <img
