@@ -12,7 +12,7 @@ import { ModalFrame } from '../../../../widget/modal_frame/modal_frame';
 import { open as openPage } from '../../../../util/open';
 import { confirmPaid, handOff, PAY_METHODS } from '../../../../util/pay_confirm';
 import { EnumPayType } from '../../../../model/enums';
-import { isJsonMap } from '../../../../model/json';
+import { stockVerdict } from '../../../../util/stock_check';
 import { isNotNull } from '../../../../varku_kit/utils/common';
 import { log } from '../../../../varku_kit/utils/log';
 import { routeStack } from '../../../../varku_kit/utils/router_stack';
@@ -181,19 +181,19 @@ export default function ConfirmOrder(): ReactNode {
   const checkoutRef = useRef<Checkout | null>(null);
   const makeCheckout = (): Checkout =>
       new Checkout({
-        postOrder: (args) => OrderApi.postOrder(args),
+        postOrder: (args, key) => OrderApi.postOrder(args, key),
         payAgain: (id, type) => OrderApi.postDetailOrder(id, type),
         checkStock: async () => {
           if ((latest.current.preview?.rows ?? []).length === 0) {
             toast.toast('请选择商品');
-            return false;
+            return { verdict: 'refused', message: null };
           }
           const res = await ShopCarApi.checkGoodsStockAndOffShelf(productMap.current);
-          return res.status === 200 && isJsonMap(res.data) && res.data.result === true;
+          return { verdict: stockVerdict(res), message: res.message };
         },
         reloadCart: reloadCartAfterOrder,
         handOff,
-        confirmPaid: (id) => confirmPaid(id),
+        confirmPaid: (id, tries) => confirmPaid(id, undefined, tries),
         goPaySuccess: (id, title) => void openPage.goPaySuccess(id, title === undefined ? {} : { title }),
         goPayFailed: (id) => void openPage.goPayFailed(id),
         reloadPoints: () => void User.getUserInfo(),
