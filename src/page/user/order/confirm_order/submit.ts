@@ -16,10 +16,6 @@ export const STOCK_CHECKING = '正在发起支付';
 export const BAD_ORDER_ANSWER = '订单已提交，支付信息获取失败，请重新支付';
 export const PAYMENT_OPEN = '上一笔订单正在支付，请完成后再试';
 
-// The checkout whose order and payment are under way. Every confirm page has its own, and the
-// page beneath a payment can be left and opened again: the second waits its turn.
-let openCheckout: Checkout | null = null;
-
 /** What the order request needs from the page at the moment of the tap. */
 export interface OrderContext {
   mode: OrderMode;
@@ -126,6 +122,9 @@ export interface SubmitDeps {
  * exists, a tap pays that order again instead of placing another.
  */
 export class Checkout {
+  // The checkout whose order and payment are under way. Every confirm page has its own, and the
+  // page beneath a payment can be left and opened again: the second waits its turn.
+  private static open: Checkout | null = null;
   private running = false;
   /** The unpaid order of this page, once the service created one. */
   orderId: number | null = null;
@@ -144,11 +143,11 @@ export class Checkout {
       return;
     }
     if (this.running) return;
-    if (openCheckout !== null && openCheckout !== this) {
+    if (Checkout.open !== null && Checkout.open !== this) {
       d.toast(PAYMENT_OPEN);
       return;
     }
-    openCheckout = this;
+    Checkout.open = this;
     this.running = true;
     d.setBusy(true);
     try {
@@ -182,7 +181,7 @@ export class Checkout {
     } catch (e) {
       log.error(e, { tag: 'ConfirmOrder' });
     } finally {
-      if (openCheckout === this) openCheckout = null;
+      if (Checkout.open === this) Checkout.open = null;
       this.running = false;
       d.setBusy(false);
     }
