@@ -1,0 +1,96 @@
+// Money roads that go wrong in the built app: an order answer lost on the way, a second confirm
+// page while a payment is open, a stock check that fails. User 7, the seed catalogue.
+import type { Locator, Page } from 'playwright-core';
+import { expect, standin, test } from './support/browser.ts';
+import { gotoRoute, pressBack } from './support/app.ts';
+import { loginBySms, openLogin } from './support/session.ts';
+
+const ITEMS = [{ id: 102, cart_count: 1 }];
+const ORDER_PATH = '/app/user/order';
+const FIRST_NEW_ORDER = 240700;
+const confirmPage = (page: Page) => page.locator('[data-route="order.confirmOrder"]');
+const payButton = (confirm: Locator, name = '去支付') => confirm.getByRole('button', { name });
+const toastText = (page: Page, text: string) => page.getByRole('status').getByText(text, { exact: true });
+
+async function loggedIn(page: Page, sdk: { alipay?: object; wechat?: object } = {}): Promise<void> {
+  await openLogin(page);
+  await page.evaluate((s) => {
+    localStorage.setItem('standin.alipay', JSON.stringify(s.alipay ?? { pay: 'success' }));
+    localStorage.setItem('standin.wechat', JSON.stringify(s.wechat ?? { pay: 'success' }));
+  }, sdk);
+  await loginBySms(page, '13800138000');
+  await page.getByRole('tab', { name: /^首页/ }).waitFor();
+}
+
+async function openConfirm(page: Page): Promise<Locator> {
+  await gotoRoute(page, 'order.confirmOrder', { item_list: ITEMS, is_from_cart: false });
+  const confirm = confirmPage(page).last();
+  await confirm.getByText(/^共 \d+ 件$/).waitFor();
+  return confirm;
+}
+
+/** The orders the service made since the reset, as [id, status], asked with the page's session. */
+async function newOrders(page: Page): Promise<number[][]> {
+  const list = await page.evaluate(async () => {
+    const res = await fetch('/app/v2/user/order?current=1&status=0', { credentials: 'include' });
+    const body = (await res.json()) as { data: { detail: { id: number; status: number }[] } };
+    return body.data.detail.map((o) => [o.id, o.status]);
+  });
+  return list.filter(([id]) => id >= FIRST_NEW_ORDER);
+}
+
+test('an order answer lost on the way: "请求超时", "取消", "去支付" again pays the one order the service made', async ({ page }) => {
+  await loggedIn(page);
+  const confirm = await openConfirm(page);
+  await standin.switch({ path: ORDER_PATH, method: 'POST', dropReply: true, times: 1 });
+  await payButton(confirm).tap();
+  const timeout = page.locator('.zuv-dialog-barrier').filter({ hasText: '请求超时' });
+  await timeout.getByRole('button', { name: '取消' }).tap();
+  await expect.poll(() => timeout.count()).toBe(0);
+  // The service made the order; its answer never came.
+  expect(await newOrders(page)).toEqual([[FIRST_NEW_ORDER, 1]]);
+
+  await expect.poll(() => payButton(confirm).isEnabled()).toBe(true);
+  await payButton(confirm).tap();
+  await page.getByTestId('pay-complete').getByRole('heading', { name: '支付成功' }).waitFor();
+  expect(await standin.requests(ORDER_PATH)).toBe(2);
+  expect(await newOrders(page)).toEqual([[FIRST_NEW_ORDER, 2]]);
+});
+
+test('back during a WeChat payment and a second "确认订单": refused with a message, one order', async ({ page }) => {
+  // WeChat keeps the first payment open for the whole test.
+  await loggedIn(page, { wechat: { pay: 'success', delayMs: 600000 } });
+  const first = await openConfirm(page);
+  await first.getByRole('button', { name: '微信支付' }).tap();
+  await payButton(first).tap();
+  await expect.poll(() => standin.requests(ORDER_PATH)).toBe(1);
+  await expect.poll(() => standin.requests('/__pay/wechat/notify')).toBe(1);
+  await pressBack(page);
+  await expect.poll(() => confirmPage(page).count()).toBe(0);
+
+  const second = await openConfirm(page);
+  await second.getByRole('button', { name: '微信支付' }).tap();
+  await payButton(second).tap();
+  await toastText(page, '上一笔订单正在支付，请完成后再试').waitFor();
+  expect(await standin.requests('/app/cart/settlement')).toBe(1);
+  expect(await standin.requests(ORDER_PATH)).toBe(1);
+  expect(await newOrders(page)).toHaveLength(1);
+  await expect.poll(() => payButton(second).isEnabled()).toBe(true);
+});
+
+test.for([
+  ['answered HTTP 500', { httpStatus: 500 }, '服务繁忙，请稍后再试', false],
+  ['whose answer never came', { dropReply: true }, '请求超时', true],
+] as const)('a stock check %s on "去支付" says so, without the stock alert, and a second tap orders', async ([, sw, text, timedOut], { page }) => {
+  await loggedIn(page);
+  const confirm = await openConfirm(page);
+  await standin.switch({ path: '/app/cart/settlement', method: 'POST', times: 1, ...sw });
+  await payButton(confirm).tap();
+  await toastText(page, text).waitFor();
+  expect(await page.getByText('检测到商品库存不足/已下架').count()).toBe(0);
+  if (timedOut) await page.locator('.zuv-dialog-barrier').filter({ hasText: '请求超时' }).getByRole('button', { name: '取消' }).tap();
+  await expect.poll(() => payButton(confirm).isEnabled()).toBe(true);
+  await payButton(confirm).tap();
+  await page.getByTestId('pay-complete').getByRole('heading', { name: '支付成功' }).waitFor();
+  expect(await standin.requests(ORDER_PATH)).toBe(1);
+});
