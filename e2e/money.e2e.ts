@@ -94,3 +94,78 @@ test.for([
   await page.getByTestId('pay-complete').getByRole('heading', { name: '支付成功' }).waitFor();
   expect(await standin.requests(ORDER_PATH)).toBe(1);
 });
+
+/**
+ * The service's answers to `path` rewritten by `change`, as a broken service would send them;
+ * `ask` changes the request body the service sees.
+ */
+async function rewrite(page: Page, path: RegExp, change: (data: Record<string, unknown>) => void, ask?: (body: Record<string, unknown>) => void): Promise<void> {
+  await page.route(path, async (route) => {
+    const sent = route.request().postDataJSON() as Record<string, unknown> | null;
+    if (ask && sent) ask(sent);
+    const res = await route.fetch(ask && sent ? { postData: JSON.stringify(sent) } : undefined);
+    const body = (await res.json()) as { data: Record<string, unknown> };
+    change(body.data);
+    await route.fulfill({ response: res, json: body });
+  });
+}
+
+type Json = Record<string, unknown>;
+
+test('money that cannot be read is never offered for payment: the confirm page', async ({ page }) => {
+  await loggedIn(page);
+  // The service is asked for one piece, which it can price; the page holds the count it was given.
+  await rewrite(
+    page,
+    /\/app\/user\/preorder\/price$/,
+    (data) => {
+      (data.list as Json[])[0].sell_price = 'abc';
+    },
+    (body) => {
+      body.product_map = { '102': { count: 1 } };
+    },
+  );
+  await gotoRoute(page, 'order.confirmOrder', { item_list: [{ id: 102, cart_count: -10 }], is_from_cart: false });
+  const confirm = confirmPage(page);
+  await confirm.getByText('订单金额或数量无法读取，暂不能支付').waitFor();
+  await confirm.getByText('件数无法读取').waitFor();
+  expect(await confirm.getByText('共 -10 件').count()).toBe(0);
+  expect(await payButton(confirm).isEnabled()).toBe(false);
+  await payButton(confirm).tap({ force: true });
+  expect(await standin.requests('/app/cart/settlement')).toBe(0);
+  expect(await standin.requests(ORDER_PATH)).toBe(0);
+});
+
+test('money that cannot be read is never offered for payment: an unpaid order\'s detail and its list card', async ({ page }) => {
+  await loggedIn(page);
+  await rewrite(page, /\/app\/user\/order\/240602$/, (data) => {
+    data.total_amount_paid = 'abc';
+    data.create_time = 9e15;
+    (data.goods as Json[])[0].count = -10;
+  });
+  await rewrite(page, /\/app\/v2\/user\/order\?/, (data) => {
+    const card = (data.detail as Json[]).find((o) => o.id === 240602);
+    if (card === undefined) return;
+    card.total_amount_paid = 1e308;
+    card.create_time = 9e15;
+  });
+  await gotoRoute(page, 'order.detail', { id: '240602' });
+  const detail = page.locator('[data-route="order.detail"]');
+  await detail.getByTestId('detail-head').getByText('待支付').waitFor();
+  await detail.getByText('订单金额或数量无法读取，暂不能支付').waitFor();
+  expect(await detail.getByTestId('detail-sum').textContent()).toBe('无法读取');
+  expect(await detail.getByText('件数无法读取').count()).toBe(1);
+  expect(await detail.getByText('Invalid Date').count()).toBe(0);
+  expect(await detail.getByText('支付方式').count()).toBe(0);
+  const bar = detail.getByTestId('order-bar');
+  await bar.getByRole('button', { name: '取消订单' }).waitFor();
+  expect(await bar.getByRole('button', { name: '去支付' }).count()).toBe(0);
+
+  await pressBack(page);
+  await gotoRoute(page, 'order.list', { type: 1 });
+  const card = page.locator('[data-route="order.list"] [data-order-id="240602"]');
+  await card.getByText('取消订单').waitFor();
+  expect(await card.textContent()).toContain('应付 无法读取');
+  expect(await card.getByText('Invalid Date').count()).toBe(0);
+  expect(await card.locator('.order-card__time').textContent()).toBe('无法读取');
+});
