@@ -84,6 +84,7 @@ describe('the price preview', () => {
     expect(previewArgs(mode, map)).toEqual({ productMap: map, couponId: 0, ...args });
   });
 
+  const sound = { id: 101, title: '谷饲西冷牛排', viewpager_url: 'https://a/1.svg,https://a/2.svg', count: 2, sell_price: 11900, used_vip: 1, points: 0 };
   const good = {
     goods_cost: 40500,
     freight: 1000,
@@ -91,7 +92,7 @@ describe('the price preview', () => {
     total_amount_paid: 40500,
     discounts_deduction_amount: 2000,
     delivery_time: '预计明天 09:00-12:00 送达',
-    list: [{ id: 101, title: '谷饲西冷牛排', viewpager_url: 'https://a/1.svg,https://a/2.svg', count: 2, sell_price: 11900, used_vip: 1, points: 0 }, 'junk'],
+    list: [sound, 'junk'],
   };
 
   it('reads the amounts, the rows and the delivery time', () => {
@@ -108,7 +109,7 @@ describe('the price preview', () => {
     ['points that cannot be read, in points mode', { points: 'x' }, 'score', false, true],
     ['a price that cannot be read, in points mode', { sell_price: 'abc' }, 'score', false, false],
   ] as const)('a row with %s cannot be read', (_name, row, mode, count, price) => {
-    const p = readPreview({ ...good, goods_cost_points: 100, list: [{ ...good.list[0], ...row }] }, mode);
+    const p = readPreview({ ...good, goods_cost_points: 100, list: [{ ...sound, ...row }] }, mode);
     expect(p).toMatchObject({ unreadable: count || price, rows: [{ countUnreadable: count, priceUnreadable: price }] });
   });
 
