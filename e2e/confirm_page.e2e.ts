@@ -88,17 +88,19 @@ test('the keyboard on the remark takes the bottom bar away; 10 px or less of ins
 
 test('the "优惠券" row lines up with the rows above it', async ({ page }) => {
   const confirm = await openConfirm(page);
-  // The label's left edge and the value's right edge, in CSS pixels.
-  const edges = (label: string) =>
-    confirm
-      .locator('.confirm-order__row')
-      .filter({ has: page.getByText(label, { exact: true }) })
-      .evaluate((row) => [row.firstElementChild?.getBoundingClientRect().left ?? -1, row.lastElementChild?.getBoundingClientRect().right ?? -1]);
-  const [left, right] = await edges('运费');
+  // Every row in one reading, so a page still sliding in moves them all alike.
+  const edges = await confirm.locator('.confirm-order__amounts').evaluate((block) =>
+    Object.fromEntries(
+      [...block.querySelectorAll('.confirm-order__row')].map((row) => [
+        row.firstElementChild?.textContent ?? '',
+        [row.firstElementChild?.getBoundingClientRect().left ?? -1, row.lastElementChild?.getBoundingClientRect().right ?? -1],
+      ]),
+    ),
+  );
+  const [left, right] = edges['运费'];
   for (const label of ['商品总价', '优惠券']) {
-    const [l, r] = await edges(label);
+    const [l, r] = edges[label];
     expect(Math.abs(l - left)).toBeLessThan(1);
     expect(Math.abs(r - right)).toBeLessThan(1);
   }
 });
-

@@ -169,3 +169,13 @@ test('money that cannot be read is never offered for payment: an unpaid order\'s
   expect(await card.getByText('Invalid Date').count()).toBe(0);
   expect(await card.locator('.order-card__time').textContent()).toBe('无法读取');
 });
+
+test('a WeChat payment the SDK calls failed: the service is asked once, then "支付失败"', async ({ page }) => {
+  await loggedIn(page, { wechat: { pay: 'fail' } });
+  const confirm = await openConfirm(page);
+  await confirm.getByRole('button', { name: '微信支付' }).tap();
+  await payButton(confirm).tap();
+  await page.getByTestId('pay-failed').getByRole('heading', { name: '支付失败' }).waitFor();
+  await toastText(page, '支付失败，请重新支付').waitFor();
+  expect(await standin.requests(`${ORDER_PATH}/${FIRST_NEW_ORDER}`)).toBe(1);
+});
