@@ -189,6 +189,13 @@ describe('stand-in service', () => {
       expect(envelopeOf(answer).status).toBe(200);
     });
 
+    it('cuts an answer off once: the client gets nothing, the next one is answered', async () => {
+      await post('/__standin/switch', { path: '/app/config/0', dropReply: true, times: 1 });
+      await expect(get('/app/config/0')).rejects.toThrow();
+      expect(envelopeOf(await get('/__standin/requests?path=/app/config/0')).data).toEqual({ path: '/app/config/0', count: 1 });
+      expect(envelopeOf(await get('/app/config/0')).status).toBe(200);
+    });
+
     it('counts down `times`, then answers normally again', async () => {
       await post('/__standin/switch', { path: '/app/config/0', envelopeStatus: 500, times: 2 });
       const statuses = [];

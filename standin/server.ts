@@ -2,10 +2,11 @@
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { AddressInfo } from 'node:net';
+import { constants as http2Constants } from 'node:http2';
 import fastifyCookie from '@fastify/cookie';
 import fastifyStatic from '@fastify/static';
 import { loadCertificate } from './cert.ts';
-import { compressJson, fail, pathOf, secureListener } from './http.ts';
+import { compressJson, fail, pathOf, secureListener, type StandinRequest } from './http.ts';
 import { StandinState } from './state.ts';
 import { configRoutes } from './routes/config.ts';
 import { CSRF_COOKIE, passportRoutes } from './routes/passport.ts';
@@ -63,6 +64,12 @@ export interface Standin {
 
 const WRITES = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
 
+/** Cuts an answer off before any of it is sent: the HTTP/2 stream is reset, an HTTP/1.1 socket closed. */
+function cutOff(raw: StandinRequest['raw']): void {
+  if ('stream' in raw && raw.stream !== undefined) raw.stream.close(http2Constants.NGHTTP2_CANCEL);
+  else raw.socket.destroy();
+}
+
 export async function createStandin(options: StandinOptions = {}): Promise<Standin> {
   const { port = 0, host = '127.0.0.1', distDir, log } = options;
   const dist = distDir === undefined ? undefined : resolve(distDir);
@@ -75,6 +82,8 @@ export async function createStandin(options: StandinOptions = {}): Promise<Stand
   const storage = await createStorage({ host, key, cert });
   // A misspelt key in a test switch is an error, not silently dropped.
   const app = secureListener(key, cert, { ajv: { customOptions: { removeAdditional: false } } });
+  // Requests whose answer a test switch cuts off once they have been handled.
+  const dropped = new WeakSet<StandinRequest['raw']>();
 
   await app.register(fastifyCookie);
   app.addHook('onRequest', async (req, reply) => {
@@ -83,6 +92,7 @@ export async function createStandin(options: StandinOptions = {}): Promise<Stand
     state.countRequest(path);
 
     const sw = state.takeSwitch(req.method, path);
+    if (sw?.dropReply) dropped.add(req.raw);
     if (sw?.delayMs) await new Promise((done) => setTimeout(done, sw.delayMs));
     if (sw && (sw.httpStatus !== undefined || sw.envelopeStatus !== undefined)) {
       const status = sw.envelopeStatus ?? sw.httpStatus ?? 200;
@@ -96,7 +106,13 @@ export async function createStandin(options: StandinOptions = {}): Promise<Stand
     }
   });
 
-  app.addHook('onSend', async (req, reply, payload) => compressJson(req, reply, payload));
+  app.addHook('onSend', async (req, reply, payload) => {
+    if (dropped.delete(req.raw)) {
+      cutOff(req.raw);
+      return null;
+    }
+    return compressJson(req, reply, payload);
+  });
 
   testingRoutes(app, state);
   configRoutes(app, state);

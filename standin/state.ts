@@ -74,6 +74,8 @@ export interface Switch {
   envelopeStatus?: number;
   message?: string;
   delayMs?: number;
+  /** The request is handled as usual, then its answer is cut off: it never reaches the client. */
+  dropReply?: boolean;
   times?: number;
 }
 

@@ -21,6 +21,9 @@ export const ORDER_PATHS = {
   coupon: '/app/user/preorder/coupon',
 } as const;
 
+/** The request header that carries the client's key of a purchase. */
+export const ORDER_KEY_HEADER = 'x-order-key';
+
 /** The order kind, as the confirm-order page knows it. */
 export interface OrderKind {
   isGroupBuy?: boolean;
@@ -107,9 +110,13 @@ export class OrderApi {
     });
   }
 
-  /** Creates the order; `data` carries `order_id`, `check_pay_result`, `pay_type` and `sign`. */
-  static postOrder(args: PostOrderArgs): Promise<ResponseModel> {
+  /**
+   * Creates the order; `data` carries `order_id`, `check_pay_result`, `pay_type` and `sign`.
+   * `orderKey` names the purchase: the service answers a repeated key with the order it made.
+   */
+  static postOrder(args: PostOrderArgs, orderKey?: string): Promise<ResponseModel> {
     return ZuvApi.post(ORDER_PATHS.order, {
+      ...(orderKey === undefined ? {} : { header: { [ORDER_KEY_HEADER]: orderKey } }),
       data: {
         pay_type: args.payType,
         address_id: args.addressId,

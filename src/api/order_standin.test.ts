@@ -128,3 +128,32 @@ describe('the order actions, each only from its state', () => {
     expect((await OrderApi.postDetailOrder(240603, 1)).status).toBe(422);
   });
 });
+
+describe('an order request with a client order key', () => {
+  const args = { payType: 2, addressId: 3, productMap: { '102': { count: 1 } }, remark: '', isFromCart: false };
+
+  it('asked again with the same key gets the order it made; another key makes another', async () => {
+    const before = orders().length;
+    const first = mapOf((await OrderApi.postOrder(args, 'k-1')).data);
+    // Asked again, now for WeChat Pay: the same order, with a sign for that app.
+    const again = await OrderApi.postOrder({ ...args, payType: 1 }, 'k-1');
+    expect(again.status).toBe(200);
+    expect(mapOf(again.data)).toMatchObject({ order_id: first?.order_id, check_pay_result: 0, pay_type: 1 });
+    expect(mapOf(mapOf(again.data)?.sign)?.prepayid).toMatch(/^wx/);
+    expect(orders().length).toBe(before + 1);
+    const other = mapOf((await OrderApi.postOrder(args, 'k-2')).data);
+    expect(other?.order_id).not.toBe(first?.order_id);
+    expect(orders().length).toBe(before + 2);
+  });
+
+  it('a key whose order was paid meanwhile answers it paid, and makes nothing', async () => {
+    const first = mapOf((await OrderApi.postOrder(args, 'k-3')).data);
+    const made = orders().find((o) => o.id === first?.order_id);
+    if (made === undefined) throw new Error('no order made');
+    made.status = 2;
+    made.paidTime = made.createTime + 5;
+    const count = orders().length;
+    expect(mapOf((await OrderApi.postOrder(args, 'k-3')).data)).toMatchObject({ order_id: made.id, check_pay_result: 1, sign: null });
+    expect(orders().length).toBe(count);
+  });
+});

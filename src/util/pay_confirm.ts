@@ -20,6 +20,8 @@ export type SdkAnswer = { answered: true; verdict: SdkVerdict; outcome: PayOutco
 export const CONFIRMING_TEXT = '正在确认支付结果';
 export const CONFIRM_TRIES = 5;
 export const CONFIRM_GAP_MS = 1000;
+/** Reads after the SDK itself said the payment failed. */
+export const CONFIRM_TRIES_AFTER_FAIL = 1;
 
 /** The sign this channel takes, or null: a text for Alipay, the seven-key map for WeChat. */
 export function signFor(channel: PayChannel, sign: unknown): unknown {
@@ -61,11 +63,14 @@ export function handOff(channel: PayChannel, sign: unknown): Promise<SdkAnswer> 
 const CANCELLED = new Set([5, 51, 52, 53, 54, 6]);
 
 /**
- * Whether the order as the service sends it is paid: its `check_pay_result` 1; without that
- * key, a status past unpaid that is neither cancelled nor closed. No status, no payment.
+ * Whether the service says this order is paid: the reply is about `orderId` (its `id`), and
+ * its `check_pay_result` is 1; without that key, a status past unpaid that is neither
+ * cancelled nor closed. No id or no status, no payment.
  */
-export function isPaid(order: unknown): boolean {
+export function isPaid(order: unknown, orderId: number): boolean {
   if (!isJsonMap(order)) return false;
+  if (typeof order.id !== 'number' && typeof order.id !== 'string') return false;
+  if (String(order.id).trim() !== String(orderId)) return false;
   if (order.check_pay_result !== undefined && order.check_pay_result !== null) return toInt(order.check_pay_result) === 1;
   if (order.status === undefined || order.status === null) return false;
   const status = toInt(order.status);
@@ -82,15 +87,19 @@ const realDeps: ConfirmDeps = {
   wait: (ms) => new Promise((r) => setTimeout(r, ms)),
 };
 
-/** Reads the order up to five times, a second apart, until the service says it is paid. */
-export async function confirmPaid(orderId: number, deps: ConfirmDeps = realDeps): Promise<boolean> {
-  for (let i = 0; i < CONFIRM_TRIES; i++) {
+/**
+ * Reads the order up to `tries` times (five), a second apart, until the service says it is
+ * paid. After the SDK said it failed one read is enough: it only catches a payment that went
+ * through all the same.
+ */
+export async function confirmPaid(orderId: number, deps: ConfirmDeps = realDeps, tries = CONFIRM_TRIES): Promise<boolean> {
+  for (let i = 0; i < tries; i++) {
     // Every answer closes the overlay; it comes back for the wait and the next read.
     toast.showLoading({ text: CONFIRMING_TEXT });
     if (i > 0) await deps.wait(CONFIRM_GAP_MS);
     try {
       const res = await deps.readOrder(orderId);
-      if (res.status === 200 && isPaid(res.data)) return true;
+      if (res.status === 200 && isPaid(res.data, orderId)) return true;
     } catch (e) {
       log.error(e, { tag: 'PayConfirm' });
     }

@@ -98,6 +98,8 @@ export interface OrdersData {
   list: StandinOrder[];
   /** WeChat prepay id to the order it pays, as the payment network knows them. */
   prepay: { [prepayid: string]: number };
+  /** The client's order key (user id and key) to the order its first request made. */
+  orderKeys: { [userAndKey: string]: number };
   nextId: number;
   giftVouchers: GiftVoucher[];
   /** The numbers printed on the orders: a date and the id. */
@@ -329,6 +331,7 @@ export function ordersSeed(at: number = Math.floor(Date.now() / 1000)): OrdersDa
       }),
     ],
     prepay: {},
+    orderKeys: {},
     nextId: 240700,
     giftVouchers: [
       { code: 'QMGIFT2024', passwd: '886688', title: '栎汀坊 300元礼品卡', amount: 30000, used: false },

@@ -15,6 +15,24 @@ import { pageNumber, pageOf } from '../paging.ts';
 
 type JsonMap = { [key: string]: Json };
 
+/** The request header with the client's key of one purchase. */
+export const ORDER_KEY_HEADER = 'x-order-key';
+
+/**
+ * The answer to a purchase asked again: its order, to pay when it is still unpaid (with the
+ * pay app asked for now), else as settled as it is.
+ */
+function repeatedOrder(state: StandinState, order: StandinOrder, payType: number): Envelope {
+  expire(order);
+  state.log(`订单 ${order.id}：同一订单请求再次到达，未新建订单`);
+  if (order.status === 1 && (payType === 1 || payType === 2)) {
+    return ok({ order_id: order.id, check_pay_result: 0, pay_type: payType, sign: paySign(state, order, payType) });
+  }
+  if (order.paidTime === 0) return fail(422, '订单当前状态不可支付');
+  const settledInApp = order.payType === 4 || order.payType === 5;
+  return ok({ order_id: order.id, check_pay_result: settledInApp ? 0 : 1, pay_type: order.payType, sign: null });
+}
+
 /** Tomorrow's morning delivery window. */
 function deliveryText(): string {
   return '预计明天 09:00-12:00 送达';
@@ -346,6 +364,12 @@ export function orderRoutes(app: StandinApp, state: StandinState): void {
       const fields = body(req);
       const payType = int(fields, 'pay_type');
       if (payType === null || ![1, 2, 4, 5].includes(payType)) return fail(422, '请选择支付方式');
+      // The same purchase asked again (its answer was lost): the order it made, not a second one.
+      const header = req.headers[ORDER_KEY_HEADER];
+      const orderKey = typeof header === 'string' && header !== '' ? `${user.profile.user_id}:${header}` : null;
+      const madeId = orderKey === null ? undefined : state.data.orders.orderKeys[orderKey];
+      const made = madeId === undefined ? undefined : state.data.orders.list.find((o) => o.id === madeId);
+      if (made) return repeatedOrder(state, made, payType);
       const addressId = int(fields, 'address_id');
       const address = (state.data.address[String(user.profile.user_id)] ?? []).find((a) => a.id === addressId);
       if (!address) return fail(422, '请选择收货地址');
@@ -403,6 +427,7 @@ export function orderRoutes(app: StandinApp, state: StandinState): void {
         tuanId: kind.isGroupBuy ? (int(fields, 'tuan_id') ?? 0) : null,
       };
       state.data.orders.list.unshift(order);
+      if (orderKey !== null) state.data.orders.orderKeys[orderKey] = order.id;
       for (const line of priced.lines) line.goods.stock -= line.count;
       if (kind.couponId > 0) {
         const owned = state.data.account.owned.find((c) => c.id === kind.couponId);

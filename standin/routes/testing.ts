@@ -15,6 +15,7 @@ const switchBody = {
     envelopeStatus: { type: 'integer' },
     message: { type: 'string' },
     delayMs: { type: 'integer', minimum: 0, maximum: 120000 },
+    dropReply: { type: 'boolean' },
     times: { type: 'integer', minimum: 1 },
   },
 } as const;

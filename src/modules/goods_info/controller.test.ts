@@ -73,6 +73,17 @@ describe('GIController.checkGoodsStockAndOffShelf', () => {
     expect(fakes.toast).not.toHaveBeenCalled();
   });
 
+  it.each([
+    { name: 'an HTTP 500', res: answer(500, null, '服务繁忙，请稍后再试') },
+    { name: 'an envelope 500', res: answer(500, null, '系统维护中') },
+  ])('$name is a failed check, not missing stock: its message, no stock dialog', async ({ res }) => {
+    vi.spyOn(ZuvApi, 'post').mockResolvedValue(res);
+    const onFail = vi.fn();
+    expect(await GIController.checkGoodsStockAndOffShelf(101, onFail)).toBe(false);
+    expect(onFail).not.toHaveBeenCalled();
+    expect(fakes.toast.mock.calls).toEqual([[res.message]]);
+  });
+
   it('a goods without id sends an empty product map and the store', async () => {
     const post = vi.spyOn(ZuvApi, 'post').mockResolvedValue(answer(422, null, '请选择商品'));
     expect(await GIController.checkGoodsStockAndOffShelf(null)).toBe(false);

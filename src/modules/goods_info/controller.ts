@@ -8,6 +8,7 @@ import { isNotNull } from '../../varku_kit/utils/common';
 import { type ResponseModel, ZuvApi } from '../../varku_kit/utils/http';
 import { log } from '../../varku_kit/utils/log';
 import { toast } from '../../varku_kit/utils/toast';
+import { stockVerdict } from '../../util/stock_check';
 import { CouponController } from '../coupon/controller';
 import { errorAlertDialog } from './dialog';
 
@@ -58,6 +59,11 @@ export class GIController {
     if (res.status === 200 && mapOf(res.data)?.result !== false) return true;
     // A time-out and a lost session have their own roads (the reply hook's dialog, the login page).
     if (res.status === 503 || res.status === 401) return false;
+    // A check that failed says nothing about the stock: its message, and the shopper may try again.
+    if (stockVerdict(res) === 'failed') {
+      toast.toast(res.message);
+      return false;
+    }
     if (onFail) onFail();
     else toast.toast(res.message);
     return false;

@@ -165,7 +165,10 @@ describe('settling the cart', () => {
     { name: '200 without result', answer: { status: 200, data: {} }, opens: false, alert: true },
     { name: '402', answer: { status: 402, message: '雪花肥牛卷 250g 库存不足', data: { result: false } }, opens: false, alert: true },
     { name: '503', answer: { status: 503, message: '请求超时', data: null }, opens: false, alert: false },
-  ])('$name', async ({ answer, opens, alert }) => {
+    // A failed check says nothing about the goods: its message, no stock alert.
+    { name: 'HTTP 500', answer: { status: 500, message: '服务繁忙，请稍后再试', data: null }, opens: false, alert: false, toast: '服务繁忙，请稍后再试' },
+    { name: 'envelope 500', answer: { status: 500, message: '系统维护中', data: {} }, opens: false, alert: false, toast: '系统维护中' },
+  ])('$name', async ({ answer, opens, alert, toast }) => {
     settlement = () => new ResponseModel<unknown>(answer);
     const { post } = await openCart();
     fireEvent.click(screen.getByRole('button', { name: '去结算' }));
@@ -202,6 +205,24 @@ describe('settling the cart', () => {
     } else {
       expect(screen.queryByText('请点击确定刷新商品，调整数量')).toBeNull();
     }
+    if (toast !== undefined) expect(toasts).toHaveBeenCalledWith(toast);
+  });
+
+  it('two presses of the stock alert\'s "确定" in one turn close it and reload the cart once', async () => {
+    settlement = () => new ResponseModel<unknown>({ status: 402, message: '雪花肥牛卷 250g 库存不足', data: { result: false } });
+    const { get } = await openCart();
+    fireEvent.click(screen.getByRole('button', { name: '去结算' }));
+    await screen.findByText('请点击确定刷新商品，调整数量');
+    get.mockClear();
+    // Both clicks land before the screen is drawn again, as a quick double tap's do.
+    const ok = screen.getByText('确定');
+    ok.click();
+    ok.click();
+    await waitFor(() => expect(screen.queryByText('请点击确定刷新商品，调整数量')).toBeNull());
+    await waitFor(() => expect(get).toHaveBeenCalled());
+    await act(async () => {});
+    expect(get).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('购物车', { selector: '.zuv-appbar-title__text' })).toBeTruthy();
   });
 
   it('taps while the check runs are ignored: one check, one confirm page', async () => {

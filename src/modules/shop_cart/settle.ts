@@ -3,22 +3,20 @@
 import { global } from '../../common/navigation';
 import { ShopCarApi } from '../../api/shop_car';
 import type { ProductMap } from '../../api/wire';
-import { mapOf } from '../../model/json';
 import { toInt } from '../../varku_kit/utils/common';
 import { log } from '../../varku_kit/utils/log';
-import { router } from '../../varku_kit/utils/router';
 import { toast } from '../../varku_kit/utils/toast';
 import { dialog } from '../../varku_zuv/widgets/dialog/dialog';
+import { stockVerdict } from '../../util/stock_check';
 import { ShopCartController, type CartLineData } from './controller';
 import { StockAlert } from './stock_alert';
 
 export const CONFIRM_ORDER_ROUTE = 'order.confirmOrder';
-const OFFLINE = 503;
 
-/** How a stock check ended: `offline` is a 503, for which the time-out dialog already speaks. */
-export type StockCheck = 'passed' | 'empty' | 'refused' | 'offline';
+/** How a stock check ended: `failed` says nothing about the goods (an error, a time-out, offline). */
+export type StockCheck = 'passed' | 'empty' | 'refused' | 'failed';
 
-/** Passes only on 200 with `data.result` true; the service's refusal message is toasted by the call. */
+/** Passes only on 200 with `data.result` true; a refusal's message, and a failure's, is toasted by the call. */
 export async function checkGoodsStockAndOffShelf(lines: readonly CartLineData[]): Promise<StockCheck> {
   if (!lines.length) {
     toast.toast('请选择商品');
@@ -27,20 +25,22 @@ export async function checkGoodsStockAndOffShelf(lines: readonly CartLineData[])
   const productMap: ProductMap = {};
   for (const line of lines) productMap[typeof line.id === 'number' || typeof line.id === 'string' ? String(line.id) : ''] = { count: toInt(line.cart_count) };
   const res = await ShopCarApi.checkGoodsStockAndOffShelf(productMap);
-  if (res.status === 200 && mapOf(res.data)?.result === true) return 'passed';
-  return res.status === OFFLINE ? 'offline' : 'refused';
+  return stockVerdict(res);
 }
 
 function reload(): void {
   ShopCartController.init().catch((e: unknown) => log.error(e, { tag: 'ShopCart' }));
 }
 
-/** "检测到商品库存不足/已下架": its "确定" closes it and reloads the cart. */
+/** "检测到商品库存不足/已下架": its "确定" closes it, by its own entry, and reloads the cart once. */
 export function showStockAlert(repaint: () => void): Promise<void> {
+  let pressed = false;
   return dialog.showDialogModal(
     '',
-    () => {
-      router.goback();
+    (close) => {
+      if (pressed) return;
+      pressed = true;
+      close();
       repaint();
       reload();
     },

@@ -13,6 +13,7 @@ import { ZuvSafeTouchBar } from '../../../varku_zuv/widgets/safe_touch_bar/safe_
 import { appAssetUrl } from '../../../varku_zuv/widgets/staffold/asset';
 import { cancelOrderDialog, OrderController } from '../controller';
 import { GroupBuyController } from '../../group_buy/controller';
+import { UNREADABLE, unreadableKeys } from '../../../model/order_readable';
 import { barFor, firstRefundId, invoicePassTime, refundText, type BarButton } from './bar_rules';
 import { repay } from './repay';
 import { goodsOf, num } from './rules';
@@ -33,6 +34,9 @@ const logged = (e: unknown): void => log.error(e, { tag: 'OrderDetailBar' });
 export function OrderDetailBar({ order, orderId, reload, payBusy, goPay }: OrderDetailBarProps): ReactNode {
   const bar = barFor(order);
   if (!order || !bar) return null;
+  // An amount that cannot be read is never offered for payment.
+  const readable = unreadableKeys(order).length === 0;
+  const buttons = readable ? bar.buttons : bar.buttons.filter((b) => b.key !== 'pay');
   const reloadAfter = (opened: Promise<unknown>): void => {
     opened.then(reload, logged);
   };
@@ -112,8 +116,8 @@ export function OrderDetailBar({ order, orderId, reload, payBusy, goPay }: Order
       <div className={`order-bar__row${bar.unpaid ? ' order-bar__row--spread' : ''}`}>
         {bar.unpaid ? (
           <span className="order-bar__amount">
-            <span className="order-bar__yuan">¥ </span>
-            <span className="order-bar__money">{money.formatMoney(num(order.total_amount_paid))}</span>
+            {readable && <span className="order-bar__yuan">¥ </span>}
+            <span className="order-bar__money">{readable ? money.formatMoney(num(order.total_amount_paid)) : UNREADABLE}</span>
           </span>
         ) : (
           <>
@@ -123,7 +127,7 @@ export function OrderDetailBar({ order, orderId, reload, payBusy, goPay }: Order
             <span className="order-bar__space" />
           </>
         )}
-        <span className="order-bar__buttons">{bar.buttons.map(button)}</span>
+        <span className="order-bar__buttons">{buttons.map(button)}</span>
       </div>
       <ZuvSafeTouchBar />
     </footer>

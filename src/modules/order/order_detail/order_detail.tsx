@@ -5,6 +5,7 @@ import { OrderApi } from '../../../api/order';
 import { isJsonMap, mapOf, type JsonMap } from '../../../model/json';
 import { EnumOrderType, EnumPayType } from '../../../model/enums';
 import { OrderDetail as OrderDetailModel } from '../../../model/order_detail';
+import { UNREADABLE, UNREADABLE_ORDER, unreadableKeys } from '../../../model/order_readable';
 import { setClipboardText } from '../../../platform/clipboard';
 import { openUrl } from '../../../platform/url';
 import { open as openPage } from '../../../util/open';
@@ -184,7 +185,12 @@ export default function OrderDetail(): ReactNode {
     const phone = textOf(o.express_mobile);
     const logistics = textOf(o.latest_logistics);
     const express = Array.isArray(o.express) ? o.express : [];
-    const pointsText = `${num(o.total_points_paid)}积分`;
+    // What cannot be read says so, and an unpaid order that has any such value offers no payment.
+    const bad = new Set(unreadableKeys(o));
+    const goodsBad = (key: 'count' | 'sell_price' | 'points'): boolean => goods.some((_, i) => bad.has(`goods.${i}.${key}`));
+    const yuan = (key: string): string => (bad.has(key) ? UNREADABLE : `¥${money.formatMoney(num(o[key]))}`);
+    const pointsText = bad.has('total_points_paid') ? UNREADABLE : `${num(o.total_points_paid)}积分`;
+    const goodsCostText = goodsBad('count') || goodsBad(points ? 'points' : 'sell_price') ? UNREADABLE : points ? pointsText : `¥${money.formatMoney(goodsCost)}`;
     const showDelivery = isNotNull(o.delivery_time_text) && (state === EnumOrderType.unPaid || state === EnumOrderType.unShipment || state === EnumOrderType.unShipping) && num(o.channel) === 2;
     return (
       <>
@@ -239,12 +245,18 @@ export default function OrderDetail(): ReactNode {
               <div className="order-detail__goods-info">
                 <div className="order-detail__title">{g.title}</div>
                 <div className="order-detail__goods-foot">
-                  <span className="order-detail__grey">数量：{g.count}</span>
+                  <span className="order-detail__grey">数量：{bad.has(`goods.${i}.count`) ? UNREADABLE : g.count}</span>
                   <span className="order-detail__price">
-                    {g.usedVip && tags.vipTag({ mini: true })}
-                    {points
-                      ? ZuvText.price(g.points, { isScore: true, fontColor: g.usedVip ? VIP_GOLD : TEXT, moneySize: px(28) })
-                      : ZuvText.price(g.sellPrice, { fontColor: g.usedVip ? VIP_GOLD : TEXT, moneySize: px(30) })}
+                    {bad.has(`goods.${i}.${points ? 'points' : 'sell_price'}`) ? (
+                      UNREADABLE
+                    ) : (
+                      <>
+                        {g.usedVip && tags.vipTag({ mini: true })}
+                        {points
+                          ? ZuvText.price(g.points, { isScore: true, fontColor: g.usedVip ? VIP_GOLD : TEXT, moneySize: px(28) })
+                          : ZuvText.price(g.sellPrice, { fontColor: g.usedVip ? VIP_GOLD : TEXT, moneySize: px(30) })}
+                      </>
+                    )}
                   </span>
                 </div>
                 {!points && (
@@ -255,18 +267,18 @@ export default function OrderDetail(): ReactNode {
               </div>
             </div>
           ))}
-          <div className="order-detail__count">共 {count} 件</div>
+          <div className="order-detail__count">{goodsBad('count') ? `件数${UNREADABLE}` : `共 ${count} 件`}</div>
         </section>
         <section className="order-detail__card order-detail__amounts">
           <div className="order-detail__row">
             <span>商品总价</span>
-            <span>{points ? pointsText : `¥${money.formatMoney(goodsCost)}`}</span>
+            <span>{goodsCostText}</span>
           </div>
           <div className={`order-detail__row${freightCut ? ' order-detail__row--vip' : ''}`}>
             <span>运费</span>
             <span className="order-detail__freight">
               {freightCut && tags.vipTag({ mini: true })}
-              <span className={freightCut ? 'order-detail__struck' : ''}>¥{money.formatMoney(num(o.express_cost))}</span>
+              <span className={freightCut ? 'order-detail__struck' : ''}>{yuan('express_cost')}</span>
             </span>
           </div>
           {num(o.pay_type) === 5 && (
@@ -275,27 +287,37 @@ export default function OrderDetail(): ReactNode {
               <span>{giftTitleOf(o)}</span>
             </div>
           )}
-          {num(o.discounts_deduction_amount) > 0 && (
+          {(num(o.discounts_deduction_amount) > 0 || bad.has('discounts_deduction_amount')) && (
             <div className="order-detail__row">
               <span>活动优惠</span>
-              <span className="order-detail__red">-¥{money.formatMoney(num(o.discounts_deduction_amount))}</span>
+              <span className="order-detail__red">-{yuan('discounts_deduction_amount')}</span>
             </div>
           )}
-          {num(o.coupon_deduction_amount) > 0 && (
+          {(num(o.coupon_deduction_amount) > 0 || bad.has('coupon_deduction_amount')) && (
             <div className="order-detail__row">
               <span>优惠券</span>
-              <span className="order-detail__red">-¥{money.formatMoney(num(o.coupon_deduction_amount))}</span>
+              <span className="order-detail__red">-{yuan('coupon_deduction_amount')}</span>
             </div>
           )}
           <div className="order-detail__row order-detail__row--total">
             <span>合计</span>
             <span className="order-detail__sum" data-testid="detail-sum">
-              {points ? pointsText : `¥${money.formatMoney(num(o.total_amount_paid))}`}
+              {points ? pointsText : yuan('total_amount_paid')}
             </span>
           </div>
         </section>
         <div className="order-detail__gap" />
-        {state === EnumOrderType.unPaid && (
+        {state === EnumOrderType.unPaid && bad.size > 0 && (
+          <>
+            <section className="order-detail__card">
+              <p className="order-detail__unreadable" role="alert">
+                {UNREADABLE_ORDER}
+              </p>
+            </section>
+            <div className="order-detail__gap" />
+          </>
+        )}
+        {state === EnumOrderType.unPaid && bad.size === 0 && (
           <>
             <section className="order-detail__card">
               <div className="order-detail__heading">支付方式</div>

@@ -2,6 +2,7 @@
 // header, the rider block, the goods lines, the amounts and the dialler address.
 import { isJsonMap, mapOf, mapsOf, type JsonMap } from '../../../model/json';
 import { EnumOrderType } from '../../../model/enums';
+import { readableTime, UNREADABLE } from '../../../model/order_readable';
 import { isNotNull, toInt } from '../../../varku_kit/utils/common';
 import { Adapter } from '../../../varku_zuv/utils/adapter';
 import { textOf } from '../../../model/json';
@@ -127,8 +128,9 @@ export function payName(order: JsonMap): string {
   }
 }
 
-/** A time of the order in the page's pattern; "" for none. */
+/** A time of the order in the page's pattern; "" for none, "无法读取" for one that is no time. */
 export function timeText(v: unknown): string {
+  if (!readableTime(v)) return UNREADABLE;
   const n = num(v);
   return n > 0 ? Adapter.datetime(n, { formatter: 'yyyy-MM-dd H:mm:ss' }) : '';
 }

@@ -6,6 +6,7 @@ import { global } from '../../../common/navigation';
 import { InvoiceTypeArgs, EnumInvoiceRrouteType } from '../../../model/enums';
 import { readOrderListEntry, type OrderListEntry } from '../../../model/order_list_item';
 import type { JsonMap } from '../../../model/json';
+import { readableTime, UNREADABLE, unreadableKeys } from '../../../model/order_readable';
 import { open as openPage } from '../../../util/open';
 import { log } from '../../../varku_kit/utils/log';
 import { px } from '../../../varku_kit/utils/size';
@@ -62,8 +63,9 @@ function act(button: OrderButton, o: OrderListEntry, refresh: () => void): void 
   }
 }
 
-/** "" for no time: an unreadable `create_time` shows nothing rather than 1970. */
-function createdText(seconds: number): string {
+/** "" for no time, rather than 1970; "无法读取" for one that is no time. */
+function createdText(raw: unknown, seconds: number): string {
+  if (!readableTime(raw)) return UNREADABLE;
   return seconds > 0 ? Adapter.datetime(seconds) : '';
 }
 
@@ -73,10 +75,13 @@ export function OrderListItem({ order, refresh, onOpen, nowMs }: OrderListItemPr
   const count = o.goods.reduce((s, g) => s + g.count, 0);
   const buttons = actionButtons(o, nowMs);
   const one = o.goods.length === 1 ? o.goods[0] : null;
+  // The lenient reader shows what cannot be read as 0; the card says so instead.
+  const bad = new Set(unreadableKeys(order));
+  const goodsBad = (key: string): boolean => o.goods.some((_, i) => bad.has(`goods.${i}.${key}`));
   return (
     <article className="order-card" data-testid="order-card" data-order-id={o.id} onClick={() => onOpen?.(o.id)}>
       <header className="order-card__head">
-        <span className="order-card__time">{createdText(o.createTime)}</span>
+        <span className="order-card__time">{createdText(order.create_time, o.createTime)}</span>
         <span className="order-card__status">{titleSpan(o.status)}</span>
       </header>
       <div className="order-card__rule" />
@@ -88,12 +93,18 @@ export function OrderListItem({ order, refresh, onOpen, nowMs }: OrderListItemPr
           <div className="order-card__info">
             <div className="order-card__title">{one.title}</div>
             <div className="order-card__line">
-              <span className="order-card__grey">数量：{one.count}</span>
+              <span className="order-card__grey">数量：{goodsBad('count') ? UNREADABLE : one.count}</span>
               <span className="order-card__price">
-                {one.usedVip && tags.vipTag({ mini: true })}
-                {points
-                  ? ZuvText.price(one.points, { isScore: true, fontColor: one.usedVip ? VIP_GOLD : DARK })
-                  : ZuvText.price(one.sellPrice, { fontColor: one.usedVip ? VIP_GOLD : DARK })}
+                {goodsBad(points ? 'points' : 'sell_price') ? (
+                  UNREADABLE
+                ) : (
+                  <>
+                    {one.usedVip && tags.vipTag({ mini: true })}
+                    {points
+                      ? ZuvText.price(one.points, { isScore: true, fontColor: one.usedVip ? VIP_GOLD : DARK })
+                      : ZuvText.price(one.sellPrice, { fontColor: one.usedVip ? VIP_GOLD : DARK })}
+                  </>
+                )}
               </span>
             </div>
           </div>
@@ -109,9 +120,9 @@ export function OrderListItem({ order, refresh, onOpen, nowMs }: OrderListItemPr
       )}
       <div className="order-card__total">
         <span>
-          共{count}件 {payTypeSpan(o.status)}{' '}
+          {goodsBad('count') ? `件数${UNREADABLE}` : `共${count}件`} {payTypeSpan(o.status)}{' '}
         </span>
-        {points ? ZuvText.price(o.totalPointsPaid, { isScore: true }) : ZuvText.price(o.totalAmountPaid)}
+        {bad.has(points ? 'total_points_paid' : 'total_amount_paid') ? UNREADABLE : points ? ZuvText.price(o.totalPointsPaid, { isScore: true }) : ZuvText.price(o.totalAmountPaid)}
       </div>
       {buttons !== null && (
         <>

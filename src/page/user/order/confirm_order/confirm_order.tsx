@@ -12,7 +12,8 @@ import { ModalFrame } from '../../../../widget/modal_frame/modal_frame';
 import { open as openPage } from '../../../../util/open';
 import { confirmPaid, handOff, PAY_METHODS } from '../../../../util/pay_confirm';
 import { EnumPayType } from '../../../../model/enums';
-import { isJsonMap } from '../../../../model/json';
+import { UNREADABLE, UNREADABLE_ORDER } from '../../../../model/order_readable';
+import { stockVerdict } from '../../../../util/stock_check';
 import { isNotNull } from '../../../../varku_kit/utils/common';
 import { log } from '../../../../varku_kit/utils/log';
 import { routeStack } from '../../../../varku_kit/utils/router_stack';
@@ -64,6 +65,7 @@ export default function ConfirmOrder(): ReactNode {
   const [loading, setLoading] = useState(true);
   const [address, setAddress] = useState<AdressModuleDetail | null>(null);
   const [totalCount, setTotalCount] = useState(0);
+  const [countsReadable, setCountsReadable] = useState(true);
   const [preview, setPreview] = useState<Preview | null>(null);
   const [payType, setPayType] = useState<EnumPayType>(EnumPayType.aliPay);
   const [remark, setRemark] = useState('');
@@ -101,6 +103,7 @@ export default function ConfirmOrder(): ReactNode {
       if (!open.current) return;
       setAddress(pickAddress(list.status === 200 ? list.data : null, appState.addressId));
       setTotalCount(items.totalCount);
+      setCountsReadable(items.countsReadable);
       productMap.current = items.productMap;
       const res = await OrderApi.getOrderInfo(previewArgs(mode, items.productMap, 0));
       if (!open.current) return;
@@ -181,19 +184,19 @@ export default function ConfirmOrder(): ReactNode {
   const checkoutRef = useRef<Checkout | null>(null);
   const makeCheckout = (): Checkout =>
       new Checkout({
-        postOrder: (args) => OrderApi.postOrder(args),
+        postOrder: (args, key) => OrderApi.postOrder(args, key),
         payAgain: (id, type) => OrderApi.postDetailOrder(id, type),
         checkStock: async () => {
           if ((latest.current.preview?.rows ?? []).length === 0) {
             toast.toast('请选择商品');
-            return false;
+            return { verdict: 'refused', message: null };
           }
           const res = await ShopCarApi.checkGoodsStockAndOffShelf(productMap.current);
-          return res.status === 200 && isJsonMap(res.data) && res.data.result === true;
+          return { verdict: stockVerdict(res), message: res.message };
         },
         reloadCart: reloadCartAfterOrder,
         handOff,
-        confirmPaid: (id) => confirmPaid(id),
+        confirmPaid: (id, tries) => confirmPaid(id, undefined, tries),
         goPaySuccess: (id, title) => void openPage.goPaySuccess(id, title === undefined ? {} : { title }),
         goPayFailed: (id) => void openPage.goPayFailed(id),
         reloadPoints: () => void User.getUserInfo(),
@@ -241,6 +244,8 @@ export default function ConfirmOrder(): ReactNode {
 
   const rows = preview?.rows ?? [];
   const strip = stripText(address);
+  // Money or a count that cannot be read is shown as such and never offered for payment.
+  const unreadable = !countsReadable || preview?.unreadable === true;
 
   const body = (
     <div className="confirm-order__scroll" onScroll={onScroll}>
@@ -283,9 +288,11 @@ export default function ConfirmOrder(): ReactNode {
             <div className="confirm-order__goods-info">
               <div className="confirm-order__title">{g.title}</div>
               <div className="confirm-order__goods-foot">
-                <span className="confirm-order__count">数量：{g.count}</span>
+                <span className="confirm-order__count">数量：{g.countUnreadable ? UNREADABLE : g.count}</span>
                 <span className="confirm-order__price">
-                  {rules.points ? (
+                  {g.priceUnreadable ? (
+                    UNREADABLE
+                  ) : rules.points ? (
                     ZuvText.price(g.points, { isScore: true, fontColor: RED, moneySize: px(28) })
                   ) : g.usedVip ? (
                     <>
@@ -300,7 +307,7 @@ export default function ConfirmOrder(): ReactNode {
             </div>
           </div>
         ))}
-        {rows.length > 0 && <div className="confirm-order__total-count">共 {totalCount} 件</div>}
+        {rows.length > 0 && <div className="confirm-order__total-count">{countsReadable ? `共 ${totalCount} 件` : `件数${UNREADABLE}`}</div>}
       </section>
 
       <section className="confirm-order__card confirm-order__amounts">
@@ -372,10 +379,16 @@ export default function ConfirmOrder(): ReactNode {
     <div className="confirm-order__overlay">
       {strip !== '' && <div className={`confirm-order__strip${showStrip ? ' confirm-order__strip--on' : ''}`}>{strip}</div>}
       <div className="confirm-order__bar">
-        <span className="confirm-order__pay-amount">
-          {rules.points ? ZuvText.price(preview?.goodsCost ?? 0, { isScore: true, fontColor: RED, moneySize: px(36) }) : `¥ ${preview?.totalText ?? '0'}`}
-        </span>
-        <ZuvButton width={px(240)} height={px(80)} radius={px(40)} margin={{ left: 0, top: 0, right: 0, bottom: 0 }} enabled={rows.length > 0} isLoading={busy} onTap={onPay}>
+        {unreadable ? (
+          <span className="confirm-order__unreadable" role="alert">
+            {UNREADABLE_ORDER}
+          </span>
+        ) : (
+          <span className="confirm-order__pay-amount">
+            {rules.points ? ZuvText.price(preview?.goodsCost ?? 0, { isScore: true, fontColor: RED, moneySize: px(36) }) : `¥ ${preview?.totalText ?? '0'}`}
+          </span>
+        )}
+        <ZuvButton width={px(240)} height={px(80)} radius={px(40)} margin={{ left: 0, top: 0, right: 0, bottom: 0 }} enabled={rows.length > 0 && !unreadable} isLoading={busy} onTap={onPay}>
           {busy ? rules.busy : rules.idle}
         </ZuvButton>
       </div>

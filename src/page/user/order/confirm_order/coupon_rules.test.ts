@@ -9,7 +9,7 @@ const sec = (ms: number) => Math.floor(ms / 1000);
 const DAY = 86400;
 // Valid from five days ago for thirty days.
 const valid = { startTime: sec(NOW) - 5 * DAY, endTime: sec(NOW) + 25 * DAY };
-const goods = (...ids: number[]): GoodsRow[] => ids.map((id) => ({ id, title: '', picture: '', count: '1', sellPrice: 0, usedVip: false, points: 0 }));
+const goods = (...ids: number[]): GoodsRow[] => ids.map((id) => ({ id, title: '', picture: '', count: '1', sellPrice: 0, usedVip: false, points: 0, countUnreadable: false, priceUnreadable: false }));
 const row = (over: Partial<ComfirmOrderCoupon>) => new ComfirmOrderCoupon({ threshold: 1, thresholdMoney: 10000, ...valid, ...over });
 const reason = (balance: number, ids: number[]) => new UnavailableReason({ balance_coupon_threshold_and_product: balance, match_coupon_product_id_array: ids });
 const HEAD = '优惠券的不可用说明';

@@ -32,13 +32,15 @@ describe('route flags', () => {
 
 describe('the goods of the order', () => {
   it.each([
-    { name: 'the cart lines', list: [{ id: 101, cart_count: 2 }, { id: 102, cart_count: 1 }], map: { '101': { count: 2 }, '102': { count: 1 } }, total: 3 },
-    { name: 'a repeated id keeps the later count, the total adds both', list: [{ id: 12, cart_count: 2 }, { id: 12, cart_count: 3 }], map: { '12': { count: 3 } }, total: 5 },
-    { name: 'a count "x" goes as it came and adds 0', list: [{ id: 5, cart_count: 'x' }, { id: 6, cart_count: '2' }], map: { '5': { count: 'x' }, '6': { count: '2' } }, total: 2 },
-    { name: 'an absent list is an empty order', list: undefined, map: {}, total: 0 },
-    { name: 'an id as text', list: [{ id: '55', cart_count: 1 }], map: { '55': { count: 1 } }, total: 1 },
-  ])('$name', ({ list, map, total }) => {
-    expect(orderItems(list)).toEqual({ productMap: map, totalCount: total });
+    { name: 'the cart lines', list: [{ id: 101, cart_count: 2 }, { id: 102, cart_count: 1 }], map: { '101': { count: 2 }, '102': { count: 1 } }, total: 3, readable: true },
+    { name: 'a repeated id keeps the later count, the total adds both', list: [{ id: 12, cart_count: 2 }, { id: 12, cart_count: 3 }], map: { '12': { count: 3 } }, total: 5, readable: true },
+    { name: 'a count "x" goes as it came, adds 0 and cannot be read', list: [{ id: 5, cart_count: 'x' }, { id: 6, cart_count: '2' }], map: { '5': { count: 'x' }, '6': { count: '2' } }, total: 2, readable: false },
+    { name: 'a count below zero cannot be read', list: [{ id: 5, cart_count: -10 }], map: { '5': { count: -10 } }, total: -10, readable: false },
+    { name: 'a line without a count cannot be read', list: [{ id: 5 }], map: { '5': { count: undefined } }, total: 0, readable: false },
+    { name: 'an absent list is an empty order', list: undefined, map: {}, total: 0, readable: true },
+    { name: 'an id as text', list: [{ id: '55', cart_count: 1 }], map: { '55': { count: 1 } }, total: 1, readable: true },
+  ])('$name', ({ list, map, total, readable }) => {
+    expect(orderItems(list)).toEqual({ productMap: map, totalCount: total, countsReadable: readable });
   });
 
   it.each([
@@ -82,6 +84,7 @@ describe('the price preview', () => {
     expect(previewArgs(mode, map)).toEqual({ productMap: map, couponId: 0, ...args });
   });
 
+  const sound = { id: 101, title: '谷饲西冷牛排', viewpager_url: 'https://a/1.svg,https://a/2.svg', count: 2, sell_price: 11900, used_vip: 1, points: 0 };
   const good = {
     goods_cost: 40500,
     freight: 1000,
@@ -89,13 +92,25 @@ describe('the price preview', () => {
     total_amount_paid: 40500,
     discounts_deduction_amount: 2000,
     delivery_time: '预计明天 09:00-12:00 送达',
-    list: [{ id: 101, title: '谷饲西冷牛排', viewpager_url: 'https://a/1.svg,https://a/2.svg', count: 2, sell_price: 11900, used_vip: 1, points: 0 }, 'junk'],
+    list: [sound, 'junk'],
   };
 
   it('reads the amounts, the rows and the delivery time', () => {
     const p = readPreview(good, 'normal');
     expect(p).toMatchObject({ goodsCost: 40500, freight: 1000, minusFreight: 1000, totalText: '405', discount: 2000, deliveryTime: '预计明天 09:00-12:00 送达' });
-    expect('rows' in p && p.rows).toEqual([{ id: 101, title: '谷饲西冷牛排', picture: 'https://a/1.svg', count: '2', sellPrice: 11900, usedVip: true, points: 0 }]);
+    expect('rows' in p && p.rows).toEqual([{ id: 101, title: '谷饲西冷牛排', picture: 'https://a/1.svg', count: '2', sellPrice: 11900, usedVip: true, points: 0, countUnreadable: false, priceUnreadable: false }]);
+    expect(p).toMatchObject({ unreadable: false });
+  });
+
+  it.each([
+    ['a price as text "abc"', { sell_price: 'abc' }, 'normal', false, true],
+    ['a price of 1e308', { sell_price: 1e308 }, 'normal', false, true],
+    ['a count below zero', { count: -10 }, 'normal', true, false],
+    ['points that cannot be read, in points mode', { points: 'x' }, 'score', false, true],
+    ['a price that cannot be read, in points mode', { sell_price: 'abc' }, 'score', false, false],
+  ] as const)('a row with %s cannot be read', (_name, row, mode, count, price) => {
+    const p = readPreview({ ...good, goods_cost_points: 100, list: [{ ...sound, ...row }] }, mode);
+    expect(p).toMatchObject({ unreadable: count || price, rows: [{ countUnreadable: count, priceUnreadable: price }] });
   });
 
   it('points mode reads the goods cost in points', () => {
@@ -110,6 +125,9 @@ describe('the price preview', () => {
     ['a goods cost that is NaN-bound', { ...good, goods_cost: 1.5 }, 'normal'],
     ['points mode without goods_cost_points', good, 'score'],
     ['a waiver that is no number', { ...good, minus_freight: 'x' }, 'normal'],
+    ['a total of 1e308', { ...good, total_amount_paid: 1e308 }, 'normal'],
+    ['a total below zero', { ...good, total_amount_paid: -100 }, 'normal'],
+    ['a goods cost below zero', { ...good, goods_cost: -40500 }, 'normal'],
     ['no map at all', null, 'normal'],
   ] as const)('%s is refused', (_name, data, mode) => {
     expect(readPreview(data, mode)).toEqual({ error: BAD_PREVIEW });

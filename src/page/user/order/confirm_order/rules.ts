@@ -5,6 +5,7 @@ import type { ProductMap } from '../../../../api/wire';
 import { LocationInfo } from '../../../../model/location_info';
 import type { AdressModuleDetail } from '../../../../model/adress_module_detail';
 import { isJsonMap, mapsOf, type JsonMap } from '../../../../model/json';
+import { readableCount, readableFen } from '../../../../model/order_readable';
 import { isNotNull, toDouble, toInt } from '../../../../varku_kit/utils/common';
 import { money } from '../../../../varku_zuv/utils/money';
 
@@ -45,7 +46,8 @@ export function orderMode(params: JsonMap | null): OrderMode {
 
 export const BAD_ITEMS = '商品信息有误，请重新选择商品';
 
-export type OrderItems = { productMap: ProductMap; totalCount: number } | { error: string };
+/** `countsReadable` false: a count is missing or no whole number (below 0 included). */
+export type OrderItems = { productMap: ProductMap; totalCount: number; countsReadable: boolean } | { error: string };
 
 function idText(id: unknown): string | null {
   if (typeof id === 'number' && Number.isSafeInteger(id)) return String(id);
@@ -60,17 +62,19 @@ function idText(id: unknown): string | null {
  * part of it would be a different order.
  */
 export function orderItems(itemList: unknown): OrderItems {
-  if (itemList === undefined || itemList === null) return { productMap: {}, totalCount: 0 };
+  if (itemList === undefined || itemList === null) return { productMap: {}, totalCount: 0, countsReadable: true };
   if (!Array.isArray(itemList)) return { error: BAD_ITEMS };
   const productMap: ProductMap = {};
   let totalCount = 0;
+  let countsReadable = true;
   for (const item of itemList as unknown[]) {
     const id = isJsonMap(item) ? idText(item.id) : null;
     if (!isJsonMap(item) || id === null) return { error: BAD_ITEMS };
     productMap[id] = { count: item.cart_count };
     totalCount += toInt(typeof item.cart_count === 'number' ? String(item.cart_count) : item.cart_count);
+    if (item.cart_count === undefined || item.cart_count === null || !readableCount(item.cart_count)) countsReadable = false;
   }
-  return { productMap, totalCount };
+  return { productMap, totalCount, countsReadable };
 }
 
 /**
@@ -112,6 +116,9 @@ export interface GoodsRow {
   sellPrice: unknown;
   usedVip: boolean;
   points: unknown;
+  /** Its count, or its price (points in points mode), cannot be read: it shows so, and the order is not offered. */
+  countUnreadable: boolean;
+  priceUnreadable: boolean;
 }
 
 export interface Preview {
@@ -125,12 +132,15 @@ export interface Preview {
   discount: number;
   rows: GoodsRow[];
   data: JsonMap;
+  /** A row cannot be read: the page offers no payment. */
+  unreadable: boolean;
 }
 
 export const BAD_PREVIEW = '订单价格获取失败，请稍后重试';
 
 const whole = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
-const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+/** An amount to pay: a number of fen (a fraction allowed) that a real order could come to. */
+const payable = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v) && readableFen(Math.round(v));
 
 function textOf(v: unknown): string {
   if (typeof v === 'string') return v;
@@ -144,7 +154,7 @@ function textOf(v: unknown): string {
 export function readPreview(data: unknown, mode: OrderMode): Preview | { error: string } {
   if (!isJsonMap(data)) return { error: BAD_PREVIEW };
   const cost = mode === 'score' ? data.goods_cost_points : data.goods_cost;
-  if (!whole(cost) || !whole(data.freight) || !finite(data.total_amount_paid)) return { error: BAD_PREVIEW };
+  if (!whole(cost) || !readableFen(cost) || !whole(data.freight) || !readableFen(data.freight) || !payable(data.total_amount_paid)) return { error: BAD_PREVIEW };
   const minus = data.minus_freight;
   if (minus !== undefined && minus !== null && !whole(minus)) return { error: BAD_PREVIEW };
   const rows = mapsOf(data.list).map((g) => ({
@@ -155,6 +165,8 @@ export function readPreview(data: unknown, mode: OrderMode): Preview | { error: 
     sellPrice: g.sell_price,
     usedVip: toInt(textOf(g.used_vip)) === 1,
     points: g.points,
+    countUnreadable: !readableCount(g.count),
+    priceUnreadable: !readableFen(mode === 'score' ? g.points : g.sell_price),
   }));
   const discount = toDouble(data.discounts_deduction_amount);
   return {
@@ -166,5 +178,6 @@ export function readPreview(data: unknown, mode: OrderMode): Preview | { error: 
     discount: Number.isFinite(discount) ? discount : 0,
     rows,
     data,
+    unreadable: rows.some((r) => r.countUnreadable || r.priceUnreadable),
   };
 }

@@ -57,7 +57,7 @@ function road(over: Partial<SubmitDeps> = {}) {
   const deps: SubmitDeps = {
     postOrder: vi.fn(() => Promise.resolve(ok({ order_id: 9, check_pay_result: 0, pay_type: 2, sign: ALIPAY_SIGN }))),
     payAgain: vi.fn(() => Promise.resolve(ok({ order_id: 9, sign: ALIPAY_SIGN }))),
-    checkStock: vi.fn(() => Promise.resolve(true)),
+    checkStock: vi.fn(() => Promise.resolve({ verdict: 'passed' as const, message: null })),
     reloadCart: vi.fn(() => Promise.resolve()),
     handOff: vi.fn((): Promise<SdkAnswer> => Promise.resolve({ answered: true, verdict: 'success', outcome: { channel: 'alipay', resultStatus: '9000', result: {} as never } })),
     confirmPaid: vi.fn(() => Promise.resolve(true)),
@@ -87,12 +87,12 @@ const toasts = (deps: SubmitDeps) => vi.mocked(deps.toast).mock.calls.map((c) =>
 
 describe('Checkout: one order', () => {
   it('a double tap over a slow stock check posts one order', async () => {
-    const stock = gate<boolean>();
+    const stock = gate<{ verdict: 'passed'; message: null }>();
     const { deps, checkout } = road({ checkStock: vi.fn(() => stock.promise) });
     const first = checkout.tap(true, () => ctx());
     const second = checkout.tap(true, () => ctx());
     expect(checkout.busy).toBe(true);
-    stock.open(true);
+    stock.open({ verdict: 'passed', message: null });
     await Promise.all([first, second]);
     expect(deps.postOrder).toHaveBeenCalledTimes(1);
     expect(deps.checkStock).toHaveBeenCalledTimes(1);
@@ -141,7 +141,10 @@ describe('Checkout: one order', () => {
 
   it.each([
     ['no address', false, {}, ['请先选择地址'], 0],
-    ['stock refused', true, { checkStock: vi.fn(() => Promise.resolve(false)) }, [], 0],
+    ['stock refused', true, { checkStock: vi.fn(() => Promise.resolve({ verdict: 'refused' as const, message: '雪花肥牛卷 库存不足' })) }, [], 0],
+    // A check that failed is no word about the goods: its message, no stock alert.
+    ['stock check timed out', true, { checkStock: vi.fn(() => Promise.resolve({ verdict: 'failed' as const, message: '请求超时' })) }, ['请求超时'], 0],
+    ['stock check answered 500', true, { checkStock: vi.fn(() => Promise.resolve({ verdict: 'failed' as const, message: '服务繁忙，请稍后再试' })) }, ['服务繁忙，请稍后再试'], 0],
     ['points dialog cancelled', true, { pointsDialog: vi.fn(() => Promise.resolve(false)) }, [], 0],
     ['a re-price refused', true, { settledPrice: vi.fn(() => Promise.resolve(false)) }, [], 0],
   ] as const)('%s: no order', async (name, hasAddress, over, texts, posts) => {
@@ -149,7 +152,7 @@ describe('Checkout: one order', () => {
     await checkout.tap(hasAddress, () => ctx({ mode: name === 'points dialog cancelled' ? 'score' : 'normal' }));
     expect(deps.postOrder).toHaveBeenCalledTimes(posts);
     expect(toasts(deps)).toEqual(texts);
-    if (name === 'stock refused') expect(deps.stockAlert).toHaveBeenCalledTimes(1);
+    expect(deps.stockAlert).toHaveBeenCalledTimes(name === 'stock refused' ? 1 : 0);
     expect(checkout.busy).toBe(false);
   });
 
@@ -185,9 +188,63 @@ describe('Checkout: the SDK outcome against the service verdict', () => {
       confirmPaid: vi.fn(() => Promise.resolve(paid)),
     });
     await checkout.tap(true, () => ctx());
-    expect(deps.confirmPaid).toHaveBeenCalledWith(9);
+    // The SDK's own failure is checked once, not polled for seconds.
+    expect(deps.confirmPaid).toHaveBeenCalledExactlyOnceWith(9, verdict === 'fail' ? 1 : 5);
     expect(toasts(deps)).toEqual(texts);
     if (page === 'complete') expect(deps.goPaySuccess).toHaveBeenCalledWith(9);
     else expect(deps.goPayFailed).toHaveBeenCalledWith(9);
+  });
+});
+
+describe('Checkout: an order answer that was lost', () => {
+  const lost: SubmitResponse = { status: 503, message: '请求超时', data: null };
+  const made: SubmitResponse = { status: 200, message: null, data: { order_id: 9, check_pay_result: 0, pay_type: 2, sign: ALIPAY_SIGN } };
+  const keys = (deps: SubmitDeps) => vi.mocked(deps.postOrder).mock.calls.map((c) => c[1]);
+
+  it('is asked again with the same key, on this page or on a new one, until the order is named', async () => {
+    const answers = [lost, lost, made, made];
+    const { deps, checkout } = road({ postOrder: vi.fn(() => Promise.resolve(answers.shift() ?? made)) });
+    await checkout.tap(true, () => ctx());
+    expect(toasts(deps)).toEqual(['请求超时']);
+    // Back to the cart and a new confirm page for the same goods: still the same purchase.
+    const again = new Checkout(deps);
+    await again.tap(true, () => ctx({ remark: '放门口' }));
+    await again.tap(true, () => ctx());
+    expect(deps.goPaySuccess).toHaveBeenCalledWith(9);
+    // A new purchase of the same goods, on a new page, once the first had its order.
+    await new Checkout(deps).tap(true, () => ctx());
+    const sent = keys(deps);
+    expect(sent).toHaveLength(4);
+    expect(sent[0]).toMatch(/^[0-9a-f-]{36}$/);
+    expect(new Set(sent.slice(0, 3))).toEqual(new Set([sent[0]]));
+    expect(sent[3]).not.toBe(sent[0]);
+  });
+
+  it('other goods are another purchase with another key', async () => {
+    const { deps, checkout } = road({ postOrder: vi.fn(() => Promise.resolve(lost)) });
+    await checkout.tap(true, () => ctx());
+    await new Checkout(deps).tap(true, () => ctx({ productMap: { '101': { count: 1 } } }));
+    const [first, second] = keys(deps);
+    expect(second).not.toBe(first);
+  });
+});
+
+describe('Checkout: one payment open at a time', () => {
+  it('a second confirm page is refused with a message while the first one\'s payment is open', async () => {
+    const sdk = gate<SdkAnswer>();
+    const first = road({ handOff: vi.fn(() => sdk.promise) });
+    const paying = first.checkout.tap(true, () => ctx());
+    await vi.waitFor(() => expect(first.deps.handOff).toHaveBeenCalledTimes(1));
+    const second = road();
+    await second.checkout.tap(true, () => ctx());
+    expect(toasts(second.deps)).toEqual(['上一笔订单正在支付，请完成后再试']);
+    expect(second.deps.checkStock).not.toHaveBeenCalled();
+    expect(second.deps.postOrder).not.toHaveBeenCalled();
+    expect(second.checkout.busy).toBe(false);
+
+    sdk.open({ answered: true, verdict: 'success', outcome: { channel: 'alipay', resultStatus: '9000', result: {} as never } });
+    await paying;
+    await second.checkout.tap(true, () => ctx());
+    expect(second.deps.postOrder).toHaveBeenCalledTimes(1);
   });
 });

@@ -6,12 +6,15 @@ import { isJsonMap } from '../../../../model/json';
 import { EnumPayType } from '../../../../model/enums';
 import { toInt } from '../../../../varku_kit/utils/common';
 import { log } from '../../../../varku_kit/utils/log';
-import { payResult, signFor, type PayChannel, type SdkAnswer } from '../../../../util/pay_confirm';
+import { CONFIRM_TRIES, CONFIRM_TRIES_AFTER_FAIL, payResult, signFor, type PayChannel, type SdkAnswer } from '../../../../util/pay_confirm';
+import type { StockVerdict } from '../../../../util/stock_check';
+import { orderKeyDone, orderKeyFor } from './order_key';
 import type { OrderMode } from './rules';
 
 export const NO_ADDRESS = '请先选择地址';
 export const STOCK_CHECKING = '正在发起支付';
 export const BAD_ORDER_ANSWER = '订单已提交，支付信息获取失败，请重新支付';
+export const PAYMENT_OPEN = '上一笔订单正在支付，请完成后再试';
 
 /** What the order request needs from the page at the moment of the tap. */
 export interface OrderContext {
@@ -86,13 +89,16 @@ export interface SubmitResponse {
 
 /** Everything the road touches outside itself: the service, the SDKs, the screen. */
 export interface SubmitDeps {
-  postOrder: (args: PostOrderArgs) => Promise<SubmitResponse>;
+  /** `orderKey` is the same for a request asked again after its answer was lost. */
+  postOrder: (args: PostOrderArgs, orderKey: string) => Promise<SubmitResponse>;
   payAgain: (orderId: number, payType: number) => Promise<SubmitResponse>;
-  checkStock: () => Promise<boolean>;
+  /** A failed check gives its message, which the road shows once the overlays are closed. */
+  checkStock: () => Promise<{ verdict: StockVerdict; message: string | null }>;
   /** The cart after an order request; the ordered ids leave the ticks when the order took them. */
   reloadCart: (orderedIds: number[] | null) => Promise<void>;
   handOff: (channel: PayChannel, sign: unknown) => Promise<SdkAnswer>;
-  confirmPaid: (orderId: number) => Promise<boolean>;
+  /** Asks the service up to `tries` times. */
+  confirmPaid: (orderId: number, tries: number) => Promise<boolean>;
   goPaySuccess: (orderId: number, title?: string) => void;
   goPayFailed: (orderId: number) => void;
   reloadPoints: () => void;
@@ -116,6 +122,9 @@ export interface SubmitDeps {
  * exists, a tap pays that order again instead of placing another.
  */
 export class Checkout {
+  // The checkout whose order and payment are under way. Every confirm page has its own, and the
+  // page beneath a payment can be left and opened again: the second waits its turn.
+  private static open: Checkout | null = null;
   private running = false;
   /** The unpaid order of this page, once the service created one. */
   orderId: number | null = null;
@@ -134,6 +143,11 @@ export class Checkout {
       return;
     }
     if (this.running) return;
+    if (Checkout.open !== null && Checkout.open !== this) {
+      d.toast(PAYMENT_OPEN);
+      return;
+    }
+    Checkout.open = this;
     this.running = true;
     d.setBusy(true);
     try {
@@ -145,9 +159,12 @@ export class Checkout {
       }
       if (ctx.mode === 'normal' || ctx.mode === 'groupBuy') {
         d.showLoading(STOCK_CHECKING);
-        if (!(await d.checkStock())) {
+        const stock = await d.checkStock();
+        if (stock.verdict !== 'passed') {
           d.closeToasts();
-          d.stockAlert();
+          if (stock.verdict === 'refused') d.stockAlert();
+          // It says nothing about the goods: the shopper may try again.
+          else d.toast(stock.message);
           return;
         }
       } else if (ctx.mode === 'score') {
@@ -164,6 +181,7 @@ export class Checkout {
     } catch (e) {
       log.error(e, { tag: 'ConfirmOrder' });
     } finally {
+      if (Checkout.open === this) Checkout.open = null;
       this.running = false;
       d.setBusy(false);
     }
@@ -171,7 +189,8 @@ export class Checkout {
 
   private async place(ctx: OrderContext): Promise<void> {
     const d = this.deps;
-    const res = await d.postOrder(orderBody(ctx));
+    const key = orderKeyFor(ctx);
+    const res = await d.postOrder(orderBody(ctx), key);
     const ordered = res.status === 200 && ctx.isFromCart ? Object.keys(ctx.productMap).map((k) => toInt(k)) : null;
     await d.reloadCart(ordered);
     d.closeToasts();
@@ -181,6 +200,7 @@ export class Checkout {
     }
     const channel: PayChannel = ctx.payType === EnumPayType.wechatPay ? 'wechat' : 'alipay';
     const answer = orderAnswer(ctx.mode, channel, res.data);
+    if (answer.orderId !== null) orderKeyDone(key);
     if (answer.kind === 'done') {
       d.goPaySuccess(answer.orderId, answer.title);
       if (answer.points) d.reloadPoints();
@@ -217,7 +237,7 @@ export class Checkout {
     const answer = await d.handOff(channel, sign);
     // The app missing: its own toast said so; the order waits to be paid by the next tap.
     if (!answer.answered) return;
-    const paid = await d.confirmPaid(orderId);
+    const paid = await d.confirmPaid(orderId, answer.verdict === 'fail' ? CONFIRM_TRIES_AFTER_FAIL : CONFIRM_TRIES);
     const result = payResult(answer.verdict, paid);
     d.closeToasts();
     if (result.toast !== null) d.toast(result.toast);
