@@ -66,6 +66,20 @@ describe('goPay', () => {
     expect(events.at(-1)).toBe('busy false');
   });
 
+  it.each([
+    ['fail', 1],
+    ['success', 5],
+    ['unsettled', 5],
+  ] as const)('after the SDK said %s the service is asked up to %i times', async (verdict, tries) => {
+    const confirmPaid = vi.fn((_id: number, _tries: number) => Promise.resolve(false));
+    const { pay } = road({
+      handOff: () => Promise.resolve({ answered: true, verdict, outcome: { channel: 'wechat', errCode: verdict === 'fail' ? -1 : 0 } }),
+      confirmPaid,
+    });
+    await pay.goPay(240610, EnumPayType.wechatPay);
+    expect(confirmPaid).toHaveBeenCalledWith(240610, tries);
+  });
+
   it('a refused pay again shows the service message and frees the button', async () => {
     const { pay, events, deps } = road({ payAgain: () => Promise.resolve({ status: 422, message: '订单当前状态不可支付', data: null }) });
     await pay.goPay(240610, EnumPayType.aliPay);

@@ -4,7 +4,7 @@ import { OrderApi } from '../../../api/order';
 import { isJsonMap } from '../../../model/json';
 import { EnumPayType } from '../../../model/enums';
 import { open as openPage } from '../../../util/open';
-import { confirmPaid, handOff, signFor, type PayChannel, type SdkAnswer } from '../../../util/pay_confirm';
+import { CONFIRM_TRIES, CONFIRM_TRIES_AFTER_FAIL, confirmPaid, handOff, signFor, type PayChannel, type SdkAnswer } from '../../../util/pay_confirm';
 import { toInt } from '../../../varku_kit/utils/common';
 import { log } from '../../../varku_kit/utils/log';
 import { toast } from '../../../varku_kit/utils/toast';
@@ -14,7 +14,8 @@ export const BAD_PAY_ANSWER = '支付参数有误，请重试';
 export interface PayAgainDeps {
   payAgain: (orderId: number, payType: number) => Promise<{ status: number | null; message: string | null; data: unknown }>;
   handOff: (channel: PayChannel, sign: unknown) => Promise<SdkAnswer>;
-  confirmPaid: (orderId: number) => Promise<boolean>;
+  /** Asks the service up to `tries` times. */
+  confirmPaid: (orderId: number, tries: number) => Promise<boolean>;
   /** Opens the pay-complete page; resolves when it closes. */
   goPaySuccess: (orderId: number) => Promise<unknown>;
   toast: (text: string | null) => void;
@@ -24,7 +25,7 @@ export interface PayAgainDeps {
 export const payAgainDeps = (setBusy: (busy: boolean) => void): PayAgainDeps => ({
   payAgain: (id, payType) => OrderApi.postDetailOrder(id, payType),
   handOff,
-  confirmPaid: (id) => confirmPaid(id),
+  confirmPaid: (id, tries) => confirmPaid(id, undefined, tries),
   goPaySuccess: (id) => openPage.goPaySuccess(id),
   toast: (text) => toast.toast(text),
   setBusy,
@@ -65,7 +66,9 @@ export class PayAgain {
       // The app missing: its own toast said so.
       if (!answer.answered) return;
       const paidId = toInt(data.order_id) || orderId;
-      if (await d.confirmPaid(orderId)) {
+      // After the SDK said it failed, one look is enough to see whether it paid after all.
+      const tries = answer.verdict === 'fail' ? CONFIRM_TRIES_AFTER_FAIL : CONFIRM_TRIES;
+      if (await d.confirmPaid(orderId, tries)) {
         d.toast('支付成功');
         d.goPaySuccess(paidId).then(afterSuccess, (e: unknown) => log.error(e, { tag: 'OrderPay' }));
       } else if (answer.verdict === 'fail') d.toast('支付失败，请重新支付');
