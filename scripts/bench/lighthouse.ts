@@ -1,15 +1,56 @@
 // One Lighthouse mobile run against the stand-in, in a Chromium of its own.
-import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
-import lighthouse from 'lighthouse';
 import { chromiumArgs, chromiumPath } from '../../e2e/support/chromium.ts';
 import { acceptAgreement } from './page_tools.ts';
 
+// Lighthouse and its ~190 packages serve this one figure, so they are not in package.json: the
+// first bench run installs them into node_modules without touching package.json or the lock.
+const LIGHTHOUSE = 'lighthouse';
+const LIGHTHOUSE_VERSION = '12.8.2';
+const ROOT = fileURLToPath(new URL('../../', import.meta.url));
+
+interface LighthouseRun {
+  lhr: { categories: Record<string, { score: number | null } | undefined> };
+}
+type Lighthouse = (url: string, flags: Record<string, unknown>) => Promise<LighthouseRun | undefined>;
+
+function lighthouseOf(mod: unknown): Lighthouse {
+  const run: unknown = typeof mod === 'object' && mod !== null ? Reflect.get(mod, 'default') : undefined;
+  if (typeof run !== 'function') throw new Error('the lighthouse package has no default export to run');
+  return run as Lighthouse;
+}
+
+function isMissing(e: unknown): boolean {
+  return e instanceof Error && Reflect.get(e, 'code') === 'ERR_MODULE_NOT_FOUND' && e.message.includes(`'${LIGHTHOUSE}'`);
+}
+
+/** Lighthouse from node_modules, installed there first when it is missing. */
+async function loadLighthouse(): Promise<Lighthouse> {
+  try {
+    return lighthouseOf(await import(LIGHTHOUSE));
+  } catch (e) {
+    if (!isMissing(e)) throw e;
+  }
+  const spec = `${LIGHTHOUSE}@${LIGHTHOUSE_VERSION}`;
+  console.log(`\n  Lighthouse is not installed (only this figure needs it): npm install --no-save ${spec}`);
+  console.log('  It goes into node_modules only; package.json and package-lock.json stay as they are, and the next npm ci drops it.');
+  const npm = spawnSync('npm', ['install', '--no-save', '--no-audit', '--no-fund', spec], { cwd: ROOT, stdio: 'inherit' });
+  if (npm.status !== 0) throw new Error(`npm install --no-save ${spec} failed (${npm.error?.message ?? `exit ${npm.status}`})`);
+  // By its file: this process already looked for the package and remembers that it was not there.
+  const dir = join(ROOT, 'node_modules', LIGHTHOUSE);
+  const manifest: unknown = JSON.parse(readFileSync(join(dir, 'package.json'), 'utf8'));
+  const main: unknown = typeof manifest === 'object' && manifest !== null ? Reflect.get(manifest, 'main') : undefined;
+  return lighthouseOf(await import(pathToFileURL(join(dir, typeof main === 'string' ? main : 'index.js')).href));
+}
+
 /** One Lighthouse run (mobile, its default simulated throttling) against a Chromium of its own. */
 export async function lighthouseScore(url: string, reportFile: string): Promise<number | null> {
+  const lighthouse = await loadLighthouse();
   const profile = mkdtempSync(join(tmpdir(), 'bench-lh-'));
   const chrome = spawn(
     chromiumPath(),

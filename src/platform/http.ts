@@ -4,8 +4,9 @@
 // given; in a browser the cookie jar carries the session, so requests go with
 // credentials and the `Cookie` header (which browsers refuse to set) is dropped, and the
 // cookies a reply put into the jar come back as its `set-cookie` lines (http_jar.ts).
-// Browsers send through XMLHttpRequest (small, with progress and time-outs); Node
-// through axios, loaded only there so it never weighs on the app's first screen.
+// Browsers send through XMLHttpRequest (small, with progress and time-outs). The app only
+// runs in a browser, so it names no Node transport: whoever runs it under Node (the unit
+// tests' setup) installs one with `setNodeTransport`, and the build carries none.
 import type { HttpTransport } from './http_base';
 import { detectMode } from './http_base';
 import { withJarCookies } from './http_jar';
@@ -15,14 +16,32 @@ export * from './http_base';
 
 let current: HttpTransport | null = null;
 
-/** Node's transport: axios, imported on the first request. */
-function lazyAxiosTransport(): HttpTransport {
+/** How the default transport is made where there is no browser. */
+export interface NodeTransportLoader {
+  /** The library behind it, for log tags before it has loaded. */
+  readonly library: string;
+  /** Loads and makes it; called on the first request. */
+  load(): Promise<HttpTransport>;
+}
+
+let nodeLoader: NodeTransportLoader | null = null;
+
+/** Installs (null: removes) the default transport outside a browser. */
+export function setNodeTransport(loader: NodeTransportLoader | null): void {
+  nodeLoader = loader;
+  current = null;
+}
+
+/** Node's transport, loaded on the first request. */
+function lazyNodeTransport(): HttpTransport {
+  const loader = nodeLoader;
   let made: Promise<HttpTransport> | null = null;
   return {
     mode: 'node',
-    library: 'axios',
+    library: loader?.library,
     async send(request) {
-      made ??= import('./http_axios').then((m) => m.createAxiosTransport({ mode: 'node' }));
+      if (!loader) throw new Error('No HTTP transport outside a browser: install one with setNodeTransport.');
+      made ??= loader.load();
       return (await made).send(request);
     },
   };
@@ -30,7 +49,7 @@ function lazyAxiosTransport(): HttpTransport {
 
 /** The app's transport, made on first use. */
 export function httpTransport(): HttpTransport {
-  current ??= withJarCookies(detectMode() === 'browser' ? createXhrTransport() : lazyAxiosTransport());
+  current ??= withJarCookies(detectMode() === 'browser' ? createXhrTransport() : lazyNodeTransport());
   return current;
 }
 

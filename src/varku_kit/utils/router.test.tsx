@@ -129,10 +129,8 @@ describe('route data', () => {
     expect(screen.getAllByTestId('all').map((e) => e.textContent)).toEqual(['{"id":5}', '{"id":9,"tag":"related"}']);
     expect(screen.getAllByTestId('args').map((e) => e.textContent)).toEqual(['{"from":"home"}', '{"from":"goods"}']);
 
-    await act(async () => {
-      history.back();
-      await waitFor(() => expect(names()).toEqual(['', 'goods.detail']));
-    });
+    history.back();
+    await waitFor(() => expect(names()).toEqual(['', 'goods.detail']));
     await waitFor(() => expect(screen.getAllByTestId('detail')).toHaveLength(1));
     expect(screen.getByTestId('id').textContent).toBe('5');
     expect(screen.getByTestId('params').textContent).toBe('{"id":5}');
@@ -219,11 +217,9 @@ describe('stack view and browser back', () => {
     expect(below?.classList.contains('zuv-route--covered')).toBe(true);
     expect(below?.hasAttribute('inert')).toBe(true);
 
-    await act(async () => {
-      history.back();
-      await waitFor(() => expect(names()).toEqual(['']));
-    });
-    expect(screen.getByText('count 2').closest('.zuv-route')?.classList.contains('zuv-route--covered')).toBe(false);
+    history.back();
+    await waitFor(() => expect(names()).toEqual(['']));
+    await waitFor(() => expect(screen.getByText('count 2').closest('.zuv-route')?.classList.contains('zuv-route--covered')).toBe(false));
     await waitFor(() => expect(screen.queryByText('other page')).toBeNull());
     expect(historyIdx()).toBe(1);
   });
@@ -247,10 +243,8 @@ describe('stack view and browser back', () => {
     act(() => void ZuvRoute.goto('test.other'));
     act(() => void (dialog = ZuvRoute.pushEntry({ kind: 'sheet', render: (close) => <button onClick={() => close(3)}>三</button> })));
     await waitFor(() => expect(historyIdx()).toBe(3));
-    await act(async () => {
-      history.back();
-      await waitFor(() => expect(names()).toEqual(['', 'test.other']));
-    });
+    history.back();
+    await waitFor(() => expect(names()).toEqual(['', 'test.other']));
     await expect(dialog).resolves.toBeUndefined();
   });
 
@@ -267,20 +261,16 @@ describe('stack view and browser back', () => {
     render(<ZuvRouterView home={Counter} />);
     act(() => void ZuvRoute.goto('test.guarded'));
     await screen.findByText('guarded 0');
-    await act(async () => {
-      history.back();
-      await screen.findByText('guarded 1');
-    });
+    history.back();
+    await screen.findByText('guarded 1');
     expect(names()).toEqual(['', 'test.guarded']);
     // The refused back press gets its history entry back, so the next one is heard too.
     await waitFor(() => expect(historyIdx()).toBe(2));
 
     act(() => void ZuvRoute.pushEntry({ kind: 'dialog', dismissible: false, render: () => <p>协议</p> }));
     await waitFor(() => expect(historyIdx()).toBe(3));
-    await act(async () => {
-      history.back();
-      await waitFor(() => expect(historyIdx()).toBe(3));
-    });
+    history.back();
+    await waitFor(() => expect(historyIdx()).toBe(3));
     expect(routeStack.entries.map((e) => e.kind)).toEqual(['page', 'page', 'dialog']);
   });
 });

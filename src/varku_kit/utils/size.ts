@@ -27,6 +27,13 @@ export class ZuvSize {
 
   static init({ isForce = false }: { isForce?: boolean } = {}): void {
     if (ZuvSize.isInit && !isForce) return;
+    const before = ZuvSize.ratio;
+    ZuvSize.measure();
+    if (ZuvSize.ratio !== before) ZuvSize.listeners.forEach((l) => l());
+  }
+
+  /** Reads the frame into `ratio`; tells no subscriber, so it is safe inside a render. */
+  private static measure(): void {
     const width = frameWidth();
     const ratio = width / ZuvSize.designWidth;
     if (!ZuvSize.isInit) {
@@ -36,14 +43,13 @@ export class ZuvSize {
       );
     }
     ZuvSize.isInit = true;
-    const changed = ratio !== ZuvSize.ratio;
     ZuvSize.ratio = ratio;
-    if (changed) ZuvSize.listeners.forEach((l) => l());
   }
 
   /** Design units (designWidth wide, 750 here) to CSS pixels of the frame. */
   static px(value: number): number {
-    if (!ZuvSize.ratio) ZuvSize.init({ isForce: true });
+    // Called while rendering: measures when nothing has yet, and never notifies from there.
+    if (!ZuvSize.ratio) ZuvSize.measure();
     return value * (ZuvSize.ratio ?? 0);
   }
 
