@@ -8,7 +8,6 @@ import { open } from '../../util/open';
 import { toInt } from '../../varku_kit/utils/common';
 import { useEvent } from '../../varku_kit/utils/event_bus';
 import { log } from '../../varku_kit/utils/log';
-import { router } from '../../varku_kit/utils/router';
 import { useRouteParams } from '../../varku_kit/utils/router_view';
 import { ZuvSize } from '../../varku_kit/utils/size';
 import { useZuvSize } from '../../varku_kit/utils/size_hook';
@@ -44,11 +43,17 @@ function productsOf(group: CartMap): CartMap[] {
   return Array.isArray(group.product) ? (group.product as CartMap[]) : [];
 }
 
-/** Asks first; on "确定" closes the question and deletes the ids. */
+/**
+ * Asks first; on "确定" closes the question, by its own entry, and deletes the ids once: a
+ * second press in the same turn sends nothing and closes nothing else.
+ */
 function confirmDelete(question: string, ids: () => unknown[], repaint: () => void): void {
+  let pressed = false;
   dialog
-    .showDialogModal(question, () => {
-      router.goback();
+    .showDialogModal(question, (close) => {
+      if (pressed) return;
+      pressed = true;
+      close();
       ShopCartController.delete(ids()).then(repaint, logged);
     })
     .catch(logged);
