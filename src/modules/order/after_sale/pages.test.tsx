@@ -26,17 +26,12 @@ vi.mock('../../../varku_zuv/utils/upload', () => ({
 }));
 vi.mock('../../../varku_zuv/widgets/bottom_sheet/bottom_sheet', () => ({
   ZuvBottomSheet: {
-    open: (builder: (rebuild: () => void) => ReactNode) =>
+    open: (builder: (rebuild: () => void, close: () => void) => ReactNode) =>
       new Promise<void>((resolve) => {
-        fakes.sheet = { node: () => builder(() => undefined), close: resolve };
+        fakes.sheet = { node: () => builder(() => undefined, () => resolve()), close: resolve };
       }),
   },
 }));
-vi.mock('../../../varku_kit/utils/router', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../../../varku_kit/utils/router')>();
-  // The sheet's buttons close the top entry, which in these tests is the sheet.
-  return { ...real, router: { ...real.router, goback: () => fakes.sheet?.close() } };
-});
 vi.mock('../../../common/navigation', () => ({ global: { goto: fakes.goto } }));
 
 const { default: ApplyRefund } = await import('../apply_refund/apply_refund');
