@@ -11,6 +11,7 @@ import { ZuvApi } from '../../varku_kit/utils/http';
 import { log } from '../../varku_kit/utils/log';
 import { ZuvRoute } from '../../varku_kit/utils/router';
 import { toast } from '../../varku_kit/utils/toast';
+import { toastMark } from '../../varku_kit/utils/toast_mark';
 
 export type CartMap = Record<string, unknown>;
 
@@ -140,9 +141,12 @@ export class ShopCartController {
     if (isSelectedAll === false) ShopCartController.isAllSelect = [];
     const seq = ++loadSeq;
     toast.showLoading();
+    const shown = toastMark();
     const res = await ZuvApi.get(CART_PATH, {
       data: { warehouse_id: currentStoreId(), product_id: ShopCartController.isAllSelect.join(',') },
     });
+    // An answer that failed on the way (an HTTP error) passes no result hook, which would close the overlay.
+    toast.closeToast({ shownBefore: shown });
     if (seq !== loadSeq) return;
     // A refusal, a time-out or a reply that is no cart changes nothing held: the lines and the badge stay.
     if (res.status === 200 && isCartData(res.data)) {
