@@ -42,15 +42,37 @@ const scrollTo = (page: Page, share: number) =>
     .locator('.zuv-current-list')
     .evaluate((box, s) => box.scrollTo({ top: (box.scrollHeight - box.clientHeight) * s }), share);
 
+/** Counts, for each batch of changes to the page, the order cards it added; keeps the largest. */
+async function watchCardsAdded(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __cardsAdded: number };
+    w.__cardsAdded = 0;
+    new MutationObserver((records) => {
+      let added = 0;
+      for (const r of records) {
+        for (const n of r.addedNodes) {
+          if (!(n instanceof Element)) continue;
+          added += (n.matches('[data-testid="order-card"]') ? 1 : 0) + n.querySelectorAll('[data-testid="order-card"]').length;
+        }
+      }
+      w.__cardsAdded = Math.max(w.__cardsAdded, added);
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { __cardsAdded: number }).__cardsAdded);
+}
+
 test('10,000 orders mount only the cards near the view, in the middle and at the end', async ({ page }) => {
   await openLogin(page);
   await loginBySms(page, '13800138000');
   await page.getByRole('tab', { name: /^首页/ }).waitFor();
   await tenThousandOrders(page);
+  const mostAdded = await watchCardsAdded(page);
   await gotoRoute(page, 'order.list');
   await cards(page).first().waitFor();
   await expect.poll(() => visibleIds(page)).toContain(1);
   expect(await cards(page).count()).toBeLessThan(100);
+  // Not even for a moment: the page's first render did not build every card.
+  expect(await mostAdded()).toBeLessThan(100);
 
   await scrollTo(page, 0.5);
   await expect.poll(async () => (await visibleIds(page)).some((id) => id > 1000 && id < 9000)).toBe(true);
@@ -65,6 +87,7 @@ test('10,000 orders mount only the cards near the view, in the middle and at the
     .toContain(COUNT);
   expect(await cards(page).count()).toBeLessThan(100);
   expect(await orders(page).getByText('没有更多记录了...').isVisible()).toBe(true);
+  expect(await mostAdded()).toBeLessThan(100);
 });
 
 test('scrolled down screen by screen, the cards follow one another without a gap or a jump back', async ({ page }) => {

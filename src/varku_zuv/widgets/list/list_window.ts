@@ -97,6 +97,22 @@ export class ListWindower {
   /** Null while every row is mounted. */
   get = (): RowSpan | null => this.span;
 
+  /**
+   * The rows to mount for `count` rows of `generation`, read in a render: the window when it
+   * is up to date, else one that the layout effect corrects before the paint, and never all
+   * the rows of a long list (a first page of 10,000 mounts FIRST_ROWS).
+   */
+  spanFor(count: number, generation: number): RowSpan | null {
+    if (count <= WINDOW_FROM) return null;
+    if (count === this.count && generation === this.generation) return this.span;
+    if (generation === this.generation && this.span !== null) {
+      return { ...this.span, after: this.span.after + Math.max(0, count - this.count) * this.estimate() };
+    }
+    const shown = Math.min(count, FIRST_ROWS);
+    const guess = generation === this.generation ? this.estimate() : FIRST_ESTIMATE;
+    return { first: 0, last: shown - 1, before: 0, after: (count - shown) * guess };
+  }
+
   // At most one reckoning per frame, read in the frame rather than in the scroll event.
   private onScroll = (): void => {
     if (this.frame !== 0) return;
@@ -146,22 +162,21 @@ export class ListWindower {
 
   /** A new number of rows; a new `generation` is a list loaded afresh from page 1. */
   setRows(count: number, generation: number): void {
+    // What the render mounted for these rows.
+    const mounted = this.spanFor(count, generation);
     if (generation !== this.generation) {
       this.heights.clear();
       this.measuredSum = 0;
       this.generation = generation;
     }
     this.count = count;
-    if (count <= WINDOW_FROM) {
-      this.publish(null);
+    // Nothing measured yet: the rows mounted stay until they report their heights.
+    if (mounted === null || this.heights.size === 0) {
+      this.publish(mounted);
       return;
     }
-    if (this.span === null && this.heights.size === 0) {
-      // Nothing measured yet: the first rows, until they report their heights.
-      const shown = Math.min(count, FIRST_ROWS);
-      this.publish({ first: 0, last: shown - 1, before: 0, after: (count - shown) * this.estimate() });
-      return;
-    }
+    // Then the window of the real scroll position, before the paint.
+    this.span = mounted;
     this.update();
   }
 
@@ -207,7 +222,8 @@ export interface ListWindow {
 /** The window of a list of `count` rows; `generation` changes when the list is loaded afresh. */
 export function useListWindow(count: number, generation: number): ListWindow {
   const [windower] = useState(() => new ListWindower());
-  const span = useSyncExternalStore(windower.subscribe, windower.get);
+  useSyncExternalStore(windower.subscribe, windower.get);
+  const span = windower.spanFor(count, generation);
   // Before the paint, so new rows never show a frame of the old window.
   useLayoutEffect(() => windower.setRows(count, generation), [windower, count, generation]);
   const [boxes] = useState(() => ({ scrollBox: windower.setScroller, rowsBox: windower.setList, row: (i: number) => windower.rowRef(i) }));
