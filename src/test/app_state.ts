@@ -19,6 +19,7 @@ const fresh = structuredClone({
     selectNum: ShopCartController.selectNum,
     selectPrice: ShopCartController.selectPrice,
     allChecked: ShopCartController.allChecked,
+    loadFailure: ShopCartController.loadFailure,
   },
 });
 

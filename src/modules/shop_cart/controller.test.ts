@@ -7,6 +7,7 @@ import { Global } from '../../common/global';
 import { Persistence } from '../../common/persistence';
 import { resetAppState } from '../../test/app_state';
 import { User } from '../../controllers/user';
+import { setConnectivityOverride } from '../../platform/connectivity';
 import { ShopCartController, ShopCartNum } from './controller';
 
 const showToast = vi.hoisted(() => vi.fn());
@@ -93,6 +94,45 @@ describe('ShopCartController.init', () => {
     await load(null, undefined, 503);
     expect(ShopCartController.dataList).toHaveLength(3);
     await vi.waitFor(() => expect(fired).toEqual([6, 6]));
+  });
+
+  it.each([
+    ['a 500', 500, null],
+    ['a 503', 503, null],
+    ['an empty reply', null, null],
+    ['data that is a map', 200, { type: 1, product: [line(9, 1)] }],
+    ['data that is a text', 200, 'oops'],
+  ])('%s keeps the lines, the totals and the badge, and says the load failed', async (_name, status, data) => {
+    await load(CART, { isSelectedAll: true });
+    const before = structuredClone([ShopCartController.dataList, ShopCartController.selectNum, ShopCartController.selectPrice]);
+    get().mockResolvedValue(new ResponseModel({ status, message: '服务繁忙，请稍后再试', data }));
+    await ShopCartController.init();
+    expect([ShopCartController.dataList, ShopCartController.selectNum, ShopCartController.selectPrice]).toEqual(before);
+    expect(ShopCartController.loadFailure).toEqual({ status, message: '服务繁忙，请稍后再试', isSelectedAll: undefined });
+    await vi.waitFor(() => expect(fired).toEqual([6, 6]));
+    // The next good answer clears it.
+    await load(CART);
+    expect(ShopCartController.loadFailure).toBeNull();
+  });
+
+  it('a first load that failed offline is asked again, ticking alike, when the connection returns', async () => {
+    setConnectivityOverride(false);
+    try {
+      await load(null, { isSelectedAll: true }, 503);
+      expect(ShopCartController.dataList).toEqual([]);
+      get().mockResolvedValue(new ResponseModel({ status: 200, data: CART }));
+      setConnectivityOverride(true);
+      await vi.waitFor(() => expect(ShopCartController.dataList).toHaveLength(3));
+      expect([ShopCartController.selectNum, ShopCartController.loadFailure]).toEqual([6, null]);
+      // Nothing failed: a connection coming back asks nothing.
+      const calls = get().mock.calls.length;
+      setConnectivityOverride(false);
+      setConnectivityOverride(true);
+      await Promise.resolve();
+      expect(get().mock.calls.length).toBe(calls);
+    } finally {
+      setConnectivityOverride(null);
+    }
   });
 
   it('logged out, opens the login page and sends nothing', async () => {

@@ -6,10 +6,12 @@ import { currentStoreId } from '../../common/state/store';
 import { mapOf, mapsOf } from '../../model/json';
 import { isNotNull, toDouble, toInt } from '../../varku_kit/utils/common';
 import { eventBus } from '../../varku_kit/utils/event_bus';
+import { connectivity } from '../../platform/connectivity';
 import { ZuvApi } from '../../varku_kit/utils/http';
 import { log } from '../../varku_kit/utils/log';
 import { ZuvRoute } from '../../varku_kit/utils/router';
 import { toast } from '../../varku_kit/utils/toast';
+import { toastMark } from '../../varku_kit/utils/toast_mark';
 
 export type CartMap = Record<string, unknown>;
 
@@ -43,6 +45,18 @@ export interface CartLineData {
 // Each load is numbered; an answer that arrives after a later load was started is stale.
 let loadSeq = 0;
 
+/** A cart load that failed: what the service said, and how the load ticked, to ask again alike. */
+export interface CartLoadFailure {
+  status: number | null;
+  message: string | null;
+  isSelectedAll?: boolean;
+}
+
+/** A readable cart: a list of groups, or nothing at all (an empty cart). */
+function isCartData(data: unknown): boolean {
+  return data === null || data === undefined || Array.isArray(data);
+}
+
 // Unit price × quantity in fen; a total that is not a whole number counts nothing.
 function lineTotal(item: CartMap): number {
   const price = mapOf(item.first_price)?.price;
@@ -62,6 +76,8 @@ export class ShopCartController {
   static selectPrice = 0;
   /** No valid line is left unticked. */
   static allChecked = false;
+  /** The latest load failed (the held cart is that of the last one that did not); null after a success. */
+  static loadFailure: CartLoadFailure | null = null;
 
   /** The ticked ids: read from the persisted selection when first used, then kept for the run. */
   static get isAllSelect(): number[] {
@@ -125,13 +141,29 @@ export class ShopCartController {
     if (isSelectedAll === false) ShopCartController.isAllSelect = [];
     const seq = ++loadSeq;
     toast.showLoading();
+    const shown = toastMark();
     const res = await ZuvApi.get(CART_PATH, {
       data: { warehouse_id: currentStoreId(), product_id: ShopCartController.isAllSelect.join(',') },
     });
+    // An answer that failed on the way (an HTTP error) passes no result hook, which would close the overlay.
+    toast.closeToast({ shownBefore: shown });
     if (seq !== loadSeq) return;
-    if (res.status === 200) ShopCartController.rebuild(res.data, isSelectedAll);
+    // A refusal, a time-out or a reply that is no cart changes nothing held: the lines and the badge stay.
+    if (res.status === 200 && isCartData(res.data)) {
+      ShopCartController.rebuild(res.data, isSelectedAll);
+      ShopCartController.loadFailure = null;
+    } else {
+      ShopCartController.loadFailure = { status: res.status, message: res.message, isSelectedAll };
+    }
     ShopCartController.selectNum = ShopCartController.countSelected();
     eventBus.fire(new ShopCartNum(ShopCartController.selectNum));
+  }
+
+  /** Asks again for a cart whose load failed, ticking as that load would have; nothing when none failed. */
+  static async retryLoad(): Promise<void> {
+    const failure = ShopCartController.loadFailure;
+    if (failure === null) return;
+    await ShopCartController.init(failure.isSelectedAll === undefined ? {} : { isSelectedAll: failure.isSelectedAll });
   }
 
   /**
@@ -242,5 +274,13 @@ export class ShopCartController {
 sessionEvents.onLogout(() => {
   ShopCartController.selectNum = 0;
   ShopCartController.dataList = [];
+  ShopCartController.loadFailure = null;
   eventBus.fire(new ShopCartNum(0));
+});
+
+// A cart that failed to load is asked again when the connection returns.
+connectivity.onChange((connected) => {
+  if (connected && ShopCartController.loadFailure !== null && isLoggedIn()) {
+    ShopCartController.retryLoad().catch((e: unknown) => log.error(e, { tag: 'ShopCart' }));
+  }
 });

@@ -8,7 +8,6 @@ import { open } from '../../util/open';
 import { toInt } from '../../varku_kit/utils/common';
 import { useEvent } from '../../varku_kit/utils/event_bus';
 import { log } from '../../varku_kit/utils/log';
-import { router } from '../../varku_kit/utils/router';
 import { useRouteParams } from '../../varku_kit/utils/router_view';
 import { ZuvSize } from '../../varku_kit/utils/size';
 import { useZuvSize } from '../../varku_kit/utils/size_hook';
@@ -44,14 +43,32 @@ function productsOf(group: CartMap): CartMap[] {
   return Array.isArray(group.product) ? (group.product as CartMap[]) : [];
 }
 
-/** Asks first; on "确定" closes the question and deletes the ids. */
+/**
+ * Asks first; on "确定" closes the question, by its own entry, and deletes the ids once: a
+ * second press in the same turn sends nothing and closes nothing else.
+ */
 function confirmDelete(question: string, ids: () => unknown[], repaint: () => void): void {
+  let pressed = false;
   dialog
-    .showDialogModal(question, () => {
-      router.goback();
+    .showDialogModal(question, (close) => {
+      if (pressed) return;
+      pressed = true;
+      close();
       ShopCartController.delete(ids()).then(repaint, logged);
     })
     .catch(logged);
+}
+
+/** A failed load over lines still held: they stay, under what the service said. */
+function FailedReload({ message, onReload }: { message: string; onReload: () => void }): ReactElement {
+  return (
+    <div className="shop-cart-failed" role="alert">
+      <span className="shop-cart-failed__text">{message}</span>
+      <button type="button" className="shop-cart-failed__reload" onClick={onReload}>
+        重新加载
+      </button>
+    </div>
+  );
 }
 
 function EmptyCart(): ReactElement {
@@ -144,6 +161,15 @@ export function ShopCart(): ReactElement {
   });
 
   const hasGroups = groups.length > 0;
+  // A failed load is never an empty cart: without lines it shows the failure in their place.
+  const failure = C.loadFailure;
+  const retry = (): void => {
+    C.retryLoad().then(repaint, logged);
+  };
+  let lines: ReactElement | ReactElement[];
+  if (failure === null) lines = hasGroups ? blocks : <EmptyCart />;
+  else if (hasGroups) lines = [<FailedReload key="failed" message={failure.message?.trim() ? failure.message : '加载失败'} onReload={retry} />, ...blocks];
+  else lines = <div className="shop-cart-failed-view">{zuvList.listFailedWidget({ status: failure.status, message: failure.message, onReload: retry })}</div>;
   return (
     <div className="shop-cart" data-testid={showBack ? 'shop-cart' : 'tab-cart'}>
       <ZuvScaffold
@@ -160,7 +186,7 @@ export function ShopCart(): ReactElement {
             <div className="shop-cart__scroll">
               <PullToRefresh onRefresh={onRefresh} {...zuvList.classicHeader(refresh)}>
                 <div className="shop-cart__content">
-                  {hasGroups ? blocks : <EmptyCart />}
+                  {lines}
                   <div className="shop-cart__recommend">{recommendTitle(ZuvSize.px(40), cartKey)}</div>
                 </div>
               </PullToRefresh>

@@ -31,7 +31,7 @@ const U = vi.hoisted(() => ({
   getUnreadMessageCount: vi.fn(() => Promise.resolve()),
 }));
 // What the cart tab body reads of an empty cart.
-const Cart = vi.hoisted(() => ({ selectNum: 0, dataList: [] as unknown[], selectPrice: 0, allChecked: true, selectedIds: () => [] as unknown[] }));
+const Cart = vi.hoisted(() => ({ selectNum: 0, dataList: [] as unknown[], selectPrice: 0, allChecked: true, loadFailure: null, selectedIds: () => [] as unknown[] }));
 
 vi.mock('../../common/global', () => ({
   Global: G,

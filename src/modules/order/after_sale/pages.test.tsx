@@ -6,6 +6,7 @@ import { EnumInvoiceRrouteType, InvoiceTypeArgs } from '../../../model/enums';
 import { ResponseModel, ZuvApi } from '../../../varku_kit/utils/http';
 import { ZuvRoute } from '../../../varku_kit/utils/router';
 import { routeStack } from '../../../varku_kit/utils/router_stack';
+import { setConnectivityOverride } from '../../../platform/connectivity';
 
 const fakes = vi.hoisted(() => ({
   toast: vi.fn(),
@@ -26,17 +27,12 @@ vi.mock('../../../varku_zuv/utils/upload', () => ({
 }));
 vi.mock('../../../varku_zuv/widgets/bottom_sheet/bottom_sheet', () => ({
   ZuvBottomSheet: {
-    open: (builder: (rebuild: () => void) => ReactNode) =>
+    open: (builder: (rebuild: () => void, close: () => void) => ReactNode) =>
       new Promise<void>((resolve) => {
-        fakes.sheet = { node: () => builder(() => undefined), close: resolve };
+        fakes.sheet = { node: () => builder(() => undefined, () => resolve()), close: resolve };
       }),
   },
 }));
-vi.mock('../../../varku_kit/utils/router', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../../../varku_kit/utils/router')>();
-  // The sheet's buttons close the top entry, which in these tests is the sheet.
-  return { ...real, router: { ...real.router, goback: () => fakes.sheet?.close() } };
-});
 vi.mock('../../../common/navigation', () => ({ global: { goto: fakes.goto } }));
 
 const { default: ApplyRefund } = await import('../apply_refund/apply_refund');
@@ -319,6 +315,22 @@ describe('LogisticsInfo', () => {
     expect(screen.getByText(/\[收货地址\]/).textContent).toContain('漕溪北路 88号');
   });
 
+  it.each([
+    ['no network', { status: 503, message: '请求超时' }, '加载失败，请点击重新加载～'],
+    ['a refusal', { status: 404, message: '包裹不存在' }, '包裹不存在'],
+    ['a reply without data', { status: 200, message: '操作成功' }, '加载失败'],
+  ])('%s shows that it failed, not an empty trace; "重新加载" loads it', async (_name, reply, text) => {
+    onGet(reply);
+    const { container } = openPage(<LogisticsInfo />, { data: { order_id: 240601 } });
+    await settle();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(container.querySelector('.logistics-info__empty')).toBeNull();
+    onGet({ status: 200, data: { express_number: 'SF9' } });
+    fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    await settle();
+    expect(screen.getByTestId('express-number').textContent).toBe('SF9');
+  });
+
   it('status 500 toasts and closes the page', async () => {
     onGet({ status: 500, message: '暂无物流信息' });
     openPage(<LogisticsInfo />, { data: { order_id: 240601 } });
@@ -402,13 +414,39 @@ describe('InvoiceDetail', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('an invoice with create_time as text is refused by the model and shows as not loaded', async () => {
-    onGet({ status: 200, data: { type: 1, amount: 100, create_time: '2024-03-05' } });
+  it.each([
+    ['a reply the model refuses (create_time as text)', { status: 200, message: '操作成功', data: { type: 1, amount: 100, create_time: '2024-03-05' } }, '加载失败'],
+    ['a refusal', { status: 500, message: '发票不存在' }, '发票不存在'],
+    ['no network', { status: 503, message: '请求超时' }, '加载失败，请点击重新加载～'],
+  ])('%s shows that it failed, never "已开票"; "重新加载" loads it', async (_name, reply, text) => {
+    onGet(reply);
     const { container } = openPage(<InvoiceDetail />, { args: { type: 'done', id: 240605 } });
     await settle();
-    expect(screen.getByText('已开票')).toBeTruthy();
-    expect(screen.queryByTestId('done-box')).toBeNull();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText('已开票')).toBeNull();
+    expect(screen.queryByText('该订单已开具一张发票')).toBeNull();
     expect(container.textContent).not.toContain('NaN');
+    onGet({ status: 200, data: { type: 1, amount: 29900, create_time: NOW, pass_time: NOW } });
+    fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    await settle();
+    expect(screen.getByTestId('done-box').textContent).toContain('¥ 299.0');
+    expect(gets).toHaveBeenCalledTimes(2);
+  });
+
+  it('offline, loads by itself when the connection returns', async () => {
+    setConnectivityOverride(false);
+    try {
+      onGet({ status: 503, message: '请求超时' });
+      openPage(<InvoiceDetail />, { args: new InvoiceTypeArgs(EnumInvoiceRrouteType.applying, 240615) });
+      await settle();
+      expect(screen.getByText('加载失败，请点击重新加载～')).toBeTruthy();
+      onGet({ status: 200, data: { type: 1, ein: '', amount: 9990, create_time: NOW, pass_time: 0 } });
+      act(() => setConnectivityOverride(true));
+      await settle();
+      expect(screen.getByTestId('applying-box')).toBeTruthy();
+    } finally {
+      setConnectivityOverride(null);
+    }
   });
 
   it('an issued invoice shows its done box', async () => {

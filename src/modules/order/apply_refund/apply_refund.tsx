@@ -4,7 +4,6 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { RefundApi } from '../../../api/refund';
 import { toInt } from '../../../varku_kit/utils/common';
 import { log } from '../../../varku_kit/utils/log';
-import { router } from '../../../varku_kit/utils/router';
 import { routeStack } from '../../../varku_kit/utils/router_stack';
 import { useRouteEntryId, useRouteParams } from '../../../varku_kit/utils/router_view';
 import { px } from '../../../varku_kit/utils/size';
@@ -39,10 +38,11 @@ function chooseReason(start: number): Promise<number | null> {
   let selected = start;
   let confirmed = false;
   return ZuvBottomSheet.open(
-    (rebuild) => (
+    // Both buttons close the sheet's own entry: a second press closes nothing beneath it.
+    (rebuild, close) => (
       <div className="apply-refund__sheet">
         <div className="apply-refund__sheet-title">退款原因</div>
-        <button type="button" className="apply-refund__sheet-close" aria-label="关闭" onClick={() => router.goback()}>
+        <button type="button" className="apply-refund__sheet-close" aria-label="关闭" onClick={() => close()}>
           <img src={appAssetUrl('assets/img/ware/close_icon.png')} alt="" />
         </button>
         <div className="apply-refund__sheet-list">
@@ -67,7 +67,7 @@ function chooseReason(start: number): Promise<number | null> {
           height={px(96)}
           onTap={() => {
             confirmed = true;
-            router.goback();
+            close();
           }}
         >
           确定

@@ -4,10 +4,12 @@ import { OrderApi } from '../../../api/order';
 import { EnumInvoiceRrouteType } from '../../../model/enums';
 import type { OrderInvoiceDetail } from '../../../model/order_invoice_detail';
 import { log } from '../../../varku_kit/utils/log';
+import { useRetryWhenOnline } from '../../../varku_kit/utils/reconnect';
 import { useRouteParams } from '../../../varku_kit/utils/router_view';
 import { useZuvSize } from '../../../varku_kit/utils/size_hook';
 import { Adapter } from '../../../varku_zuv/utils/adapter';
 import { ZuvAppBar } from '../../../varku_zuv/widgets/appbar/appbar';
+import { list } from '../../../varku_zuv/widgets/list/list';
 import { ZuvScaffold } from '../../../varku_zuv/widgets/staffold/staffold';
 import { PageTimer } from '../order_detail/page_timer';
 import { countdownTick, decimalAmount, invoiceArgs, remainingSeconds } from '../after_sale/rules';
@@ -66,13 +68,25 @@ export default function InvoiceDetail(): ReactNode {
   const [remaining, setRemaining] = useState(0);
   const [timer] = useState(() => new PageTimer());
   const left = useRef(0);
+  // A load that failed is shown as such, never as an issued invoice; each retry loads anew.
+  const [failure, setFailure] = useState<{ status: number | null; message: string | null } | null>(null);
+  const [attempt, setAttempt] = useState(0);
+  const retry = (): void => {
+    setFailure(null);
+    setAttempt((n) => n + 1);
+  };
+  useRetryWhenOnline(failure !== null, retry);
 
   useEffect(() => {
     if (routeArgs === null) return;
     let shown = true;
     const load = async (): Promise<void> => {
       const res = await OrderApi.getOrderinvoice(routeArgs.id);
-      if (!shown || res.status !== 200 || res.data === null) return;
+      if (!shown) return;
+      if (res.status !== 200 || res.data === null) {
+        setFailure({ status: res.status, message: res.status === 200 ? null : res.message });
+        return;
+      }
       setInvoice(res.data);
       left.current = remainingSeconds(res.data.create_time, Date.now() / 1000);
       setRemaining(left.current);
@@ -91,13 +105,24 @@ export default function InvoiceDetail(): ReactNode {
       shown = false;
       timer.stop();
     };
-  }, [routeArgs, timer]);
+  }, [routeArgs, timer, attempt]);
 
   const appBar = (
     <ZuvAppBar title="发票详情" titleTextStyle={TITLE_STYLE} backgroundColor="transparent" iconTheme={{ color: 0xffffffff }} brightness="dark" />
   );
   if (routeArgs === null) return <ZuvScaffold appBar={appBar} backgroundColor="#EC3F3A" />;
   const applying = routeArgs.type === EnumInvoiceRrouteType.applying;
+  if (failure !== null) {
+    return (
+      <ZuvScaffold appBar={appBar} backgroundColor="linear-gradient(to right, #FD4A45, #EC3F3A)">
+        <div className="invoice-detail">
+          <div className="invoice-detail__card" data-testid="invoice-failed">
+            {list.listFailedWidget({ status: failure.status, message: failure.message, onReload: retry })}
+          </div>
+        </div>
+      </ZuvScaffold>
+    );
+  }
 
   return (
     <ZuvScaffold appBar={appBar} backgroundColor="linear-gradient(to right, #FD4A45, #EC3F3A)">

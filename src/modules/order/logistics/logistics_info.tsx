@@ -5,11 +5,13 @@ import type { OrderLogisticsInfo, OrderLogisticsInfoResultList } from '../../../
 import { setClipboardText } from '../../../platform/clipboard';
 import { toInt } from '../../../varku_kit/utils/common';
 import { log } from '../../../varku_kit/utils/log';
+import { useRetryWhenOnline } from '../../../varku_kit/utils/reconnect';
 import { routeStack } from '../../../varku_kit/utils/router_stack';
 import { useRouteEntryId, useRouteParams } from '../../../varku_kit/utils/router_view';
 import { useZuvSize } from '../../../varku_kit/utils/size_hook';
 import { toast } from '../../../varku_kit/utils/toast';
 import { ZuvAppBar } from '../../../varku_zuv/widgets/appbar/appbar';
+import { list } from '../../../varku_zuv/widgets/list/list';
 import { appAssetUrl } from '../../../varku_zuv/widgets/staffold/asset';
 import { ZuvScaffold } from '../../../varku_zuv/widgets/staffold/staffold';
 import { LazyPicture } from '../after_sale/picture';
@@ -67,26 +69,35 @@ export default function LogisticsInfo(): ReactNode {
   const [loading, setLoading] = useState(true);
   const [emptyText, setEmptyText] = useState('');
   const [info, setInfo] = useState<OrderLogisticsInfo | null>(null);
+  // Any other failure is shown as one, with a way to load again, not as an empty trace.
+  const [failure, setFailure] = useState<{ status: number | null; message: string | null } | null>(null);
+  const [attempt, setAttempt] = useState(0);
   const shown = useRef(true);
+  const retry = (): void => {
+    setFailure(null);
+    setLoading(true);
+    setAttempt((n) => n + 1);
+  };
+  useRetryWhenOnline(failure !== null, retry);
 
   useEffect(() => {
     shown.current = true;
     const load = async (): Promise<void> => {
       const res = await OrderApi.getlogistics(ids.order, ids.express);
       if (!shown.current) return;
-      if (res.status === 200) setInfo(res.data);
+      if (res.status === 200 && res.data !== null) setInfo(res.data);
       else if (res.status === 500) {
         setEmptyText('暂无物流信息');
         toast.toast(res.message);
         routeStack.remove(entryId);
-      }
+      } else setFailure({ status: res.status, message: res.status === 200 ? null : res.message });
       setLoading(false);
     };
     load().catch((e: unknown) => log.error(e, { tag: 'LogisticsInfo' }));
     return () => {
       shown.current = false;
     };
-  }, [ids, entryId]);
+  }, [ids, entryId, attempt]);
 
   const copy = async (): Promise<void> => {
     const copied = await setClipboardText(info?.express_number ?? '');
@@ -96,7 +107,9 @@ export default function LogisticsInfo(): ReactNode {
   const lines = info?.result?.list ?? [];
   return (
     <ZuvScaffold appBar={<ZuvAppBar title="物流信息" />} isLoading={loading}>
-      {info === null ? (
+      {failure !== null ? (
+        list.listFailedWidget({ status: failure.status, message: failure.message, onReload: retry })
+      ) : info === null ? (
         <Empty text={emptyText} />
       ) : (
         <div className="after-sale__scroll">

@@ -21,6 +21,8 @@ describe('the bottom bar by state', () => {
     ['received, not commentable', { status: 4, commentable: 0 }, ['申请开票']],
     ['received, invoice being made', { status: 4, invoice: { id: 1, pass_time: 0 } }, ['开票中']],
     ['received, invoice issued', { status: 4, invoice: { id: 1, pass_time: 1_700_000_000 } }, ['已开票']],
+    ['received, invoice without a pass time reads as issued', { status: 4, invoice: { id: 1 } }, ['已开票']],
+    ['received, invoice whose pass time is null reads as issued', { status: 4, invoice: { id: 1, pass_time: null } }, ['已开票']],
     ['received, an invoice the model refuses reads as being made', { status: 4, invoice: { id: 'x', pass_time: 'soon' } }, ['开票中']],
     ['cancelled (54)', { status: 54 }, ['再次购买']],
     ['closed', { status: 6 }, ['再次购买']],

@@ -37,13 +37,14 @@ export function firstRefundId(order: JsonMap): number {
 }
 
 /**
- * The invoice's issue time as the order model reads it; 0 while it is being made, and 0 when
- * the model refuses the invoice, so such an order reads as being invoiced rather than failing.
+ * The invoice's issue time as the order model reads it: 0 while it is being made, null when
+ * the invoice carries none (an issued one), and 0 when the model refuses the invoice, so such
+ * an order reads as being invoiced rather than failing. Only 0 means "开票中".
  */
-export function invoicePassTime(order: JsonMap): number {
+export function invoicePassTime(order: JsonMap): number | null {
   if (!isNotNull(order.invoice)) return 0;
   try {
-    return OrderDetailInvoice.fromJson(order.invoice).pass_time ?? 0;
+    return OrderDetailInvoice.fromJson(order.invoice).pass_time ?? null;
   } catch (e) {
     log.error(e, { tag: 'OrderDetail' });
     return 0;

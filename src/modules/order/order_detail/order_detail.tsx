@@ -212,7 +212,8 @@ export default function OrderDetail(): ReactNode {
             <div className="order-detail__line order-detail__line--rule">
               <Icon name="assets/img/older/time_icon.png" />
               <span>预计送达时间</span>
-              <span> {textOf(o.delivery_time_text)}</span>
+              {/* A plain leading space would collapse at the start of a flex item. */}
+              <span>{'\u00a0'}{textOf(o.delivery_time_text)}</span>
             </div>
           )}
           <div className="order-detail__where">

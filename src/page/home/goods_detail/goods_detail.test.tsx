@@ -6,8 +6,10 @@ import { ScoreController } from '../../../modules/score/controller';
 import { common } from '../../../varku_kit/utils/common';
 import { resetAppState } from '../../../test/app_state';
 import { resetRouterHistory } from '../../../test/history';
-import { ResponseModel } from '../../../varku_kit/utils/http';
+import { ResponseModel, ZuvApi } from '../../../varku_kit/utils/http';
+import { ZuvGlobal } from '../../../varku_kit/utils/global';
 import { ZuvRoute } from '../../../varku_kit/utils/router';
+import { defaultTheme } from '../../../varku_kit/utils/theme';
 import { routeStack } from '../../../varku_kit/utils/router_stack';
 import { ZuvRouterView } from '../../../varku_kit/utils/router_view';
 import WareDetail from './goods_detail';
@@ -32,10 +34,11 @@ afterEach(async () => {
   await resetRouterHistory();
 });
 
-async function openPage(): Promise<void> {
+async function openPage(data: Record<string, unknown> | null = { id: 101 }): Promise<void> {
+  ZuvGlobal.globalContext = { theme: defaultTheme, restartApp: () => {} };
   render(<ZuvRouterView home={Home} />);
   await act(async () => {
-    void ZuvRoute.router.open('goods.detail', { argument: undefined });
+    void ZuvRoute.goto('goods.detail', { data });
     await Promise.resolve();
   });
 }
@@ -52,6 +55,20 @@ describe('WareDetail loading', () => {
     await openPage();
     await waitFor(() => expect(pages()).toEqual(['']));
     expect(fakes.toast).toHaveBeenCalledWith(toast);
+  });
+
+  it.each([
+    { name: 'no route data', data: null },
+    { name: 'no id', data: { isScore: 1 } },
+    { name: 'an empty id', data: { id: '' } },
+    { name: 'the id "undefined"', data: { id: 'undefined' } },
+  ])('$name: "商品不存在", the page closes, and nothing is asked', async ({ data }) => {
+    const get = vi.spyOn(ZuvApi, 'get');
+    const detail = vi.spyOn(GIController, 'getWareDetail');
+    await openPage(data);
+    await waitFor(() => expect(pages()).toEqual(['']));
+    expect(fakes.toast).toHaveBeenCalledWith('商品不存在');
+    expect([detail.mock.calls.length, get.mock.calls.length]).toEqual([0, 0]);
   });
 
   it('a 503 shows the no-network view and stays', async () => {
@@ -140,7 +157,7 @@ describe('WareDetail view-goods reward', () => {
     await openPage();
     const first = routeStack.entries[1].id;
     await act(async () => {
-      void ZuvRoute.router.open('goods.detail', { argument: undefined });
+      void ZuvRoute.goto('goods.detail', { data: { id: 102 } });
       await Promise.resolve();
     });
     await waitFor(() => expect(countdown).toHaveBeenCalledTimes(2));

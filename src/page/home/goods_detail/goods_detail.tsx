@@ -53,6 +53,13 @@ import '../../../modules/goods_info/goods_page.css';
 const logError = (e: unknown): void => log.error(e, { tag: 'WareDetail' });
 const flag = (v: unknown): boolean => toInt(textOf(v)) === 1;
 const VIEW_GOODS_KEY = 'viewGoods';
+export const NO_GOODS = '商品不存在';
+
+/** A goods id worth asking the service about: a number or a text that is not empty. */
+function hasGoodsId(id: unknown): boolean {
+  if (typeof id === 'number') return Number.isFinite(id);
+  return typeof id === 'string' && isNotNull(id.trim()) && id.trim() !== 'undefined';
+}
 
 function MediaBox({ goods, mediaType, setMediaType, covered }: { goods: GoodsRecord; mediaType: 1 | 2; setMediaType: (t: 1 | 2) => void; covered: boolean }): ReactElement {
   const pictures = picturesOf(goods);
@@ -221,6 +228,11 @@ export default function WareDetail(): ReactNode {
 
   const init = useCallback(
     async (withLoading = true): Promise<void> => {
+      // No goods to ask for: said at once, without a request for an id of "undefined".
+      if (!hasGoodsId(route.id)) {
+        leave(NO_GOODS);
+        return;
+      }
       const seq = ++loadSeq.current;
       if (withLoading) {
         setLoading(true);

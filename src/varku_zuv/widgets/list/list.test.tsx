@@ -1,5 +1,6 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { setConnectivityOverride } from '../../../platform/connectivity';
 import { ResponseModel } from '../../../varku_kit/utils/http';
 import { ZuvSize } from '../../../varku_kit/utils/size';
 import {
@@ -11,6 +12,7 @@ import {
   type ItemRecord,
   type LoadResult,
 } from './list';
+import { rowSpan } from './list_window';
 
 const items = (...ids: number[]): ItemRecord[] => ids.map((id) => ({ id }));
 const reply = (data: unknown, status = 200) => new ResponseModel({ status, message: '', data });
@@ -64,6 +66,23 @@ describe('list.loadCurrentList', () => {
 
   it('a given footer result wins over the computed one', () => {
     expect(merge([], 1, pageOf([1], 1), 'success').calls).toEqual(['load:success', 'refresh']);
+  });
+});
+
+describe('rowSpan', () => {
+  // Rows 100 high except row 2 (300).
+  const h = (i: number) => (i === 2 ? 300 : 100);
+  it.each([
+    ['the top', 0, 250, { first: 0, last: 2, before: 0, after: 400 }],
+    ['inside the tall row', 350, 450, { first: 2, last: 2, before: 200, after: 400 }],
+    ['the bottom', 700, 900, { first: 5, last: 6, before: 700, after: 0 }],
+    ['past the end', 2000, 2500, { first: 6, last: 6, before: 800, after: 0 }],
+  ])('a view at %s', (_name, from, to, span) => {
+    expect(rowSpan(7, h, from, to)).toEqual(span);
+  });
+
+  it('no rows', () => {
+    expect(rowSpan(0, h, 0, 100)).toEqual({ first: 0, last: -1, before: 0, after: 0 });
   });
 });
 
@@ -123,8 +142,11 @@ describe('CurrentListState', () => {
   });
 });
 
+const handles: ZuvCurrentListForApiController[] = [];
+
 function renderList(api: (page: number) => Promise<ResponseModel>, extra: Partial<Parameters<typeof ZuvCurrentListForApi>[0]> = {}) {
   const controller = new ZuvCurrentListForApiController();
+  handles.unshift(controller);
   render(
     <ZuvCurrentListForApi
       api={api}
@@ -139,6 +161,10 @@ function renderList(api: (page: number) => Promise<ResponseModel>, extra: Partia
 describe('ZuvCurrentListForApi', () => {
   // Measured once up front, as the root frame does, so that rendering does not re-measure.
   beforeAll(() => ZuvSize.init());
+  afterEach(() => {
+    setConnectivityOverride(null);
+    handles.length = 0;
+  });
 
   it('shows the spinner until page 1 is merged, then the rows and the footer', async () => {
     const { api, calls } = deferredApi();
@@ -152,7 +178,7 @@ describe('ZuvCurrentListForApi', () => {
 
   it.each([
     ['an empty page', pageOf([], 1)],
-    ['no network (503)', reply(null, 503)],
+    ['a reply without data', reply(null)],
     ['a reply without detail', reply({ last: 1 })],
   ])('%s on page 1 shows the empty view and no footer', async (_name, res) => {
     const onLoaded = vi.fn();
@@ -161,6 +187,71 @@ describe('ZuvCurrentListForApi', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.queryByText('没有更多记录了...')).toBeNull();
     expect(onLoaded).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['no network (503)', new ResponseModel({ status: 503, message: '请求超时', data: null }), '加载失败，请点击重新加载～'],
+    ['a refusal (500)', new ResponseModel({ status: 500, message: '服务器开小差了', data: null }), '服务器开小差了'],
+    ['a reply that is no envelope', new ResponseModel({ status: null, message: '服务繁忙，请稍后再试', data: {} }), '服务繁忙，请稍后再试'],
+    ['a refusal without a message', new ResponseModel({ status: 402, message: ' ', data: null }), '加载失败'],
+    ['data that is a text', reply('oops'), '加载失败'],
+    ['detail that is a map', reply({ detail: { id: 1 }, last: 1 }), '加载失败'],
+  ])('%s on page 1 shows the failure, never the empty view; "重新加载" asks page 1 again', async (_name, res, text) => {
+    const { api, calls } = deferredApi();
+    renderList(api, { emptyBuilder: () => list.listEmptyWidget({ img: 'order', title: '暂时还没有订单～' }) });
+    await act(() => Promise.resolve(calls[0].answer(res)));
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText('暂时还没有订单～')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(calls.map((c) => c.page)).toEqual([1, 1]);
+    await act(() => Promise.resolve(calls[1].answer(pageOf([1], 1))));
+    expect(screen.getAllByTestId('row').map((r) => r.textContent)).toEqual(['商品 1']);
+  });
+
+  it('a later page that fails keeps the rows, says "加载失败" rather than the end, and loads again when the connection returns', async () => {
+    const { api, calls } = deferredApi();
+    renderList(api);
+    await act(() => Promise.resolve(calls[0].answer(pageOf([1, 2], 3))));
+    // The footer's load, as a pull-up starts it.
+    act(() => setConnectivityOverride(false));
+    act(() => void handles[0].state?.onLoad());
+    expect(calls.map((c) => c.page)).toEqual([1, 2]);
+    await act(() => Promise.resolve(calls[1].answer(new ResponseModel({ status: 503, message: '请求超时', data: null }))));
+    expect(screen.getAllByTestId('row')).toHaveLength(2);
+    expect(screen.getByText('加载失败')).toBeTruthy();
+    expect(screen.queryByText('没有更多记录了...')).toBeNull();
+    act(() => setConnectivityOverride(true));
+    expect(calls.map((c) => c.page)).toEqual([1, 2, 2]);
+    await act(() => Promise.resolve(calls[2].answer(pageOf([3], 3))));
+    expect(screen.getAllByTestId('row').map((r) => r.textContent)).toEqual(['商品 1', '商品 2', '商品 3']);
+  });
+
+  it('page 1 that failed offline loads by itself when the connection returns', async () => {
+    const { api, calls } = deferredApi();
+    renderList(api);
+    act(() => setConnectivityOverride(false));
+    await act(() => Promise.resolve(calls[0].answer(new ResponseModel({ status: 503, message: '请求超时', data: null }))));
+    expect(screen.getByText('加载失败，请点击重新加载～')).toBeTruthy();
+    act(() => setConnectivityOverride(true));
+    expect(calls.map((c) => c.page)).toEqual([1, 1]);
+    await act(() => Promise.resolve(calls[1].answer(pageOf([4], 1))));
+    expect(screen.getAllByTestId('row').map((r) => r.textContent)).toEqual(['商品 4']);
+    // Once loaded, a connection coming back asks nothing.
+    act(() => setConnectivityOverride(false));
+    act(() => setConnectivityOverride(true));
+    expect(calls).toHaveLength(2);
+  });
+
+  it('a long list mounts only its first rows before any is measured, a short one all of them', async () => {
+    const many = Array.from({ length: 10_000 }, (_, i) => i + 1);
+    renderList(() => Promise.resolve(pageOf(many, 1)));
+    await screen.findByText('商品 1');
+    expect(screen.getAllByTestId('row').length).toBeLessThan(50);
+    cleanup();
+    renderList(() => Promise.resolve(pageOf(many.slice(0, 60), 1)));
+    await screen.findByText('商品 1');
+    expect(screen.getAllByTestId('row')).toHaveLength(60);
   });
 
   it('the empty view has its default title', async () => {

@@ -1,11 +1,14 @@
-import { Fragment, useEffect, useReducer, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useReducer, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { InfiniteScroll, PullToRefresh, type PullToRefreshProps } from 'antd-mobile';
 import type { ResponseModel } from '../../../varku_kit/utils/http';
 import { isNotNull } from '../../../varku_kit/utils/common';
+import { useRetryWhenOnline } from '../../../varku_kit/utils/reconnect';
 import { px } from '../../../varku_kit/utils/size';
 import { useZuvSize } from '../../../varku_kit/utils/size_hook';
-import { Loading } from '../loading/loading';
+import { ZuvButton } from '../button/button';
+import { Loading, NoNetwork } from '../loading/loading';
 import { appAssetUrl } from '../staffold/asset';
+import { useListWindow } from './list_window';
 import './list.css';
 
 // The paged list over one endpoint: ask for page `current` (from 1), get `data.detail`
@@ -75,6 +78,21 @@ function isItem(value: unknown): value is ItemRecord {
 }
 
 const DEFAULT_EMPTY_TITLE = '目前没有数据噢～';
+const NO_NETWORK = 503;
+const FAILED_TEXT = '加载失败';
+
+/**
+ * An answer that failed (a refusal, a time-out, offline, a reply that cannot be read), not an
+ * empty page: an empty page is a 200 without `data`, without `detail` or with an empty one.
+ */
+export function isFailedAnswer(res: ResponseModel): boolean {
+  if (res.status !== 200) return true;
+  const data: unknown = res.data;
+  if (data === null || data === undefined) return false;
+  if (!isItem(data)) return true;
+  const detail = data.detail;
+  return detail !== null && detail !== undefined && !Array.isArray(detail);
+}
 
 function clock(ms: number): string {
   const d = new Date(ms);
@@ -155,7 +173,30 @@ export const list = {
   listEmptyWidget({ img, title = DEFAULT_EMPTY_TITLE }: { img?: string | null; title?: string } = {}): ReactNode {
     return <ListEmpty img={img} title={title} />;
   },
+
+  /**
+   * In place of content that failed to load: the no-network view for a 503 (offline, time-out),
+   * else the service's message; both with "重新加载".
+   */
+  listFailedWidget({ status, message, onReload }: { status: number | null; message?: string | null; onReload?: () => void }): ReactNode {
+    if (status === NO_NETWORK) return <NoNetwork onReload={onReload} />;
+    return <ListFailed message={message?.trim() ? message : FAILED_TEXT} onReload={onReload} />;
+  },
 };
+
+function ListFailed({ message, onReload }: { message: string; onReload?: () => void }): ReactNode {
+  useZuvSize();
+  return (
+    <div className="zuv-list-failed" role="alert">
+      <div className="zuv-list-failed__text" style={{ fontSize: px(28) }}>
+        {message}
+      </div>
+      <ZuvButton width={px(250)} height={px(76)} radius={px(38)} borderWidth={0} margin={{ left: 0, top: px(40), right: 0, bottom: 0 }} onTap={() => onReload?.()}>
+        <span style={{ fontSize: px(28) }}>重新加载</span>
+      </ZuvButton>
+    </div>
+  );
+}
 
 function ClassicFooter({ controller, hasMore }: { controller: ZuvRefreshController; hasMore: boolean }): ReactNode {
   const status = useSyncExternalStore(controller.subscribe, () => controller.footer);
@@ -219,6 +260,12 @@ export class CurrentListState {
   items: ItemRecord[] = [];
   isLoading = true;
   shown = false;
+  /** The answer of a page 1 that failed: shown in place of the list until a load succeeds. */
+  failure: ResponseModel | null = null;
+  /** A later page whose load failed; asked again when the connection returns. */
+  private failedPage = 0;
+  /** Grows with every page 1 merged: the rows are a new list. */
+  generation = 0;
   readonly refresher = new ZuvRefreshController();
   /** Tags each fetch; only the answer of the latest one is merged. */
   private fetchSeq = 0;
@@ -250,6 +297,12 @@ export class CurrentListState {
     const page = this.page;
     const res = await this.props.api(page);
     if (seq !== this.fetchSeq || !this.shown) return;
+    const failed = isFailedAnswer(res);
+    if (page === 1) {
+      this.failure = failed ? res : null;
+      this.generation += 1;
+    }
+    this.failedPage = failed && page > 1 ? page : 0;
     await list.loadCurrentList(
       (items) => {
         this.items = items;
@@ -263,8 +316,31 @@ export class CurrentListState {
       this.items,
       page,
       res,
+      // A failed page is not the end of the list.
+      failed ? { finishLoad: 'fail' } : {},
     );
     if (this.shown) this.rebuild();
+  }
+
+  /** Something failed to load: page 1 (shown in place of the list) or a later page. */
+  get failed(): boolean {
+    return this.failure !== null || this.failedPage > 0;
+  }
+
+  /** Asks again for what failed: page 1 under the spinner, or the later page under the footer. */
+  retry(): void {
+    if (!this.shown) return;
+    if (this.failure !== null) {
+      this.page = 1;
+      this.isLoading = true;
+      this.rebuild();
+      void this.initData();
+    } else if (this.failedPage > 0) {
+      this.page = this.failedPage;
+      this.failedPage = 0;
+      void this.onLoad();
+      this.rebuild();
+    }
   }
 
   /** Pull-down: page 1 again; the header stays busy until the answer is merged. */
@@ -332,23 +408,44 @@ export function ZuvCurrentListForApi(props: ZuvCurrentListForApiProps): ReactNod
     return () => state.hide();
   }, [state, handle]);
 
+  // Offline, a failed load is asked again as soon as the connection returns.
+  useRetryWhenOnline(!state.isLoading && state.failed, () => state.retry());
+  const { items } = state;
+  const { span, scrollBox, rowsBox, row } = useListWindow(items.length, state.generation);
+
   if (state.isLoading) return <Loading />;
+  const { failure } = state;
+  if (failure !== null) {
+    return <div className="zuv-current-list">{list.listFailedWidget({ status: failure.status, message: failure.message, onReload: () => state.retry() })}</div>;
+  }
 
   const side = px(DEFAULT_SIDE);
   const padding = props.padding ?? { left: side, top: 0, right: side, bottom: 0 };
   const hasMore = state.page >= 1;
-  const { items } = state;
+  // A long list draws only the rows near the view (`span`); a short one draws them all.
+  const first = span ? span.first : 0;
+  const last = span ? span.last : items.length - 1;
+  const rows: ReactNode[] = [];
+  for (let i = first; i <= last; i++) {
+    rows.push(
+      <div key={i} className="zuv-current-list__row" ref={row(i)}>
+        {props.itemBuilder(items[i])}
+      </div>,
+    );
+  }
   return (
-    <div className="zuv-current-list">
+    <div className="zuv-current-list" ref={scrollBox}>
       <PullToRefresh onRefresh={() => state.onRefresh()} {...list.classicHeader(state.refresher)}>
         {items.length > 0 ? (
           <div
             className="zuv-current-list__rows"
             style={{ paddingLeft: padding.left, paddingTop: padding.top, paddingRight: padding.right, paddingBottom: padding.bottom }}
           >
-            {items.map((item, i) => (
-              <Fragment key={i}>{props.itemBuilder(item)}</Fragment>
-            ))}
+            <div ref={rowsBox}>
+              {span !== null && span.before > 0 && <div style={{ height: span.before }} aria-hidden="true" />}
+              {rows}
+              {span !== null && span.after > 0 && <div style={{ height: span.after }} aria-hidden="true" />}
+            </div>
             <InfiniteScroll loadMore={() => state.onLoad()} hasMore={hasMore} threshold={70}>
               {() => list.classicFooter(state.refresher, hasMore)}
             </InfiniteScroll>

@@ -1,0 +1,17 @@
+// Loading again when the connection returns, for views that show a failed load.
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { connectivity } from '../../platform/connectivity';
+
+/** Calls `retry` each time the connection comes back, while `active` (a failed load is shown). */
+export function useRetryWhenOnline(active: boolean, retry: () => void): void {
+  const ref = useRef(retry);
+  useLayoutEffect(() => {
+    ref.current = retry;
+  });
+  useEffect(() => {
+    if (!active) return;
+    return connectivity.onChange((connected) => {
+      if (connected) ref.current();
+    });
+  }, [active]);
+}

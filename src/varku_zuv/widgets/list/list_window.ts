@@ -1,0 +1,231 @@
+// Windowing of a long paged list: past WINDOW_FROM rows only the rows near the visible part
+// of the list's scroll box are mounted; the others stand as space of their measured (or,
+// before they were ever shown, estimated) height. Until then every row is mounted and
+// measured, so the switch to the window lays the rows out where they already were.
+import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
+
+/** Rows mounted without a window; a list that grows past it draws only the rows near the view. */
+export const WINDOW_FROM = 60;
+/** Screens of rows kept mounted above and below the view. */
+const OVERSCAN = 1;
+/** Rows of a window laid out before any row was measured (the first page of a long list). */
+const FIRST_ROWS = 20;
+/** Height of a row never measured, while no row has been: about an order card. */
+const FIRST_ESTIMATE = 200;
+
+export interface RowSpan {
+  /** First and last row mounted, inclusive; last < first when there are none. */
+  first: number;
+  last: number;
+  /** Space standing for the rows above and below the span. */
+  before: number;
+  after: number;
+}
+
+/** The rows of `count` that meet [from, to] (pixels from the top of the first row). */
+export function rowSpan(count: number, height: (i: number) => number, from: number, to: number): RowSpan {
+  let top = 0;
+  let first = -1;
+  let last = -1;
+  let before = 0;
+  let lastBottom = 0;
+  for (let i = 0; i < count; i++) {
+    const bottom = top + height(i);
+    if (first === -1 && bottom > from) {
+      first = i;
+      before = top;
+    }
+    if (first !== -1 && top < to) {
+      last = i;
+      lastBottom = bottom;
+    }
+    top = bottom;
+  }
+  // Scrolled past the end: keep the last row, so the list never mounts nothing.
+  if (first === -1) {
+    if (count === 0) return { first: 0, last: -1, before: 0, after: 0 };
+    const h = height(count - 1);
+    return { first: count - 1, last: count - 1, before: top - h, after: 0 };
+  }
+  if (last === -1) {
+    last = first;
+    lastBottom = before + height(first);
+  }
+  return { first, last, before, after: Math.max(0, top - lastBottom) };
+}
+
+const same = (a: RowSpan | null, b: RowSpan | null): boolean =>
+  a === b || (a !== null && b !== null && a.first === b.first && a.last === b.last && a.before === b.before && a.after === b.after);
+
+/** One list's window: row heights as the rows report them, worked out again on scroll. */
+export class ListWindower {
+  private readonly heights = new Map<number, number>();
+  private measuredSum = 0;
+  private readonly elements = new Map<number, Element>();
+  private readonly rowOf = new Map<Element, number>();
+  private readonly refs = new Map<number, (el: HTMLElement | null) => void>();
+  private readonly listeners = new Set<() => void>();
+  private readonly observer: ResizeObserver | null;
+  private scroller: HTMLElement | null = null;
+  private list: HTMLElement | null = null;
+  private count = 0;
+  private generation = -1;
+  private span: RowSpan | null = null;
+  private frame = 0;
+
+  constructor() {
+    this.observer =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver((entries) => {
+            // A box with no height is not laid out (a page being built, a hidden parent): its rows say nothing.
+            if (!this.scroller || this.scroller.clientHeight === 0) return;
+            for (const e of entries) {
+              const row = this.rowOf.get(e.target);
+              const h = e.target.getBoundingClientRect().height;
+              if (row !== undefined && h > 0) this.setHeight(row, h);
+            }
+            this.update();
+          });
+  }
+
+  subscribe = (cb: () => void): (() => void) => {
+    this.listeners.add(cb);
+    return () => this.listeners.delete(cb);
+  };
+
+  /** Null while every row is mounted. */
+  get = (): RowSpan | null => this.span;
+
+  /**
+   * The rows to mount for `count` rows of `generation`, read in a render: the window when it
+   * is up to date, else one that the layout effect corrects before the paint, and never all
+   * the rows of a long list (a first page of 10,000 mounts FIRST_ROWS).
+   */
+  spanFor(count: number, generation: number): RowSpan | null {
+    if (count <= WINDOW_FROM) return null;
+    if (count === this.count && generation === this.generation) return this.span;
+    if (generation === this.generation && this.span !== null) {
+      return { ...this.span, after: this.span.after + Math.max(0, count - this.count) * this.estimate() };
+    }
+    const shown = Math.min(count, FIRST_ROWS);
+    const guess = generation === this.generation ? this.estimate() : FIRST_ESTIMATE;
+    return { first: 0, last: shown - 1, before: 0, after: (count - shown) * guess };
+  }
+
+  // At most one reckoning per frame, read in the frame rather than in the scroll event.
+  private onScroll = (): void => {
+    if (this.frame !== 0) return;
+    this.frame = requestAnimationFrame(() => {
+      this.frame = 0;
+      this.update();
+    });
+  };
+
+  /** The list's scroll box (a new one after each loading view). */
+  setScroller = (el: HTMLElement | null): void => {
+    if (el === this.scroller) return;
+    this.scroller?.removeEventListener('scroll', this.onScroll);
+    if (this.frame !== 0) cancelAnimationFrame(this.frame);
+    this.frame = 0;
+    this.scroller = el;
+    el?.addEventListener('scroll', this.onScroll, { passive: true });
+  };
+
+  /** The box of the rows, whose top is the first row's top. */
+  setList = (el: HTMLElement | null): void => {
+    this.list = el;
+  };
+
+  /** The ref of row `row`; the same function for a row on every render. */
+  rowRef(row: number): (el: HTMLElement | null) => void {
+    let ref = this.refs.get(row);
+    if (!ref) {
+      ref = (el) => {
+        const prev = this.elements.get(row);
+        if (prev === el) return;
+        if (prev) {
+          this.observer?.unobserve(prev);
+          this.rowOf.delete(prev);
+          this.elements.delete(row);
+        }
+        if (el) {
+          this.elements.set(row, el);
+          this.rowOf.set(el, row);
+          this.observer?.observe(el);
+        }
+      };
+      this.refs.set(row, ref);
+    }
+    return ref;
+  }
+
+  /** A new number of rows; a new `generation` is a list loaded afresh from page 1. */
+  setRows(count: number, generation: number): void {
+    // What the render mounted for these rows.
+    const mounted = this.spanFor(count, generation);
+    if (generation !== this.generation) {
+      this.heights.clear();
+      this.measuredSum = 0;
+      this.generation = generation;
+    }
+    this.count = count;
+    // Nothing measured yet: the rows mounted stay until they report their heights.
+    if (mounted === null || this.heights.size === 0) {
+      this.publish(mounted);
+      return;
+    }
+    // Then the window of the real scroll position, before the paint.
+    this.span = mounted;
+    this.update();
+  }
+
+  private setHeight(row: number, h: number): void {
+    const old = this.heights.get(row);
+    if (old === h) return;
+    this.measuredSum += h - (old ?? 0);
+    this.heights.set(row, h);
+  }
+
+  private estimate(): number {
+    return this.heights.size === 0 ? FIRST_ESTIMATE : this.measuredSum / this.heights.size;
+  }
+
+  private update(): void {
+    if (this.count <= WINDOW_FROM) return;
+    const sc = this.scroller;
+    const el = this.list;
+    if (!sc || !el || sc.clientHeight === 0) return;
+    const guess = this.estimate();
+    const view = sc.clientHeight;
+    const top = sc.getBoundingClientRect().top - el.getBoundingClientRect().top;
+    const next = rowSpan(this.count, (i) => this.heights.get(i) ?? guess, top - view * OVERSCAN, top + view * (1 + OVERSCAN));
+    this.publish(next);
+  }
+
+  private publish(next: RowSpan | null): void {
+    if (same(next, this.span)) return;
+    this.span = next;
+    this.listeners.forEach((cb) => cb());
+  }
+}
+
+export interface ListWindow {
+  /** The rows to mount; null: all of them. */
+  span: RowSpan | null;
+  /** Callback refs of the scroll box, of the box of the rows, and of row `i`. */
+  scrollBox: (el: HTMLElement | null) => void;
+  rowsBox: (el: HTMLElement | null) => void;
+  row: (i: number) => (el: HTMLElement | null) => void;
+}
+
+/** The window of a list of `count` rows; `generation` changes when the list is loaded afresh. */
+export function useListWindow(count: number, generation: number): ListWindow {
+  const [windower] = useState(() => new ListWindower());
+  useSyncExternalStore(windower.subscribe, windower.get);
+  const span = windower.spanFor(count, generation);
+  // Before the paint, so new rows never show a frame of the old window.
+  useLayoutEffect(() => windower.setRows(count, generation), [windower, count, generation]);
+  const [boxes] = useState(() => ({ scrollBox: windower.setScroller, rowsBox: windower.setList, row: (i: number) => windower.rowRef(i) }));
+  return { span, ...boxes };
+}
