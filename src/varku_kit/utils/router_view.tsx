@@ -12,7 +12,7 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import { connectivity } from '../../platform/connectivity';
+import { useRetryWhenOnline } from './reconnect';
 import { ZuvErrorBoundary } from './error_boundary';
 import { log } from './log';
 import { PageLoadError, paramOf, router, ZuvRoute } from './router';
@@ -151,17 +151,7 @@ export class ZuvLoadBoundary extends Component<LoadBoundaryProps, { error: Error
 
 /** A page that failed to load while offline tries again when the connection returns. */
 function RetryWhenOnline({ retry, children }: { retry: () => void; children?: ReactNode }): ReactNode {
-  const ref = useRef(retry);
-  useLayoutEffect(() => {
-    ref.current = retry;
-  });
-  useEffect(
-    () =>
-      connectivity.onChange((connected) => {
-        if (connected) ref.current();
-      }),
-    [],
-  );
+  useRetryWhenOnline(true, retry);
   return children;
 }
 
