@@ -1,0 +1,69 @@
+// The home feed past its first pages: scrolled a screen at a time it keeps its place and its
+// two staggered columns however long it grows.
+import type { Page } from 'playwright-core';
+import { expect, standin, test } from './support/browser.ts';
+import { openWithHooks } from './support/app.ts';
+
+const FEED = '/app/v3/activity/product/home';
+const cards = (page: Page) => page.getByTestId('home-feed').locator('[data-testid="goods-card"]');
+
+/** "精选" of `n` goods: the seed's featured goods over and over. */
+async function longFeed(page: Page, n: number): Promise<void> {
+  await standin.reset();
+  const seed = [105, 101, 106, 102, 104, 107, 108, 110, 115, 103, 109, 112, 55, 111, 113, 114];
+  const res = await page.request.post('/__standin/data', { data: { path: 'activity.feeds.1', value: Array.from({ length: n }, (_, i) => seed[i % 16]) } });
+  expect(res.ok()).toBe(true);
+  await openWithHooks(page);
+  await page.getByText('同意并继续').click();
+  await cards(page).first().waitFor();
+}
+
+test('a feed of 120 goods scrolled a screen at a time never falls back and stays in two columns', async ({ page }) => {
+  await longFeed(page, 120);
+  const scroller = page.locator('.home-page__scroll');
+  const footer = page.getByText('你已经到我的底线了～');
+  let last = 0;
+  let windowed = false;
+  while ((await footer.count()) === 0) {
+    const asked = await standin.requests(FEED);
+    await scroller.evaluate((el) => el.scrollBy(0, el.clientHeight));
+    // A frame for the window to follow the scroll.
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    const top = await scroller.evaluate((el) => el.scrollTop);
+    expect(top).toBeGreaterThanOrEqual(last);
+    if (top === last) {
+      // At the bottom: the next page comes or the feed ends.
+      await expect.poll(async () => (await standin.requests(FEED)) > asked || (await footer.count()) > 0).toBe(true);
+      await expect.poll(() => scroller.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight > 1 || document.body.innerText.includes('你已经到我的底线了～'))).toBe(true);
+    }
+    last = top;
+    windowed ||= (await scroller.evaluate((el) => el.querySelectorAll('[data-testid="home-feed"] [data-testid="goods-card"]').length)) < 60;
+  }
+  expect(await standin.requests(FEED)).toBe(20);
+  expect(windowed).toBe(true);
+  // Still the two staggered columns of the first pages: each flows on its own, so cards of
+  // unequal height leave the right column's cards starting where no left card starts (rows of
+  // two would start side by side).
+  expect(await page.getByTestId('home-feed').locator('.index-recommend__column').count()).toBe(2);
+  const tops = await cards(page).evaluateAll((els) => {
+    const at = (e: Element) => e.getBoundingClientRect();
+    const lefts = els.filter((e) => at(e).left < 150).map((e) => Math.round(at(e).top));
+    const rights = els.filter((e) => at(e).left >= 150).map((e) => Math.round(at(e).top));
+    return { lefts: lefts.length, rights: rights.length, apart: rights.filter((t) => !lefts.includes(t)).length };
+  });
+  expect(tops.lefts).toBeGreaterThan(0);
+  expect(tops.rights).toBeGreaterThan(0);
+  expect(tops.apart).toBeGreaterThan(0);
+  // Back up a screen at a time: each step moves exactly one screen, the cards above coming back
+  // at the heights their space kept for them.
+  const view = await scroller.evaluate((el) => el.clientHeight);
+  while (last > view) {
+    await scroller.evaluate((el) => el.scrollBy(0, -el.clientHeight));
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    const top = await scroller.evaluate((el) => el.scrollTop);
+    expect(Math.abs(last - view - top)).toBeLessThanOrEqual(1);
+    last = top;
+  }
+  await scroller.evaluate((el) => el.scrollTo(0, 0));
+  await expect.poll(() => cards(page).first().getAttribute('data-goods-id')).toBe('105');
+});
