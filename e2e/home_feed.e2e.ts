@@ -3,6 +3,7 @@
 import type { Page } from 'playwright-core';
 import { expect, standin, test } from './support/browser.ts';
 import { openWithHooks } from './support/app.ts';
+import { loginBySms, openLogin } from './support/session.ts';
 
 const FEED = '/app/v3/activity/product/home';
 const cards = (page: Page) => page.getByTestId('home-feed').locator('[data-testid="goods-card"]');
@@ -66,4 +67,35 @@ test('a feed of 120 goods scrolled a screen at a time never falls back and stays
   }
   await scroller.evaluate((el) => el.scrollTo(0, 0));
   await expect.poll(() => cards(page).first().getAttribute('data-goods-id')).toBe('105');
+});
+
+/** A finger pulling the home list down from its top, far enough to refresh it. */
+async function pullDown(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const steps = 16;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: 300 }] });
+  for (let i = 1; i <= steps; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 195, y: 300 + (300 * i) / steps }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+const feedIds = (page: Page) => cards(page).evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-goods-id'))).sort((a, b) => a - b));
+
+test('after a login the new home asks for page 1 once, and its first pull to refresh asks again and shows the new goods', async ({ page }) => {
+  await openLogin(page);
+  await expect.poll(() => standin.requests(FEED)).toBe(1);
+  const before = 1;
+  await loginBySms(page, '13800138000');
+  // The new shell's home: its feed has come once its cards are drawn again.
+  await expect.poll(() => standin.requests(FEED)).toBeGreaterThan(before);
+  await page.getByRole('tab', { name: /^我的/ }).waitFor();
+  await cards(page).first().waitFor();
+  expect(await standin.requests(FEED)).toBe(before + 1);
+
+  // "精选" now holds two goods: a refresh shows them, from a request of its own.
+  const res = await page.request.post('/__standin/data', { data: { path: 'activity.feeds.1', value: [101, 102] } });
+  expect(res.ok()).toBe(true);
+  await pullDown(page);
+  await expect.poll(() => feedIds(page)).toEqual([101, 102]);
+  expect(await standin.requests(FEED)).toBe(before + 2);
 });

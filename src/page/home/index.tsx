@@ -90,7 +90,16 @@ export function ZuvNewIndex(): ReactElement {
   const [bg, setBg] = useState<Background>(first.bg);
   const [opacity, setOpacity] = useState<0 | 1>(0);
   const [selected, setSelected] = useState(first.selected);
-  const [feed] = useState(() => new HomeFeed((id, page) => (page === 1 ? takePrefetchedFeed(id, Global.storeId) : null) ?? HomeApi.getHomeProduct(id, page)));
+  const [feed] = useState(() => {
+    // Only the body's first page 1 may be the shell's prefetched one; a refresh, a tab change
+    // and every later load ask the service.
+    let opening = true;
+    return new HomeFeed((id, page) => {
+      const prefetched = opening && page === 1 ? takePrefetchedFeed(id, Global.storeId) : null;
+      opening = false;
+      return prefetched ?? HomeApi.getHomeProduct(id, page);
+    });
+  });
   const scroller = useRef<HTMLDivElement>(null);
   const hotHeader = useRef<HTMLDivElement>(null);
   const cartKey = useRef<HTMLDivElement>(null);
