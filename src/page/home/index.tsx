@@ -104,13 +104,11 @@ export function ZuvNewIndex(): ReactElement {
   const hotHeader = useRef<HTMLDivElement>(null);
   const cartKey = useRef<HTMLDivElement>(null);
   const live = useRef(true);
-  const homeRef = useRef<HomeCopy>(first.copy ?? EMPTY);
   const selectedRef = useRef(first.selected);
 
   const init = useCallback(async (): Promise<void> => {
     const copy = readHome(Global.homeData);
     if (copy) {
-      homeRef.current = copy;
       setHome(copy);
       setHint(copy.searchText);
       const banner = copy.banner[0];
@@ -175,9 +173,9 @@ export function ZuvNewIndex(): ReactElement {
     [feed],
   );
 
-  const onBannerChange = useCallback((i: number): void => {
+  const onBannerChange = useCallback((_: number, banner: Record<string, unknown>): void => {
     if (!live.current) return;
-    setBg(bannerBackground(homeRef.current.banner[i], primaryColor()));
+    setBg(bannerBackground(banner, primaryColor()));
   }, []);
 
   const discounts = useMemo(() => discountEntries(home.discounts), [home.discounts]);
@@ -206,12 +204,11 @@ export function ZuvNewIndex(): ReactElement {
               <div className="home-page__bg home-page__bg--new" data-testid="home-bg" data-variant="new" />
             ) : (
               <div className="home-page__bg" data-testid="home-bg" data-variant="normal">
-                {bg.type === 2 ? (
-                  bg.img !== null && (
-                    <div className="home-page__bg-img">
-                      <AppNetworkImage url={bg.img} height={ZuvSize.px(800)} fit="cover" />
-                    </div>
-                  )
+                {/* A picture background without its picture nor a configured one shows the app's own. */}
+                {bg.type === 2 && bg.img !== null ? (
+                  <div className="home-page__bg-img">
+                    <AppNetworkImage url={bg.img} height={ZuvSize.px(800)} fit="cover" />
+                  </div>
                 ) : (
                   <div className="home-page__bg-asset" />
                 )}
