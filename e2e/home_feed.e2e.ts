@@ -99,3 +99,43 @@ test('after a login the new home asks for page 1 once, and its first pull to ref
   await expect.poll(() => feedIds(page)).toEqual([101, 102]);
   expect(await standin.requests(FEED)).toBe(before + 2);
 });
+
+test('a pull to refresh reloads the home document, then page 1, and after the end of the feed it pages on again', async ({ page }) => {
+  await standin.reset();
+  await openWithHooks(page);
+  await page.getByText('同意并继续').click();
+  await cards(page).first().waitFor();
+  const scroller = page.locator('.home-page__scroll');
+  const footer = page.getByText('你已经到我的底线了～');
+  const toEnd = async () => {
+    while ((await footer.count()) === 0) {
+      const asked = await standin.requests(FEED);
+      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await expect.poll(async () => (await standin.requests(FEED)) > asked || (await footer.count()) > 0).toBe(true);
+    }
+  };
+  await toEnd();
+  expect(await standin.requests(FEED)).toBe(3);
+
+  // What the page asks for, in order: the home document's reply, then the feed's page 1.
+  const seen: string[] = [];
+  page.on('requestfinished', (r) => {
+    if (r.url().includes('/app/v3/home?') || r.url().endsWith('/app/v3/home')) seen.push('home answered');
+  });
+  page.on('request', (r) => {
+    if (r.url().includes(FEED)) seen.push(`feed ${new URL(r.url()).searchParams.get('current')}`);
+  });
+  const res = await page.request.post('/__standin/data', { data: { path: 'home.default_search_text', value: '牛腩' } });
+  expect(res.ok()).toBe(true);
+  await scroller.evaluate((el) => el.scrollTo(0, 0));
+  await pullDown(page);
+  await page.getByTestId('home-header').getByText('牛腩').waitFor();
+  await expect.poll(() => cards(page).count()).toBe(6);
+  expect(await footer.count()).toBe(0);
+  expect(seen.slice(0, 2)).toEqual(['home answered', 'feed 1']);
+
+  // The footer was reset: the feed pages to its end once more.
+  await toEnd();
+  expect(await standin.requests(FEED)).toBe(6);
+  expect(await cards(page).count()).toBe(16);
+});
