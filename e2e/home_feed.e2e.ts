@@ -117,13 +117,17 @@ test('a pull to refresh reloads the home document, then page 1, and after the en
   await toEnd();
   expect(await standin.requests(FEED)).toBe(3);
 
-  // What the page asks for, in order: the home document's reply, then the feed's page 1.
+  // What the page asks for, in order: the home document's reply (noted before the page gets
+  // it), then the feed's page 1.
   const seen: string[] = [];
-  page.on('requestfinished', (r) => {
-    if (r.url().includes('/app/v3/home?') || r.url().endsWith('/app/v3/home')) seen.push('home answered');
+  await page.route(/\/app\/v3\/home(\?|$)/, async (route) => {
+    const reply = await route.fetch();
+    seen.push('home answered');
+    await route.fulfill({ response: reply });
   });
-  page.on('request', (r) => {
-    if (r.url().includes(FEED)) seen.push(`feed ${new URL(r.url()).searchParams.get('current')}`);
+  await page.route((url) => url.pathname === FEED, async (route) => {
+    seen.push(`feed ${new URL(route.request().url()).searchParams.get('current')}`);
+    await route.continue();
   });
   const res = await page.request.post('/__standin/data', { data: { path: 'home.default_search_text', value: '牛腩' } });
   expect(res.ok()).toBe(true);
