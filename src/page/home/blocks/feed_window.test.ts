@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FeedWindower, rowWindow, type RowWindow } from './feed_window';
+import { FeedWindower, rowWindow, whole, type RowWindow } from './feed_window';
 
 // Rows of 100 px with 10 px between them: row i spans [110 i, 110 i + 100].
 const even = (i: number) => (i >= 0 ? 100 : 0);
@@ -79,7 +79,8 @@ describe('FeedWindower', () => {
     { name: 'a first drawing past it holds the goods from the top and the space of the rest', count: 100, windowed: true, lasts: [5, 5], after: 44 * 310 },
   ])('$name', ({ count, windowed, lasts, after }) => {
     // Before the list is in the document, with no height measured.
-    const w = new FeedWindower(OPTIONS, count).get();
+    const windower = new FeedWindower(OPTIONS, count);
+    const w = windower.windowFor(count, windower.get());
     expect(w.windowed).toBe(windowed);
     expect(w.columns.map((c) => [c.first, c.last])).toEqual(lasts.map((l) => [0, l]));
     expect(w.columns[0].before).toBe(0);
@@ -98,9 +99,12 @@ describe('FeedWindower', () => {
     win.attach(scroller, list);
     FakeObserver.last!.report((el) => (cells.findIndex((c) => c === el) % 2 === 0 ? 200 : 260));
     expect(win.get().windowed).toBe(false);
+    // The drawing with the new page, before its layout effect: every goods, so the list grows.
+    expect(win.windowFor(66, win.get())).toEqual(whole(66, 2));
 
     win.setCount(66);
     const w = win.get();
+    expect(win.windowFor(66, w)).toBe(w);
     expect(w.windowed).toBe(true);
     // The view [3000, 3800] with a screen each side: column 0 from its item 10 (top 2100), column 1 from 8 (top 2160).
     expect(w.columns.map((c) => [c.first, c.before])).toEqual([
@@ -116,6 +120,10 @@ describe('FeedWindower', () => {
       const mounted = Array.from({ length: cw.last - cw.first + 1 }, (_, k) => (cw.first + k < 30 ? h : 230));
       expect(columnHeight(cw, mounted)).toBe(30 * h + 3 * 230 + 32 * 10);
     }
+    // A page more is drawn at once with the space it takes below the same window.
+    const more = win.windowFor(72, w);
+    expect(more.columns.map((c) => [c.first, c.last, c.before])).toEqual(w.columns.map((c) => [c.first, c.last, c.before]));
+    expect(more.columns.map((c, i) => c.after - w.columns[i].after)).toEqual([3 * 240, 3 * 240]);
   });
 
   it('a scroll is reckoned once in its frame, and not at all before the window length', () => {

@@ -75,8 +75,15 @@ export interface FeedWindowOptions {
   overscan: number;
 }
 
+/**
+ * The state of a list short enough to be drawn whole; the drawing makes its columns of the
+ * count it is given, so a new page shows in the same commit as its count (a frame of the old
+ * drawing would tell the load-more watcher the list still ends where it did).
+ */
+const UNWINDOWED: FeedWindow = { windowed: false, columns: [] };
+
 /** Every item of every column, no padding. */
-function whole(count: number, columns: number): FeedWindow {
+export function whole(count: number, columns: number): FeedWindow {
   return {
     windowed: false,
     columns: Array.from({ length: columns }, (_, c) => ({ first: 0, last: columnCount(count, columns, c) - 1, before: 0, after: 0 })),
@@ -94,6 +101,9 @@ export class FeedWindower {
   private list: HTMLElement | null = null;
   private count: number;
   private win: FeedWindow;
+  /** The view the last window was reckoned for, in pixels from the top of the list. */
+  private from = 0;
+  private view: number;
   private frame = 0;
 
   // At most one window reckoning per frame, read in the frame rather than in the scroll event.
@@ -111,7 +121,8 @@ export class FeedWindower {
   ) {
     this.count = count;
     // Before the list is in the document: the items from the top, the rest as estimated space.
-    this.win = count <= o.windowFrom ? whole(count, o.columns) : this.reckon(0, typeof window === 'undefined' ? 0 : window.innerHeight);
+    this.view = typeof window === 'undefined' ? 0 : window.innerHeight;
+    this.win = count <= o.windowFrom ? UNWINDOWED : this.reckon(count, 0, this.view);
   }
 
   get attached(): boolean {
@@ -124,6 +135,17 @@ export class FeedWindower {
   };
 
   get = (): FeedWindow => this.win;
+
+  /**
+   * What to draw for `count` items given the snapshot `win`, reading no layout: the whole list
+   * up to the window length and on the drawing that passes it (the window follows in the
+   * layout effect, from what that drawing measures); past it, the window of the last view,
+   * its space below grown by the items of a page that came since.
+   */
+  windowFor(count: number, win: FeedWindow): FeedWindow {
+    if (count <= this.o.windowFrom || !win.windowed) return whole(count, this.o.columns);
+    return count === this.count ? win : this.reckon(count, this.from, this.view);
+  }
 
   attach(scroller: HTMLElement | null, list: HTMLElement | null): () => void {
     if (!scroller || !list) return () => undefined;
@@ -167,7 +189,7 @@ export class FeedWindower {
 
   update = (): void => {
     let next: FeedWindow;
-    if (this.count <= this.o.windowFrom) next = whole(this.count, this.o.columns);
+    if (this.count <= this.o.windowFrom) next = UNWINDOWED;
     else {
       const sc = this.scroller;
       const el = this.list;
@@ -175,15 +197,17 @@ export class FeedWindower {
       if (!sc || !el) return;
       // One read a frame: where the list stands in the view.
       const top = el.getBoundingClientRect().top - sc.getBoundingClientRect().top;
-      next = this.reckon(-top, sc.clientHeight);
+      this.from = -top;
+      this.view = sc.clientHeight;
+      next = this.reckon(this.count, this.from, this.view);
     }
-    if (next.windowed === this.win.windowed && next.columns.every((w, c) => same(w, this.win.columns[c]))) return;
+    if (next === this.win || (next.windowed === this.win.windowed && next.columns.every((w, c) => same(w, this.win.columns[c])))) return;
     this.win = next;
     this.listeners.forEach((cb) => cb());
   };
 
-  /** The windows of a view `view` high that starts `from` below the top of the list. */
-  private reckon(from: number, view: number): FeedWindow {
+  /** The windows of `count` items for a view `view` high that starts `from` below the top of the list. */
+  private reckon(count: number, from: number, view: number): FeedWindow {
     const { columns, gap, overscan, estimate } = this.o;
     let sum = 0;
     for (const h of this.heights.values()) sum += h;
@@ -193,7 +217,7 @@ export class FeedWindower {
     return {
       windowed: true,
       columns: Array.from({ length: columns }, (_, c) =>
-        rowWindow(columnCount(this.count, columns, c), (j) => this.heights.get(c + j * columns) ?? guess, gap, lo, hi),
+        rowWindow(columnCount(count, columns, c), (j) => this.heights.get(c + j * columns) ?? guess, gap, lo, hi),
       ),
     };
   }
@@ -226,7 +250,8 @@ export function useFeedWindow(
 ): { window: FeedWindow; measure: (item: number) => (el: HTMLElement | null) => () => void } {
   const [windower] = useState(() => new FeedWindower(options, count));
   // Items come and go in the frame of the scroll that asked for them, so no padding stands in view.
-  const win = useSyncExternalStore(windower.subscribe, windower.get);
+  const snapshot = useSyncExternalStore(windower.subscribe, windower.get);
+  const win = windower.windowFor(count, snapshot);
   // Before the paint, so the first drawing of a window and of a new page is already the right
   // one: a window drawn empty for a frame leaves the list short and the browser pulls the
   // scroll back to fit it.
