@@ -75,6 +75,7 @@ import { sessionState } from '../../common/state/session';
 import { LocationInfo } from '../../model/location_info';
 import { eventBus } from '../../varku_kit/utils/event_bus';
 import { NewUserController } from '../../modules/new_user/controller';
+import { prefetchHomeFeed, takePrefetchedFeed } from './feed_prefetch';
 import { LOCATION_LOADING, ZuvNewIndex } from './index';
 
 const HOME = {
@@ -332,5 +333,25 @@ describe('home tab body', () => {
     ]);
     expect(screen.getByText('牛腩')).toBeTruthy();
     expect(base).not.toHaveBeenCalled();
+  });
+
+  it('a prefetch made after the body opened serves none of its later loads', async () => {
+    G.homeData = HOME;
+    render(<ZuvNewIndex />);
+    await act(async () => {});
+    expect(feedCalls()).toHaveLength(1);
+    // A shell's prefetch that comes too late for this body's first load.
+    prefetchHomeFeed();
+    expect(feedCalls()).toHaveLength(2);
+    eventBus.fire(new LocationInfo('望京店'));
+    await act(async () => {});
+    // The reload asks the service itself rather than taking that reply.
+    expect(feedCalls()).toEqual([
+      ['feed', 4, 1],
+      ['feed', 4, 1],
+      ['feed', 4, 1],
+    ]);
+    // Dropped, so no later body takes it.
+    expect(takePrefetchedFeed(4, 0)).not.toBeNull();
   });
 });
