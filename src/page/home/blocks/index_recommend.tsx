@@ -14,7 +14,7 @@ import './index_recommend.css';
 export type Activity = Record<string, unknown>;
 
 const SCROLL_MS = 300;
-/** From this many goods on, only the rows near the view are mounted. */
+/** Past this many goods, only the cards near the view are mounted. */
 export const WINDOW_FROM = 60;
 /** A card's height before it was ever measured, design units. */
 const CARD_ESTIMATE = 560;
@@ -50,7 +50,7 @@ const Card = memo(function Card({ goods, cartKey }: { goods: GoodsRecord; cartKe
   return GoodsCard.vertical(goods, cartKey);
 });
 
-/** Feed item `i` goes to column `i % COLUMNS`: the cards are of one height, so this keeps the columns level. */
+/** Feed item `i` goes to column `i % COLUMNS`, left, right, left..., each column keeping its cards' own heights. */
 const COLUMNS = 2;
 
 /** The two staggered columns; past `WINDOW_FROM` goods only the cards near the view are mounted. */
