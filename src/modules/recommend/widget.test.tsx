@@ -45,6 +45,19 @@ describe('recommendTitle', () => {
 });
 
 describe('recommendList', () => {
+  it.each([
+    { name: 'goods cards by default', isScore: undefined, cards: 'goods-card', other: 'score-item' },
+    { name: 'points-goods cards with isScore', isScore: true, cards: 'score-item', other: 'goods-card' },
+  ])('$name, two columns filled in turn', ({ isScore, cards, other }) => {
+    const points = [1, 2, 3].map((id) => ({ ...goods(id, `积分${id}`), points: 100 * id, viewpager_url: `https://p/${id}.png` }));
+    render(recommendList({ list: points, isScore }));
+    const columns = screen.getByTestId('recommend-list').querySelectorAll('.recommend-list__column');
+    expect([...columns].map((c) => c.querySelectorAll(`[data-testid="${cards}"]`).length)).toEqual([2, 1]);
+    expect(screen.queryAllByTestId(other)).toEqual([]);
+    expect(screen.getByText('你已经到我的底线了～')).toBeTruthy();
+  });
+
+
   it('padding wins over paddingHorizontal, and showBottom false drops the footer', () => {
     render(recommendList({ padding: { left: 1, top: 2, right: 3, bottom: 4 }, paddingHorizontal: 50, showBottom: false }));
     expect(screen.getByTestId('recommend-list').style.padding).toBe('2px 3px 4px 1px');

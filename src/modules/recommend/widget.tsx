@@ -1,9 +1,10 @@
 // The recommended goods under a screen's own content: a two-column staggered grid of goods
-// cards, alone (`recommendList`) or under the "猜你喜欢" title (`recommendTitle`).
+// cards (or points-goods cards), alone (`recommendList`) or under the "猜你喜欢" title (`recommendTitle`).
 import type { CSSProperties, ReactElement } from 'react';
 import { homeState } from '../../common/state/home';
 import { PersistenceKeys } from '../../common/state/keys';
 import { mapsOf } from '../../model/json';
+import { ScoreProductItem } from '../../business_widget/score_product_item/score_product_item';
 import { ZuvCache } from '../../varku_kit/utils/cache';
 import { isNotNull } from '../../varku_kit/utils/common';
 import { ZuvPageBottom } from '../../varku_zuv/widgets/page_bottom/page_bottom';
@@ -20,6 +21,8 @@ export interface Insets {
 
 export interface RecommendListOptions {
   list?: unknown;
+  /** Points goods: their cards, with no cart to fly to. */
+  isScore?: boolean;
   /** Logical pixels around the whole list; wins over `paddingHorizontal`. */
   padding?: Insets;
   /** Logical pixels left and right. */
@@ -39,7 +42,7 @@ export function recommendHeading(): string {
   return ZuvCache.getBool(PersistenceKeys.recommendation, true) ? '猜你喜欢' : '热销新品';
 }
 
-function RecommendList({ list, padding, paddingHorizontal = 0, showBottom = true, targetKey }: RecommendListOptions): ReactElement | null {
+function RecommendList({ list, isScore = false, padding, paddingHorizontal = 0, showBottom = true, targetKey }: RecommendListOptions): ReactElement | null {
   const goods = resolveList(list);
   if (!goods.length) return null;
   const pad = padding ?? { left: paddingHorizontal, top: 0, right: paddingHorizontal, bottom: 0 };
@@ -53,7 +56,7 @@ function RecommendList({ list, padding, paddingHorizontal = 0, showBottom = true
         {columns.map((column, c) => (
           <div key={c} className="recommend-list__column">
             {column.map((g, i) => (
-              <div key={`${String(g.id)}-${i}`}>{GoodsCard.vertical(g, targetKey)}</div>
+              <div key={`${String(g.id)}-${i}`}>{isScore ? <ScoreProductItem goods={g} /> : GoodsCard.vertical(g, targetKey)}</div>
             ))}
           </div>
         ))}

@@ -72,7 +72,10 @@ vi.mock('./header', async (importOriginal) => {
 });
 
 import { sessionState } from '../../common/state/session';
+import { LocationInfo } from '../../model/location_info';
+import { eventBus } from '../../varku_kit/utils/event_bus';
 import { NewUserController } from '../../modules/new_user/controller';
+import { prefetchHomeFeed, takePrefetchedFeed } from './feed_prefetch';
 import { LOCATION_LOADING, ZuvNewIndex } from './index';
 
 const HOME = {
@@ -275,5 +278,80 @@ describe('home tab body', () => {
     expect(screen.getByTestId('home-header').style.background).toBe('rgba(231, 31, 25, 0)');
     // The pull-down indicator is stronger for a new user.
     expect(screen.getByTestId('tab-home').style.getPropertyValue('--home-pull-bg')).toBe('rgba(231, 31, 25, 0.9)');
+  });
+
+  it('the carousel\'s page recolours the page from its own banner, counting only banners with a picture', async () => {
+    vi.useFakeTimers();
+    G.homeData = {
+      ...HOME,
+      banner: [
+        { banner_url: '', bg_color: '#2F6FC8' },
+        { banner_url: 'https://p/2.png', bg_color: '#C8352F' },
+        { banner_url: 'https://p/3.png', bg_color: '#2FC86F' },
+      ],
+    };
+    render(<ZuvNewIndex />);
+    // The first entry of the list colours the page until the carousel turns.
+    expect(screen.getByTestId('home-header').style.background).toBe('rgba(47, 111, 200, 0)');
+    // Its second page, after 5 s, is the third entry: the first has no picture.
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(5000);
+    });
+    expect(screen.getByTestId('home-header').style.background).toBe('rgba(47, 200, 111, 0)');
+  });
+
+  it.each([
+    { name: 'its own picture', img: 'https://p/bg.png', setting: '', picture: 'https://p/bg.png' },
+    { name: 'the configured picture', img: null, setting: 'https://cdn.example/bg.png', picture: 'https://cdn.example/bg.png' },
+    { name: 'the app\'s own background', img: null, setting: '', picture: null },
+  ])('a picture background without what comes before shows $name', async ({ img, setting, picture }) => {
+    vi.stubEnv('VITE_HOME_BG_URL', setting);
+    G.homeData = { ...HOME, banner: [{ banner_url: 'https://p/1.png', bg_color: '#2F6FC8', bg_type: 2, bg_img: img }] };
+    render(<ZuvNewIndex />);
+    const bg = screen.getByTestId('home-bg');
+    expect(bg.querySelector('.home-page__bg-asset') !== null).toBe(picture === null);
+    expect(bg.querySelector('.home-page__bg-img img')?.getAttribute('src') ?? null).toBe(picture);
+    await act(async () => {});
+    vi.unstubAllEnvs();
+  });
+
+  it('a LocationInfo event shows its place and reloads feed page 1 and the pop-ups, without the home document', async () => {
+    const base = vi.spyOn(G, 'initGlobalBaseData');
+    G.homeData = HOME;
+    render(<ZuvNewIndex />);
+    await waitFor(() => expect(calls.filter((c) => c[0] === 'welcome')).toHaveLength(1));
+    // The document changes behind the page: the event re-reads what the page holds.
+    G.homeData = { ...HOME, default_search_text: '牛腩' };
+    eventBus.fire(new LocationInfo('望京店'));
+    // The bus delivers after the firing code has returned.
+    await act(async () => {});
+    expect(screen.getByTestId('home-location').textContent).toBe('望京店');
+    await waitFor(() => expect(calls.filter((c) => c[0] === 'welcome')).toHaveLength(2));
+    expect(feedCalls()).toEqual([
+      ['feed', 4, 1],
+      ['feed', 4, 1],
+    ]);
+    expect(screen.getByText('牛腩')).toBeTruthy();
+    expect(base).not.toHaveBeenCalled();
+  });
+
+  it('a prefetch made after the body opened serves none of its later loads', async () => {
+    G.homeData = HOME;
+    render(<ZuvNewIndex />);
+    await act(async () => {});
+    expect(feedCalls()).toHaveLength(1);
+    // A shell's prefetch that comes too late for this body's first load.
+    prefetchHomeFeed();
+    expect(feedCalls()).toHaveLength(2);
+    eventBus.fire(new LocationInfo('望京店'));
+    await act(async () => {});
+    // The reload asks the service itself rather than taking that reply.
+    expect(feedCalls()).toEqual([
+      ['feed', 4, 1],
+      ['feed', 4, 1],
+      ['feed', 4, 1],
+    ]);
+    // Dropped, so no later body takes it.
+    expect(takePrefetchedFeed(4, 0)).not.toBeNull();
   });
 });

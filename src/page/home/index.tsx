@@ -90,18 +90,25 @@ export function ZuvNewIndex(): ReactElement {
   const [bg, setBg] = useState<Background>(first.bg);
   const [opacity, setOpacity] = useState<0 | 1>(0);
   const [selected, setSelected] = useState(first.selected);
-  const [feed] = useState(() => new HomeFeed((id, page) => (page === 1 ? takePrefetchedFeed(id, Global.storeId) : null) ?? HomeApi.getHomeProduct(id, page)));
+  const [feed] = useState(() => {
+    // Only the body's first page 1 may be the shell's prefetched one; a refresh, a tab change
+    // and every later load ask the service.
+    let opening = true;
+    return new HomeFeed((id, page) => {
+      const prefetched = opening && page === 1 ? takePrefetchedFeed(id, Global.storeId) : null;
+      opening = false;
+      return prefetched ?? HomeApi.getHomeProduct(id, page);
+    });
+  });
   const scroller = useRef<HTMLDivElement>(null);
   const hotHeader = useRef<HTMLDivElement>(null);
   const cartKey = useRef<HTMLDivElement>(null);
   const live = useRef(true);
-  const homeRef = useRef<HomeCopy>(first.copy ?? EMPTY);
   const selectedRef = useRef(first.selected);
 
   const init = useCallback(async (): Promise<void> => {
     const copy = readHome(Global.homeData);
     if (copy) {
-      homeRef.current = copy;
       setHome(copy);
       setHint(copy.searchText);
       const banner = copy.banner[0];
@@ -166,9 +173,9 @@ export function ZuvNewIndex(): ReactElement {
     [feed],
   );
 
-  const onBannerChange = useCallback((i: number): void => {
+  const onBannerChange = useCallback((_: number, banner: Record<string, unknown>): void => {
     if (!live.current) return;
-    setBg(bannerBackground(homeRef.current.banner[i], primaryColor()));
+    setBg(bannerBackground(banner, primaryColor()));
   }, []);
 
   const discounts = useMemo(() => discountEntries(home.discounts), [home.discounts]);
@@ -197,12 +204,11 @@ export function ZuvNewIndex(): ReactElement {
               <div className="home-page__bg home-page__bg--new" data-testid="home-bg" data-variant="new" />
             ) : (
               <div className="home-page__bg" data-testid="home-bg" data-variant="normal">
-                {bg.type === 2 ? (
-                  bg.img !== null && (
-                    <div className="home-page__bg-img">
-                      <AppNetworkImage url={bg.img} height={ZuvSize.px(800)} fit="cover" />
-                    </div>
-                  )
+                {/* A picture background without its picture nor a configured one shows the app's own. */}
+                {bg.type === 2 && bg.img !== null ? (
+                  <div className="home-page__bg-img">
+                    <AppNetworkImage url={bg.img} height={ZuvSize.px(800)} fit="cover" />
+                  </div>
                 ) : (
                   <div className="home-page__bg-asset" />
                 )}

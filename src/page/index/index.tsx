@@ -1,6 +1,6 @@
 // The tab shell: four tab bodies under a bottom bar of four tabs. Only the selected body
 // exists, so a tab starts afresh each time it is selected.
-import { useEffect, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { Global, global, IndexTabIndex } from '../../common/global';
 import { User } from '../../controllers/user';
 import { ShopCartController, ShopCartNum } from '../../modules/shop_cart/controller';
@@ -178,9 +178,12 @@ export function Index(): ReactElement {
     if (isTab(e.index)) setCurrentIndex(e.index);
   });
 
+  // The home feed's first page is fetched while the home body's code loads; before the body's
+  // own effects, which take it when its code is already here (a second shell).
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useLayoutEffect(() => (currentIndex === 0 ? prefetchHomeFeed() : undefined), []);
+
   useEffect(() => {
-    // The home feed's first page is fetched while the home body's code loads.
-    if (currentIndex === 0) prefetchHomeFeed();
     if (typeof IntersectionObserver === 'undefined') {
       shellCommitted();
       return;
@@ -191,8 +194,6 @@ export function Index(): ReactElement {
     });
     painted.observe(document.body);
     return () => painted.disconnect();
-    // Once, for the tab the shell opens on.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   useEffect(() => {

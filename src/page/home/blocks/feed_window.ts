@@ -1,7 +1,9 @@
-// Windowing of a long feed: only the rows near the visible part of the scroll view are
-// mounted, the others stand as padding of their measured (or, before they were ever shown,
-// estimated) height. Rows above the window were all measured on the way down, so the rows
-// in view never move when one above them leaves the page.
+// Windowing of a long feed in columns: past a length, only the items of each column near the
+// visible part of the scroll view are mounted, the others stand as padding of their measured
+// (or, before they were ever shown, estimated) height. Items above the window were all measured
+// on the way down, so the items in view never move when one above them leaves the page.
+// Below that length every item is mounted and measured, so the window that takes over knows
+// the heights of what is already on the page and its first drawing is as tall as the last.
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type RefObject } from 'react';
 
 export interface RowWindow {
@@ -49,39 +51,104 @@ export function rowWindow(count: number, height: (i: number) => number, gap: num
 
 const same = (a: RowWindow, b: RowWindow): boolean => a.first === b.first && a.last === b.last && a.before === b.before && a.after === b.after;
 
-/** The window of one list: row heights as the rows report them, worked out again on scroll. */
-class RowWindower {
+/** Item `j` of column `c` of `columns` is item `c + j * columns` of the feed. */
+export function columnCount(count: number, columns: number, c: number): number {
+  return Math.max(0, Math.ceil((count - c) / columns));
+}
+
+export interface FeedWindow {
+  /** Past the length where windowing starts; before it, every item is mounted with no padding. */
+  windowed: boolean;
+  /** One window per column, in the column's own item numbers. */
+  columns: readonly RowWindow[];
+}
+
+export interface FeedWindowOptions {
+  columns: number;
+  /** Space between two items of a column. */
+  gap: number;
+  /** An item's height before it was ever measured. */
+  estimate: number;
+  /** Windowing starts past this many items. */
+  windowFrom: number;
+  /** Screens mounted above and below the view. */
+  overscan: number;
+}
+
+/**
+ * The state of a list short enough to be drawn whole; the drawing makes its columns of the
+ * count it is given, so a new page shows in the same commit as its count (a frame of the old
+ * drawing would tell the load-more watcher the list still ends where it did).
+ */
+const UNWINDOWED: FeedWindow = { windowed: false, columns: [] };
+
+/** Every item of every column, no padding. */
+export function whole(count: number, columns: number): FeedWindow {
+  return {
+    windowed: false,
+    columns: Array.from({ length: columns }, (_, c) => ({ first: 0, last: columnCount(count, columns, c) - 1, before: 0, after: 0 })),
+  };
+}
+
+/** The window of one list of columns: item heights as the items report them, worked out again on scroll. */
+export class FeedWindower {
   private readonly heights = new Map<number, number>();
-  private readonly rows = new Map<Element, number>();
+  private readonly items = new Map<Element, number>();
+  private readonly refs = new Map<number, (el: HTMLElement | null) => () => void>();
   private readonly listeners = new Set<() => void>();
   private observer: ResizeObserver | null = null;
   private scroller: HTMLElement | null = null;
   private list: HTMLElement | null = null;
-  private count = 0;
-  private gap = 0;
-  private estimate = 1;
-  private win: RowWindow = { first: 0, last: -1, before: 0, after: 0 };
+  private count: number;
+  private win: FeedWindow;
+  /** The view the last window was reckoned for, in pixels from the top of the list. */
+  private from = 0;
+  private view: number;
   private frame = 0;
 
   // At most one window reckoning per frame, read in the frame rather than in the scroll event.
   private onScroll = (): void => {
-    if (this.frame !== 0) return;
+    if (this.frame !== 0 || !this.win.windowed) return;
     this.frame = requestAnimationFrame(() => {
       this.frame = 0;
       this.update();
     });
   };
 
-  constructor(private readonly overscan: number) {}
+  constructor(
+    private readonly o: FeedWindowOptions,
+    count: number,
+  ) {
+    this.count = count;
+    // Before the list is in the document: the items from the top, the rest as estimated space.
+    this.view = typeof window === 'undefined' ? 0 : window.innerHeight;
+    this.win = count <= o.windowFrom ? UNWINDOWED : this.reckon(count, 0, this.view);
+  }
+
+  get attached(): boolean {
+    return this.scroller !== null;
+  }
 
   subscribe = (cb: () => void): (() => void) => {
     this.listeners.add(cb);
     return () => this.listeners.delete(cb);
   };
 
-  get = (): RowWindow => this.win;
+  get = (): FeedWindow => this.win;
+
+  /**
+   * What to draw for `count` items given the snapshot `win`, reading no layout: the whole list
+   * up to the window length and on the drawing that passes it (the window follows in the
+   * layout effect, from what that drawing measures); past it, the window of the last view,
+   * its space below grown by the items of a page that came since.
+   */
+  windowFor(count: number, win: FeedWindow): FeedWindow {
+    if (count <= this.o.windowFrom || !win.windowed) return whole(count, this.o.columns);
+    return count === this.count ? win : this.reckon(count, this.from, this.view);
+  }
 
   attach(scroller: HTMLElement | null, list: HTMLElement | null): () => void {
+    if (!scroller || !list) return () => undefined;
     this.scroller = scroller;
     this.list = list;
     this.observer =
@@ -89,72 +156,108 @@ class RowWindower {
         ? null
         : new ResizeObserver((entries) => {
             for (const e of entries) {
-              const row = this.rows.get(e.target);
-              if (row !== undefined) this.heights.set(row, e.target.getBoundingClientRect().height);
+              const item = this.items.get(e.target);
+              // The box size comes with the entry; older engines leave it out.
+              const box = (e.borderBoxSize as readonly ResizeObserverSize[] | undefined)?.[0];
+              if (item !== undefined) this.heights.set(item, box ? box.blockSize : e.target.getBoundingClientRect().height);
             }
-            this.update();
+            if (this.win.windowed) this.update();
           });
-    for (const el of this.rows.keys()) this.observer?.observe(el);
-    scroller?.addEventListener('scroll', this.onScroll, { passive: true });
+    for (const el of this.items.keys()) this.observer?.observe(el);
+    scroller.addEventListener('scroll', this.onScroll, { passive: true });
     this.update();
     return () => {
-      scroller?.removeEventListener('scroll', this.onScroll);
+      scroller.removeEventListener('scroll', this.onScroll);
       cancelAnimationFrame(this.frame);
       this.frame = 0;
       this.observer?.disconnect();
       this.observer = null;
+      this.scroller = null;
+      this.list = null;
     };
   }
 
-  /** A new count of rows (a page more, or a new feed when it drops to 0). */
-  setRows(count: number, gap: number, estimate: number): void {
-    if (count === 0 || count < this.count) this.heights.clear();
+  /** A new number of items (a page more, or a new feed). */
+  setCount(count: number): void {
+    if (count < this.count) {
+      this.heights.clear();
+      this.refs.clear();
+    }
     this.count = count;
-    this.gap = gap;
-    this.estimate = estimate;
     this.update();
   }
 
   update = (): void => {
-    const sc = this.scroller;
-    const el = this.list;
-    if (!sc || !el) return;
-    const measured = [...this.heights.values()];
-    const guess = measured.length === 0 ? this.estimate : measured.reduce((a, b) => a + b, 0) / measured.length;
-    const top = el.getBoundingClientRect().top - sc.getBoundingClientRect().top;
-    const view = sc.clientHeight;
-    const next = rowWindow(this.count, (i) => this.heights.get(i) ?? guess, this.gap, -top - view * this.overscan, -top + view * (1 + this.overscan));
-    if (same(next, this.win)) return;
+    let next: FeedWindow;
+    if (this.count <= this.o.windowFrom) next = UNWINDOWED;
+    else {
+      const sc = this.scroller;
+      const el = this.list;
+      // Not in the document yet: the window of the first drawing stands.
+      if (!sc || !el) return;
+      // One read a frame: where the list stands in the view.
+      const top = el.getBoundingClientRect().top - sc.getBoundingClientRect().top;
+      this.from = -top;
+      this.view = sc.clientHeight;
+      next = this.reckon(this.count, this.from, this.view);
+    }
+    if (next === this.win || (next.windowed === this.win.windowed && next.columns.every((w, c) => same(w, this.win.columns[c])))) return;
     this.win = next;
     this.listeners.forEach((cb) => cb());
   };
 
-  /** The ref of row `row`: its height is kept once the observer has reported it. */
-  measure = (row: number) => (el: HTMLElement | null) => {
-    if (!el) return;
-    this.rows.set(el, row);
-    this.observer?.observe(el);
-    return () => {
-      this.rows.delete(el);
-      this.observer?.unobserve(el);
+  /** The windows of `count` items for a view `view` high that starts `from` below the top of the list. */
+  private reckon(count: number, from: number, view: number): FeedWindow {
+    const { columns, gap, overscan, estimate } = this.o;
+    let sum = 0;
+    for (const h of this.heights.values()) sum += h;
+    const guess = this.heights.size === 0 ? estimate : sum / this.heights.size;
+    const lo = from - view * overscan;
+    const hi = from + view * (1 + overscan);
+    return {
+      windowed: true,
+      columns: Array.from({ length: columns }, (_, c) =>
+        rowWindow(columnCount(count, columns, c), (j) => this.heights.get(c + j * columns) ?? guess, gap, lo, hi),
+      ),
     };
+  }
+
+  /** The ref of item `item` (one per item, so a redraw does not observe it again). */
+  measure = (item: number): ((el: HTMLElement | null) => () => void) => {
+    let ref = this.refs.get(item);
+    if (!ref) {
+      ref = (el: HTMLElement | null) => {
+        if (!el) return () => undefined;
+        this.items.set(el, item);
+        this.observer?.observe(el);
+        return () => {
+          this.items.delete(el);
+          this.observer?.unobserve(el);
+        };
+      };
+      this.refs.set(item, ref);
+    }
+    return ref;
   };
 }
 
-/** Rows of a list in `scroller`, windowed around the view with `overscan` screens each side. */
-export function useRowWindow(
+/** Items of a list of columns in `scroller`; past `windowFrom` items, windowed around the view. */
+export function useFeedWindow(
   scroller: RefObject<HTMLElement | null>,
   list: RefObject<HTMLElement | null>,
   count: number,
-  gap: number,
-  estimate: number,
-  overscan = 1,
-): { window: RowWindow; measure: (row: number) => (el: HTMLElement | null) => void } {
-  const [windower] = useState(() => new RowWindower(overscan));
-  // Rows come and go in the frame of the scroll that asked for them, so no padding stands in view.
-  const win = useSyncExternalStore(windower.subscribe, windower.get);
-  useEffect(() => windower.attach(scroller.current, list.current), [windower, scroller, list]);
-  // Before the paint, so a new page never shows a frame of the old window.
-  useLayoutEffect(() => windower.setRows(count, gap, estimate), [windower, count, gap, estimate]);
+  options: FeedWindowOptions,
+): { window: FeedWindow; measure: (item: number) => (el: HTMLElement | null) => () => void } {
+  const [windower] = useState(() => new FeedWindower(options, count));
+  // Items come and go in the frame of the scroll that asked for them, so no padding stands in view.
+  const snapshot = useSyncExternalStore(windower.subscribe, windower.get);
+  const win = windower.windowFor(count, snapshot);
+  // Before the paint, so the first drawing of a window and of a new page is already the right
+  // one: a window drawn empty for a frame leaves the list short and the browser pulls the
+  // scroll back to fit it.
+  useLayoutEffect(() => windower.attach(scroller.current, list.current), [windower, scroller, list]);
+  // A scroll view mounted in the same commit gets its ref only after this list's layout effects.
+  useEffect(() => (windower.attached ? undefined : windower.attach(scroller.current, list.current)), [windower, scroller, list]);
+  useLayoutEffect(() => windower.setCount(count), [windower, count]);
   return { window: win, measure: windower.measure };
 }

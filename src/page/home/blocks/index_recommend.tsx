@@ -8,16 +8,16 @@ import { textOf } from '../../../widget/goods_card/record';
 import { StickyHeaderBuilder } from '../../../widget/sticky_header/sticky_header';
 import type { ViewKey } from '../../../modules/common/red_dot_page';
 import { ZuvSize } from '../../../varku_kit/utils/size';
-import { useRowWindow } from './feed_window';
+import { useFeedWindow } from './feed_window';
 import './index_recommend.css';
 
 export type Activity = Record<string, unknown>;
 
 const SCROLL_MS = 300;
-/** From this many goods on, only the rows near the view are mounted. */
+/** Past this many goods, only the cards near the view are mounted. */
 export const WINDOW_FROM = 60;
-/** A row's height before it was ever measured, design units (a card and the gap under it). */
-const ROW_ESTIMATE = 560;
+/** A card's height before it was ever measured, design units. */
+const CARD_ESTIMATE = 560;
 
 
 /** Whether the strip is (nearly) pinned: then it takes a white ground. */
@@ -47,36 +47,43 @@ export function easeScroll(scroller: HTMLElement, delta: number): Promise<void> 
 }
 
 const Card = memo(function Card({ goods, cartKey }: { goods: GoodsRecord; cartKey: ViewKey }): ReactElement {
-  return <div className="index-recommend__cell">{GoodsCard.vertical(goods, cartKey)}</div>;
+  return GoodsCard.vertical(goods, cartKey);
 });
 
-/** Two columns filled in feed order, each goods to the shorter column (cards are of equal height here, so alternately). */
-export function columnsOf<T>(items: readonly T[]): [T[], T[]] {
-  const left: T[] = [];
-  const right: T[] = [];
-  items.forEach((item, i) => (i % 2 === 0 ? left : right).push(item));
-  return [left, right];
-}
+/** Feed item `i` goes to column `i % COLUMNS`, left, right, left..., each column keeping its cards' own heights. */
+const COLUMNS = 2;
 
-/** Rows of two, left then right, mounted around the view only. */
-function WindowedGrid({ goods, cartKey, scroller }: { goods: GoodsRecord[]; cartKey: ViewKey; scroller: RefObject<HTMLElement | null> }): ReactElement {
+/** The two staggered columns; past `WINDOW_FROM` goods only the cards near the view are mounted. */
+function FeedGrid({ goods, cartKey, scroller }: { goods: GoodsRecord[]; cartKey: ViewKey; scroller: RefObject<HTMLElement | null> }): ReactElement {
   const list = useRef<HTMLDivElement>(null);
-  const rows = Math.ceil(goods.length / 2);
-  const gap = ZuvSize.px(30);
-  const { window: w, measure } = useRowWindow(scroller, list, rows, gap, ZuvSize.px(ROW_ESTIMATE));
-  const shown: ReactElement[] = [];
-  for (let r = w.first; r <= w.last; r++) {
-    shown.push(
-      <div className="index-recommend__row" key={r} ref={measure(r)}>
-        {[goods[2 * r], goods[2 * r + 1]].map((g, c) =>
-          g === undefined ? <div className="index-recommend__cell index-recommend__cell--none" key={c} /> : <Card key={`${String(g.id)}-${c}`} goods={g} cartKey={cartKey} />,
-        )}
-      </div>,
-    );
-  }
+  const { window: w, measure } = useFeedWindow(scroller, list, goods.length, {
+    columns: COLUMNS,
+    gap: ZuvSize.px(30),
+    estimate: ZuvSize.px(CARD_ESTIMATE),
+    windowFrom: WINDOW_FROM,
+    overscan: 1,
+  });
   return (
-    <div className="index-recommend__rows" ref={list} data-rows={rows} style={{ paddingTop: w.before, paddingBottom: w.after }}>
-      {shown}
+    <div className={w.windowed ? 'index-recommend__grid index-recommend__grid--windowed' : 'index-recommend__grid'} ref={list}>
+      {w.columns.map((cw, c) => {
+        const cells: ReactElement[] = [];
+        for (let j = cw.first; j <= cw.last; j++) {
+          const i = c + j * COLUMNS;
+          const g = goods[i];
+          // A window reckoned for a longer list than this drawing's.
+          if (g === undefined) break;
+          cells.push(
+            <div className="index-recommend__cell" key={i} ref={measure(i)}>
+              <Card goods={g} cartKey={cartKey} />
+            </div>,
+          );
+        }
+        return (
+          <div className="index-recommend__column" key={c} style={w.windowed ? { paddingTop: cw.before, paddingBottom: cw.after } : undefined}>
+            {cells}
+          </div>
+        );
+      })}
     </div>
   );
 }
@@ -125,26 +132,15 @@ export function IndexRecommend(p: IndexRecommendProps): ReactElement {
     </div>
   );
 
-  const [left, right] = columnsOf(p.goods);
   const content = (
     <div className="index-recommend__content" data-testid="home-feed">
-      {p.goods.length > WINDOW_FROM ? (
-        <WindowedGrid goods={p.goods} cartKey={p.cartKey} scroller={p.scroller} />
-      ) : p.goods.length === 0 ? (
+      {p.goods.length === 0 ? (
         <div className="index-recommend__empty" style={{ minHeight: `calc(100vh - 56px - ${p.pinLine}px)` }}>
           <img src={appAssetUrl('assets/img/empty/product.png')} alt="" className="index-recommend__empty-img" />
           <div className="index-recommend__empty-text">商品正在赶来～</div>
         </div>
       ) : (
-        <div className="index-recommend__grid">
-          {[left, right].map((column, c) => (
-            <div className="index-recommend__column" key={c}>
-              {column.map((goods, i) => (
-                <Card key={`${String(goods.id)}-${i}`} goods={goods} cartKey={p.cartKey} />
-              ))}
-            </div>
-          ))}
-        </div>
+        <FeedGrid goods={p.goods} cartKey={p.cartKey} scroller={p.scroller} />
       )}
       <ZuvPageBottom showBottom={p.noMore} />
     </div>

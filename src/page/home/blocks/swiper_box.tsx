@@ -1,5 +1,5 @@
 // The home banner carousel: the banners with a picture, at most six, looping and turning
-// every 5 s when there are two or more; each page change is reported by its index.
+// every 5 s when there are two or more; each page change is reported with its banner.
 import { useState, type ReactElement } from 'react';
 import { Swiper } from 'antd-mobile';
 import { isNotNull } from '../../../varku_kit/utils/common';
@@ -20,7 +20,8 @@ export function shownBanners(banners: readonly JsonMap[]): JsonMap[] {
 
 export interface NewSwiperBoxProps {
   banners: readonly JsonMap[];
-  onIndexChange: (index: number) => void;
+  /** The page now shown, counted among the shown banners, and its banner. */
+  onIndexChange: (index: number, banner: JsonMap) => void;
 }
 
 export function NewSwiperBox({ banners, onIndexChange }: NewSwiperBoxProps): ReactElement {
@@ -33,7 +34,12 @@ export function NewSwiperBox({ banners, onIndexChange }: NewSwiperBoxProps): Rea
         loop={many}
         autoplay={many}
         autoplayInterval={5000}
-        onIndexChange={onIndexChange}
+        onIndexChange={(i) => {
+          // The carousel's own banner: its list leaves out those without a picture, and a list
+          // handed later is not taken up.
+          const banner = shown[i];
+          if (banner) onIndexChange(i, banner);
+        }}
         indicator={(total, current) => (
           <div className="swiper-box__dots" data-testid="banner-dots">
             {Array.from({ length: total }, (_, i) => (
