@@ -118,10 +118,15 @@ test.for([
   if (refuseNotify) await standin.switch({ path: '/__pay/wechat/notify', httpStatus: 500 });
   const detail = await openUnpaid(page);
   const puts = recordRequests(page, 'PUT', '/app/user/order/240610');
+  const order: string[] = [];
+  page.on('request', (req) => {
+    if (new URL(req.url()).pathname === '/app/user/order/240610') order.push(req.method());
+  });
   const pay = detail.getByRole('button', { name: '去支付' });
   await pay.click();
-  // Whatever the SDK said, the service is asked.
-  await page.getByText('正在确认支付结果').first().waitFor();
+  // Whatever the SDK said, the service is asked after the PUT (once after a failure, so its
+  // overlay may only flash).
+  await expect.poll(() => order.slice(order.indexOf('PUT') + 1).includes('GET') && order.includes('PUT')).toBe(true);
   if (!refuseNotify) await toastText(page, '支付失败，请重新支付').waitFor();
   // The attempt is over once the button takes taps again: after up to five reads of the order.
   await expect.poll(() => detail.locator('.zuv-button__spinner--on').count(), { timeout: 20_000 }).toBe(0);
