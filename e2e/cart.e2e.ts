@@ -159,11 +159,9 @@ test('去结算 opens 确认订单 with 共 4 件', async ({ page }) => {
   });
   // 共 4 件: the pieces handed on; the sold-out 104 is not among them.
   expect(data.item_list.reduce((n, l) => n + l.cart_count, 0)).toBe(4);
-  // Once the confirm-order page is in the route table, it shows these lines.
   const confirm = page.locator('[data-route="order.confirmOrder"]');
-  if ((await confirm.count()) > 0) {
-    await confirm.getByText('共 4 件').waitFor();
-  }
+  await confirm.getByText('共 4 件').waitFor();
+  expect(await confirm.count()).toBe(1);
 });
 
 test('a settlement refused with 402 shows "请点击确定刷新商品，调整数量" and reloads on "确定"', async ({ page }) => {
