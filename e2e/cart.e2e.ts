@@ -141,10 +141,12 @@ test('去结算 opens 确认订单 with 共 4 件', async ({ page }) => {
   const cart = await reachCart(page);
   await expect.poll(() => total(cart).textContent()).toBe('合计: ¥ 425');
   const go = cart.getByRole('button', { name: '去结算' });
-  // A slow check: the second tap lands while the first one runs, and is ignored.
-  await standin.switch({ path: '/app/cart/settlement', delayMs: 800, times: 1 });
+  // The check is held: the second tap lands while the first one runs, and is ignored.
+  await standin.hold('/app/cart/settlement');
   await go.tap();
+  await expect.poll(() => standin.held('/app/cart/settlement')).toBe(1);
   await go.tap();
+  await standin.release('/app/cart/settlement');
   await expect.poll(() => routeLog(page, 'order.confirmOrder')).toHaveLength(1);
   expect(await standin.requests('/app/cart/settlement')).toBe(1);
   const [message] = await routeLog(page, 'order.confirmOrder');
