@@ -63,6 +63,7 @@ import { IndexTabIndex } from '../../common/global';
 import { ShopCartNum } from '../../modules/shop_cart/controller';
 import { resetRouterHistory, watchLeaving } from '../../test/history';
 import { Index, INDEX_TABS } from './index';
+import { flush as settle } from '../../test/flush';
 
 const TITLES = ['首页', '分类', '购物车', '我的'];
 const BODIES = ['tab-home', 'tab-category', 'tab-cart', 'tab-my'];
@@ -92,14 +93,6 @@ function shownBody(): string | null {
 
 function tab(title: string): HTMLElement {
   return screen.getByRole('tab', { name: new RegExp(`^${title}`) });
-}
-
-async function settle(): Promise<void> {
-  // Bus deliveries and the tab bodies' loads are asynchronous.
-  await act(async () => {
-    await Promise.resolve();
-    await Promise.resolve();
-  });
 }
 
 beforeAll(async () => {

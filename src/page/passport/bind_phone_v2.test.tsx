@@ -7,6 +7,7 @@ import { ZuvRoute } from '../../varku_kit/utils/router';
 import { defaultTheme } from '../../varku_kit/utils/theme';
 import { ZuvRouterView } from '../../varku_kit/utils/router_view';
 import BindPhoneV2 from './bind_phone_v2';
+import { flushFakeTimers as flush } from '../../test/flush';
 
 const m = vi.hoisted(() => ({ toast: vi.fn(), getWechatCaptcha: vi.fn(), getBindMobile: vi.fn(), loginHandle: vi.fn() }));
 vi.mock('../../varku_kit/utils/toast', () => ({ toast: { toast: m.toast, showLoading: vi.fn(), closeToast: vi.fn() } }));
@@ -16,7 +17,6 @@ vi.mock('../../controllers/user', () => ({ loginHandle: m.loginHandle }));
 const MOBILE_HINT = '请输入手机号 (新号码自动注册)';
 const reply = (status: number, message = '', setCookie: string[] = []) =>
   new ResponseModel({ status, message, data: InitModuleCsrfMap.fromJson({ 'set-cookie': setCookie }) });
-const flush = () => act(() => vi.advanceTimersByTimeAsync(0));
 
 beforeEach(() => {
   vi.useFakeTimers();

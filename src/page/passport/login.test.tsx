@@ -5,6 +5,7 @@ import { ResponseModel } from '../../varku_kit/utils/http';
 import { ZuvRoute } from '../../varku_kit/utils/router';
 import { ZuvRouterView } from '../../varku_kit/utils/router_view';
 import LoginV2 from './login';
+import { flushFakeTimers as flush } from '../../test/flush';
 
 const m = vi.hoisted(() => ({
   toast: vi.fn(),
@@ -26,7 +27,6 @@ vi.mock('../../util/open', () => ({ open: { openWeb: m.openWeb } }));
 
 const MOBILE_HINT = '请输入手机号 (新号码自动注册)';
 const reply = (status: number, message = '', data: unknown = null) => new ResponseModel({ status, message, data });
-const flush = () => act(() => vi.advanceTimersByTimeAsync(0));
 const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
 beforeEach(() => {
