@@ -5,7 +5,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { expect, standin, test } from './support/browser.ts';
-import { gotoRoute, openWithHooks } from './support/app.ts';
+import { gotoRoute, openWithHooks, routesAsked as routeLog } from './support/app.ts';
 import { ARTIFACTS } from './support/paths.ts';
 import { loginBySms, openLogin } from './support/session.ts';
 
@@ -33,13 +33,6 @@ async function reachCart(page: Page, cartLines?: Lines): Promise<Locator> {
 const lineOf = (cart: Locator, title: string): Locator => cart.getByTestId('cart-line').filter({ hasText: title });
 const total = (cart: Locator) => cart.getByTestId('cart-total');
 const tabBadge = (page: Page) => page.getByRole('tab', { name: /^购物车/ }).locator('.zuv-badges__capsule');
-
-/** Route requests the router logged ("name\r\n{data}"), for routes this build may not have yet. */
-const routeLog = (page: Page, name: string) =>
-  page.evaluate(
-    (n) => window.__quenmira!.log.consoleLog.filter((e) => e.tag === '跳转路由' && e.message.startsWith(n)).map((e) => e.message),
-    name,
-  );
 
 test('user 7 sees three groups, "合计: ¥ 425" and a tab badge of 4', async ({ page }) => {
   const cart = await reachCart(page);

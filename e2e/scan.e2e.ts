@@ -2,7 +2,7 @@
 // gift mode; any other code is refused and the scanner closes.
 import type { Page } from 'playwright-core';
 import { expect, standin, test } from './support/browser.ts';
-import { gotoRoute, openWithHooks } from './support/app.ts';
+import { gotoRoute, openWithHooks, routesAsked } from './support/app.ts';
 
 /** On the home tab, with the stand-in camera set to "see" `code`. */
 async function scanWith(page: Page, code: string): Promise<void> {
@@ -17,12 +17,6 @@ async function scanWith(page: Page, code: string): Promise<void> {
   await gotoRoute(page, 'scan');
   await page.getByText('请扫描礼券背面二维码兑换').waitFor();
 }
-
-const routeLog = (page: Page, route: string) =>
-  page.evaluate(
-    (r) => window.__quenmira!.log.consoleLog.filter((e) => e.tag === '跳转路由' && e.message.startsWith(r)).map((e) => e.message),
-    route,
-  );
 
 test('a gift voucher opens its goods in gift mode', async ({ page }) => {
   const detail = page.waitForRequest((r) => new URL(r.url()).pathname === '/app/v3/product/spu/55');
@@ -46,5 +40,5 @@ test('a code that is not a voucher shows the dialog, and "确定" closes the sca
   await page.getByRole('button', { name: '确定' }).tap();
   await page.getByTestId('zuv-scan').waitFor({ state: 'detached' });
   expect(await page.locator('[data-route="index"]').isVisible()).toBe(true);
-  expect(await routeLog(page, 'goods.detail')).toEqual([]);
+  expect(await routesAsked(page, 'goods.detail')).toEqual([]);
 });

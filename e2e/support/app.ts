@@ -74,3 +74,18 @@ export function requestsInFlight(page: Page, filter: (url: URL) => boolean = () 
   page.on('requestfailed', done);
   return () => out.size;
 }
+
+/**
+ * The routes asked for since the start, oldest first, as the router logged them
+ * ("name\r\n{data}"); with `prefix`, only those whose name starts with it.
+ */
+export function routesAsked(page: Page, prefix = ''): Promise<string[]> {
+  return page.evaluate(
+    (p) =>
+      window.__quenmira!.log.consoleLog
+        .filter((e) => e.tag === '跳转路由' && e.message.startsWith(p))
+        .map((e) => e.message)
+        .reverse(),
+    prefix,
+  );
+}
