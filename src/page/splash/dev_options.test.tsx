@@ -4,8 +4,8 @@ import { devOptions } from './dev_options';
 
 describe("the start page's developer options", () => {
   const startEnv = ZuvEnv.nowEnv;
-  afterEach(async () => {
-    await ZuvEnv.setEnv(startEnv);
+  afterEach(() => {
+    ZuvEnv.setEnv(startEnv);
   });
 
   it('in prod at the start: 测试UI and 切换环境, the account slot left empty; made once per run', () => {
