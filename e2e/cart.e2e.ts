@@ -5,7 +5,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { expect, standin, test } from './support/browser.ts';
-import { gotoRoute, openWithHooks } from './support/app.ts';
+import { gotoRoute, openWithHooks, routesAsked as routeLog } from './support/app.ts';
 import { ARTIFACTS } from './support/paths.ts';
 import { loginBySms, openLogin } from './support/session.ts';
 
@@ -33,13 +33,6 @@ async function reachCart(page: Page, cartLines?: Lines): Promise<Locator> {
 const lineOf = (cart: Locator, title: string): Locator => cart.getByTestId('cart-line').filter({ hasText: title });
 const total = (cart: Locator) => cart.getByTestId('cart-total');
 const tabBadge = (page: Page) => page.getByRole('tab', { name: /^购物车/ }).locator('.zuv-badges__capsule');
-
-/** Route requests the router logged ("name\r\n{data}"), for routes this build may not have yet. */
-const routeLog = (page: Page, name: string) =>
-  page.evaluate(
-    (n) => window.__quenmira!.log.consoleLog.filter((e) => e.tag === '跳转路由' && e.message.startsWith(n)).map((e) => e.message),
-    name,
-  );
 
 test('user 7 sees three groups, "合计: ¥ 425" and a tab badge of 4', async ({ page }) => {
   const cart = await reachCart(page);
@@ -141,10 +134,12 @@ test('去结算 opens 确认订单 with 共 4 件', async ({ page }) => {
   const cart = await reachCart(page);
   await expect.poll(() => total(cart).textContent()).toBe('合计: ¥ 425');
   const go = cart.getByRole('button', { name: '去结算' });
-  // A slow check: the second tap lands while the first one runs, and is ignored.
-  await standin.switch({ path: '/app/cart/settlement', delayMs: 800, times: 1 });
+  // The check is held: the second tap lands while the first one runs, and is ignored.
+  await standin.hold('/app/cart/settlement');
   await go.tap();
+  await expect.poll(() => standin.held('/app/cart/settlement')).toBe(1);
   await go.tap();
+  await standin.release('/app/cart/settlement');
   await expect.poll(() => routeLog(page, 'order.confirmOrder')).toHaveLength(1);
   expect(await standin.requests('/app/cart/settlement')).toBe(1);
   const [message] = await routeLog(page, 'order.confirmOrder');
@@ -159,11 +154,9 @@ test('去结算 opens 确认订单 with 共 4 件', async ({ page }) => {
   });
   // 共 4 件: the pieces handed on; the sold-out 104 is not among them.
   expect(data.item_list.reduce((n, l) => n + l.cart_count, 0)).toBe(4);
-  // Once the confirm-order page is in the route table, it shows these lines.
   const confirm = page.locator('[data-route="order.confirmOrder"]');
-  if ((await confirm.count()) > 0) {
-    await confirm.getByText('共 4 件').waitFor();
-  }
+  await confirm.getByText('共 4 件').waitFor();
+  expect(await confirm.count()).toBe(1);
 });
 
 test('a settlement refused with 402 shows "请点击确定刷新商品，调整数量" and reloads on "确定"', async ({ page }) => {

@@ -4,7 +4,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { expect, standin, test } from './support/browser.ts';
-import { openWithHooks } from './support/app.ts';
+import { openWithHooks, routesAsked } from './support/app.ts';
 import { ARTIFACTS } from './support/paths.ts';
 
 async function reachCategory(page: Page): Promise<void> {
@@ -49,11 +49,7 @@ test('牛排 has seven chips; the panel picks 菲力, whose section comes to the
   await expect.poll(async () => Math.round((await section.evaluate((el) => el.getBoundingClientRect().top)) - (await goodsTop(page)))).toBe(0);
   await section.getByText('菲力牛排', { exact: false }).first().tap();
   await expect
-    .poll(() =>
-      page.evaluate(() =>
-        window.__quenmira!.log.consoleLog.filter((e) => e.tag === '跳转路由' && e.message.startsWith('goods.detail')).map((e) => e.message.split('\r\n')[1]),
-      ),
-    )
+    .poll(async () => (await routesAsked(page, 'goods.detail')).map((m) => m.split('\r\n')[1]))
     .toEqual([expect.stringContaining('"id":106') as unknown as string]);
 });
 

@@ -63,20 +63,26 @@ test('"加入购物车" checks once, adds once and raises the badge; three quick
   expect(await standin.requests('/app/cart/product')).toBe(1);
   await page.getByTestId('red-dot').waitFor({ state: 'detached' });
 
-  await standin.switch({ path: '/app/cart/settlement', method: 'POST', delayMs: 800, times: 1 });
+  // The check is held: the taps after the first land while it runs.
+  await standin.hold('/app/cart/settlement', 'POST');
   const add = goods.getByTestId('goods-bar').getByRole('button', { name: '加入购物车' });
   await add.tap();
+  await expect.poll(() => standin.held('/app/cart/settlement')).toBe(1);
   await add.tap();
   await add.tap();
-  await expect.poll(() => standin.requests('/app/cart/product')).toBe(2);
+  await standin.release('/app/cart/settlement');
+  await expect.poll(() => badge.textContent()).toBe('3');
+  expect(await standin.requests('/app/cart/product')).toBe(2);
   expect(await standin.requests('/app/cart/settlement')).toBe(2);
 });
 
 test('a double "立即购买" opens one 确认订单', async ({ page }) => {
   await reachHome(page);
   await openGoods(page, 101);
-  await standin.switch({ path: '/app/cart/settlement', method: 'POST', delayMs: 500, times: 1 });
+  await standin.hold('/app/cart/settlement', 'POST');
   await goodsPage(page).getByRole('button', { name: '立即购买' }).dblclick();
+  await expect.poll(() => standin.held('/app/cart/settlement')).toBeGreaterThan(0);
+  await standin.release('/app/cart/settlement');
   await page.locator('[data-route="order.confirmOrder"]').waitFor();
   expect(await page.locator('[data-route="order.confirmOrder"]').count()).toBe(1);
   expect(await standin.requests('/app/cart/settlement')).toBe(1);

@@ -58,15 +58,13 @@ test('a sold-out goods shows "已抢光", its cart button is disabled, and the c
   expect(await card.getByText('已抢光').isVisible()).toBe(true);
   expect(await card.getByRole('button', { name: '加入购物车' }).isDisabled()).toBe(true);
 
+  const detail = page.waitForRequest((r) => new URL(r.url()).pathname === '/app/v3/product/spu/104');
   await card.getByText('雪花肥牛卷 250g').tap();
-  // The goods page is not in the route table yet: the router logs the request.
-  await expect
-    .poll(() =>
-      page.evaluate(() =>
-        window.__quenmira!.log.consoleLog.filter((e) => e.tag === '跳转路由' && e.message.startsWith('goods.detail')).map((e) => e.message),
-      ),
-    )
-    .toEqual(['goods.detail\r\n{"id":104,"isScore":0,"isGift":0,"isGroupBuy":0}']);
+  await detail;
+  const goods = page.locator('[data-route="goods.detail"]');
+  await goods.getByTestId('goods-head').getByText('雪花肥牛卷 250g').waitFor();
+  expect(await goods.getByTestId('goods-head').locator('.zuv-price').first().textContent()).toBe('¥45');
+  expect(await goods.getByTestId('goods-bar').getByRole('button', { name: '已抢光' }).isDisabled()).toBe(true);
 });
 
 test('logged in, the cart button posts one piece, the dot flies and the tab badge rises', async ({ page }) => {

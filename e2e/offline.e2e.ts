@@ -2,7 +2,7 @@
 // fetch. Nothing stays white, and every page has a way back.
 import type { Page } from 'playwright-core';
 import { expect, test } from './support/browser.ts';
-import { reachShell } from './support/app.ts';
+import { reachShell, requestsInFlight } from './support/app.ts';
 
 const LOGIN = '[data-route="passport.login"]';
 const LOGIN_CODE = /\/assets\/login-[^/]+\.js$/;
@@ -40,9 +40,11 @@ test('after a failed load the back arrow returns to the shell, and the next open
 });
 
 test('a page that failed offline loads by itself when the connection returns', async ({ page, context }) => {
+  const serviceCalls = requestsInFlight(page, (url) => url.pathname.startsWith('/app/'));
   await reachShell(page);
   // The home page's own requests must be answered first: one cut off would open "请求超时".
-  await page.waitForLoadState('networkidle');
+  await page.getByTestId('home-feed').locator('[data-testid="goods-card"]').first().waitFor();
+  await expect.poll(serviceCalls).toBe(0);
   await context.setOffline(true);
   await page.getByRole('tab', { name: /^购物车/ }).tap();
   await loginPage(page).getByText(FAILED).waitFor();

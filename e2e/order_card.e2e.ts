@@ -3,22 +3,13 @@
 // "去邀请" leads through the group's pop-up to the share sheet.
 import type { Page } from 'playwright-core';
 import { expect, test } from './support/browser.ts';
-import { pressBack } from './support/app.ts';
+import { pressBack, routesAsked } from './support/app.ts';
 import { loginBySms, openLogin } from './support/session.ts';
 
 const STATS = '/app/v2/user/order/stats/status';
 type Map = Record<string, unknown>;
 
 const apiData = (page: Page, path: string) => page.evaluate(async (p) => (await window.__quenmira!.ZuvApi.get(p)).data as Record<string, unknown>, path);
-
-/** The routes asked for since the start, oldest first, as the router logged them. */
-const routesAsked = (page: Page) =>
-  page.evaluate(() =>
-    window.__quenmira!.log.consoleLog
-      .filter((e) => e.tag === '跳转路由')
-      .map((e) => e.message)
-      .reverse(),
-  );
 
 /** Puts a forming group of goods 102 into user 7's stats when the stand-in's seed gives none. */
 async function withForming(page: Page): Promise<void> {

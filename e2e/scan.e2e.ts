@@ -2,7 +2,7 @@
 // gift mode; any other code is refused and the scanner closes.
 import type { Page } from 'playwright-core';
 import { expect, standin, test } from './support/browser.ts';
-import { gotoRoute, openWithHooks } from './support/app.ts';
+import { gotoRoute, openWithHooks, routesAsked } from './support/app.ts';
 
 /** On the home tab, with the stand-in camera set to "see" `code`. */
 async function scanWith(page: Page, code: string): Promise<void> {
@@ -18,18 +18,17 @@ async function scanWith(page: Page, code: string): Promise<void> {
   await page.getByText('请扫描礼券背面二维码兑换').waitFor();
 }
 
-const routeLog = (page: Page, route: string) =>
-  page.evaluate(
-    (r) => window.__quenmira!.log.consoleLog.filter((e) => e.tag === '跳转路由' && e.message.startsWith(r)).map((e) => e.message),
-    route,
-  );
-
 test('a gift voucher opens its goods in gift mode', async ({ page }) => {
-  await scanWith(page, 'https://m.quenmira.example/gift?t=gift&i=1024');
-  // The goods page is not in the route table yet: the router logs the request.
-  await expect.poll(() => routeLog(page, 'goods.detail')).toEqual(['goods.detail\r\n{"id":"1024","isScore":0,"isGift":1,"isGroupBuy":0}']);
+  const detail = page.waitForRequest((r) => new URL(r.url()).pathname === '/app/v3/product/spu/55');
+  await scanWith(page, 'https://m.quenmira.example/gift?t=gift&i=55');
+  expect(new URL((await detail).url()).searchParams.get('is_giftcoupon')).toBe('1');
+  // The goods opens in gift mode: its title, its price and the voucher's button.
+  const goods = page.locator('[data-route="goods.detail"]');
+  await goods.getByText('【栎汀坊】原切牛腩300g*2+牛腱子300g*2礼盒装', { exact: true }).waitFor();
+  expect(await goods.locator('.zuv-price').first().textContent()).toBe('¥199');
+  await goods.getByRole('button', { name: '礼券兑换' }).waitFor();
   const scanned = await page.evaluate(() => window.__quenmira!.log.consoleLog.filter((e) => e.tag === '扫描结果').map((e) => e.message));
-  expect(scanned).toEqual(['https://m.quenmira.example/gift?t=gift&i=1024']);
+  expect(scanned).toEqual(['https://m.quenmira.example/gift?t=gift&i=55']);
   expect(await page.getByText('栎汀坊暂不支持此二维码').count()).toBe(0);
 });
 
@@ -41,5 +40,5 @@ test('a code that is not a voucher shows the dialog, and "确定" closes the sca
   await page.getByRole('button', { name: '确定' }).tap();
   await page.getByTestId('zuv-scan').waitFor({ state: 'detached' });
   expect(await page.locator('[data-route="index"]').isVisible()).toBe(true);
-  expect(await routeLog(page, 'goods.detail')).toEqual([]);
+  expect(await routesAsked(page, 'goods.detail')).toEqual([]);
 });

@@ -2,7 +2,7 @@
 // and two quick back presses leave the app.
 import type { Page } from 'playwright-core';
 import { expect, standin, test } from './support/browser.ts';
-import { openWithHooks, pressBack } from './support/app.ts';
+import { openWithHooks, pressBack, routesAsked as routeRequests } from './support/app.ts';
 
 const SHELL = '[data-route="index"]';
 const LOGIN = '[data-route="passport.login"]';
@@ -19,16 +19,6 @@ async function reachShell(page: Page, { path = '/', covered = false }: { path?: 
   await page.locator(SHELL).waitFor();
   // A page opened by a link lies over the shell, whose tabs are then hidden beneath it.
   await page.getByRole('tab', { name: /^首页/, includeHidden: covered }).waitFor({ state: covered ? 'attached' : 'visible' });
-}
-
-/** Route requests logged by the router, oldest first. */
-async function routeRequests(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    window.__quenmira!.log.consoleLog
-      .filter((e) => e.tag === '跳转路由')
-      .map((e) => e.message)
-      .reverse(),
-  );
 }
 
 test('a visitor taps "购物车" and lands on the login page with the shell still under it', async ({ page }) => {

@@ -2,7 +2,7 @@
 // an update offer, a lost session and a lost network.
 import type { Page } from 'playwright-core';
 import { expect, standin, test } from './support/browser.ts';
-import { gotoRoute, openWithHooks, pressBack } from './support/app.ts';
+import { gotoRoute, openWithHooks, pressBack, requestsInFlight } from './support/app.ts';
 
 const INDEX = '[data-route="index"]';
 
@@ -26,11 +26,12 @@ test.beforeEach(async () => {
 });
 
 test('a first start shows the agreement and asks the service for nothing until it is accepted', async ({ page }) => {
+  const out = requestsInFlight(page);
   await openWithHooks(page);
   await page.getByText('温馨提示').waitFor();
   expect(await page.getByText('《用户协议》').isVisible()).toBe(true);
   // A start that did not wait would have its requests out by now: let them all land.
-  await page.waitForLoadState('networkidle');
+  await expect.poll(out).toBe(0);
   expect(await standin.requests('/app/config/0')).toBe(0);
   expect(await page.locator(INDEX).count()).toBe(0);
   // The back key is locked on the start page.

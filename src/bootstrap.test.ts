@@ -11,6 +11,8 @@ beforeEach(() => {
 afterEach(() => {
   vi.clearAllTimers();
   vi.useRealTimers();
+  ZuvLog.isDebug = false;
+  document.body.innerHTML = '';
 });
 
 /** An application chunk that arrives after `ms` (0: already there), and what starting it did. */
@@ -47,7 +49,6 @@ describe('bootstrap', () => {
     await vi.advanceTimersByTimeAsync(START_DELAY_MS);
     const errors = log.consoleLog.filter((e) => e.cate === LogCate.error && e.tag === 'Bootstrap');
     expect(errors.map((e) => e.message)).toEqual(['应用加载失败：Failed to fetch dynamically imported module']);
-    ZuvLog.isDebug = false;
   });
 
   it.each([
@@ -61,26 +62,22 @@ describe('bootstrap', () => {
       .fn<() => Promise<() => void>>()
       .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
       .mockResolvedValue(run);
-    try {
-      await bootstrap(load);
-      await vi.advanceTimersByTimeAsync(retryAt);
-      expect(view.hidden).toBe(false);
-      expect(run).not.toHaveBeenCalled();
-      view.querySelector('button')?.click();
-      expect(view.hidden).toBe(true);
-      expect(load).toHaveBeenCalledTimes(2);
-      const startsAt = Math.max(retryAt, START_DELAY_MS);
-      await vi.advanceTimersByTimeAsync(0);
-      expect(run).toHaveBeenCalledTimes(startsAt === retryAt ? 1 : 0);
-      await vi.advanceTimersByTimeAsync(startsAt - retryAt);
-      expect(run).toHaveBeenCalledTimes(1);
-      // The connection's return after that tries nothing more.
-      window.dispatchEvent(new Event('online'));
-      await vi.advanceTimersByTimeAsync(5000);
-      expect([load.mock.calls.length, run.mock.calls.length]).toEqual([2, 1]);
-    } finally {
-      document.body.innerHTML = '';
-    }
+    await bootstrap(load);
+    await vi.advanceTimersByTimeAsync(retryAt);
+    expect(view.hidden).toBe(false);
+    expect(run).not.toHaveBeenCalled();
+    view.querySelector('button')?.click();
+    expect(view.hidden).toBe(true);
+    expect(load).toHaveBeenCalledTimes(2);
+    const startsAt = Math.max(retryAt, START_DELAY_MS);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(run).toHaveBeenCalledTimes(startsAt === retryAt ? 1 : 0);
+    await vi.advanceTimersByTimeAsync(startsAt - retryAt);
+    expect(run).toHaveBeenCalledTimes(1);
+    // The connection's return after that tries nothing more.
+    window.dispatchEvent(new Event('online'));
+    await vi.advanceTimersByTimeAsync(5000);
+    expect([load.mock.calls.length, run.mock.calls.length]).toEqual([2, 1]);
   });
 
   it('is prod at every start and overwrites the stored environment', async () => {

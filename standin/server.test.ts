@@ -196,6 +196,30 @@ describe('stand-in service', () => {
       expect(envelopeOf(await get('/app/config/0')).status).toBe(200);
     });
 
+    it('holds matching requests until released, then answers them and lets later ones pass', async () => {
+      await post('/__standin/switch', { path: '/app/config/0', hold: true });
+      let answered = 0;
+      const first = get('/app/config/0').then((a) => (answered++, a));
+      const second = get('/app/config/0').then((a) => (answered++, a));
+      const held = async () => envelopeOf(await get('/__standin/held?path=/app/config/0')).data;
+      await expect.poll(held).toEqual({ count: 2 });
+      // Another path is not held.
+      expect(envelopeOf(await get('/app/v3/product/spu')).status).toBe(200);
+      expect(answered).toBe(0);
+      expect(envelopeOf(await post('/__standin/release', { path: '/app/config/0' })).data).toEqual({ released: 2 });
+      expect([envelopeOf(await first).status, envelopeOf(await second).status]).toEqual([200, 200]);
+      expect(envelopeOf(await get('/app/config/0')).status).toBe(200);
+      expect(await held()).toEqual({ count: 0 });
+    });
+
+    it('a reset lets held requests go', async () => {
+      await post('/__standin/switch', { path: '/app/config/0', hold: true });
+      const held = get('/app/config/0');
+      await expect.poll(async () => envelopeOf(await get('/__standin/held?path=/app/config/0')).data).toEqual({ count: 1 });
+      await post('/__standin/reset');
+      expect(envelopeOf(await held).status).toBe(200);
+    });
+
     it('counts down `times`, then answers normally again', async () => {
       await post('/__standin/switch', { path: '/app/config/0', envelopeStatus: 500, times: 2 });
       const statuses = [];
@@ -228,6 +252,7 @@ describe('stand-in service', () => {
       [{ path: '/app/config/0', times: 0 }],
       [{ path: '/app/config/0', httpStatus: 42 }],
       [{ path: '/app/config/0', colour: 'red' }],
+      [{ path: '/app/config/0', hold: 'yes' }],
     ])('refuses a malformed switch %o', async (body) => {
       expect((await post('/__standin/switch', body)).status).toBe(400);
       expect(envelopeOf(await get('/app/config/0')).status).toBe(200);

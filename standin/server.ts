@@ -93,6 +93,7 @@ export async function createStandin(options: StandinOptions = {}): Promise<Stand
 
     const sw = state.takeSwitch(req.method, path);
     if (sw?.dropReply) dropped.add(req.raw);
+    if (sw?.hold) await state.hold(path);
     if (sw?.delayMs) await new Promise((done) => setTimeout(done, sw.delayMs));
     if (sw && (sw.httpStatus !== undefined || sw.envelopeStatus !== undefined)) {
       const status = sw.envelopeStatus ?? sw.httpStatus ?? 200;

@@ -77,6 +77,8 @@ export interface Switch {
   /** The request is handled as usual, then its answer is cut off: it never reaches the client. */
   dropReply?: boolean;
   times?: number;
+  /** Holds each matching request until `release(path)`. */
+  hold?: boolean;
 }
 
 export class StandinState {
@@ -85,6 +87,7 @@ export class StandinState {
   data: StandinData = seedData();
   private switches: Switch[] = [];
   private readonly requests = new Map<string, number>();
+  private held: { path: string; go: () => void }[] = [];
 
   constructor(private readonly print: (line: string) => void = (line) => console.log(line)) {}
 
@@ -93,6 +96,7 @@ export class StandinState {
     this.data = seedData();
     this.switches = [];
     this.requests.clear();
+    this.release();
   }
 
   /** Lines for the person running the stand-in (the SMS codes it "sends", say). */
@@ -119,6 +123,29 @@ export class StandinState {
 
   clearSwitches(): void {
     this.switches = [];
+    this.release();
+  }
+
+  /** Waits until the requests held at `path` are let go. */
+  hold(path: string): Promise<void> {
+    return new Promise((go) => this.held.push({ path, go }));
+  }
+
+  heldCount(path: string): number {
+    return this.held.filter((h) => h.path === path).length;
+  }
+
+  /**
+   * Lets the held requests at `path` (every path when absent) go on, and drops the holding
+   * switches there so later requests pass. Returns how many were let go.
+   */
+  release(path?: string): number {
+    const match = (p: string) => path === undefined || p === path;
+    this.switches = this.switches.filter((s) => !(s.hold && match(s.path)));
+    const go = this.held.filter((h) => match(h.path));
+    this.held = this.held.filter((h) => !match(h.path));
+    for (const h of go) h.go();
+    return go.length;
   }
 
   /** The switch for this request, if any, used up by one answer. */

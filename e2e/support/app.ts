@@ -58,3 +58,34 @@ export async function pressBack(page: Page): Promise<void> {
   await page.goBack();
   await page.evaluate(() => (window as unknown as { __popped?: Promise<void> }).__popped);
 }
+
+/**
+ * Counts the page's requests that are still out (`filter` picks which), from the moment it is
+ * called: poll it to wait until what was asked for has been answered.
+ */
+export function requestsInFlight(page: Page, filter: (url: URL) => boolean = () => true): () => number {
+  const out = new Set<unknown>();
+  const mine = (url: string) => filter(new URL(url));
+  page.on('request', (r) => {
+    if (mine(r.url())) out.add(r);
+  });
+  const done = (r: { url(): string }) => out.delete(r);
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  return () => out.size;
+}
+
+/**
+ * The routes asked for since the start, oldest first, as the router logged them
+ * ("name\r\n{data}"); with `prefix`, only those whose name starts with it.
+ */
+export function routesAsked(page: Page, prefix = ''): Promise<string[]> {
+  return page.evaluate(
+    (p) =>
+      window.__quenmira!.log.consoleLog
+        .filter((e) => e.tag === '跳转路由' && e.message.startsWith(p))
+        .map((e) => e.message)
+        .reverse(),
+    prefix,
+  );
+}

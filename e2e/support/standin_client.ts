@@ -11,7 +11,7 @@ function api(): Promise<APIRequestContext> {
   return client;
 }
 
-async function control(path: string, body?: SwitchOptions): Promise<unknown> {
+async function control(path: string, body?: SwitchOptions | { path: string }): Promise<unknown> {
   const res = await (await api()).post(path, body === undefined ? {} : { data: body });
   if (!res.ok()) throw new Error(`stand-in ${path} answered ${res.status()}: ${await res.text()}`);
   return res.json();
@@ -25,6 +25,17 @@ export const standin = {
   /** Makes `path` answer with a chosen HTTP status, envelope status or delay. */
   switch: (options: SwitchOptions) => control('/__standin/switch', options),
   clear: () => control('/__standin/switch/clear'),
+  /** Holds every request to `path` (of `method` when given) unanswered until `release(path)`. */
+  hold: (path: string, method?: string) => control('/__standin/switch', { path, method, hold: true }),
+  /** Lets the requests held at `path` go on and stops holding there. */
+  release: (path: string) => control('/__standin/release', { path }),
+  /** How many requests to `path` are held now. */
+  async held(path: string): Promise<number> {
+    const res = await (await api()).get('/__standin/held', { params: { path } });
+    const body = (await res.json()) as { data?: { count?: unknown } };
+    if (typeof body.data?.count !== 'number') throw new Error(`stand-in held count unreadable: ${JSON.stringify(body)}`);
+    return body.data.count;
+  },
   /** How many requests to `path` the stand-in received since the last reset. */
   async requests(path: string): Promise<number> {
     const res = await (await api()).get('/__standin/requests', { params: { path } });

@@ -9,7 +9,7 @@ import { ExpressApi } from './after_sale';
 import { OrderApi } from './order';
 import { RefundApi } from './refund';
 
-vi.mock('../varku_kit/utils/toast', () => ({ toast: { toast: vi.fn(), showLoading: vi.fn(), closeToast: vi.fn() } }));
+vi.mock('../varku_kit/utils/toast', () => import('../test/toast_mock'));
 
 const live = startStandin();
 

@@ -18,9 +18,10 @@ import { RefundApi } from './refund';
 import { SearchApi } from './search';
 import { ShopCarApi } from './shop_car';
 import { UserApi } from './user';
+import { toast as toastFake } from '../test/toast_mock';
 
-const shown = vi.hoisted(() => vi.fn());
-vi.mock('../varku_kit/utils/toast', () => ({ toast: { toast: shown, showLoading: vi.fn(), closeToast: vi.fn() } }));
+const shown = toastFake.toast;
+vi.mock('../varku_kit/utils/toast', () => import('../test/toast_mock'));
 
 let server: RecordingServer;
 const goods = { '101': { count: 2 }, '55': { count: 1 } };

@@ -18,9 +18,10 @@ import { ShopCarApi } from './shop_car';
 import type { ProductMap } from './wire';
 import { UserApi } from './user';
 import { AddressApi } from './address';
+import { toast as toastFake } from '../test/toast_mock';
 
-const shown = vi.hoisted(() => vi.fn());
-vi.mock('../varku_kit/utils/toast', () => ({ toast: { toast: shown, showLoading: vi.fn(), closeToast: vi.fn() } }));
+const shown = toastFake.toast;
+vi.mock('../varku_kit/utils/toast', () => import('../test/toast_mock'));
 
 const live = startStandin();
 const unauthorized = vi.fn();

@@ -8,7 +8,7 @@ import { pointApiAt, standinLogin, startStandin } from '../test/standin_session'
 import { OrderApi } from './order';
 import { UserApi } from './user';
 
-vi.mock('../varku_kit/utils/toast', () => ({ toast: { toast: vi.fn(), showLoading: vi.fn(), closeToast: vi.fn() } }));
+vi.mock('../varku_kit/utils/toast', () => import('../test/toast_mock'));
 
 const live = startStandin();
 const orders = () => live.standin.state.data.orders.list;

@@ -12,7 +12,7 @@ import { pointApiAt, STANDIN_MOBILE as MOBILE, startStandin } from '../test/stan
 import { ShopCartNum } from '../modules/shop_cart/controller';
 import { PassportApi } from './passport';
 
-vi.mock('../varku_kit/utils/toast', () => ({ toast: { toast: vi.fn(), showLoading: vi.fn(), closeToast: vi.fn() } }));
+vi.mock('../varku_kit/utils/toast', () => import('../test/toast_mock'));
 
 // The login opens the home tab; here it is only recorded.
 const navigation = recordNavigation();

@@ -8,7 +8,7 @@ import { storeState } from '../common/state/store';
 import { pointApiAt, startStandin } from '../test/standin_session';
 import { HomeApi } from './home';
 
-vi.mock('../varku_kit/utils/toast', () => ({ toast: { toast: vi.fn(), showLoading: vi.fn(), closeToast: vi.fn() } }));
+vi.mock('../varku_kit/utils/toast', () => import('../test/toast_mock'));
 
 const live = startStandin();
 /** Goods a box of each style shows folded. */

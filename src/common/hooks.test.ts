@@ -7,16 +7,15 @@ import { toastMark } from '../varku_kit/utils/toast_mark';
 import { ZuvRoute } from '../varku_kit/utils/router';
 import { recordNavigation } from '../test/navigation';
 import { LOGIN_DELAY_MS, UNAUTHORIZED_TEXT, resultHook, unauthorizedHook } from './hooks';
+import { toast as toastFake } from '../test/toast_mock';
 
 const fakes = vi.hoisted(() => ({
   // Each dialog stays open until the test closes it.
   dialogs: [] as { text: string; onOk: () => void; close: () => void }[],
-  // Called as the dialog opens, where the real one pushes its entry.
-  toast: vi.fn(),
-  closeToast: vi.fn(),
 }));
 
-vi.mock('../varku_kit/utils/toast', () => ({ toast: { toast: fakes.toast, closeToast: fakes.closeToast } }));
+// The toast stand-in is called as the dialog opens, where the real one pushes its entry.
+vi.mock('../varku_kit/utils/toast', () => import('../test/toast_mock'));
 vi.mock('../varku_zuv/widgets/dialog/dialog', () => ({
   dialog: {
     showDialogModal: (text: string, onOk: (close: () => void) => void) =>
@@ -70,7 +69,7 @@ afterEach(async () => {
   await new Promise((done) => setTimeout(done, 0));
   setHttpTransport(null);
   setConnectivityOverride(null);
-  fakes.toast.mockClear();
+  toastFake.toast.mockClear();
 });
 
 interface Row {
@@ -164,8 +163,8 @@ describe('result and unauthorized hooks, through the HTTP client', () => {
     expect(fakes.dialogs.map((d) => d.text)).toEqual(dialog ? ['请求超时'] : []);
     await vi.advanceTimersByTimeAsync(0);
     expect(logoutSpy).toHaveBeenCalledTimes(logout ? 1 : 0);
-    expect(fakes.toast).toHaveBeenCalledTimes(logout ? 1 : 0);
-    if (logout) expect(fakes.toast).toHaveBeenCalledWith(UNAUTHORIZED_TEXT);
+    expect(toastFake.toast).toHaveBeenCalledTimes(logout ? 1 : 0);
+    if (logout) expect(toastFake.toast).toHaveBeenCalledWith(UNAUTHORIZED_TEXT);
     // The login page waits for the toast to be read.
     await vi.advanceTimersByTimeAsync(LOGIN_DELAY_MS - 1);
     expect(navigation.calls).toEqual([]);
@@ -175,11 +174,11 @@ describe('result and unauthorized hooks, through the HTTP client', () => {
 
   it('closes, on every answer it sees, what was shown before its request started', async () => {
     setHttpTransport(transportFor({ kind: 'reply', status: 200, body: { status: 200, message: 'ok', data: null } }));
-    fakes.closeToast.mockClear();
+    toastFake.closeToast.mockClear();
     const mark = toastMark();
     await ZuvApi.get('/app/x');
-    expect(fakes.closeToast).toHaveBeenCalledTimes(1);
-    expect(fakes.closeToast).toHaveBeenCalledWith({ shownBefore: mark });
+    expect(toastFake.closeToast).toHaveBeenCalledTimes(1);
+    expect(toastFake.closeToast).toHaveBeenCalledWith({ shownBefore: mark });
   });
 
   it('shows one time-out dialog for requests that fail together, and a new one after it closed', async () => {
@@ -201,7 +200,7 @@ describe('result and unauthorized hooks, through the HTTP client', () => {
     await Promise.all([ZuvApi.get('/app/a'), ZuvApi.get('/app/b')]);
     await vi.advanceTimersByTimeAsync(LOGIN_DELAY_MS);
     expect(logoutSpy).toHaveBeenCalledTimes(1);
-    expect(fakes.toast).toHaveBeenCalledTimes(1);
+    expect(toastFake.toast).toHaveBeenCalledTimes(1);
     expect(navigation.calls).toHaveLength(1);
   });
 
@@ -254,12 +253,12 @@ describe('result and unauthorized hooks, through the HTTP client', () => {
 
   it('shows the toast after every answer of the lost session has closed the toasts', async () => {
     setHttpTransport(transportFor({ kind: 'reply', status: 200, body: { status: 401, message: '未登录', data: null } }));
-    fakes.closeToast.mockClear();
+    toastFake.closeToast.mockClear();
     await ZuvApi.get('/app/a');
     await vi.advanceTimersByTimeAsync(0);
-    expect(fakes.toast).toHaveBeenCalledTimes(1);
-    const shown = fakes.toast.mock.invocationCallOrder[0];
-    expect(Math.max(...fakes.closeToast.mock.invocationCallOrder)).toBeLessThan(shown);
+    expect(toastFake.toast).toHaveBeenCalledTimes(1);
+    const shown = toastFake.toast.mock.invocationCallOrder[0];
+    expect(Math.max(...toastFake.closeToast.mock.invocationCallOrder)).toBeLessThan(shown);
   });
 
   it('waits for the logout before it toasts and counts down to the login page', async () => {
@@ -267,12 +266,12 @@ describe('result and unauthorized hooks, through the HTTP client', () => {
     logoutSpy.mockImplementationOnce(() => new Promise<void>((done) => (finish = done)));
     const running = unauthorizedHook();
     await vi.advanceTimersByTimeAsync(LOGIN_DELAY_MS * 2);
-    expect(fakes.toast).not.toHaveBeenCalled();
+    expect(toastFake.toast).not.toHaveBeenCalled();
     expect(navigation.calls).toEqual([]);
     finish();
     await vi.advanceTimersByTimeAsync(0);
     await running;
-    expect(fakes.toast).toHaveBeenCalledWith(UNAUTHORIZED_TEXT);
+    expect(toastFake.toast).toHaveBeenCalledWith(UNAUTHORIZED_TEXT);
     await vi.advanceTimersByTimeAsync(LOGIN_DELAY_MS);
     expect(navigation.calls).toEqual([['goto', 'passport.login']]);
   });

@@ -15,9 +15,9 @@ import { resetAppState } from '../test/app_state';
 import { FakeService, SESSION_LINE, profile } from '../test/fake_service';
 import { recordNavigation } from '../test/navigation';
 import { loginHandle, User } from './user';
+import { toast as toastFake } from '../test/toast_mock';
 
-const mocks = vi.hoisted(() => ({ toast: vi.fn() }));
-vi.mock('../varku_kit/utils/toast', () => ({ toast: { toast: mocks.toast, showLoading: vi.fn(), closeToast: vi.fn() } }));
+vi.mock('../varku_kit/utils/toast', () => import('../test/toast_mock'));
 
 const navigation = recordNavigation();
 
@@ -173,7 +173,7 @@ describe('User.initUser', () => {
     User.isLogin = true;
     service.on('GET /app/settings/profile', () => ({ status: 500, data: null }));
     await User.getUserInfo();
-    expect(mocks.toast).toHaveBeenCalledWith('出错了');
+    expect(toastFake.toast).toHaveBeenCalledWith('出错了');
     expect(User.isLogin).toBe(false);
     expect(Persistence.loginHeader).toBe('');
   });
@@ -216,7 +216,7 @@ describe('User.getUserInfo without an answer of the service', () => {
     User.userInfo = profile();
     setup();
     await User.getUserInfo();
-    expect(mocks.toast).toHaveBeenCalledWith('请求超时');
+    expect(toastFake.toast).toHaveBeenCalledWith('请求超时');
     expect(User.isLogin).toBe(true);
     expect(User.userInfo).toEqual(profile());
     expect(Persistence.loginHeader).toBe(`${CSRF};${SESSION_LINE}`);
@@ -308,7 +308,7 @@ describe('loginHandle', () => {
     await loginHandle(await arg());
     expect(Persistence.loginHeader).toBe(`${CSRF};${SESSION_LINE}`);
     expect(ZuvApi._header.Cookie).toBe(`${CSRF};${SESSION_LINE}`);
-    expect(mocks.toast).toHaveBeenCalledWith('登录成功');
+    expect(toastFake.toast).toHaveBeenCalledWith('登录成功');
     expect(User.isLogin).toBe(true);
     expect(navigation.calls).toEqual([['gotoTab', 0, { isForce: true }]]);
   });

@@ -7,7 +7,6 @@ import { ZuvBottomSheet } from '../varku_zuv/widgets/bottom_sheet/bottom_sheet';
 // Every navigation lands in one list, so a row can say "exactly this, nothing else".
 const calls = vi.hoisted(() => [] as unknown[][]);
 const camera = vi.hoisted(() => ({ granted: true }));
-const toastMock = vi.hoisted(() => ({ toast: vi.fn(), showLoading: vi.fn(), closeToast: vi.fn() }));
 
 vi.mock('../varku_zuv/utils/permission', () => ({
   permission: {
@@ -18,13 +17,14 @@ vi.mock('../varku_zuv/utils/permission', () => ({
     },
   },
 }));
-vi.mock('../varku_kit/utils/toast', () => ({ toast: toastMock }));
+vi.mock('../varku_kit/utils/toast', () => import('../test/toast_mock'));
 
 import { Global } from '../common/global';
 import { resetAppState } from '../test/app_state';
 import { recordNavigation } from '../test/navigation';
 import { goodsSheet } from '../common/state/app';
 import { open, setGoodsSheetView, WEB_LOAD_FAILED } from './open';
+import { toast as toastMock } from '../test/toast_mock';
 
 recordNavigation({ closedWith: 'closed', into: calls });
 

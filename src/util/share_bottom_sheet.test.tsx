@@ -11,9 +11,9 @@ import { defaultTheme } from '../varku_kit/utils/theme';
 import { toast } from '../varku_kit/utils/toast';
 import { Wechat } from '../varku_zuv/utils/wechat';
 import { share_bottom_sheet, type ShareAppOptions } from './share_bottom_sheet';
+import { flush } from '../test/flush';
 
 const Home = () => <p>页面</p>;
-const flush = () => act(async () => {});
 
 function configure(share: Record<string, unknown>): void {
   ConfigController.isLoaded = true;

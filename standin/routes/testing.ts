@@ -1,5 +1,5 @@
-// Test-only controls under /__standin/: reset the data, switch a path's answers, count requests,
-// reshape one value of the data.
+// Test-only controls under /__standin/: reset the data, switch a path's answers, hold and release
+// them, count requests, reshape one value of the data.
 import type { Json } from '../data/json.ts';
 import { fail, ok, type StandinApp } from '../http.ts';
 import type { StandinState, Switch } from '../state.ts';
@@ -17,7 +17,15 @@ const switchBody = {
     delayMs: { type: 'integer', minimum: 0, maximum: 120000 },
     dropReply: { type: 'boolean' },
     times: { type: 'integer', minimum: 1 },
+    hold: { type: 'boolean' },
   },
+} as const;
+
+const releaseBody = {
+  type: 'object',
+  required: ['path'],
+  additionalProperties: false,
+  properties: { path: { type: 'string', pattern: '^/' } },
 } as const;
 
 const dataBody = {
@@ -75,6 +83,10 @@ export function testingRoutes(app: StandinApp, state: StandinState): void {
     if (error !== null) return reply.code(400).send(fail(400, error));
     return ok(null);
   });
+
+  app.post<{ Body: { path: string } }>('/__standin/release', { schema: { body: releaseBody } }, (req) => ok({ released: state.release(req.body.path) }));
+
+  app.get<{ Querystring: { path: string } }>('/__standin/held', { schema: { querystring: releaseBody } }, (req) => ok({ count: state.heldCount(req.query.path) }));
 
   app.post('/__standin/switch/clear', () => {
     state.clearSwitches();

@@ -6,9 +6,10 @@ import { recordNavigation } from '../../test/navigation';
 import { ResponseModel, ZuvApi } from '../../varku_kit/utils/http';
 import { CouponController } from '../coupon/controller';
 import { GIController } from './controller';
+import { toast as toastFake } from '../../test/toast_mock';
 
-const fakes = vi.hoisted(() => ({ toast: vi.fn(), alert: vi.fn() }));
-vi.mock('../../varku_kit/utils/toast', () => ({ toast: { toast: fakes.toast, closeToast: vi.fn(), showLoading: vi.fn() } }));
+const fakes = vi.hoisted(() => ({ alert: vi.fn() }));
+vi.mock('../../varku_kit/utils/toast', () => import('../../test/toast_mock'));
 vi.mock('./dialog', () => ({ errorAlertDialog: fakes.alert }));
 
 const navigation = recordNavigation();
@@ -18,7 +19,7 @@ beforeEach(() => {
   resetAppState();
   sessionState.isLogin = true;
   storeState.storeId = 8;
-  fakes.toast.mockClear();
+  toastFake.toast.mockClear();
   fakes.alert.mockClear();
 });
 
@@ -51,14 +52,14 @@ describe('GIController.checkGoodsStockAndOffShelf', () => {
     const post = vi.spyOn(ZuvApi, 'post').mockResolvedValue(res);
     expect(await GIController.checkGoodsStockAndOffShelf(101)).toBe(ok);
     expect(post).toHaveBeenCalledWith('/app/cart/settlement', { data: { product_map: { '101': { count: 1 } }, warehouse_id: 8 } });
-    expect(fakes.toast.mock.calls).toEqual(toast === null ? [] : [[toast]]);
+    expect(toastFake.toast.mock.calls).toEqual(toast === null ? [] : [[toast]]);
 
     // With a failure callback only the callback runs.
-    fakes.toast.mockClear();
+    toastFake.toast.mockClear();
     const onFail = vi.fn();
     expect(await GIController.checkGoodsStockAndOffShelf(101, onFail)).toBe(ok);
     expect(onFail).toHaveBeenCalledTimes(ok ? 0 : 1);
-    expect(fakes.toast).not.toHaveBeenCalled();
+    expect(toastFake.toast).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -70,7 +71,7 @@ describe('GIController.checkGoodsStockAndOffShelf', () => {
     expect(await GIController.checkGoodsStockAndOffShelf(101, onFail)).toBe(false);
     expect(await GIController.checkGoodsStockAndOffShelf(101)).toBe(false);
     expect(onFail).not.toHaveBeenCalled();
-    expect(fakes.toast).not.toHaveBeenCalled();
+    expect(toastFake.toast).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -133,7 +134,7 @@ describe('GIController.gotoConfirmOrder', () => {
     expect(fakes.alert).toHaveBeenCalledWith(cb.refresh);
     expect(goods).toEqual({ id: 104 });
     expect(navigation.calls).toEqual([]);
-    expect(fakes.toast).not.toHaveBeenCalled();
+    expect(toastFake.toast).not.toHaveBeenCalled();
     expect(cb.beforeRoute).not.toHaveBeenCalled();
   });
 });

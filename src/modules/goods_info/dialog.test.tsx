@@ -4,11 +4,11 @@ import { routeStack } from '../../varku_kit/utils/router_stack';
 import { ZuvRouterView } from '../../varku_kit/utils/router_view';
 import { resetRouterHistory } from '../../test/history';
 import { errorAlertDialog, STOCK_HINT, STOCK_TITLE } from './dialog';
+import { flush } from '../../test/flush';
 
 const Home = () => <p>首页</p>;
 const Goods = () => <p>商品页</p>;
 const pages = () => routeStack.entries.filter((e) => e.kind === 'page').map((e) => e.name);
-const flush = () => act(async () => {});
 
 afterEach(async () => {
   await resetRouterHistory();

@@ -16,9 +16,9 @@ import { ShopCartController } from '../shop_cart/controller';
 import { GIController } from './controller';
 import { CLOSE_PULL_PX, GoodsDetail, quantityText, stepQuantity } from './goods_sheet';
 import { registerGoodsSheet } from './sheet_view';
+import { toast as toastFake } from '../../test/toast_mock';
 
-const fakes = vi.hoisted(() => ({ toast: vi.fn(), showLoading: vi.fn() }));
-vi.mock('../../varku_kit/utils/toast', () => ({ toast: { toast: fakes.toast, showLoading: fakes.showLoading, closeToast: vi.fn() } }));
+vi.mock('../../varku_kit/utils/toast', () => import('../../test/toast_mock'));
 
 const navigation = recordNavigation();
 const GOODS = { id: 101, title: '谷饲西冷牛排 200g*2', subtitle: '原切', price: 12900, is_collect: 0, banner: ['https://x/a.svg', 'https://x/b.svg'], detail_image_url: 'https://x/d1.svg,https://x/d2.svg' };
@@ -26,8 +26,8 @@ const GOODS = { id: 101, title: '谷饲西冷牛排 200g*2', subtitle: '原切',
 beforeEach(() => {
   resetAppState();
   sessionState.isLogin = true;
-  fakes.toast.mockClear();
-  fakes.showLoading.mockClear();
+  toastFake.toast.mockClear();
+  toastFake.showLoading.mockClear();
 });
 
 afterEach(async () => {
@@ -83,7 +83,7 @@ describe('add to cart', () => {
     render(<GoodsDetail goods={GOODS} />);
     fireEvent.change(field(), { target: { value: typed } });
     fireEvent.click(screen.getByRole('button', { name: /加入购物车/ }));
-    await waitFor(() => expect(fakes.toast).toHaveBeenCalledWith('请输入购买数量'));
+    await waitFor(() => expect(toastFake.toast).toHaveBeenCalledWith('请输入购买数量'));
     expect(add).not.toHaveBeenCalled();
   });
 
@@ -100,7 +100,7 @@ describe('add to cart', () => {
       release(true);
       await Promise.resolve();
     });
-    expect(fakes.toast).toHaveBeenCalledWith('加入成功');
+    expect(toastFake.toast).toHaveBeenCalledWith('加入成功');
     expect(field().value).toBe('');
     expect(field().placeholder).toBe('0');
   });
@@ -112,7 +112,7 @@ describe('add to cart', () => {
     fireEvent.click(screen.getByRole('button', { name: /加入购物车/ }));
     await waitFor(() => expect(add).toHaveBeenCalledWith(101, { num: 99999 }));
     await act(async () => Promise.resolve());
-    expect(fakes.toast).not.toHaveBeenCalledWith('加入成功');
+    expect(toastFake.toast).not.toHaveBeenCalledWith('加入成功');
     expect(field().value).toBe('99999');
   });
 
@@ -146,10 +146,10 @@ describe('favourite', () => {
     render(<GoodsDetail goods={{ ...GOODS, is_collect: collect }} />);
     fireEvent.click(screen.getByRole('button', { pressed: collect === 1 }));
     await act(async () => Promise.resolve());
-    expect(fakes.showLoading).toHaveBeenCalled();
+    expect(toastFake.showLoading).toHaveBeenCalled();
     expect((collect === 1 ? delLike : addLike).mock.calls).toEqual([[101]]);
-    if (toast) expect(fakes.toast).toHaveBeenCalledWith(toast);
-    else expect(fakes.toast).not.toHaveBeenCalled();
+    if (toast) expect(toastFake.toast).toHaveBeenCalledWith(toast);
+    else expect(toastFake.toast).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { pressed: after === 'true' })).toBeTruthy();
   });
 });

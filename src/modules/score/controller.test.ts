@@ -4,15 +4,15 @@ import { ConfigController } from '../../controllers/config';
 import { resetAppState } from '../../test/app_state';
 import { ResponseModel, ZuvApi } from '../../varku_kit/utils/http';
 import { SCORE_PATHS, ScoreController } from './controller';
+import { toast as toastFake } from '../../test/toast_mock';
 
-const fakes = vi.hoisted(() => ({ toast: vi.fn() }));
-vi.mock('../../varku_kit/utils/toast', () => ({ toast: { toast: fakes.toast, showLoading: vi.fn(), closeToast: vi.fn() } }));
+vi.mock('../../varku_kit/utils/toast', () => import('../../test/toast_mock'));
 
 const answer = (status: number, data: unknown) => new ResponseModel({ status, message: null, data });
 
 beforeEach(() => {
   resetAppState();
-  fakes.toast.mockClear();
+  toastFake.toast.mockClear();
   ScoreController.viewGoodsTaskOn = true;
   ScoreController.viewGoodsSec = null;
   ConfigController.pointsGoodsViewTime = 0;
@@ -46,7 +46,7 @@ describe('ScoreController.viewGoods', () => {
     const post = vi.spyOn(ZuvApi, 'post').mockResolvedValue(res);
     await ScoreController.viewGoods();
     expect(post.mock.calls).toEqual([[SCORE_PATHS.viewGoods]]);
-    expect(fakes.toast.mock.calls).toEqual(toast ? [[toast]] : []);
+    expect(toastFake.toast.mock.calls).toEqual(toast ? [[toast]] : []);
     expect(ScoreController.viewGoodsTaskOn).toBe(open);
   });
 

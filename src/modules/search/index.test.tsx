@@ -6,9 +6,10 @@ import { ResponseModel, ZuvApi } from '../../varku_kit/utils/http';
 import { ZuvRouterView } from '../../varku_kit/utils/router_view';
 import { QSearchController } from './controller';
 import { Search } from './index';
+import { toast as toastFake } from '../../test/toast_mock';
 
-const toasts = vi.hoisted(() => vi.fn());
-vi.mock('../../varku_kit/utils/toast', () => ({ toast: { toast: toasts, showLoading: vi.fn(), closeToast: vi.fn() } }));
+const toasts = toastFake.toast;
+vi.mock('../../varku_kit/utils/toast', () => import('../../test/toast_mock'));
 
 const navigation = recordNavigation();
 

@@ -7,7 +7,7 @@ import { routeStack } from '../../varku_kit/utils/router_stack';
 import { ZuvRouterView } from '../../varku_kit/utils/router_view';
 
 const calls = vi.hoisted(() => [] as unknown[][]);
-const toastMock = vi.hoisted(() => vi.fn());
+const toastMock = toastFake.toast;
 const G = vi.hoisted(() => ({
   isAppReady: false,
   pendingSchemeUrl: null as string | null,
@@ -57,12 +57,14 @@ vi.mock('../../modules/shop_cart/controller', () => ({
     constructor(readonly count: number) {}
   },
 }));
-vi.mock('../../varku_kit/utils/toast', () => ({ toast: { toast: toastMock, showLoading: vi.fn(), closeToast: vi.fn() } }));
+vi.mock('../../varku_kit/utils/toast', () => import('../../test/toast_mock'));
 
 import { IndexTabIndex } from '../../common/global';
 import { ShopCartNum } from '../../modules/shop_cart/controller';
 import { resetRouterHistory, watchLeaving } from '../../test/history';
 import { Index, INDEX_TABS } from './index';
+import { flush as settle } from '../../test/flush';
+import { toast as toastFake } from '../../test/toast_mock';
 
 const TITLES = ['首页', '分类', '购物车', '我的'];
 const BODIES = ['tab-home', 'tab-category', 'tab-cart', 'tab-my'];
@@ -92,14 +94,6 @@ function shownBody(): string | null {
 
 function tab(title: string): HTMLElement {
   return screen.getByRole('tab', { name: new RegExp(`^${title}`) });
-}
-
-async function settle(): Promise<void> {
-  // Bus deliveries and the tab bodies' loads are asynchronous.
-  await act(async () => {
-    await Promise.resolve();
-    await Promise.resolve();
-  });
 }
 
 beforeAll(async () => {

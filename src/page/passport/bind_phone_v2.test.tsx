@@ -7,20 +7,22 @@ import { ZuvRoute } from '../../varku_kit/utils/router';
 import { defaultTheme } from '../../varku_kit/utils/theme';
 import { ZuvRouterView } from '../../varku_kit/utils/router_view';
 import BindPhoneV2 from './bind_phone_v2';
+import { flushFakeTimers as flush } from '../../test/flush';
+import { toast as toastFake } from '../../test/toast_mock';
 
-const m = vi.hoisted(() => ({ toast: vi.fn(), getWechatCaptcha: vi.fn(), getBindMobile: vi.fn(), loginHandle: vi.fn() }));
-vi.mock('../../varku_kit/utils/toast', () => ({ toast: { toast: m.toast, showLoading: vi.fn(), closeToast: vi.fn() } }));
+const m = vi.hoisted(() => ({ getWechatCaptcha: vi.fn(), getBindMobile: vi.fn(), loginHandle: vi.fn() }));
+vi.mock('../../varku_kit/utils/toast', () => import('../../test/toast_mock'));
 vi.mock('../../api/passport', () => ({ PassportApi: { getWechatCaptcha: m.getWechatCaptcha, getBindMobile: m.getBindMobile } }));
 vi.mock('../../controllers/user', () => ({ loginHandle: m.loginHandle }));
 
 const MOBILE_HINT = '请输入手机号 (新号码自动注册)';
 const reply = (status: number, message = '', setCookie: string[] = []) =>
   new ResponseModel({ status, message, data: InitModuleCsrfMap.fromJson({ 'set-cookie': setCookie }) });
-const flush = () => act(() => vi.advanceTimersByTimeAsync(0));
 
 beforeEach(() => {
   vi.useFakeTimers();
   Object.values(m).forEach((f) => f.mockReset());
+  Object.values(toastFake).forEach((f) => f.mockReset());
   m.getWechatCaptcha.mockResolvedValue(reply(200));
   m.loginHandle.mockResolvedValue(undefined);
 });
@@ -80,7 +82,7 @@ describe('BindPhoneV2', () => {
     type('请输入验证码', code);
     fireEvent.click(screen.getByText('绑 定'));
     await flush();
-    expect(m.toast).toHaveBeenCalledWith(text);
+    expect(toastFake.toast).toHaveBeenCalledWith(text);
     expect(m.getBindMobile).not.toHaveBeenCalled();
   });
 
@@ -91,7 +93,7 @@ describe('BindPhoneV2', () => {
     type('请输入验证码', '000000');
     fireEvent.click(screen.getByText('绑 定'));
     await flush();
-    expect(m.toast).toHaveBeenCalledWith('验证码错误或已过期');
+    expect(toastFake.toast).toHaveBeenCalledWith('验证码错误或已过期');
     expect(screen.getByPlaceholderText<HTMLInputElement>(MOBILE_HINT).value).toBe('13900139000');
     expect(sendButton().disabled).toBe(false);
   });
@@ -102,7 +104,7 @@ describe('BindPhoneV2', () => {
     fireEvent.click(sendButton());
     await flush();
     expect(m.getWechatCaptcha).toHaveBeenCalledWith('13900139000');
-    expect(m.toast).toHaveBeenCalledWith('验证码已发送，请留意短信');
+    expect(toastFake.toast).toHaveBeenCalledWith('验证码已发送，请留意短信');
     await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(sendButton().textContent).toMatch(/^\d+s$/);
     expect(sendButton().disabled).toBe(true);

@@ -5,18 +5,17 @@ import { ResponseModel } from '../../varku_kit/utils/http';
 import { ZuvRoute } from '../../varku_kit/utils/router';
 import { ZuvRouterView } from '../../varku_kit/utils/router_view';
 import LoginV2 from './login';
+import { flushFakeTimers as flush } from '../../test/flush';
+import { toast as toastFake } from '../../test/toast_mock';
 
 const m = vi.hoisted(() => ({
-  toast: vi.fn(),
-  showLoading: vi.fn(),
-  closeToast: vi.fn(),
   getCaptcha: vi.fn(),
   getLoginMobile: vi.fn(),
   getInitCsrf: vi.fn(),
   loginHandle: vi.fn(),
   openWeb: vi.fn(),
 }));
-vi.mock('../../varku_kit/utils/toast', () => ({ toast: { toast: m.toast, showLoading: m.showLoading, closeToast: m.closeToast } }));
+vi.mock('../../varku_kit/utils/toast', () => import('../../test/toast_mock'));
 vi.mock('../../api/passport', () => ({ PassportApi: { getCaptcha: m.getCaptcha, getLoginMobile: m.getLoginMobile } }));
 vi.mock('../../controllers/user', () => ({ User: { getInitCsrf: m.getInitCsrf }, loginHandle: m.loginHandle }));
 vi.mock('../../controllers/config', () => ({
@@ -26,12 +25,12 @@ vi.mock('../../util/open', () => ({ open: { openWeb: m.openWeb } }));
 
 const MOBILE_HINT = '请输入手机号 (新号码自动注册)';
 const reply = (status: number, message = '', data: unknown = null) => new ResponseModel({ status, message, data });
-const flush = () => act(() => vi.advanceTimersByTimeAsync(0));
 const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
 beforeEach(() => {
   vi.useFakeTimers();
   Object.values(m).forEach((f) => f.mockReset());
+  Object.values(toastFake).forEach((f) => f.mockReset());
   m.getInitCsrf.mockResolvedValue(null);
   m.getCaptcha.mockResolvedValue(reply(200));
   m.loginHandle.mockResolvedValue(undefined);
@@ -108,7 +107,7 @@ describe('LoginV2', () => {
     type(MOBILE_HINT, mobile);
     fireEvent.keyDown(screen.getByPlaceholderText(MOBILE_HINT), { key: 'Enter' });
     await flush();
-    expect(m.toast).toHaveBeenCalledWith(error);
+    expect(toastFake.toast).toHaveBeenCalledWith(error);
     expect(m.getCaptcha).not.toHaveBeenCalled();
   });
 
@@ -124,7 +123,7 @@ describe('LoginV2', () => {
     type(MOBILE_HINT, mobile);
     type('请输入验证码', code);
     await tap('登 录');
-    expect(m.toast).toHaveBeenCalledWith(error);
+    expect(toastFake.toast).toHaveBeenCalledWith(error);
     expect(m.getLoginMobile).not.toHaveBeenCalled();
   });
 
@@ -161,7 +160,7 @@ describe('LoginV2', () => {
     await tick();
     type(MOBILE_HINT, '13800138000');
     await tap('获取验证码');
-    expect(m.toast).toHaveBeenCalledWith('验证码已发送，请留意短信');
+    expect(toastFake.toast).toHaveBeenCalledWith('验证码已发送，请留意短信');
     expect(sendButton('60s').disabled).toBe(true);
     await advance(1000);
     expect(sendButton('59s').disabled).toBe(true);
@@ -179,7 +178,7 @@ describe('LoginV2', () => {
     await tick();
     type(MOBILE_HINT, '13800138000');
     await tap('获取验证码');
-    expect(m.toast).toHaveBeenCalledWith('发送过于频繁');
+    expect(toastFake.toast).toHaveBeenCalledWith('发送过于频繁');
     expect(sendButton('获取验证码').disabled).toBe(false);
   });
 
@@ -192,7 +191,7 @@ describe('LoginV2', () => {
     await advance(1000);
     type('请输入验证码', '000000');
     await tap('登 录');
-    expect(m.toast).toHaveBeenCalledWith('验证码错误');
+    expect(toastFake.toast).toHaveBeenCalledWith('验证码错误');
     expect(sendButton('59s').disabled).toBe(false);
     await advance(1000);
     expect(sendButton('58s').disabled).toBe(true);
@@ -227,7 +226,7 @@ describe('LoginV2', () => {
     expect(m.getLoginMobile).toHaveBeenCalledTimes(1);
     answer(reply(400, '验证码错误', new InitModuleCsrfMap(null)));
     await flush();
-    expect(m.toast).toHaveBeenCalledWith('验证码错误');
+    expect(toastFake.toast).toHaveBeenCalledWith('验证码错误');
     press();
     await flush();
     expect(m.getLoginMobile).toHaveBeenCalledTimes(2);

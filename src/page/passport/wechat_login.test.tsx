@@ -5,9 +5,10 @@ import { eventBus } from '../../varku_kit/utils/event_bus';
 import { ResponseModel } from '../../varku_kit/utils/http';
 import { Wechat, WechatAuthResponse } from '../../varku_zuv/utils/wechat';
 import { onWechatAuth, useWechatAuthLogin } from './wechat_login';
+import { toast as toastFake } from '../../test/toast_mock';
 
-const m = vi.hoisted(() => ({ toast: vi.fn(), getWechatLogin: vi.fn(), goto: vi.fn(), loginHandle: vi.fn() }));
-vi.mock('../../varku_kit/utils/toast', () => ({ toast: { toast: m.toast, showLoading: vi.fn(), closeToast: vi.fn() } }));
+const m = vi.hoisted(() => ({ getWechatLogin: vi.fn(), goto: vi.fn(), loginHandle: vi.fn() }));
+vi.mock('../../varku_kit/utils/toast', () => import('../../test/toast_mock'));
 vi.mock('../../api/passport', () => ({ PassportApi: { getWechatLogin: m.getWechatLogin } }));
 vi.mock('../../common/navigation', () => ({ global: { goto: m.goto } }));
 vi.mock('../../controllers/user', () => ({ loginHandle: m.loginHandle }));
@@ -18,6 +19,7 @@ const login = (status: number, message = '', setCookie: string[] = []) =>
 
 beforeEach(() => {
   Object.values(m).forEach((f) => f.mockReset());
+  Object.values(toastFake).forEach((f) => f.mockReset());
   m.loginHandle.mockResolvedValue(undefined);
 });
 
@@ -28,7 +30,7 @@ describe('onWechatAuth', () => {
     { name: 'success without a code', resp: auth(0, null) },
   ])('$name shows "登录失败" and sends nothing', async ({ resp }) => {
     await onWechatAuth(resp);
-    expect(m.toast).toHaveBeenCalledWith('登录失败');
+    expect(toastFake.toast).toHaveBeenCalledWith('登录失败');
     expect(m.getWechatLogin).not.toHaveBeenCalled();
   });
 
@@ -50,7 +52,7 @@ describe('onWechatAuth', () => {
   it('another status shows the service message', async () => {
     m.getWechatLogin.mockResolvedValue(login(422, '微信授权失败'));
     await onWechatAuth(auth(0));
-    expect(m.toast).toHaveBeenCalledWith('微信授权失败');
+    expect(toastFake.toast).toHaveBeenCalledWith('微信授权失败');
     expect(m.goto).not.toHaveBeenCalled();
     expect(m.loginHandle).not.toHaveBeenCalled();
   });

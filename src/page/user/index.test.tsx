@@ -18,9 +18,9 @@ const U = vi.hoisted(() => ({
 vi.mock('../../controllers/user', () => ({ User: U }));
 
 import { UCenterPage } from './index';
+import { flush } from '../../test/flush';
 
 const NOW = 1_750_000_000;
-const flush = () => act(async () => {});
 const badges = () => screen.getAllByTestId('order-card-entry').map((e) => `${e.lastElementChild!.textContent}:${e.querySelector('.zuv-badges__capsule')?.textContent ?? ''}`);
 
 /** The session's order state as the counter load leaves it (the card reads it from there). */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ResponseModel } from '../../varku_kit/utils/http';
 import { VideoFeed } from './feed';
+import { nextTask as settle } from '../../test/flush';
 
 const rec = (id: number) => ({ id, video_url: `https://v.example/${id}.webm` });
 const reply = (data: unknown, status = 200) => new ResponseModel({ status, message: '', data });
@@ -13,7 +14,6 @@ function service() {
     (current) => new Promise((answer) => waiting.push({ current, answer })),
     () => undefined,
   );
-  const settle = () => new Promise((r) => setTimeout(r, 0));
   return {
     feed,
     asked: () => waiting.map((w) => w.current),

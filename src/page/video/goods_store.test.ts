@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ResponseModel } from '../../varku_kit/utils/http';
 import { VideoGoods } from './goods_store';
+import { nextTask as settle } from '../../test/flush';
 
 const item = (id: number) => ({ key: String(id), id, url: null });
 
@@ -12,7 +13,6 @@ function service() {
     (id) => new Promise((answer) => waiting.push({ id, answer })),
     () => (changes += 1),
   );
-  const settle = () => new Promise((r) => setTimeout(r, 0));
   return {
     goods,
     asked: () => waiting.map((w) => w.id),

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PlayerHub, type Player } from './player_hub';
+import { nextTask as settle } from '../../test/flush';
 
 type Outcome = 'ok' | 'NotAllowedError' | 'NotSupportedError';
 
@@ -25,7 +26,6 @@ class FakePlayer implements Player {
   }
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 function hubWith(...keys: string[]): { hub: PlayerHub; players: Record<string, FakePlayer> } {
   const hub = new PlayerHub();

@@ -3,8 +3,7 @@ import { ZuvCache } from '../../varku_kit/utils/cache';
 import { ResponseModel, ZuvApi } from '../../varku_kit/utils/http';
 import { dispatchPostedMessage } from '../../varku_zuv/widgets/webview/webview';
 
-const toastMock = vi.hoisted(() => ({ toast: vi.fn(), showLoading: vi.fn(), closeToast: vi.fn() }));
-vi.mock('../../varku_kit/utils/toast', () => ({ toast: toastMock }));
+vi.mock('../../varku_kit/utils/toast', () => import('../../test/toast_mock'));
 
 import { Global } from '../../common/global';
 import { PersistenceKeys } from '../../common/persistence';
@@ -12,6 +11,7 @@ import { User } from '../../controllers/user';
 import { resetAppState } from '../../test/app_state';
 import { recordNavigation } from '../../test/navigation';
 import { javascriptChannels, webOrigins } from './index';
+import { toast as toastMock } from '../../test/toast_mock';
 
 const nav = recordNavigation();
 const HEADER = 'csrf_token=c5rf0001;qm_session=5e55';

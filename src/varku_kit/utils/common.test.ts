@@ -3,9 +3,10 @@ import { getData, isNotNull, removeFirst, toDouble, toInt, toList, toMap, toUrl,
 import { OtherString, RemoveString } from '../extension/string';
 import { ExtMap } from '../extension/map';
 import { ExtInt } from '../extension/int';
+import { toast as toastFake } from '../../test/toast_mock';
 
-const toastMock = vi.hoisted(() => vi.fn());
-vi.mock('./toast', () => ({ toast: { toast: toastMock } }));
+const toastMock = toastFake.toast;
+vi.mock('./toast', () => import('../../test/toast_mock'));
 
 class Plain {
   x = 1;

@@ -3,6 +3,7 @@ import { act, render } from '@testing-library/react';
 import { useState } from 'react';
 import { eventBus, useEvent } from './event_bus';
 import { log, ZuvLog } from './log';
+import { nextTask as flush } from '../../test/flush';
 
 class ShopCartNum {
   constructor(readonly num: number) {}
@@ -15,7 +16,6 @@ class PayResp {
 }
 class WxPayResp extends PayResp {}
 
-const flush = (): Promise<void> => new Promise((r) => setTimeout(r, 0));
 
 describe('eventBus', () => {
   it('delivers after the firing code returns, to every listener of the class and no other', async () => {

@@ -5,14 +5,13 @@ import { routeStack } from '../../varku_kit/utils/router_stack';
 import { ZuvRouterView } from '../../varku_kit/utils/router_view';
 import { permission, PermissionIcons, ZuvPermission, PermissionDecoration } from './permission';
 import { resetRouterHistory } from '../../test/history';
+import { flushTask as flush } from '../../test/flush';
+import { toast as toastFake } from '../../test/toast_mock';
 
-const toastMock = vi.hoisted(() => vi.fn());
-vi.mock('../../varku_kit/utils/toast', () => ({ toast: { toast: toastMock } }));
+const toastMock = toastFake.toast;
+vi.mock('../../varku_kit/utils/toast', () => import('../../test/toast_mock'));
 
 const Home = () => <p>页面</p>;
-const flush = () => act(async () => {
-  await new Promise((r) => setTimeout(r, 0));
-});
 const sheetOpen = () => screen.queryByTestId('permission-sheet') !== null && routeStack.entries.length > 1;
 
 function force(setting: Record<string, string>): void {

@@ -1,12 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { CouponClipper, fillOf, ZuvCouponItem } from './coupon';
 
 const amount = () => screen.getByTestId('coupon-amount').textContent;
 const details = () => screen.getByRole('button', { name: /详细信息/ });
 const card = () => screen.getByTestId('coupon');
-// The kit's button settles its colours a moment after mounting.
-const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
 
 describe('ZuvCouponItem', () => {
   it.each([
@@ -48,10 +46,10 @@ describe('ZuvCouponItem', () => {
 
   it('the member form is gold with "会员专享" under the button; the ordinary one has no tag', async () => {
     const { unmount } = render(ZuvCouponItem.vip('立即领取', '', true, '', '20', '', '会员券'));
-    await settle();
+    // The kit's button settles its colours a moment after mounting.
+    await waitFor(() => expect(screen.getByRole('button', { name: '立即领取' }).style.background).toBe('rgb(180, 115, 31)'));
     expect(screen.getByText('会员专享').className).toBe('coupon__tag');
     expect(card().style.getPropertyValue('--coupon-accent')).toBe('rgba(180, 115, 31, 1)');
-    expect(screen.getByRole('button', { name: '立即领取' }).style.background).toBe('rgb(180, 115, 31)');
     unmount();
     render(ZuvCouponItem.general('立即领取', '', true, '', '20', '', '普通券'));
     expect(screen.queryByText('会员专享')).toBeNull();

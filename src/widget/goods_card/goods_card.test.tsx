@@ -7,7 +7,7 @@ import { ResponseModel, ZuvApi } from '../../varku_kit/utils/http';
 import { GoodsCard, goodsLike, goodsPrice, goodsSubprice, type GoodsRecord } from './goods_card';
 import { mainPriceLook, subPriceLook } from './record';
 
-vi.mock('../../varku_kit/utils/toast', () => ({ toast: { toast: vi.fn(), showLoading: vi.fn(), closeToast: vi.fn() } }));
+vi.mock('../../varku_kit/utils/toast', () => import('../../test/toast_mock'));
 
 const SAMPLE: GoodsRecord = {
   id: 101,

@@ -4,6 +4,7 @@ import { resetRouterHistory } from '../../test/history';
 import { ZuvRouterView } from '../../varku_kit/utils/router_view';
 import { ZuvSize } from '../../varku_kit/utils/size';
 import { ModalFrame } from './modal_frame';
+import { flushTask as settle } from '../../test/flush';
 
 const Home = () => <p>订单页</p>;
 const body = <ul data-testid="coupon-list">优惠券列表</ul>;
@@ -26,9 +27,6 @@ function openFrame() {
 }
 
 const closeButton = () => document.querySelector('.modal-frame__close button') as HTMLElement;
-const settle = () => act(async () => {
-  await new Promise((r) => setTimeout(r, 0));
-});
 
 describe('ModalFrame', () => {
   it('shows the coupon choice: title, body and "确定使用"', () => {

@@ -1,9 +1,19 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { goodsOf, header, riderShown, telUri } from './rules';
 
-const NOW = Math.floor(Date.now() / 1000);
+// The clock stands still at NOW in every test, so the countdowns are exact.
+const NOW = Math.floor(Date.UTC(2024, 5, 1, 10, 0, 0) / 1000);
 const HOUR = 3600;
 const noRider = { knight_id: 0 };
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(NOW * 1000);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 describe('header per status', () => {
   it.each([
@@ -11,20 +21,19 @@ describe('header per status', () => {
     [{ status: 1 }, 0, noRider, 0, '待支付', '剩余支付时间 0分0秒 ，逾期订单自动取消哦～'],
     [{ status: 2 }, 0, noRider, 0, '待发货', '支付成功，您的商品正在准备中～'],
     [{ status: 3, channel: 2 }, 0, { knight_id: 31 }, 0, '待收货', '骑手正带着您的商品向您飞奔而来～'],
-    [{ status: 3, channel: 1 }, 0, noRider, NOW + 2 * 86400 + 60, '待收货', /^还剩2天0时[01]分\d+秒自动确认收货$/],
+    [{ status: 3, channel: 1 }, 0, noRider, NOW + 2 * 86400 + 60, '待收货', '还剩2天0时1分0秒自动确认收货'],
     [{ status: 3, channel: 2 }, 0, noRider, 0, '待收货', '正在努力寻找骑手为您配送~'],
     [{ status: 4 }, 0, noRider, 0, '已收货', '感谢您对栎汀坊的信任，欢迎下次再来～'],
     [{ status: 51 }, 0, noRider, 0, '已取消', ''],
     [{ status: 6 }, 0, noRider, 0, '已关闭', ''],
-    [{ status: 15, tuan: { remain_number: 2, end_time: NOW + 2 * HOUR + 30 } }, 0, noRider, 0, '待成团', /^【拼团中】还差2人即可组团成功，剩余2时0分(30|29)秒 结束$/],
+    [{ status: 15, tuan: { remain_number: 2, end_time: NOW + 2 * HOUR + 30 } }, 0, noRider, 0, '待成团', '【拼团中】还差2人即可组团成功，剩余2时0分30秒 结束'],
     [{ status: 7 }, 0, noRider, 0, '', ''],
     [{}, 0, noRider, 0, '', ''],
     [{ status: 15, tuan: 'x' }, 0, noRider, 0, '待成团', '【拼团中】还差0人即可组团成功，剩余0时0分0秒 结束'],
   ])('%j', (order, remaining, rider, confirmed, title, desc) => {
     const h = header(order, remaining, rider, confirmed);
     expect(h.title).toBe(title);
-    if (typeof desc === 'string') expect(h.desc).toBe(desc);
-    else expect(h.desc).toMatch(desc);
+    expect(h.desc).toBe(desc);
   });
 });
 

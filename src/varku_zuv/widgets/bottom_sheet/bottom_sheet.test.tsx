@@ -4,6 +4,7 @@ import { router } from '../../../varku_kit/utils/router';
 import { ZuvRouterView } from '../../../varku_kit/utils/router_view';
 import { ZuvBottomSheet, type BottomSheetOptions, type SheetBuilder } from './bottom_sheet';
 import { resetRouterHistory } from '../../../test/history';
+import { flush } from '../../../test/flush';
 
 let pageRenders = 0;
 function Home() {
@@ -28,7 +29,6 @@ function openSheet(builder: SheetBuilder, options?: BottomSheetOptions) {
   return { isClosed: () => closed };
 }
 
-const flush = () => act(async () => {});
 const barrier = () => document.querySelector('.zuv-sheet-barrier') as HTMLElement;
 const sheet = () => document.querySelector('.zuv-bottom-sheet');
 

@@ -6,6 +6,7 @@ import { ZuvRouterView } from '../../../varku_kit/utils/router_view';
 import { ZuvSize } from '../../../varku_kit/utils/size';
 import { dialog, NormalDialog } from './dialog';
 import { resetRouterHistory } from '../../../test/history';
+import { flush } from '../../../test/flush';
 
 const Home = () => <p>页面</p>;
 const openEntries = () => routeStack.entries.length - 1;
@@ -27,7 +28,6 @@ function open(text: string, onOk: () => void, options: Parameters<typeof dialog.
   return { promise, isDone: () => done };
 }
 
-const flush = () => act(async () => {});
 
 describe('dialog.showDialogModal', () => {
   it('OK only calls onOk; the dialog stays until onOk closes it', async () => {

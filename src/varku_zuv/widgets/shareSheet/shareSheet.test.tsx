@@ -3,9 +3,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { ZuvRouterView } from '../../../varku_kit/utils/router_view';
 import { shareIconUrl, ZuvShare } from './shareSheet';
 import { resetRouterHistory } from '../../../test/history';
+import { flush } from '../../../test/flush';
 
 const Home = () => <p>页面</p>;
-const flush = () => act(async () => {});
 
 afterEach(async () => {
   // The next test's back press must not meet this test's history traversal.

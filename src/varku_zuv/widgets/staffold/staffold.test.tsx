@@ -6,9 +6,10 @@ import { routeStack } from '../../../varku_kit/utils/router_stack';
 import { ZuvRouterView } from '../../../varku_kit/utils/router_view';
 import { resetRouterHistory, watchLeaving } from '../../../test/history';
 import { ZuvScaffold, type ZuvScaffoldProps } from './staffold';
+import { toast as toastFake } from '../../../test/toast_mock';
 
-const toastMock = vi.hoisted(() => vi.fn());
-vi.mock('../../../varku_kit/utils/toast', () => ({ toast: { toast: toastMock } }));
+const toastMock = toastFake.toast;
+vi.mock('../../../varku_kit/utils/toast', () => import('../../../test/toast_mock'));
 
 // The router keeps one root entry across tests, so the root page reads what to show from here.
 let homeContent: ReactNode = null;
