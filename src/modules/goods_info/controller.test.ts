@@ -82,7 +82,7 @@ describe('GIController.checkGoodsStockAndOffShelf', () => {
     const onFail = vi.fn();
     expect(await GIController.checkGoodsStockAndOffShelf(101, onFail)).toBe(false);
     expect(onFail).not.toHaveBeenCalled();
-    expect(fakes.toast.mock.calls).toEqual([[res.message]]);
+    expect(toastFake.toast.mock.calls).toEqual([[res.message]]);
   });
 
   it('a goods without id sends an empty product map and the store', async () => {
