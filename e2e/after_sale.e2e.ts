@@ -3,7 +3,7 @@
 import type { Page, Request } from 'playwright-core';
 import { expect, standin, test } from './support/browser.ts';
 import { gotoRoute } from './support/app.ts';
-import { loginBySms, openLogin } from './support/session.ts';
+import { logIn } from './support/session.ts';
 
 // A 1x1 PNG.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
@@ -12,11 +12,7 @@ const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]
 const toastText = (page: Page, text: string) => page.getByRole('status').getByText(text, { exact: true });
 const topRoute = (page: Page) => page.locator('[data-route]:not([aria-hidden="true"])').last().getAttribute('data-route');
 
-async function loggedIn(page: Page): Promise<void> {
-  await openLogin(page);
-  await loginBySms(page, '13800138000');
-  await page.getByRole('tab', { name: /^首页/ }).waitFor();
-}
+const loggedIn = (page: Page) => logIn(page);
 
 /** The order detail of `id`, loaded, on top. */
 async function openOrder(page: Page, id: number): Promise<void> {

@@ -6,7 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 import { expect, standin, test } from './support/browser.ts';
 import { gotoRoute, pressBack } from './support/app.ts';
 import { ARTIFACTS } from './support/paths.ts';
-import { loginBySms, openLogin } from './support/session.ts';
+import { type PaySdkSettings, logIn } from './support/session.ts';
 
 // The seed cart's valid lines with one more 谷饲西冷牛排: 3 x 119 + 68 + 99 = 524 yuan.
 const ITEMS = [
@@ -22,15 +22,7 @@ const shot = async (page: Page, name: string) => {
   await page.screenshot({ path: join(ARTIFACTS, name) });
 };
 
-async function loggedIn(page: Page, sdk: { alipay?: object; wechat?: object } = {}): Promise<void> {
-  await openLogin(page);
-  await page.evaluate((s) => {
-    localStorage.setItem('standin.alipay', JSON.stringify(s.alipay ?? { pay: 'success' }));
-    localStorage.setItem('standin.wechat', JSON.stringify(s.wechat ?? { pay: 'success' }));
-  }, sdk);
-  await loginBySms(page, '13800138000');
-  await page.getByRole('tab', { name: /^首页/ }).waitFor();
-}
+const loggedIn = (page: Page, sdk: PaySdkSettings = {}) => logIn(page, { alipay: { pay: 'success' }, wechat: { pay: 'success' }, ...sdk });
 
 /** The confirm-order page over the shell, priced and ready to pay. */
 async function openConfirm(page: Page, data: Record<string, unknown> = { item_list: ITEMS, is_from_cart: false }): Promise<Locator> {

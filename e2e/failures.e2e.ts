@@ -4,7 +4,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect, standin, test } from './support/browser.ts';
 import { gotoRoute } from './support/app.ts';
-import { loginBySms, openLogin } from './support/session.ts';
+import { logIn, loginBySms, openLogin } from './support/session.ts';
 
 const CART_PATH = '/app/v3/cart/product';
 const NO_NETWORK = '加载失败，请点击重新加载～';
@@ -14,11 +14,7 @@ const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]
 const tabBadge = (page: Page) => page.getByRole('tab', { name: /^购物车/ }).locator('.zuv-badges__capsule');
 const cartLines = (cart: Locator) => cart.getByTestId('cart-line');
 
-async function loggedIn(page: Page): Promise<void> {
-  await openLogin(page);
-  await loginBySms(page, '13800138000');
-  await page.getByRole('tab', { name: /^首页/ }).waitFor();
-}
+const loggedIn = (page: Page) => logIn(page);
 
 async function openCartTab(page: Page): Promise<Locator> {
   await page.getByRole('tab', { name: /^购物车/ }).tap();

@@ -3,7 +3,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect, standin, test } from './support/browser.ts';
 import { gotoRoute, pressBack } from './support/app.ts';
-import { loginBySms, openLogin } from './support/session.ts';
+import { type PaySdkSettings, logIn } from './support/session.ts';
 
 const ITEMS = [{ id: 102, cart_count: 1 }];
 const ORDER_PATH = '/app/user/order';
@@ -12,15 +12,7 @@ const confirmPage = (page: Page) => page.locator('[data-route="order.confirmOrde
 const payButton = (confirm: Locator, name = '去支付') => confirm.getByRole('button', { name });
 const toastText = (page: Page, text: string) => page.getByRole('status').getByText(text, { exact: true });
 
-async function loggedIn(page: Page, sdk: { alipay?: object; wechat?: object } = {}): Promise<void> {
-  await openLogin(page);
-  await page.evaluate((s) => {
-    localStorage.setItem('standin.alipay', JSON.stringify(s.alipay ?? { pay: 'success' }));
-    localStorage.setItem('standin.wechat', JSON.stringify(s.wechat ?? { pay: 'success' }));
-  }, sdk);
-  await loginBySms(page, '13800138000');
-  await page.getByRole('tab', { name: /^首页/ }).waitFor();
-}
+const loggedIn = (page: Page, sdk: PaySdkSettings = {}) => logIn(page, { alipay: { pay: 'success' }, wechat: { pay: 'success' }, ...sdk });
 
 async function openConfirm(page: Page): Promise<Locator> {
   await gotoRoute(page, 'order.confirmOrder', { item_list: ITEMS, is_from_cart: false });

@@ -3,16 +3,12 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect, standin, test } from './support/browser.ts';
 import { gotoRoute } from './support/app.ts';
-import { loginBySms, openLogin } from './support/session.ts';
+import { logIn } from './support/session.ts';
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const dialogs = (page: Page) => page.getByRole('dialog');
 
-async function loggedIn(page: Page): Promise<void> {
-  await openLogin(page);
-  await loginBySms(page, '13800138000');
-  await page.getByRole('tab', { name: /^首页/ }).waitFor();
-}
+const loggedIn = (page: Page) => logIn(page);
 
 /** Two clicks on `button` in one turn of the page's event loop. */
 async function twoClicksInOneTurn(button: Locator): Promise<void> {

@@ -3,7 +3,7 @@
 import type { Locator, Page, Request } from 'playwright-core';
 import { expect, standin, test } from './support/browser.ts';
 import { gotoRoute } from './support/app.ts';
-import { loginBySms, openLogin } from './support/session.ts';
+import { type PaySdkSettings, logIn } from './support/session.ts';
 
 const toastText = (page: Page, text: string) => page.getByRole('status').getByText(text, { exact: true });
 const listPage = (page: Page) => page.locator('[data-route="order.list"]');
@@ -12,12 +12,7 @@ const cards = (page: Page) => listPage(page).getByTestId('order-card');
 const card = (page: Page, id: number) => listPage(page).locator(`[data-order-id="${id}"]`);
 const statusOf = (c: Locator) => c.locator('.order-card__status');
 
-async function loggedIn(page: Page, sdk: { wechat?: object } = {}): Promise<void> {
-  await openLogin(page);
-  await page.evaluate((s) => localStorage.setItem('standin.wechat', JSON.stringify(s.wechat ?? { pay: 'success' })), sdk);
-  await loginBySms(page, '13800138000');
-  await page.getByRole('tab', { name: /^首页/ }).waitFor();
-}
+const loggedIn = (page: Page, sdk: PaySdkSettings = {}) => logIn(page, { wechat: { pay: 'success' }, ...sdk });
 
 /** Every request of `method` to `path` the page sends from now on, with its JSON body. */
 function recordRequests(page: Page, method: string, path: string): { body: unknown }[] {

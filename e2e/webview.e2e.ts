@@ -6,16 +6,11 @@ import type { FrameLocator, Page } from 'playwright-core';
 import { expect, standin, test } from './support/browser.ts';
 import { gotoRoute, reachShell } from './support/app.ts';
 import { otherWebUrl } from './support/file_standin.ts';
-import { loginBySms, openLogin } from './support/session.ts';
+import { logIn } from './support/session.ts';
 
-const SHOPPER = '13800138000';
 const NO_NETWORK = '加载失败，请点击重新加载～';
 
-async function loggedIn(page: Page): Promise<void> {
-  await openLogin(page);
-  await loginBySms(page, SHOPPER);
-  await page.getByRole('tab', { name: /^首页/ }).waitFor();
-}
+const loggedIn = (page: Page) => logIn(page);
 
 async function openWebPage(page: Page, url: string): Promise<FrameLocator> {
   await gotoRoute(page, 'webview', { title: '活动', url });

@@ -35,3 +35,22 @@ export async function loginBySms(page: Page, mobile: string): Promise<void> {
   await page.getByRole('button', { name: '登 录' }).click();
   await page.getByText('登录成功').waitFor();
 }
+
+/** Outcomes for the pay stand-ins (`standin.alipay`, `standin.wechat`); absent ones keep their default. */
+export interface PaySdkSettings {
+  alipay?: object;
+  wechat?: object;
+}
+
+/** A fresh start with `mobile` logged in by SMS, back on the tab shell; `sdk` is set before the login. */
+export async function logIn(page: Page, sdk: PaySdkSettings = {}, mobile = '13800138000'): Promise<void> {
+  await openLogin(page);
+  if (sdk.alipay || sdk.wechat) {
+    await page.evaluate((s) => {
+      if (s.alipay) localStorage.setItem('standin.alipay', JSON.stringify(s.alipay));
+      if (s.wechat) localStorage.setItem('standin.wechat', JSON.stringify(s.wechat));
+    }, sdk);
+  }
+  await loginBySms(page, mobile);
+  await page.getByRole('tab', { name: /^首页/ }).waitFor();
+}
