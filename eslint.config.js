@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 import layers from './eslint/layers.js';
+import { layerConfig } from './eslint/layer_config.js';
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', '.standin/**', '.bench/**', '.e2e-artifacts/**'] },
@@ -18,7 +19,7 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks, house: layers },
     rules: {
       ...reactHooks.configs.recommended.rules,
-      'house/layers': 'error',
+      'house/layers': ['error', layerConfig],
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-floating-promises': ['error', { ignoreVoid: true }],

@@ -1,8 +1,9 @@
 // App-wide flags and pending ids that are not the session's nor the store's data;
-// `Global` is the facade over them.
+// `Global` is the facade over them. Views follow them with `useStore(appStore, ...)`.
 import type { LocationInfo } from '../../model/location_info';
+import { createStore, storeFields } from '../../varku_kit/utils/store';
 
-export const appState = {
+export const appStore = createStore({
   newUi: false,
   locationInfo: null as LocationInfo | null,
   /** A deep link that arrived before the tab shell was up. */
@@ -15,7 +16,9 @@ export const appState = {
   hasNewVersion: false,
   /** The delivery address chosen last (address list or place chooser); 0 while none. */
   addressId: 0,
-};
+});
+
+export const appState = storeFields(appStore);
 
 /**
  * The goods sheet's opener on its way: it registers after the shell's first paint, off the

@@ -1,8 +1,10 @@
 // The base data of the current store, loaded at start and on the home page's reloads;
-// `Global` is the facade over it.
+// `Global` is the facade over it. Views follow it with `useStore(homeStore, ...)`.
+import { createStore, storeFields } from '../../varku_kit/utils/store';
+
 export type JsonMap = Record<string, unknown>;
 
-export const homeState = {
+export const homeStore = createStore({
   /** The raw home document of the current store. */
   homeData: null as JsonMap | null,
   /** The recommended goods of the current store. */
@@ -10,4 +12,6 @@ export const homeState = {
   categoryList: null as JsonMap[] | null,
   /** The category tree the category tab shows (after a good load, the same list as `categoryList`). */
   cateTabItem: [] as JsonMap[],
-};
+});
+
+export const homeState = storeFields(homeStore);

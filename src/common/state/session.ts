@@ -1,6 +1,8 @@
 // The user's session as endpoints and modules read it; `User` is the facade over it.
+// Views follow it with `useStore(sessionStore, ...)`.
 import { ZuvCache } from '../../varku_kit/utils/cache';
 import { isNotNull, toInt } from '../../varku_kit/utils/common';
+import { createStore, storeFields } from '../../varku_kit/utils/store';
 import { PersistenceKeys } from './keys';
 
 export type ProfileMap = Record<string, unknown>;
@@ -13,17 +15,30 @@ export interface OrderStatusCounts {
   status10: number;
 }
 
-export const sessionState = {
+export interface SessionSnapshot {
+  isLogin: boolean;
+  userInfo: ProfileMap;
+  unreadCount: number;
+  sysUnreadCount: number;
+  orderStatusCounts: OrderStatusCounts;
+  latestOrder: ProfileMap | null;
+  latestTuan: ProfileMap | null;
+  points: number;
+}
+
+export const sessionStore = createStore<SessionSnapshot>({
   isLogin: false,
   /** The profile of the logged-in user, as the service sends it. */
-  userInfo: {} as ProfileMap,
+  userInfo: {},
   unreadCount: 0,
   sysUnreadCount: 0,
   orderStatusCounts: { status1: 0, status2: 0, status3: 0, 'status-1': 0, status10: 0 },
-  latestOrder: null as ProfileMap | null,
-  latestTuan: null as ProfileMap | null,
+  latestOrder: null,
+  latestTuan: null,
   points: 0,
-};
+});
+
+export const sessionState = storeFields(sessionStore);
 
 export function isLoggedIn(): boolean {
   return sessionState.isLogin;

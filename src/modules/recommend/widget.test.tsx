@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach } from 'vitest';
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { homeState } from '../../common/state/home';
 import { PersistenceKeys } from '../../common/state/keys';
 import { ZuvCache } from '../../varku_kit/utils/cache';
@@ -17,6 +17,19 @@ beforeEach(async () => {
 const titles = () => screen.queryAllByTestId('goods-card').map((c) => c.querySelector('.goods-title')?.textContent);
 
 describe('recommendTitle', () => {
+  it.each([
+    ['recommendTitle', () => recommendTitle(20, null)],
+    ['recommendList', () => recommendList()],
+  ])('%s follows the store list when it arrives after the first paint', (_name, view) => {
+    homeState.recommendList = null;
+    render(view());
+    expect(titles()).toEqual([]);
+    act(() => {
+      homeState.recommendList = [goods(4, '后到的')];
+    });
+    expect(titles()).toEqual(['后到的']);
+  });
+
   it.each([
     { name: 'no list: the store list', list: undefined, global: GLOBAL, shown: ['全局一', '全局三', '全局二'] },
     { name: 'an empty list: the store list', list: [], global: GLOBAL, shown: ['全局一', '全局三', '全局二'] },

@@ -1,12 +1,13 @@
 // The recommended goods under a screen's own content: a two-column staggered grid of goods
 // cards (or points-goods cards), alone (`recommendList`) or under the "猜你喜欢" title (`recommendTitle`).
 import type { CSSProperties, ReactElement } from 'react';
-import { homeState } from '../../common/state/home';
+import { homeState, homeStore } from '../../common/state/home';
 import { PersistenceKeys } from '../../common/state/keys';
 import { mapsOf } from '../../model/json';
 import { ScoreProductItem } from '../../business_widget/score_product_item/score_product_item';
 import { ZuvCache } from '../../varku_kit/utils/cache';
 import { isNotNull } from '../../varku_kit/utils/common';
+import { useStore } from '../../varku_kit/utils/store';
 import { ZuvPageBottom } from '../../varku_zuv/widgets/page_bottom/page_bottom';
 import { GoodsCard, type GoodsRecord } from '../../widget/goods_card/goods_card';
 import type { ViewKey } from '../common/red_dot_page';
@@ -37,13 +38,21 @@ export function resolveList(list: unknown): GoodsRecord[] {
   return isNotNull(source) ? mapsOf(source) : [];
 }
 
+const storeList = (home: { recommendList: unknown[] | null }): unknown[] | null => home.recommendList;
+
+/** The goods to show; follows the store's recommended goods when the caller brings none. */
+function useRecommended(list: unknown): GoodsRecord[] {
+  useStore(homeStore, storeList);
+  return resolveList(list);
+}
+
 /** "猜你喜欢" while personalised recommendations are on (the default), else "热销新品". */
 export function recommendHeading(): string {
   return ZuvCache.getBool(PersistenceKeys.recommendation, true) ? '猜你喜欢' : '热销新品';
 }
 
 function RecommendList({ list, isScore = false, padding, paddingHorizontal = 0, showBottom = true, targetKey }: RecommendListOptions): ReactElement | null {
-  const goods = resolveList(list);
+  const goods = useRecommended(list);
   if (!goods.length) return null;
   const pad = padding ?? { left: paddingHorizontal, top: 0, right: paddingHorizontal, bottom: 0 };
   const style: CSSProperties = { padding: `${pad.top}px ${pad.right}px ${pad.bottom}px ${pad.left}px` };
@@ -67,7 +76,7 @@ function RecommendList({ list, isScore = false, padding, paddingHorizontal = 0, 
 }
 
 function RecommendTitle({ paddingHorizontal, targetKey, list }: { paddingHorizontal: number; targetKey: ViewKey | null | undefined; list?: unknown }): ReactElement | null {
-  const goods = resolveList(list);
+  const goods = useRecommended(list);
   if (!goods.length) return null;
   return (
     <div className="recommend-title">

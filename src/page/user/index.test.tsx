@@ -4,11 +4,12 @@ import { sessionState } from '../../common/state/session';
 import { resetAppState } from '../../test/app_state';
 
 const order: string[] = vi.hoisted(() => []);
+// The loads write the session as `User` does; the nickname is read from its profile.
 const U = vi.hoisted(() => ({
-  points: 0,
-  unreadCount: 0,
-  sysUnreadCount: 0,
-  nickname: '',
+  get nickname(): string {
+    const name = sessionState.userInfo.nickname;
+    return typeof name === 'string' ? name : '';
+  },
   latestTuan: null as Record<string, unknown> | null,
   getUserInfo: vi.fn(),
   getOrderState: vi.fn(),
@@ -51,14 +52,14 @@ describe('my tab body', () => {
     U.getUserInfo.mockImplementation(async () => {
       order.push('info');
       await new Promise<void>((r) => (release = r));
-      U.nickname = '小牛';
-      U.points = 320;
+      sessionState.userInfo = { nickname: '小牛' };
+      sessionState.points = 320;
     });
     ordersLoad(null);
     U.getUnreadMessageCount.mockImplementation(() => {
       order.push('unread');
-      U.unreadCount = 2;
-      U.sysUnreadCount = 1;
+      sessionState.unreadCount = 2;
+      sessionState.sysUnreadCount = 1;
       return Promise.resolve();
     });
 
@@ -75,6 +76,21 @@ describe('my tab body', () => {
     expect(screen.getByTestId('my-points').textContent).toBe('积分：320');
     expect(screen.getByTestId('my-unread').textContent).toBe('未读消息：3');
     expect(badges()).toEqual(['待支付:1', '待发货:2', '待收货:', '待评价:4', '退款售后:5']);
+  });
+
+  it('follows the session when another page changes it after the loads', async () => {
+    ordersLoad(null);
+    render(<UCenterPage />);
+    await flush();
+    expect(screen.getByTestId('my-points').textContent).toBe('积分：0');
+    act(() => {
+      sessionState.points = 500;
+      sessionState.unreadCount = 4;
+      sessionState.orderStatusCounts = { status1: 7, status2: 0, status3: 0, 'status-1': 0, status10: 0 };
+    });
+    expect(screen.getByTestId('my-points').textContent).toBe('积分：500');
+    expect(screen.getByTestId('my-unread').textContent).toBe('未读消息：4');
+    expect(badges()[0]).toBe('待支付:7');
   });
 
   it.each([

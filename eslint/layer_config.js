@@ -1,0 +1,51 @@
+// What `house/layers` lets stand in the app's folders today. Each entry is a debt to pay back,
+// not a pattern: a new backward import or a new pair of features fails lint until it is listed.
+export const layerConfig = {
+  // Backward imports (file → what it imports, both relative to src, no extension).
+  exceptions: [
+    {
+      file: 'common/state/app',
+      to: 'model/location_info',
+      why: 'a type only: the leaf holds the chosen place in the model shape',
+    },
+    {
+      file: 'controllers/user',
+      to: 'devhooks',
+      why: 'User exposes itself to the browser tests through the dev probes',
+    },
+    {
+      file: 'util/zuv/button',
+      to: 'modules/common/red_dot_page',
+      why: 'the add-to-cart button flies its dot to the screen cart that the red-dot page finds',
+    },
+    {
+      file: 'util/zuv/button',
+      to: 'modules/shop_cart/controller',
+      why: 'the add-to-cart button adds through the cart and follows its count',
+    },
+    {
+      file: 'widget/goods_card/goods_card',
+      to: 'modules/common/red_dot_page',
+      why: 'the goods card passes the key of the screen cart to its add-to-cart button (a type)',
+    },
+  ],
+  // Imports from one module folder into another: [from, to].
+  features: [
+    ['coupon', 'common'],
+    ['goods_info', 'common'],
+    ['goods_info', 'coupon'],
+    ['goods_info', 'group_buy'],
+    ['goods_info', 'shop_cart'],
+    ['group_buy', 'common'],
+    ['new_user', 'common'],
+    ['order', 'group_buy'],
+    ['order', 'shop_cart'],
+    ['order', 'user_center'],
+    ['recommend', 'common'],
+    ['search', 'recommend'],
+    ['search', 'shop_cart'],
+    ['shop_cart', 'common'],
+    ['shop_cart', 'coupon'],
+    ['shop_cart', 'recommend'],
+  ],
+};
