@@ -3,6 +3,7 @@
 import { mapsOf } from '../../model/json';
 import { isNotNull, toInt } from '../../varku_kit/utils/common';
 import { ZuvApi } from '../../varku_kit/utils/http';
+import { money } from '../../varku_zuv/utils/money';
 
 export type Coupon = Record<string, unknown>;
 
@@ -16,21 +17,6 @@ export const COUPON_PATHS = {
 // A whole number of fen, 0 when absent or not whole.
 function fen(value: unknown): number {
   return isNotNull(value) ? toInt(typeof value === 'number' ? value : String(value)) : 0;
-}
-
-/** Fen as whole yuan, halves away from zero (550 → "6", 1049 → "10"). */
-export function yuanRounded(amount: number): string {
-  const sign = amount < 0 ? -1 : 1;
-  const abs = Math.abs(amount);
-  const whole = Math.floor(abs / 100) + (abs % 100 >= 50 ? 1 : 0);
-  return String(sign * whole);
-}
-
-/** Fen as yuan with two decimals (9950 → "99.50"). */
-export function yuanTwoDecimals(amount: number): string {
-  const abs = Math.abs(amount);
-  const cents = String(abs % 100).padStart(2, '0');
-  return `${amount < 0 ? '-' : ''}${Math.floor(abs / 100)}.${cents}`;
 }
 
 export class CouponController {
@@ -83,8 +69,8 @@ export class CouponController {
   static _format(data: unknown): Coupon[] {
     return mapsOf(data).map((source) => {
       const c: Coupon = { ...source, is_open: false, is_select: false };
-      c.money = yuanRounded(fen(source.money));
-      c.threshold_money = yuanTwoDecimals(fen(source.threshold_money));
+      c.money = money.wholeYuan(fen(source.money));
+      c.threshold_money = money.toMoney(fen(source.threshold_money));
       c.is_ready = true;
       if (CouponController._isExpire(c)) {
         c.is_ready = false;
