@@ -1,5 +1,6 @@
 // The goods module's service steps: one goods record for display, the stock and shelf check
 // of one goods, and the one buy-now road to the confirm-order page.
+import { GoodsApi } from '../../api/goods';
 import { global } from '../../common/navigation';
 import { isLoggedIn } from '../../common/state/session';
 import { currentStoreId } from '../../common/state/store';
@@ -12,7 +13,6 @@ import { stockVerdict } from '../../util/stock_check';
 import { CouponController } from '../coupon/controller';
 import { errorAlertDialog } from './dialog';
 
-export const GOODS_DETAIL_PATH = '/app/v3/product/spu/';
 export const SETTLEMENT_PATH = '/app/cart/settlement';
 
 type GoodsRecord = Record<string, unknown>;
@@ -39,9 +39,7 @@ export class GIController {
   /** The goods coupons first, then the goods record; the answer comes back as it is. */
   static async getWareDetail(id: unknown, { isGift = false, isPlatform = false }: { isGift?: boolean; isPlatform?: boolean } = {}): Promise<ResponseModel> {
     await CouponController.getGoodsReceiveList(id);
-    return ZuvApi.get(`${GOODS_DETAIL_PATH}${encodeURIComponent(idText(id))}`, {
-      data: { warehouse_id: isPlatform ? 0 : currentStoreId(), is_giftcoupon: isGift ? 1 : 0 },
-    });
+    return GoodsApi.getWareDetail(idText(id), { isGift, isPlatform });
   }
 
   /**
