@@ -1,18 +1,12 @@
 // Coupon lists shared by several screens, loaded from their own endpoints and normalised
 // so that the screens show them without further arithmetic.
+import { VipApi } from '../../api/vip';
 import { mapsOf } from '../../model/json';
 import { isNotNull, toInt } from '../../varku_kit/utils/common';
-import { ZuvApi } from '../../varku_kit/utils/http';
+import type { ResponseModel } from '../../varku_kit/utils/http';
 import { money } from '../../varku_zuv/utils/money';
 
 export type Coupon = Record<string, unknown>;
-
-export const COUPON_PATHS = {
-  remind: '/app/user/remind/coupon',
-  vip: '/app/user/vip/coupon',
-  cart: '/app/cart/coupon',
-  goods: '/app/product/coupon',
-} as const;
 
 // A whole number of fen, 0 when absent or not whole.
 function fen(value: unknown): number {
@@ -31,7 +25,7 @@ export class CouponController {
   /** The coupons of one goods; the old list is emptied first, so it never shows another goods' coupons. */
   static async getGoodsReceiveList(productId: unknown): Promise<void> {
     CouponController.goodsList.length = 0;
-    CouponController.goodsList = await CouponController.load(COUPON_PATHS.goods, { product_id: productId });
+    CouponController.goodsList = await CouponController.load(VipApi.getGoodsCouponList(productId));
   }
 
   /** Opens "优惠" for a goods: its promotion rows and the coupons given (the page's own copy, else the last loaded). */
@@ -47,21 +41,21 @@ export class CouponController {
   }
 
   static async getRemind(): Promise<void> {
-    const res = await ZuvApi.get(COUPON_PATHS.remind);
+    const res = await VipApi.getCouponRemind();
     CouponController.remind.length = 0;
     if (res.status === 200) CouponController.remind = mapsOf(res.data);
   }
 
   static async getVIPReceiveList(): Promise<void> {
-    CouponController.vipList = await CouponController.load(COUPON_PATHS.vip);
+    CouponController.vipList = await CouponController.load(VipApi.getVipCouponList());
   }
 
   static async getReceiveList(): Promise<void> {
-    CouponController.couponList = await CouponController.load(COUPON_PATHS.cart);
+    CouponController.couponList = await CouponController.load(VipApi.getCartCouponList());
   }
 
-  private static async load(path: string, query?: Record<string, unknown>): Promise<Coupon[]> {
-    const res = await (query ? ZuvApi.get(path, { data: query }) : ZuvApi.get(path));
+  private static async load(request: Promise<ResponseModel>): Promise<Coupon[]> {
+    const res = await request;
     return res.status === 200 && isNotNull(res.data) ? CouponController._format(res.data) : [];
   }
 

@@ -3,7 +3,8 @@ import { sessionState } from '../../common/state/session';
 import { ConfigController } from '../../controllers/config';
 import { resetAppState } from '../../test/app_state';
 import { ResponseModel, ZuvApi } from '../../varku_kit/utils/http';
-import { SCORE_PATHS, ScoreController } from './controller';
+import { SCORE_PATHS } from '../../api/vip';
+import { ScoreController } from './controller';
 
 const fakes = vi.hoisted(() => ({ toast: vi.fn() }));
 vi.mock('../../varku_kit/utils/toast', () => ({ toast: { toast: fakes.toast, showLoading: vi.fn(), closeToast: vi.fn() } }));
