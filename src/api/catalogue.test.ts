@@ -11,6 +11,7 @@ import { HomeActivityZone } from '../model/home_activity_zone';
 import { OrderInvoiceDetail } from '../model/order_invoice_detail';
 import { OrderLogisticsInfo } from '../model/order_logistics_info';
 import { CollectApi } from './collect';
+import { GoodsApi } from './goods';
 import { HomeApi } from './home';
 import { MessageApi } from './message';
 import { OrderApi, type PostOrderArgs } from './order';
@@ -18,6 +19,7 @@ import { RefundApi } from './refund';
 import { SearchApi } from './search';
 import { ShopCarApi } from './shop_car';
 import { UserApi } from './user';
+import { VipApi } from './vip';
 import { toast as toastFake } from '../test/toast_mock';
 
 const shown = toastFake.toast;
@@ -51,6 +53,18 @@ interface Row {
 
 describe('what each operation sends', () => {
   it.each<Row>([
+    { name: 'GoodsApi.getWareDetail', call: () => GoodsApi.getWareDetail(12), method: 'GET', path: '/app/v3/product/spu/12', query: { warehouse_id: '5', is_giftcoupon: '0' } },
+    {
+      name: 'GoodsApi.getWareDetail of a gift voucher',
+      call: () => GoodsApi.getWareDetail('12', { isGift: true, isPlatform: true }),
+      method: 'GET',
+      path: '/app/v3/product/spu/12',
+      query: { warehouse_id: '0', is_giftcoupon: '1' },
+    },
+    { name: 'VipApi.getGoodsCouponList', call: () => VipApi.getGoodsCouponList(101), method: 'GET', path: '/app/product/coupon', query: { product_id: '101' } },
+    { name: 'VipApi.getGroupBuyDetail', call: () => VipApi.getGroupBuyDetail(31), method: 'GET', path: '/app/tuan/31' },
+    { name: 'SearchApi.getSearchHistory', call: () => SearchApi.getSearchHistory(), method: 'GET', path: '/app/product/search/history' },
+    { name: 'UserApi.putProfile', call: () => UserApi.putProfile({ sex: 1 }), method: 'PUT', path: '/app/settings/profile/0', body: { sex: 1 } },
     { name: 'OrderApi.getOrderDetail2', call: () => OrderApi.getOrderDetail2(240601), method: 'GET', path: '/app/user/order/240601' },
     { name: 'OrderApi.postDetailOrder', call: () => OrderApi.postDetailOrder(240601, 2), method: 'PUT', path: '/app/user/order/240601', body: { pay_type: 2 } },
     { name: 'OrderApi.urgeOrder', call: () => OrderApi.urgeOrder(9), method: 'POST', path: '/app/user/order/delivery/remind', body: { id: 9 } },

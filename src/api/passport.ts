@@ -13,9 +13,21 @@ export const PASSPORT_PATHS = {
   linkMobile: '/app/passport/link/mobile',
   commonCaptcha: '/app/common/captcha',
   logoffCaptcha: '/app/settings/account/captcha',
+  loginStatus: '/app/passport/login/status',
+  csrf: '/app/passport/csrf',
 } as const;
 
 export class PassportApi {
+  /** Whether the session is still valid (`data.status` 1). */
+  static getLoginStatus(): Promise<ResponseModel> {
+    return ZuvApi.get(PASSPORT_PATHS.loginStatus);
+  }
+
+  /** A fresh CSRF pair, in the answer's cookies. */
+  static getCsrf(): Promise<ResponseModel> {
+    return ZuvApi.get(PASSPORT_PATHS.csrf);
+  }
+
   /** Built afresh per request from the stored pair: its token, and the bare pair as Cookie. */
   static _optionsWithLoginToken(): LoginTokenHeaders {
     return loginTokenHeaders(storedCsrfPair());

@@ -15,6 +15,11 @@ export class SearchApi {
     return ZuvApi.get(`${SEARCH_PATHS.search}?search_name=${seg(keyword)}&${storeQuery()}`);
   }
 
+  /** The shopper's search history, newest first. */
+  static getSearchHistory(): Promise<ResponseModel> {
+    return ZuvApi.get(SEARCH_PATHS.history);
+  }
+
   /** Clears the whole history. */
   static delSearchHistory(): Promise<ResponseModel> {
     return ZuvApi.delete(`${SEARCH_PATHS.history}/${ALL_HISTORY}`);

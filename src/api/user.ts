@@ -24,6 +24,16 @@ type CounterKey = 'status1' | 'status2' | 'status3' | 'status10' | 'status-1';
 const COUNTER_OF: Record<number, CounterKey> = { 1: 'status1', 2: 'status2', 3: 'status3', [-1]: 'status-1', 10: 'status10' };
 
 export class UserApi {
+  /** The logged-in shopper's profile. */
+  static getProfile(): Promise<ResponseModel> {
+    return ZuvApi.get(USER_PATHS.profile);
+  }
+
+  /** Saves the given profile fields, as the service names them. */
+  static putProfile(body: Record<string, unknown>): Promise<ResponseModel> {
+    return ZuvApi.put(USER_PATHS.profileUpdate, body);
+  }
+
   /** The order counters, or null for a reply without a non-empty `status` list. */
   static async getOrderNum(): Promise<OrderNum | null> {
     const res = await ZuvApi.get(ORDER_STATS_PATH);
@@ -116,4 +126,6 @@ export const USER_PATHS = {
   avatar: '/app/settings/profile/avatar',
   couponGoods: '/app/v3/coupon/product',
   account: '/app/settings/account/0',
+  profile: '/app/settings/profile',
+  profileUpdate: '/app/settings/profile/0',
 } as const;

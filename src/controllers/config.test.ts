@@ -1,6 +1,7 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest';
 import { ResponseModel, ZuvApi } from '../varku_kit/utils/http';
-import { CONFIG_PATH, ConfigController } from './config';
+import { CONFIG_PATH } from '../api/config';
+import { ConfigController } from './config';
 
 function reset(): void {
   const C = ConfigController;

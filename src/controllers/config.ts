@@ -2,9 +2,8 @@
 // every reader behaves sensibly when it is missing.
 import { mapOf, type JsonMap } from '../model/json';
 import { isNotNull, toInt } from '../varku_kit/utils/common';
-import { ZuvApi } from '../varku_kit/utils/http';
+import { ConfigApi } from '../api/config';
 
-export const CONFIG_PATH = '/app/config/0';
 
 
 /** A text that passes the presence test, else null. */
@@ -29,7 +28,7 @@ export class ConfigController {
   static pointsGoodsViewTime = 0;
 
   static async init(): Promise<void> {
-    const res = await ZuvApi.get(CONFIG_PATH);
+    const res = await ConfigApi.getConfig();
     const config = res.status === 200 ? mapOf(res.data) : null;
     // A failed load, or an answer whose data is not an object, leaves every reader on its defaults.
     if (config === null) {

@@ -1,6 +1,8 @@
 // The user session: whether somebody is logged in, who, and the counters the user centre
 // shows. A facade over the session leaf (common/state/session), which endpoints and
 // modules read; a logout is told to the modules that joined `sessionEvents`.
+import { PassportApi } from '../api/passport';
+import { UserApi } from '../api/user';
 import { global } from '../common/navigation';
 import { Persistence } from '../common/persistence';
 import { expireSessionCookies, jarHolds } from '../common/session_jar';
@@ -13,7 +15,7 @@ import { InitModuleCsrfMap } from '../model/init';
 import { NewUserController } from '../modules/new_user/controller';
 import { ShopCartController } from '../modules/shop_cart/controller';
 import { isNotNull, toInt } from '../varku_kit/utils/common';
-import { ResponseModel, ZuvApi } from '../varku_kit/utils/http';
+import { ResponseModel } from '../varku_kit/utils/http';
 import { log } from '../varku_kit/utils/log';
 import { toast } from '../varku_kit/utils/toast';
 
@@ -23,13 +25,6 @@ let member: Member | null = null;
 const loadMember = async (): Promise<Member> => (member ??= await import('./user_member'));
 
 export type { OrderStatusCounts, ProfileMap };
-
-export const SESSION_PATHS = {
-  loginStatus: '/app/passport/login/status',
-  csrf: '/app/passport/csrf',
-  profile: '/app/settings/profile',
-  profileUpdate: '/app/settings/profile/0',
-} as const;
 
 // The service's yes/no flags: only the integer 1 is on; the text "1" is a different JSON value.
 function isOne(value: unknown): boolean {
@@ -132,7 +127,7 @@ export class User {
 
   /** Asks the service whether the session is valid; a failure only clears the flag (the cookies stay). */
   static async checkLogin(): Promise<boolean> {
-    const res = await ZuvApi.get(SESSION_PATHS.loginStatus);
+    const res = await PassportApi.getLoginStatus();
     const data = mapOf(res.data);
     User.isLogin = res.status === 200 && isNotNull(data) && isOne(data?.status);
     return User.isLogin;
@@ -179,7 +174,7 @@ export class User {
   static async getUserInfo(): Promise<void> {
     if (!User.isLogin) return;
     const run = User.logouts;
-    const res = await ZuvApi.get(SESSION_PATHS.profile);
+    const res = await UserApi.getProfile();
     if (res.status === 200) {
       User.userInfo = { ...(mapOf(res.data) ?? {}) };
       const points = User.userInfo.points;
@@ -222,7 +217,7 @@ export class User {
     if (isNotNull(birthday)) body.birthday = Math.trunc((birthday as number) / 1000);
     if (!isNotNull(body)) return false;
     toast.showLoading();
-    const res = await ZuvApi.put(SESSION_PATHS.profileUpdate, body);
+    const res = await UserApi.putProfile(body);
     if (res.status === 200) return true;
     toast.toast(res.message);
     return false;
@@ -249,7 +244,7 @@ export class User {
   static async getInitCsrf(): Promise<ResponseModel | null> {
     const stored = Persistence.postCsrf;
     if (isNotNull(stored) && jarHolds(stored)) return null;
-    const res = await ZuvApi.get(SESSION_PATHS.csrf);
+    const res = await PassportApi.getCsrf();
     if (res.status !== 200 || !isNotNull(res.headers)) return res;
     const headers = res.headers;
     const pair = csrfPairOf(headers);

@@ -1,12 +1,12 @@
 // Turns service-chosen action codes and goods tag types into navigation, and holds the
 // openers of the screens many places lead to.
 import type { ReactNode } from 'react';
+import { GoodsApi } from '../api/goods';
 import { global, LOGIN_TABS, TAB_COUNT } from '../common/navigation';
 import { appState, goodsSheet } from '../common/state/app';
-import { currentStoreId } from '../common/state/store';
 import { mapOf } from '../model/json';
 import { isNotNull, toInt, toMap } from '../varku_kit/utils/common';
-import { ZuvApi, type ResponseModel } from '../varku_kit/utils/http';
+import type { ResponseModel } from '../varku_kit/utils/http';
 import { log } from '../varku_kit/utils/log';
 import { ZuvRoute } from '../varku_kit/utils/router';
 import { toast } from '../varku_kit/utils/toast';
@@ -42,13 +42,6 @@ export function setGoodsSheetView(view: GoodsSheetView | null, loader: GoodsShee
   goodsSheetLoader = loader;
 }
 
-// The goods detail request of the sheet form: the store's goods, or the platform's for a gift voucher.
-function getWareDetail(id: unknown, isGift: boolean): Promise<ResponseModel> {
-  return ZuvApi.get(`/app/v3/product/spu/${encodeURIComponent(textOf(id))}`, {
-    data: { warehouse_id: isGift ? 0 : currentStoreId(), is_giftcoupon: isGift ? 1 : 0 },
-  });
-}
-
 export interface GoodsDetailOptions {
   isGift?: number;
   isGroupBuy?: number;
@@ -68,7 +61,7 @@ async function openGoodsDetail(
     return;
   }
   void toast.showLoading();
-  const res = goodsSheetLoader ? await goodsSheetLoader(id, { isGift: isGift === 1, isPlatform: isGift === 1 }) : await getWareDetail(id, isGift === 1);
+  const res = goodsSheetLoader ? await goodsSheetLoader(id, { isGift: isGift === 1, isPlatform: isGift === 1 }) : await GoodsApi.getWareDetail(textOf(id), { isGift: isGift === 1, isPlatform: isGift === 1 });
   const received = res.status === 200 ? mapOf(res.data) : null;
   const goods = received === null ? null : { ...received };
   if (!goods || !isNotNull(goods)) {

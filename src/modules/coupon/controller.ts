@@ -1,36 +1,16 @@
 // Coupon lists shared by several screens, loaded from their own endpoints and normalised
 // so that the screens show them without further arithmetic.
+import { VipApi } from '../../api/vip';
 import { mapsOf } from '../../model/json';
 import { isNotNull, toInt } from '../../varku_kit/utils/common';
-import { ZuvApi } from '../../varku_kit/utils/http';
+import type { ResponseModel } from '../../varku_kit/utils/http';
+import { money } from '../../varku_zuv/utils/money';
 
 export type Coupon = Record<string, unknown>;
-
-export const COUPON_PATHS = {
-  remind: '/app/user/remind/coupon',
-  vip: '/app/user/vip/coupon',
-  cart: '/app/cart/coupon',
-  goods: '/app/product/coupon',
-} as const;
 
 // A whole number of fen, 0 when absent or not whole.
 function fen(value: unknown): number {
   return isNotNull(value) ? toInt(typeof value === 'number' ? value : String(value)) : 0;
-}
-
-/** Fen as whole yuan, halves away from zero (550 → "6", 1049 → "10"). */
-export function yuanRounded(amount: number): string {
-  const sign = amount < 0 ? -1 : 1;
-  const abs = Math.abs(amount);
-  const whole = Math.floor(abs / 100) + (abs % 100 >= 50 ? 1 : 0);
-  return String(sign * whole);
-}
-
-/** Fen as yuan with two decimals (9950 → "99.50"). */
-export function yuanTwoDecimals(amount: number): string {
-  const abs = Math.abs(amount);
-  const cents = String(abs % 100).padStart(2, '0');
-  return `${amount < 0 ? '-' : ''}${Math.floor(abs / 100)}.${cents}`;
 }
 
 export class CouponController {
@@ -45,7 +25,7 @@ export class CouponController {
   /** The coupons of one goods; the old list is emptied first, so it never shows another goods' coupons. */
   static async getGoodsReceiveList(productId: unknown): Promise<void> {
     CouponController.goodsList.length = 0;
-    CouponController.goodsList = await CouponController.load(COUPON_PATHS.goods, { product_id: productId });
+    CouponController.goodsList = await CouponController.load(VipApi.getGoodsCouponList(productId));
   }
 
   /** Opens "优惠" for a goods: its promotion rows and the coupons given (the page's own copy, else the last loaded). */
@@ -61,21 +41,21 @@ export class CouponController {
   }
 
   static async getRemind(): Promise<void> {
-    const res = await ZuvApi.get(COUPON_PATHS.remind);
+    const res = await VipApi.getCouponRemind();
     CouponController.remind.length = 0;
     if (res.status === 200) CouponController.remind = mapsOf(res.data);
   }
 
   static async getVIPReceiveList(): Promise<void> {
-    CouponController.vipList = await CouponController.load(COUPON_PATHS.vip);
+    CouponController.vipList = await CouponController.load(VipApi.getVipCouponList());
   }
 
   static async getReceiveList(): Promise<void> {
-    CouponController.couponList = await CouponController.load(COUPON_PATHS.cart);
+    CouponController.couponList = await CouponController.load(VipApi.getCartCouponList());
   }
 
-  private static async load(path: string, query?: Record<string, unknown>): Promise<Coupon[]> {
-    const res = await (query ? ZuvApi.get(path, { data: query }) : ZuvApi.get(path));
+  private static async load(request: Promise<ResponseModel>): Promise<Coupon[]> {
+    const res = await request;
     return res.status === 200 && isNotNull(res.data) ? CouponController._format(res.data) : [];
   }
 
@@ -83,8 +63,8 @@ export class CouponController {
   static _format(data: unknown): Coupon[] {
     return mapsOf(data).map((source) => {
       const c: Coupon = { ...source, is_open: false, is_select: false };
-      c.money = yuanRounded(fen(source.money));
-      c.threshold_money = yuanTwoDecimals(fen(source.threshold_money));
+      c.money = money.wholeYuan(fen(source.money));
+      c.threshold_money = money.toMoney(fen(source.threshold_money));
       c.is_ready = true;
       if (CouponController._isExpire(c)) {
         c.is_ready = false;

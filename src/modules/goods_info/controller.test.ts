@@ -45,7 +45,7 @@ describe('GIController.getWareDetail', () => {
 describe('GIController.checkGoodsStockAndOffShelf', () => {
   it.each([
     { name: '200', res: answer(200, { result: true }), ok: true, toast: null },
-    { name: '200 without result', res: answer(200, null), ok: true, toast: null },
+    { name: '200 without result', res: answer(200, null, '库存校验失败'), ok: false, toast: '库存校验失败' },
     { name: '200 saying result false', res: answer(200, { result: false }, '谷饲西冷牛排 库存不足'), ok: false, toast: '谷饲西冷牛排 库存不足' },
     { name: '402', res: answer(402, null, '商品已下架'), ok: false, toast: '商品已下架' },
   ])('$name', async ({ res, ok, toast }) => {

@@ -1,19 +1,17 @@
 // The goods module's service steps: one goods record for display, the stock and shelf check
 // of one goods, and the one buy-now road to the confirm-order page.
+import { GoodsApi } from '../../api/goods';
+import { ShopCarApi } from '../../api/shop_car';
 import { global } from '../../common/navigation';
 import { isLoggedIn } from '../../common/state/session';
-import { currentStoreId } from '../../common/state/store';
-import { mapOf } from '../../model/json';
 import { isNotNull } from '../../varku_kit/utils/common';
-import { type ResponseModel, ZuvApi } from '../../varku_kit/utils/http';
+import type { ResponseModel } from '../../varku_kit/utils/http';
 import { log } from '../../varku_kit/utils/log';
 import { toast } from '../../varku_kit/utils/toast';
 import { stockVerdict } from '../../util/stock_check';
 import { CouponController } from '../coupon/controller';
 import { errorAlertDialog } from './dialog';
 
-export const GOODS_DETAIL_PATH = '/app/v3/product/spu/';
-export const SETTLEMENT_PATH = '/app/cart/settlement';
 
 type GoodsRecord = Record<string, unknown>;
 
@@ -39,14 +37,12 @@ export class GIController {
   /** The goods coupons first, then the goods record; the answer comes back as it is. */
   static async getWareDetail(id: unknown, { isGift = false, isPlatform = false }: { isGift?: boolean; isPlatform?: boolean } = {}): Promise<ResponseModel> {
     await CouponController.getGoodsReceiveList(id);
-    return ZuvApi.get(`${GOODS_DETAIL_PATH}${encodeURIComponent(idText(id))}`, {
-      data: { warehouse_id: isPlatform ? 0 : currentStoreId(), is_giftcoupon: isGift ? 1 : 0 },
-    });
+    return GoodsApi.getWareDetail(idText(id), { isGift, isPlatform });
   }
 
   /**
-   * Whether one goods may be bought now. A refusal runs `onFail` when given, else shows the
-   * service's message. An answer of 200 that says `result` false is a refusal too.
+   * Whether one goods may be bought now, by the one reading of the check (`stockVerdict`). A
+   * refusal runs `onFail` when given, else shows the service's message.
    */
   static async checkGoodsStockAndOffShelf(id: unknown, onFail?: () => void): Promise<boolean> {
     if (!isLoggedIn()) {
@@ -55,12 +51,13 @@ export class GIController {
     }
     const key = idText(id);
     const productMap = isNotNull(key) ? { [key]: { count: 1 } } : {};
-    const res = await ZuvApi.post(SETTLEMENT_PATH, { data: { product_map: productMap, warehouse_id: currentStoreId() } });
-    if (res.status === 200 && mapOf(res.data)?.result !== false) return true;
+    const res = await ShopCarApi.checkGoodsStockAndOffShelf(productMap, { silent: true });
+    const verdict = stockVerdict(res);
+    if (verdict === 'passed') return true;
     // A time-out and a lost session have their own roads (the reply hook's dialog, the login page).
     if (res.status === 503 || res.status === 401) return false;
     // A check that failed says nothing about the stock: its message, and the shopper may try again.
-    if (stockVerdict(res) === 'failed') {
+    if (verdict === 'failed') {
       toast.toast(res.message);
       return false;
     }

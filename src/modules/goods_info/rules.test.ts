@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest';
-import { bottomBarChoice, commentDate, countdownParts, hasReply, needsTicker, picturesOf, plainYuan, sanitizeRule, starsOf, videoOf } from './rules';
+import { bottomBarChoice, commentDate, countdownParts, hasReply, needsTicker, picturesOf, sanitizeRule, starsOf, videoOf } from './rules';
 
 const none = { isGift: false, isGroupBuy: false, isScore: false };
 
@@ -95,19 +95,6 @@ describe('comment fields', () => {
     [null, 0],
   ])('stars %j → %d', (v, want) => {
     expect(starsOf(v)).toBe(want);
-  });
-});
-
-describe('plainYuan', () => {
-  it.each([
-    [1290, '12.9'],
-    [1200, '12.0'],
-    [990, '9.9'],
-    [5, '0.05'],
-    [undefined, '-'],
-    ['abc', '-'],
-  ])('%j → %s', (fen, want) => {
-    expect(plainYuan(fen)).toBe(want);
   });
 });
 

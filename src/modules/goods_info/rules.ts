@@ -132,14 +132,6 @@ export function hasReply(comment: GoodsRecord): boolean {
   return toInt(textOf(comment.reply_time)) > 0;
 }
 
-/** Fen as a plain decimal with at least one decimal: 1290 → 12.9, 1200 → 12.0; "-" without a price. */
-export function plainYuan(fen: unknown): string {
-  const n = typeof fen === 'number' ? fen : typeof fen === 'string' && fen.trim() !== '' ? Number(fen) : NaN;
-  if (!Number.isFinite(n)) return '-';
-  const text = String(n / 100);
-  return text.includes('.') ? text : `${text}.0`;
-}
-
 /** The gift rule as HTML fit to show: no scripts, styles, frames, forms or handlers; http(s) pictures only, lazy; links inert. */
 export function sanitizeRule(html: string): string {
   const clean = DOMPurify.sanitize(html, {

@@ -21,7 +21,6 @@ import {
   detailPicturesOf,
   mapOf,
   numberOf,
-  plainYuan,
   recordList,
   tagEntries,
   textList,
@@ -291,7 +290,7 @@ function BindGoodsBox({ goods, cartKey }: { goods: GoodsRecord; cartKey?: ViewKe
       <div className="goods-bind__sub">{textOf(goods.subtitle)}</div>
       {numberOf(goods.promotion_status) === 1 && tags.goodsTagRed(numberOf(goods.promotion_type) === 1 ? '限时抢购' : '限量抢购', active)}
       <div className="goods-bind__foot">
-        <b>¥{plainYuan(goods.price)}</b>
+        <b>¥{money.decimalYuan(goods.price, { missing: '-', keepFraction: true })}</b>
         <AddCartBtn isEnabled goodsId={goods.id} targetKey={cartKey} />
       </div>
     </div>

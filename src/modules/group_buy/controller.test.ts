@@ -6,7 +6,8 @@ import { resetAppState } from '../../test/app_state';
 import { share_bottom_sheet } from '../../util/share_bottom_sheet';
 import { ResponseModel, ZuvApi } from '../../varku_kit/utils/http';
 import { log } from '../../varku_kit/utils/log';
-import { GROUP_BUY_PATHS, GroupBuyController } from './controller';
+import { GROUP_BUY_PATHS } from '../../api/vip';
+import { GroupBuyController } from './controller';
 
 describe('GroupBuyController.getList2', () => {
   it.each([

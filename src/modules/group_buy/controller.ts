@@ -1,15 +1,11 @@
 // Group-buy state that lives for the whole run (the start loads the recommended group buys),
 // the group-buy requests, and the share of one group.
+import { VipApi } from '../../api/vip';
 import { profileField } from '../../common/state/session';
 import { ConfigController } from '../../controllers/config';
 import { toInt } from '../../varku_kit/utils/common';
-import { ResponseModel, ZuvApi } from '../../varku_kit/utils/http';
+import type { ResponseModel } from '../../varku_kit/utils/http';
 import { log } from '../../varku_kit/utils/log';
-
-export const GROUP_BUY_PATHS = {
-  recommend: '/app/tuan/activity/recommend',
-  detail: '/app/tuan/',
-} as const;
 
 const SHARE_TITLE = '栎汀坊';
 
@@ -30,13 +26,13 @@ export class GroupBuyController {
 
   /** Loads the recommended group buys; any failure keeps the list it had. */
   static async getList2(): Promise<void> {
-    const res = await ZuvApi.get(GROUP_BUY_PATHS.recommend);
+    const res = await VipApi.getGroupBuyRecommend();
     if (res.status === 200 && Array.isArray(res.data)) GroupBuyController.goodsList = res.data;
   }
 
   /** One group; on status 200 `data` is its record. */
   static getDetail(id: number): Promise<ResponseModel> {
-    return ZuvApi.get(`${GROUP_BUY_PATHS.detail}${toInt(id)}`);
+    return VipApi.getGroupBuyDetail(id);
   }
 
   /** Opens the share sheet for group `id` with its goods' picture and title; does not wait for it. */

@@ -1,6 +1,7 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest';
 import { ResponseModel, ZuvApi } from '../../varku_kit/utils/http';
-import { NEW_USER_PATHS, NewUserController } from './controller';
+import { NEW_USER_PATHS } from '../../api/vip';
+import { NewUserController } from './controller';
 
 function answers(...replies: [number, unknown][]) {
   const spy = vi.spyOn(ZuvApi, 'get');

@@ -1,13 +1,8 @@
 // What the app knows of the shopper's new-user gift: the reminder with the pack amount,
 // loaded at every start, and the privilege detail of a logged-in session.
+import { VipApi } from '../../api/vip';
 import { mapOf as jsonMapOf, type JsonMap } from '../../model/json';
 import { toInt } from '../../varku_kit/utils/common';
-import { ZuvApi } from '../../varku_kit/utils/http';
-
-export const NEW_USER_PATHS = {
-  remind: '/app/remind/newbiepriv',
-  detail: '/app/newbiepriv',
-} as const;
 
 // A copy, so later edits of the stored record never reach the reply.
 function mapOf(value: unknown): JsonMap | null {
@@ -29,7 +24,7 @@ export class NewUserController {
   }
 
   static async getRemind(): Promise<void> {
-    const res = await ZuvApi.get(NEW_USER_PATHS.remind);
+    const res = await VipApi.getNewUserRemind();
     NewUserController.remindData = {};
     const data = res.status === 200 ? mapOf(res.data) : null;
     if (data === null) return;
@@ -40,7 +35,7 @@ export class NewUserController {
 
   /** Loads the detail, then runs `callback` whatever the answer. */
   static async getDetail({ callback }: { callback?: () => void } = {}): Promise<void> {
-    const res = await ZuvApi.get(NEW_USER_PATHS.detail);
+    const res = await VipApi.getNewUserDetail();
     NewUserController.detail = (res.status === 200 ? mapOf(res.data) : null) ?? {};
     callback?.();
   }

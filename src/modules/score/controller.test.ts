@@ -3,7 +3,8 @@ import { sessionState } from '../../common/state/session';
 import { ConfigController } from '../../controllers/config';
 import { resetAppState } from '../../test/app_state';
 import { ResponseModel, ZuvApi } from '../../varku_kit/utils/http';
-import { SCORE_PATHS, ScoreController } from './controller';
+import { SCORE_PATHS } from '../../api/vip';
+import { ScoreController } from './controller';
 import { toast as toastFake } from '../../test/toast_mock';
 
 vi.mock('../../varku_kit/utils/toast', () => import('../../test/toast_mock'));

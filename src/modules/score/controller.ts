@@ -1,16 +1,11 @@
 // Points state for the whole run; the start loads the points tasks of a logged-in shopper,
 // and a goods page kept open long enough earns the view-goods reward.
+import { VipApi } from '../../api/vip';
 import { isLoggedIn } from '../../common/state/session';
 import { ConfigController } from '../../controllers/config';
 import { mapOf } from '../../model/json';
 import { toInt } from '../../varku_kit/utils/common';
-import { ZuvApi } from '../../varku_kit/utils/http';
 import { toast } from '../../varku_kit/utils/toast';
-
-export const SCORE_PATHS = {
-  task: '/app/user/points/task',
-  viewGoods: '/app/user/product/points',
-} as const;
 
 export class ScoreController {
   /** The daily and one-time tasks of the last successful load (`daily`, `onetime`). */
@@ -33,7 +28,7 @@ export class ScoreController {
 
   /** Loads the tasks; a failed load keeps what was there and shows nothing. */
   static async taskInit(): Promise<void> {
-    const res = await ZuvApi.get(SCORE_PATHS.task);
+    const res = await VipApi.getScoreTask();
     const data = res.data;
     if (res.status === 200 && data !== null && typeof data === 'object' && !Array.isArray(data)) {
       ScoreController.taskInfo = { ...(data as Record<string, unknown>) };
@@ -44,7 +39,7 @@ export class ScoreController {
   static async viewGoods(): Promise<void> {
     // A visitor has no points to earn; asking would end on the lost-session road.
     if (!ScoreController.viewGoodsTaskOn || !isLoggedIn()) return;
-    const res = await ZuvApi.post(SCORE_PATHS.viewGoods);
+    const res = await VipApi.postViewGoods();
     const data = res.status === 200 ? mapOf(res.data) : null;
     if (!data) return;
     if (toInt(data.status) === 1) ScoreController.viewGoodsTaskOn = false;

@@ -3,11 +3,9 @@ import { SearchApi } from '../../api/search';
 import { global } from '../../common/navigation';
 import { isLoggedIn } from '../../common/state/session';
 import { isNotNull } from '../../varku_kit/utils/common';
-import { ZuvApi } from '../../varku_kit/utils/http';
 
 export type SearchHistoryEntry = Record<string, unknown>;
 
-export const SEARCH_HISTORY_PATH = '/app/product/search/history';
 export const SEARCH_ROUTE = 'search.index';
 export const SEARCH_RESULT_ROUTE = 'search.result';
 /** Chips the history block shows at most. */
@@ -53,7 +51,7 @@ export class QSearchController {
       QSearchController.historyList.length = 0;
       return;
     }
-    const res = await ZuvApi.get(SEARCH_HISTORY_PATH);
+    const res = await SearchApi.getSearchHistory();
     // Emptied in place only once the reply is in, so a page drawn meanwhile shows the old list.
     QSearchController.historyList.length = 0;
     if (res.status !== 200) return;

@@ -5,7 +5,10 @@ import { sessionState } from '../../common/state/session';
 import { resetAppState } from '../../test/app_state';
 import { ZuvApi, ResponseModel } from '../../varku_kit/utils/http';
 import { ZuvRoute } from '../../varku_kit/utils/router';
-import { QSearchController, SEARCH_HISTORY_PATH } from './controller';
+import { SEARCH_PATHS } from '../../api/search';
+import { QSearchController } from './controller';
+
+const SEARCH_HISTORY_PATH = SEARCH_PATHS.history;
 import { keywordOf, NO_RESULT, SearchResult, sortByStock } from './result';
 
 describe('sortByStock', () => {

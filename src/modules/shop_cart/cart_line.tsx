@@ -8,7 +8,7 @@ import { GoodsCard } from '../../widget/goods_card/goods_card';
 import { textOf } from '../../widget/goods_card/record';
 import { Qcon } from '../../widget/qcon/qcon';
 import { ShopCartController, type CartMap } from './controller';
-import { TickCircle } from './tick';
+import { RoundTick } from '../../widget/round_tick/round_tick';
 
 export const TOO_FEW = '不能再少啦~';
 
@@ -96,7 +96,7 @@ export const CartLine = forwardRef<SwipeActionRef, CartLineProps>(function CartL
       <div className="shop-cart-line__row" onPointerDown={onPointerDown} onClickCapture={onClickCapture} data-testid="cart-line" data-goods-id={typeof item.id === 'number' || typeof item.id === 'string' ? String(item.id) : undefined}>
         {valid ? (
           <button type="button" role="checkbox" aria-checked={ticked} aria-label={`选择 ${title}`} className="shop-cart-line__tick" onClick={onTick}>
-            <TickCircle on={ticked} />
+            <RoundTick on={ticked} />
           </button>
         ) : (
           <span className="shop-cart-line__tick shop-cart-line__tick--off">失效</span>

@@ -2,7 +2,7 @@
 import type { ReactElement } from 'react';
 import { money } from '../../varku_zuv/utils/money';
 import { appAssetUrl } from '../../varku_zuv/widgets/staffold/asset';
-import { TickCircle } from './tick';
+import { RoundTick } from '../../widget/round_tick/round_tick';
 
 export interface SettleBarProps {
   allChecked: boolean;
@@ -18,7 +18,7 @@ export function SettleBar({ allChecked, selectPrice, onSelectAll, onSettle }: Se
     <div className="shop-cart-settle" data-testid="cart-settle">
       <img className="shop-cart-settle__shadow" src={appAssetUrl('assets/img/box_shadow.png')} alt="" />
       <button type="button" role="checkbox" aria-checked={allChecked} className="shop-cart-settle__all" onClick={onSelectAll}>
-        <TickCircle on={allChecked} />
+        <RoundTick on={allChecked} />
         <span>全选</span>
       </button>
       <div className="shop-cart-settle__total" data-testid="cart-total">

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { PassportApi } from '../../api/passport';
 import { loginHandle } from '../../controllers/user';
-import { Colors } from '../../varku_kit/utils/color';
 import { setCountDown } from '../../varku_kit/utils/common';
 import { px } from '../../varku_kit/utils/size';
 import { useZuvSize } from '../../varku_kit/utils/size_hook';
@@ -10,17 +9,15 @@ import { useRouteParams } from '../../varku_kit/utils/router_view';
 import { ZuvValidator } from '../../varku_zuv/utils/validator';
 import { ZuvAppBar } from '../../varku_zuv/widgets/appbar/appbar';
 import { ZuvButton } from '../../varku_zuv/widgets/button/button';
-import { ZuvDivider } from '../../varku_zuv/widgets/divider/divider';
-import { ZuvFocusNode, ZuvInput, ZuvTextController } from '../../varku_zuv/widgets/input/input';
+import { ZuvFocusNode, ZuvTextController } from '../../varku_zuv/widgets/input/input';
 import { ZuvScaffold } from '../../varku_zuv/widgets/staffold/staffold';
-import { dropBlanks } from '../../widget/captcha_input/captcha_input';
+import { PhoneCodeForm } from '../../widget/captcha_input/phone_code_form';
 import { loginError, mobileError } from './login_rules';
 import './bind_phone_v2.css';
 
 // The login page's key: a countdown started there replaces this one.
 const LOGIN_COUNT_DOWN_KEY = 'loginCountDown';
 const SEND_LABEL = '获取验证码';
-const HINT_GREY = '#9e9e9e';
 
 /** Binds a mobile number to the WeChat user the service named by `openid`, and logs in. */
 export default function BindPhoneV2(): ReactNode {
@@ -114,50 +111,20 @@ export default function BindPhoneV2(): ReactNode {
   };
 
   const canSend = !busy && isReadySend;
-  const hint = { color: HINT_GREY, fontSize: px(28) };
 
   const body = (
     <div className="bind-phone">
       <div className="bind-phone__title">绑定手机号</div>
-      <div className="bind-phone__field">
-        <ZuvInput
-          textAlign="start"
-          controller={mobileCtl}
-          hintText="请输入手机号 (新号码自动注册)"
-          hintStyle={hint}
-          style={{ fontSize: px(30) }}
-          maxLines={1}
-          maxLength={11}
-          format={[dropBlanks]}
-          keyboardType="phone"
-          textInputAction="send"
-          showClearButton
-          onSubmitted={() => void onSend()}
-        />
-      </div>
-      <ZuvDivider width={630} />
-      <div className="bind-phone__field">
-        <ZuvInput
-          textAlign="start"
-          controller={codeCtl}
-          focusNode={codeFocus}
-          hintText="请输入验证码"
-          hintStyle={hint}
-          style={{ fontSize: px(30) }}
-          maxLines={1}
-          maxLength={6}
-          format={[dropBlanks]}
-          keyboardType="number"
-          textInputAction="done"
-          onSubmitted={() => void onLogin()}
-        />
-        <div className="bind-phone__send">
-          <ZuvButton color={Colors.white} disabledColor={Colors.white} enabled={canSend} margin={0} padding={0} onTap={() => void onSend()}>
-            <span className={`bind-phone__send-label${canSend ? ' bind-phone__send-label--on' : ''}`}>{sendLabel}</span>
-          </ZuvButton>
-        </div>
-      </div>
-      <ZuvDivider width={630} />
+      <PhoneCodeForm
+        mobile={mobileCtl}
+        code={codeCtl}
+        codeFocus={codeFocus}
+        sendLabel={sendLabel}
+        canSend={canSend}
+        onSend={() => void onSend()}
+        onSubmit={() => void onLogin()}
+        block="bind-phone"
+      />
       <ZuvButton radius={50} height={px(88)} margin={{ top: px(60) }} onTap={() => void onLogin()}>
         绑 定
       </ZuvButton>

@@ -3,7 +3,7 @@ import { PassportApi } from '../../api/passport';
 import { ConfigController } from '../../controllers/config';
 import { loginHandle, User } from '../../controllers/user';
 import { open } from '../../util/open';
-import { argb, Colors } from '../../varku_kit/utils/color';
+import { argb } from '../../varku_kit/utils/color';
 import { clearTimeout as clearKeyedTimeout, setCountDown } from '../../varku_kit/utils/common';
 import { log } from '../../varku_kit/utils/log';
 import { router } from '../../varku_kit/utils/router';
@@ -14,10 +14,9 @@ import { ZuvValidator } from '../../varku_zuv/utils/validator';
 import { ZuvAppBar } from '../../varku_zuv/widgets/appbar/appbar';
 import { ZuvButton } from '../../varku_zuv/widgets/button/button';
 import { dialog } from '../../varku_zuv/widgets/dialog/dialog';
-import { ZuvDivider } from '../../varku_zuv/widgets/divider/divider';
-import { ZuvFocusNode, ZuvInput, ZuvTextController } from '../../varku_zuv/widgets/input/input';
+import { ZuvFocusNode, ZuvTextController } from '../../varku_zuv/widgets/input/input';
 import { ZuvScaffold } from '../../varku_zuv/widgets/staffold/staffold';
-import { dropBlanks } from '../../widget/captcha_input/captcha_input';
+import { PhoneCodeForm } from '../../widget/captcha_input/phone_code_form';
 import { loginError, mobileError } from './login_rules';
 import { useWechatAuthLogin, WechatLoginButton } from './wechat_login';
 import './login.css';
@@ -26,7 +25,6 @@ export const LOGIN_COUNT_DOWN_KEY = 'loginCountDown';
 const SEND_LABEL = '获取验证码';
 const GREY = 0xffa1a1a8;
 const LINK = 0xfff27a77;
-const HINT_GREY = '#9e9e9e';
 
 function openUserAgreement(e: MouseEvent): void {
   // A link inside the agreement row must not also toggle the tick.
@@ -208,50 +206,20 @@ export default function LoginV2(): ReactNode {
   };
 
   const canSend = !busy && isReadySend;
-  const hint = { color: HINT_GREY, fontSize: px(28) };
 
   const body = (
     <div className="login">
       <div className="login__title">注册登录</div>
-      <div className="login__field">
-        <ZuvInput
-          textAlign="start"
-          controller={mobileCtl}
-          hintText="请输入手机号 (新号码自动注册)"
-          hintStyle={hint}
-          style={{ fontSize: px(30) }}
-          maxLines={1}
-          maxLength={11}
-          format={[dropBlanks]}
-          keyboardType="phone"
-          textInputAction="send"
-          showClearButton
-          onSubmitted={onSend}
-        />
-      </div>
-      <ZuvDivider width={630} />
-      <div className="login__field">
-        <ZuvInput
-          textAlign="start"
-          controller={codeCtl}
-          focusNode={codeFocus}
-          hintText="请输入验证码"
-          hintStyle={hint}
-          style={{ fontSize: px(30) }}
-          maxLines={1}
-          maxLength={6}
-          format={[dropBlanks]}
-          keyboardType="number"
-          textInputAction="done"
-          onSubmitted={onLogin}
-        />
-        <div className="login__send">
-          <ZuvButton color={Colors.white} disabledColor={Colors.white} enabled={canSend} margin={0} padding={0} onTap={onSend}>
-            <span className={`login__send-label${canSend ? ' login__send-label--on' : ''}`}>{sendLabel}</span>
-          </ZuvButton>
-        </div>
-      </div>
-      <ZuvDivider width={630} />
+      <PhoneCodeForm
+        mobile={mobileCtl}
+        code={codeCtl}
+        codeFocus={codeFocus}
+        sendLabel={sendLabel}
+        canSend={canSend}
+        onSend={onSend}
+        onSubmit={onLogin}
+        block="login"
+      />
       <ZuvButton radius={50} height={px(88)} margin={{ top: px(60) }} onTap={onLogin}>
         登 录
       </ZuvButton>

@@ -23,26 +23,3 @@ describe('ExtNum.toTime', () => {
     expect(ExtNum.toTime(Number.NaN)).toBe('-');
   });
 });
-
-describe('ExtNum.toMoney', () => {
-  it.each([
-    [1999, '19.99'],
-    [10, '0.10'],
-    [5, '0.05'],
-    [0, '0.00'],
-    [100, '1.00'],
-    [1005, '10.05'],
-    [123456789, '1234567.89'],
-    [-1999, '-19.99'],
-    [-5, '-0.05'],
-    ['1250', '12.50'],
-    [0.29 * 100, '0.29'], // 28.999999999999996: float noise from a caller's own arithmetic
-    [12.5, '0.13'],
-    [-0.4, '0.00'],
-    [null, '0.00'],
-    [undefined, '0.00'],
-    ['', '0.00'],
-  ])('%s fen', (value, expected) => {
-    expect(ExtNum.toMoney(value)).toBe(expected);
-  });
-});

@@ -25,13 +25,4 @@ export const ExtNum = {
     const ms = value > MAX_SECONDS ? value : value * 1000;
     return DateUtil.formatDateMs(ms, format);
   },
-
-  /** Fen to yuan with exactly two decimals, in whole-fen arithmetic so no float rounding shows. */
-  toMoney(value: unknown): string {
-    const fen = fenOf(value) ?? 0;
-    const abs = Math.abs(fen);
-    const cents = abs % 100;
-    const sign = fen < 0 ? '-' : '';
-    return `${sign}${Math.floor(abs / 100)}.${cents < 10 ? '0' : ''}${cents}`;
-  },
 };

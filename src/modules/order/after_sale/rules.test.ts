@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import {
   blockText,
   countdownTick,
-  decimalAmount,
   firstPicture,
   eventTime,
   invoiceBody,
@@ -16,23 +15,6 @@ import {
   type InvoiceForm,
 } from './rules';
 import { Adapter } from '../../../varku_zuv/utils/adapter';
-
-describe('decimal amount from fen', () => {
-  it.each([
-    [12800, '128.0'],
-    [12850, '128.5'],
-    [4990, '49.9'],
-    [1, '0.01'],
-    [10, '0.1'],
-    [0, '0.0'],
-    [1999, '19.99'],
-    ['12800', '128.0'],
-    [null, '0.0'],
-    ['abc', '0.0'],
-  ])('%s fen reads %s', (fen, text) => {
-    expect(decimalAmount(fen)).toBe(text);
-  });
-});
 
 describe('refund status text', () => {
   it.each([

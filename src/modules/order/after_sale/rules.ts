@@ -3,22 +3,13 @@
 import { EnumInvoiceRrouteType, InvoiceTypeArgs } from '../../../model/enums';
 import { mapOf, mapsOf, type JsonMap } from '../../../model/json';
 import { isNotNull, toInt } from '../../../varku_kit/utils/common';
-import { ExtNum, fenOf } from '../../../varku_kit/utils/time';
+import { ExtNum } from '../../../varku_kit/utils/time';
 import { ZuvValidator } from '../../../varku_zuv/utils/validator';
 import { isLoadableUrl } from '../../../varku_zuv/widgets/image/image';
 import { textOf } from '../../../model/json';
 export { textOf };
 
 
-
-/** Fen as yuan in the shortest exact form with at least one decimal: 12800 → "128.0", 1 → "0.01". */
-export function decimalAmount(value: unknown): string {
-  const fen = fenOf(value) ?? 0;
-  const abs = Math.abs(fen);
-  const cents = abs % 100;
-  const tail = cents === 0 ? '0' : cents % 10 === 0 ? String(cents / 10) : String(cents).padStart(2, '0');
-  return `${fen < 0 ? '-' : ''}${Math.floor(abs / 100)}.${tail}`;
-}
 
 const REFUND_STATUS: Record<number, string> = { 1: '已申请退款', 2: '退款成功', 3: '退款失败' };
 

@@ -18,8 +18,9 @@ import { ZuvScaffold } from '../../../varku_zuv/widgets/staffold/staffold';
 import { ZuvText } from '../../../varku_zuv/widgets/text/text';
 import { Qcon } from '../../../widget/qcon/qcon';
 import { LazyPicture } from '../after_sale/picture';
-import { decimalAmount, firstPicture, REFUND_REASONS, refundArgs, textOf } from '../after_sale/rules';
+import { firstPicture, REFUND_REASONS, refundArgs, textOf } from '../after_sale/rules';
 import '../after_sale/after_sale.css';
+import { money } from '../../../varku_zuv/utils/money';
 
 export const MAX_PICTURES = 9;
 
@@ -165,7 +166,7 @@ export default function ApplyRefund(): ReactNode {
               <div className="after-sale__title2">{textOf(g.title)}</div>
               <div className="apply-refund__ware-foot">
                 <span className="after-sale__grey">数量：{toInt(g.count)}</span>
-                <b>{isScore ? `${toInt(g.points)}积分` : `¥${decimalAmount(g.closing_unit_cost)}`}</b>
+                <b>{isScore ? `${toInt(g.points)}积分` : `¥${money.decimalYuan(g.closing_unit_cost)}`}</b>
               </div>
             </div>
           </div>

@@ -12,8 +12,9 @@ import { ZuvAppBar } from '../../../varku_zuv/widgets/appbar/appbar';
 import { list } from '../../../varku_zuv/widgets/list/list';
 import { ZuvScaffold } from '../../../varku_zuv/widgets/staffold/staffold';
 import { PageTimer } from '../order_detail/page_timer';
-import { countdownTick, decimalAmount, invoiceArgs, remainingSeconds } from '../after_sale/rules';
+import { countdownTick, invoiceArgs, remainingSeconds } from '../after_sale/rules';
 import '../after_sale/after_sale.css';
+import { money } from '../../../varku_zuv/utils/money';
 
 const TITLE_STYLE = { color: '#fff' };
 
@@ -35,7 +36,7 @@ function ApplyingBox({ invoice }: { invoice: OrderInvoiceDetail }): ReactNode {
       </div>
       <div className="invoice-detail__row">
         <span>发票金额</span>
-        <span className="invoice-detail__primary">¥ {decimalAmount(invoice.amount)}</span>
+        <span className="invoice-detail__primary">¥ {money.decimalYuan(invoice.amount)}</span>
       </div>
       <div className="invoice-detail__row">
         <span>申请日期</span>
@@ -51,7 +52,7 @@ function DoneBox({ invoice }: { invoice: OrderInvoiceDetail }): ReactNode {
       <div className="invoice-detail__kind">{titleKind(invoice.type)}</div>
       <div className="invoice-detail__row">
         <span>
-          <span className="invoice-detail__amount">¥ {decimalAmount(invoice.amount)}</span>
+          <span className="invoice-detail__amount">¥ {money.decimalYuan(invoice.amount)}</span>
           <span className="after-sale__grey">增值税电子普通发票</span>
         </span>
         <span className="after-sale__grey">{Adapter.datetime(invoice.create_time ?? 0, { formatter: 'yyyy.MM.dd' })}</span>

@@ -11,8 +11,9 @@ import { ZuvAppBar } from '../../../varku_zuv/widgets/appbar/appbar';
 import { list, ZuvCurrentListForApi, type ItemRecord } from '../../../varku_zuv/widgets/list/list';
 import { ZuvScaffold } from '../../../varku_zuv/widgets/staffold/staffold';
 import { LazyPicture } from '../after_sale/picture';
-import { decimalAmount, firstPicture, refundStatusText, textOf } from '../after_sale/rules';
+import { firstPicture, refundStatusText, textOf } from '../after_sale/rules';
 import '../after_sale/after_sale.css';
+import { money } from '../../../varku_zuv/utils/money';
 
 function createdAt(value: unknown): string {
   return typeof value === 'number' || typeof value === 'string' ? Adapter.datetime(value) : '';
@@ -38,7 +39,7 @@ function ItemCard({ item }: { item: ItemRecord }): ReactNode {
             <div className="after-sale__title1">{textOf(one.title)}</div>
             <div className="apply-refund__ware-foot">
               <span className="after-sale__grey">数量：{toInt(one.count)}</span>
-              <b>¥ {decimalAmount(one.sell_price)}</b>
+              <b>¥ {money.decimalYuan(one.sell_price)}</b>
             </div>
           </div>
         </div>

@@ -1,16 +1,14 @@
 // "商品评价": one goods' comments page by page, filtered by all, good, medium or bad.
 import { useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { GoodsApi } from '../../../api/goods';
 import { CommitWidget } from '../../../modules/goods_info/commit_widget';
 import { textOf } from '../../../modules/goods_info/rules';
-import { ZuvApi } from '../../../varku_kit/utils/http';
 import { useRouteParams } from '../../../varku_kit/utils/router_view';
 import { useZuvSize } from '../../../varku_kit/utils/size_hook';
 import { ZuvAppBar } from '../../../varku_zuv/widgets/appbar/appbar';
 import { list, ZuvCurrentListForApi, ZuvCurrentListForApiController } from '../../../varku_zuv/widgets/list/list';
 import { ZuvScaffold } from '../../../varku_zuv/widgets/staffold/staffold';
 import './commit_list.css';
-
-export const COMMENT_PATH = 'app/product/comment';
 
 /** The four filter labels from the route's counts ("0" when absent). */
 export function filterLabels(params: Record<string, unknown> | null): string[] {
@@ -51,7 +49,7 @@ export default function WareCommitPage(): ReactNode {
           <div className="commit-list__body">
             <ZuvCurrentListForApi
               controller={controller}
-              api={(page) => ZuvApi.get(COMMENT_PATH, { data: { product_id: id, current: page, level: levelRef.current } })}
+              api={(page) => GoodsApi.getCommentList(id, page, levelRef.current)}
               itemBuilder={(item): ReactElement => (
                 <div className="commit-list__item">
                   <CommitWidget record={item} />

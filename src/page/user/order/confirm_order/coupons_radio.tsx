@@ -3,6 +3,7 @@
 import { useState, type ReactElement } from 'react';
 import type { ComfirmOrderCoupon } from '../../../../model/comfirm_order_coupon';
 import { money } from '../../../../varku_zuv/utils/money';
+import { RoundTick } from '../../../../widget/round_tick/round_tick';
 import { cardAmount, couponDate, couponRows, type CouponLists } from './coupon_rules';
 import type { GoodsRow } from './rules';
 import './coupons_radio.css';
@@ -29,16 +30,7 @@ function RoundRadio({ checked, disabled, onTap }: { checked: boolean; disabled: 
         if (!disabled) onTap();
       }}
     >
-      <svg viewBox="0 0 24 24" aria-hidden="true">
-        {checked ? (
-          <>
-            <circle cx="12" cy="12" r="11" fill="currentColor" />
-            <path d="M6.5 12.5l3.6 3.6 7.4-8" fill="none" stroke="#fff" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
-          </>
-        ) : (
-          <circle cx="12" cy="12" r="10.2" fill="none" stroke="currentColor" strokeWidth="1.6" />
-        )}
-      </svg>
+      <RoundTick on={checked} />
     </button>
   );
 }
