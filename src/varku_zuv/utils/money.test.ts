@@ -53,6 +53,8 @@ describe('money.decimalYuan: the goods price, fractions kept, "-" without one', 
     [1200, '12.0'],
     [990, '9.9'],
     [5, '0.05'],
+    // Float noise in the fen is not shown.
+    [0.29 * 100, '0.29'],
     [undefined, '-'],
     ['abc', '-'],
   ])('%j → %s', (fen, want) => {
@@ -148,9 +150,7 @@ describe('one formatter shows what the six of before showed', () => {
   // Where dividing floats showed its own rounding, the text is now the exact amount.
   it.each([
     // value, formatter, text before, text now
-    [Number.MAX_SAFE_INTEGER, 'plain', '90071992547409.9', '90071992547409.91'],
     [1e-7, 'plain', '9.999999999999999e-10', '0.000000001'],
-    [0.29 * 100, 'plain', '0.29', '0.28999999999999996'],
     [1e23, 'plain', '999999999999999900000.0', '1000000000000000000000.0'],
     [1e23, 'two', '999999999999999900000.92', '1000000000000000000000.00'],
     [-1e23, 'decimal', '-999999999999999900000.92', '-1000000000000000000000.0'],

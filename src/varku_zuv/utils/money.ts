@@ -60,8 +60,11 @@ function numberOf(value: unknown): number | null {
  * 12850 → "128.5", 1 → "0.01").
  */
 function decimalYuan(value: unknown, { missing = '0.0', keepFraction = false }: DecimalYuanOptions = {}): string {
-  const fen = keepFraction ? numberOf(value) : fenOf(value);
-  if (fen === null) return missing;
+  const raw = keepFraction ? numberOf(value) : fenOf(value);
+  if (raw === null) return missing;
+  // A kept fraction carries the float noise of whoever computed it (0.29 * 100): 15 digits are
+  // all a double holds for certain. Whole fen are exact as they are.
+  const fen = keepFraction && !Number.isInteger(raw) ? Number(raw.toPrecision(15)) : raw;
   const { sign, whole, fraction } = yuanOf(fen);
   return `${sign}${whole}.${fraction.replace(/0+$/, '') || '0'}`;
 }
