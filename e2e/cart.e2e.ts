@@ -1,4 +1,4 @@
-// The cart road: user 7's seed cart by groups, the stepper, select-all, swipe and title-bar
+// The cart road: user 7's sample cart by groups, the stepper, select-all, swipe and title-bar
 // deletes, the empty cart, "猜你喜欢", the settlement check and the cart button (on the
 // controls page, until a goods-listing page carries it).
 import { mkdirSync } from 'node:fs';

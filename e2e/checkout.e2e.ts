@@ -1,5 +1,5 @@
 // Checkout: a coupon, one order per tap, the payment the service confirms, the result pages
-// and the order detail, for user 7 and the seed cart.
+// and the order detail, for user 7 and the sample cart.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
@@ -8,7 +8,7 @@ import { gotoRoute, pressBack } from './support/app.ts';
 import { ARTIFACTS } from './support/paths.ts';
 import { type PaySdkSettings, logIn } from './support/session.ts';
 
-// The seed cart's valid lines with one more 谷饲西冷牛排: 3 x 119 + 68 + 99 = 524 yuan.
+// The sample cart's valid lines with one more 谷饲西冷牛排: 3 x 119 + 68 + 99 = 524 yuan.
 const ITEMS = [
   { id: 101, cart_count: 3 },
   { id: 102, cart_count: 1 },

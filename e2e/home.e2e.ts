@@ -173,8 +173,8 @@ test('visitors and new users get the red variant: no carousel, the ticker, white
 test('a feed of 200 goods keeps only the cards near the view mounted and still pages to its end', async ({ page }) => {
   await standin.reset();
   // The featured feed's 16 goods, twelve and a half times over: 34 pages.
-  const seed = [105, 101, 106, 102, 104, 107, 108, 110, 115, 103, 109, 112, 55, 111, 113, 114];
-  const res = await page.request.post('/__standin/data', { data: { path: 'activity.feeds.1', value: Array.from({ length: 200 }, (_, i) => seed[i % 16]) } });
+  const featured = [105, 101, 106, 102, 104, 107, 108, 110, 115, 103, 109, 112, 55, 111, 113, 114];
+  const res = await page.request.post('/__standin/data', { data: { path: 'activity.feeds.1', value: Array.from({ length: 200 }, (_, i) => featured[i % 16]) } });
   expect(res.ok()).toBe(true);
   await openWithHooks(page);
   await page.getByText('同意并继续').click();
@@ -192,7 +192,7 @@ test('a feed of 200 goods keeps only the cards near the view mounted and still p
     most = Math.max(most, await cards.count());
   }
   expect(await standin.requests('/app/v3/activity/product/home')).toBe(34);
-  // The last row holds goods 199 and 200 of the feed (seed entries 7 and 8 of the last round).
+  // The last row holds goods 199 and 200 of the feed (sample entries 7 and 8 of the last round).
   await expect.poll(() => cards.last().getAttribute('data-goods-id')).toBe('110');
   // Up to 60 goods the feed is mounted whole; past that, only the rows near the view.
   expect(most).toBeLessThanOrEqual(60);

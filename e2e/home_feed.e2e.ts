@@ -8,11 +8,11 @@ import { loginBySms, openLogin } from './support/session.ts';
 const FEED = '/app/v3/activity/product/home';
 const cards = (page: Page) => page.getByTestId('home-feed').locator('[data-testid="goods-card"]');
 
-/** "精选" of `n` goods: the seed's featured goods over and over. */
+/** "精选" of `n` goods: the sample's featured goods over and over. */
 async function longFeed(page: Page, n: number): Promise<void> {
   await standin.reset();
-  const seed = [105, 101, 106, 102, 104, 107, 108, 110, 115, 103, 109, 112, 55, 111, 113, 114];
-  const res = await page.request.post('/__standin/data', { data: { path: 'activity.feeds.1', value: Array.from({ length: n }, (_, i) => seed[i % 16]) } });
+  const featured = [105, 101, 106, 102, 104, 107, 108, 110, 115, 103, 109, 112, 55, 111, 113, 114];
+  const res = await page.request.post('/__standin/data', { data: { path: 'activity.feeds.1', value: Array.from({ length: n }, (_, i) => featured[i % 16]) } });
   expect(res.ok()).toBe(true);
   await openWithHooks(page);
   await page.getByText('同意并继续').click();

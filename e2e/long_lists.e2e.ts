@@ -16,8 +16,8 @@ async function tenThousandOrders(page: Page): Promise<void> {
     async (route) => {
       const res = await route.fetch();
       const body = (await res.json()) as { data: { detail: Record<string, unknown>[] } };
-      const seed = body.data.detail;
-      const detail = Array.from({ length: COUNT }, (_, i) => ({ ...seed[i % seed.length], id: i + 1 }));
+      const firstPage = body.data.detail;
+      const detail = Array.from({ length: COUNT }, (_, i) => ({ ...firstPage[i % firstPage.length], id: i + 1 }));
       await route.fulfill({ response: res, json: { ...body, data: { ...body.data, detail, last: 1, total: COUNT } } });
     },
   );

@@ -1,5 +1,5 @@
 // Money roads that go wrong in the built app: an order answer lost on the way, a second confirm
-// page while a payment is open, a stock check that fails. User 7, the seed catalogue.
+// page while a payment is open, a stock check that fails. User 7, the sample catalogue.
 import type { Locator, Page } from 'playwright-core';
 import { expect, standin, test } from './support/browser.ts';
 import { gotoRoute, pressBack } from './support/app.ts';

@@ -11,7 +11,7 @@ type Map = Record<string, unknown>;
 
 const apiData = (page: Page, path: string) => page.evaluate(async (p) => (await window.__quenmira!.ZuvApi.get(p)).data as Record<string, unknown>, path);
 
-/** Puts a forming group of goods 102 into user 7's stats when the stand-in's seed gives none. */
+/** Puts a forming group of goods 102 into user 7's stats when the stand-in's sample data gives none. */
 async function withForming(page: Page): Promise<void> {
   const stats = await apiData(page, STATS);
   if (stats.latest_tuan) return;

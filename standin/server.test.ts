@@ -284,13 +284,13 @@ describe('stand-in service', () => {
     expect(envelopeOf(small).status).toBe(200);
   });
 
-  it('reset restores the seed data', async () => {
+  it('reset restores the sample data', async () => {
     standin.state.data.config.openscreen.status = 1;
     standin.state.data.config.wechat_appid = 'changed';
     expect(envelopeOf(await get('/app/config/0')).data).toMatchObject({ openscreen: { status: 1 }, wechat_appid: 'changed' });
     await post('/__standin/reset');
     expect(envelopeOf(await get('/app/config/0')).data).toMatchObject({ openscreen: { status: 0 }, wechat_appid: 'wx0000standin0000' });
-    // The seed itself was not changed through the state.
+    // The sample data itself was not changed through the state.
     standin.state.data.config.openscreen.status = 1;
     standin.state.reset();
     expect(standin.state.data.config.openscreen.status).toBe(0);

@@ -1,26 +1,26 @@
-// The stand-in's mutable state: a deep copy of the seeds plus what the test switches record.
-import { configSeed } from './data/config.ts';
-import { usersSeed, type UsersData } from './data/users.ts';
-import { cartSeed, type CartData } from './data/cart.ts';
-import { versionSeed, type VersionData } from './data/version.ts';
-import { catalogueSeed, type CatalogueData } from './data/catalogue.ts';
-import { homeSeed, type HomeData } from './data/home.ts';
-import { promotionsSeed, type PromotionsData } from './data/promotions.ts';
-import { commentsSeed, type CommentsData } from './data/comments.ts';
-import { ordersSeed, type OrdersData } from './data/orders.ts';
-import { refundsSeed, type RefundsData } from './data/refunds.ts';
-import { accountSeed, type AccountData } from './data/account.ts';
-import { messagesSeed, type MessagesData } from './data/messages.ts';
-import { collectSeed, type CollectData } from './data/collect.ts';
-import { activitySeed, type ActivityData } from './data/activity.ts';
-import { addressSeed, type AddressData } from './data/address.ts';
-import { limitSeed, type LimitData } from './data/limit.ts';
-import { groupBuySeed, type GroupBuyData } from './data/group_buy.ts';
-import { zonesSeed, type ZonesData } from './data/zones.ts';
-import { videoSeed, type VideoData } from './data/video.ts';
+// The stand-in's mutable state: a deep copy of the sample data plus what the test switches record.
+import { configSample } from './data/config.ts';
+import { usersSample, type UsersData } from './data/users.ts';
+import { cartSample, type CartData } from './data/cart.ts';
+import { versionSample, type VersionData } from './data/version.ts';
+import { catalogueSample, type CatalogueData } from './data/catalogue.ts';
+import { homeSample, type HomeData } from './data/home.ts';
+import { promotionsSample, type PromotionsData } from './data/promotions.ts';
+import { commentsSample, type CommentsData } from './data/comments.ts';
+import { ordersSample, type OrdersData } from './data/orders.ts';
+import { refundsSample, type RefundsData } from './data/refunds.ts';
+import { accountSample, type AccountData } from './data/account.ts';
+import { messagesSample, type MessagesData } from './data/messages.ts';
+import { collectSample, type CollectData } from './data/collect.ts';
+import { activitySample, type ActivityData } from './data/activity.ts';
+import { addressSample, type AddressData } from './data/address.ts';
+import { limitSample, type LimitData } from './data/limit.ts';
+import { groupBuySample, type GroupBuyData } from './data/group_buy.ts';
+import { zonesSample, type ZonesData } from './data/zones.ts';
+import { videoSample, type VideoData } from './data/video.ts';
 
 export interface StandinData {
-  config: typeof configSeed;
+  config: typeof configSample;
   users: UsersData;
   cart: CartData;
   version: VersionData;
@@ -41,28 +41,28 @@ export interface StandinData {
   video: VideoData;
 }
 
-export function seedData(): StandinData {
+export function sampleData(): StandinData {
   return structuredClone({
-    config: configSeed,
-    users: usersSeed,
-    cart: cartSeed,
-    version: versionSeed,
-    catalogue: catalogueSeed,
-    home: homeSeed,
-    promotions: promotionsSeed,
-    orders: ordersSeed(),
-    refunds: refundsSeed,
-    account: accountSeed,
-    messages: messagesSeed,
-    collect: collectSeed,
-    activity: activitySeed,
-    comments: commentsSeed,
-    address: addressSeed,
+    config: configSample,
+    users: usersSample,
+    cart: cartSample,
+    version: versionSample,
+    catalogue: catalogueSample,
+    home: homeSample,
+    promotions: promotionsSample,
+    orders: ordersSample(),
+    refunds: refundsSample,
+    account: accountSample,
+    messages: messagesSample,
+    collect: collectSample,
+    activity: activitySample,
+    comments: commentsSample,
+    address: addressSample,
     // Slot times from the clock now, not from when the module loaded.
-    limit: limitSeed(),
-    groupBuy: groupBuySeed,
-    zones: zonesSeed,
-    video: videoSeed,
+    limit: limitSample(),
+    groupBuy: groupBuySample,
+    zones: zonesSample,
+    video: videoSample,
   });
 }
 
@@ -84,16 +84,16 @@ export interface Switch {
 export class StandinState {
   /** https://host:port of the running server, set once it listens. */
   origin = '';
-  data: StandinData = seedData();
+  data: StandinData = sampleData();
   private switches: Switch[] = [];
   private readonly requests = new Map<string, number>();
   private held: { path: string; go: () => void }[] = [];
 
   constructor(private readonly print: (line: string) => void = (line) => console.log(line)) {}
 
-  /** Back to the seeds, with no switch and no request counted. */
+  /** Back to the sample data, with no switch and no request counted. */
   reset(): void {
-    this.data = seedData();
+    this.data = sampleData();
     this.switches = [];
     this.requests.clear();
     this.release();

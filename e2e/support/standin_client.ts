@@ -20,7 +20,7 @@ async function control(path: string, body?: SwitchOptions | { path: string }): P
 export const standin = {
   /** This test file's own stand-in. */
   url: (): string => standinUrl(),
-  /** Back to the seed data; also drops every switch and the request counts. */
+  /** Back to the sample data; also drops every switch and the request counts. */
   reset: () => control('/__standin/reset'),
   /** Makes `path` answer with a chosen HTTP status, envelope status or delay. */
   switch: (options: SwitchOptions) => control('/__standin/switch', options),

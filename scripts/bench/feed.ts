@@ -11,7 +11,7 @@ import { acceptAgreement, evaluateJson, freshStandin, layoutShiftScore, slowedCp
 
 export const FEED_TARGETS = { firstCardMs: 1200, longTaskMs: 50, cls: 0.05 };
 const LONG_FEED = 500;
-/** The first home tab, "精选", in the stand-in's seed. */
+/** The first home tab, "精选", in the stand-in's sample data. */
 const FEATURED_ACTIVITY = 1;
 const POLL_MS = 10;
 const FEED_TIMEOUT_MS = 180_000;

@@ -3,7 +3,7 @@
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import type { Standin } from '../../standin/server.ts';
 
-/** The stand-in back to its seed, without the open-screen advertisement: how every bench run starts. */
+/** The stand-in back to its sample data, without the open-screen advertisement: how every bench run starts. */
 export function freshStandin(standin: Standin): void {
   standin.state.reset();
   standin.state.data.config.openscreen.status = 0;

@@ -66,7 +66,7 @@ function owned(id: number, couponId: number, status: number, receivedDaysAgo: nu
   return { id, userId: 7, couponId, status, received_time: received, start_time: start, end_time: start + validDays * DAY, used_time: status === 2 ? start + DAY : 0, order_id: status === 2 ? 240603 : 0 };
 }
 
-export const accountSeed: AccountData = {
+export const accountSample: AccountData = {
   coupons: [
     kind({ coupon_id: 601, name: '满99减10', type: 1, money: 1000, threshold_money: 9900, description: '全场通用，冷链包邮商品除外' }),
     kind({ coupon_id: 602, name: '牛腩 85折', type: 2, money: 850, discount: 8.5, threshold: 2, range: 2, goodsIds: [102, 114], expire_type: 2, description: '限牛腩与炖煮酱' }),

@@ -6,7 +6,7 @@ export interface ActivityData {
   pageSize: number;
 }
 
-export const activitySeed: ActivityData = {
+export const activitySample: ActivityData = {
   feeds: {
     // Three pages of the featured feed; the other two fit on one.
     '1': [105, 101, 106, 102, 104, 107, 108, 110, 115, 103, 109, 112, 55, 111, 113, 114],

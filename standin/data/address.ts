@@ -16,7 +16,7 @@ export interface StandinAddress {
 
 export type AddressData = { [userId: string]: StandinAddress[] };
 
-export const addressSeed: AddressData = {
+export const addressSample: AddressData = {
   '7': [
     {
       id: 3,

@@ -18,7 +18,7 @@ export interface CartData {
   coupons: JsonMap[];
 }
 
-export const cartSeed: CartData = {
+export const cartSample: CartData = {
   lines: {
     '7': [
       { goodsId: 101, count: 2 },

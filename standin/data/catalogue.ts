@@ -99,7 +99,7 @@ function goods(spec: GoodsSpec): GoodsRecord {
   };
 }
 
-export const catalogueSeed: CatalogueData = {
+export const catalogueSample: CatalogueData = {
   goods: [
     goods({ id: 101, title: '谷饲西冷牛排 200g*2', subtitle: '原切 谷饲150天', price: 12900, second: 11900, member: true, stock: 36, mark: '冷冻', tags: [COUPON_TAG, FAST_TAG], pictures: 3 }),
     goods({ id: 102, title: '原切牛腩块 500g', subtitle: '炖煮首选 肥瘦相间', price: 6800, second: 7900, stock: 120, mark: '冷鲜', tags: [FAST_TAG] }),

@@ -4,6 +4,6 @@ export interface CollectData {
   byUser: { [userId: string]: number[] };
 }
 
-export const collectSeed: CollectData = {
+export const collectSample: CollectData = {
   byUser: { '7': [105, 101, 112] },
 };

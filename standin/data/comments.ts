@@ -42,7 +42,7 @@ function comment(
   };
 }
 
-export const commentsSeed: CommentsData = {
+export const commentsSample: CommentsData = {
   // Six good, one middling, one bad: two pages of five.
   '101': [
     comment(101, 8, 5, '阿北', '肉质很嫩，解冻后煎了三分钟，孩子很爱吃。', 1, { content: '感谢您的支持，期待再次光临～', daysAgo: 0 }),

@@ -13,7 +13,7 @@ export type RemoteConfig = {
   vip: { [key: string]: Json };
 };
 
-export const configSeed: RemoteConfig = {
+export const configSample: RemoteConfig = {
   userAgreement: '/pages/user-agreement.html',
   privacyPolicy: '/pages/privacy-policy.html',
   wechat_appid: 'wx0000standin0000',

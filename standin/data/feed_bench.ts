@@ -1,4 +1,4 @@
-// The long home feed of the benchmark: one activity holding many goods, copies of the seed's
+// The long home feed of the benchmark: one activity holding many goods, copies of the sample's
 // goods under new ids and numbered titles. Only the bench puts it into a stand-in's state.
 import type { StandinData } from '../state.ts';
 
@@ -6,9 +6,9 @@ export const LONG_FEED_FIRST_ID = 20000;
 
 /** Makes activity `activityId` (a home tab) hold `count` goods; the others keep theirs. */
 export function fillLongFeed(data: StandinData, activityId: number, count: number): void {
-  const seed = data.catalogue.goods.filter((g) => g.is_show === 1);
+  const shown = data.catalogue.goods.filter((g) => g.is_show === 1);
   const copies = Array.from({ length: count }, (_, i) => {
-    const g = seed[i % seed.length];
+    const g = shown[i % shown.length];
     return { ...structuredClone(g), id: LONG_FEED_FIRST_ID + i, title: `${g.title} ${i + 1}` };
   });
   data.catalogue.goods.push(...copies);

@@ -24,7 +24,7 @@ export interface GroupBuyData {
   groups: Group[];
 }
 
-export const groupBuySeed: GroupBuyData = {
+export const groupBuySample: GroupBuyData = {
   groups: [
     { id: 31, goodsId: 102, number: 2, price: 4900, end_time: NOW + 5 * HOUR, member: [{ avatar: '/pics/avatar/1.svg', nickname: '阿北', is_leader: 1 }] },
     { id: 32, goodsId: 102, number: 2, price: 4900, end_time: NOW + 6 * HOUR, member: [{ avatar: '/pics/avatar/2.svg', nickname: '小满', is_leader: 1 }] },

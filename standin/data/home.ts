@@ -71,7 +71,7 @@ function shortcut(id: number, name: string, cornerMark: string): JsonMap {
   };
 }
 
-export const homeSeed: HomeData = {
+export const homeSample: HomeData = {
   banner: [
     banner(1, '谷饲牛排节', '1', '1', '#C8352F'),
     banner(2, '眼肉牛排 新品上市', '2', '105', '#8C2A1F'),

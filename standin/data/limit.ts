@@ -1,5 +1,5 @@
 // The flash sale's time slots and the limited-quantity offer. Slot times come from the clock
-// when the seed is made (start and every reset), so a test always finds two slots over, one
+// when the sample data is made (start and every reset), so a test always finds two slots over, one
 // running for about two hours, the next starting as that one ends, and one tomorrow.
 const HOUR = 3600;
 
@@ -18,7 +18,7 @@ export interface LimitData {
   amount: { goodsIds: number[]; prices: { [goodsId: string]: number }; quota: { [goodsId: string]: number }; sales: { [goodsId: string]: number } };
 }
 
-export function limitSeed(now: number = Math.floor(Date.now() / 1000)): LimitData {
+export function limitSample(now: number = Math.floor(Date.now() / 1000)): LimitData {
   return {
     slots: [
       { id: 31, start_time: now - 6 * HOUR, end_time: now - 4 * HOUR, goodsIds: [101, 102], prices: { '101': 9900, '102': 5500 } },

@@ -32,7 +32,7 @@ const msg = (id: number, type: number, isRead: number, hoursAgo: number, title: 
   create_time: NOW - hoursAgo * HOUR,
 });
 
-export const messagesSeed: MessagesData = {
+export const messagesSample: MessagesData = {
   // Unread: two activity messages and one system message, as the unread counts say.
   list: [
     msg(901, 1, 0, 2, '眼肉牛排新品上市', '澳洲谷饲眼肉牛排今日上新，会员尝鲜价 128 元。', '2', '105'),

@@ -27,7 +27,7 @@ export interface Parcel {
   expName: string;
   courier: string;
   courierPhone: string;
-  /** The carrier's logo address; none for most seeds. */
+  /** The carrier's logo address; none for most sample parcels. */
   logo?: string;
   /** Newest first, as carriers report them. */
   traces: Trace[];
@@ -150,7 +150,7 @@ function order(spec: Partial<StandinOrder> & Pick<StandinOrder, 'id' | 'status' 
  * User 7's sixteen orders, newest first, timed from `at` (the reset): the two unpaid ones
  * reach their pay deadline 14 minutes after it.
  */
-export function ordersSeed(at: number = Math.floor(Date.now() / 1000)): OrdersData {
+export function ordersSample(at: number = Math.floor(Date.now() / 1000)): OrdersData {
   const T = at;
   const unpaidAt = T - (PAY_WINDOW - 14 * 60);
   const GIFT_STORE = 0;

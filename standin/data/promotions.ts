@@ -43,7 +43,7 @@ function coupon(id: number, name: string, money: number, thresholdMoney: number)
   };
 }
 
-export const promotionsSeed: PromotionsData = {
+export const promotionsSample: PromotionsData = {
   groupBuys: [
     { goodsId: 102, price: 4900, number: 2, end_time: NOW + 2 * DAY },
     { goodsId: 103, price: 7900, number: 3, end_time: NOW + 3 * DAY },

@@ -27,7 +27,7 @@ export interface RefundsData {
   reasons: { type: number; title: string }[];
 }
 
-export const refundsSeed: RefundsData = {
+export const refundsSample: RefundsData = {
   // Newest first.
   list: [
     {

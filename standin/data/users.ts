@@ -61,7 +61,7 @@ export function newUser(userId: number, mobile: string): StandinUser {
   };
 }
 
-export const usersSeed: UsersData = {
+export const usersSample: UsersData = {
   list: [
     {
       profile: {

@@ -10,7 +10,7 @@ export type VersionData = {
   latest: VersionRecord | null;
 };
 
-export const versionSeed: VersionData = {
+export const versionSample: VersionData = {
   latest: null,
 };
 

@@ -11,7 +11,7 @@ export interface VideoData {
   pageSize: number;
 }
 
-export const videoSeed: VideoData = {
+export const videoSample: VideoData = {
   records: [101, 102, 103, 104, 105].map((id, i) => ({ id, video_url: `/videos/list/${i + 1}.webm` })),
   pageSize: 3,
 };

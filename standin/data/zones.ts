@@ -22,7 +22,7 @@ export interface ZonesData {
   zones: Zone[];
 }
 
-export const zonesSeed: ZonesData = {
+export const zonesSample: ZonesData = {
   zones: [
     {
       id: 1,

@@ -186,7 +186,7 @@ describe('passport routes', () => {
 });
 
 describe('the shopper’s own data', () => {
-  it('answers the seed member’s profile, counters, unread counts, history and coupons', async () => {
+  it('answers the sample member’s profile, counters, unread counts, history and coupons', async () => {
     const client = new Client();
     await client.login('13800138000');
     const profile = (await client.get('/app/settings/profile')).body.data;

@@ -67,7 +67,7 @@ describe('version service and the data switch', () => {
     expect(body.status).toBe(422);
   });
 
-  it('the data switch replaces one existing value by its dotted path and a reset restores the seed', async () => {
+  it('the data switch replaces one existing value by its dotted path and a reset restores the sample data', async () => {
     await setData('config.openscreen.status', 1);
     const config = await call(standin.url, 'GET', '/app/config/0');
     expect((config.body.data as { openscreen: { status: number } }).openscreen.status).toBe(1);
