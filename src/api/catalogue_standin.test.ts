@@ -26,7 +26,7 @@ vi.mock('../varku_kit/utils/toast', () => import('../test/toast_mock'));
 const live = startStandin();
 const unauthorized = vi.fn();
 
-const SEEDED_ORDERS = [240601, 240602, 240603, 240604, 240605, 240606, 240607];
+const SAMPLE_ORDERS = [240601, 240602, 240603, 240604, 240605, 240606, 240607];
 const goodsOf = (id: number) => live.standin.state.data.catalogue.goods.find((g) => g.id === id);
 
 beforeEach(async () => {
@@ -55,7 +55,7 @@ describe('the session the stand-in asks for', () => {
 });
 
 describe('orders', () => {
-  it.each(SEEDED_ORDERS)('order %i of the seed reads as an OrderDetail', async (id) => {
+  it.each(SAMPLE_ORDERS)('order %i of the sample data reads as an OrderDetail', async (id) => {
     const res = await OrderApi.getOrderDetail2(id);
     expect(res.status).toBe(200);
     expect(OrderDetail.fromJson(res.data).id).toBe(id);

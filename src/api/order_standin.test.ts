@@ -66,7 +66,7 @@ describe('GET /app/v2/user/order', () => {
 });
 
 describe('the order counters follow the orders', () => {
-  it('counts, the latest order and the latest group buy of the seed', async () => {
+  it('counts, the latest order and the latest group buy of the sample data', async () => {
     const stats = await UserApi.getOrderNum();
     expect(stats).toMatchObject({ status1: 2, status2: 4, status3: 3, 'status-1': 1, status10: 1 });
     expect(stats?.latest_order).toMatchObject({ id: 240610, status_text: '待支付', desc: '谷饲西冷牛排 200g*2 等3件商品' });

@@ -76,7 +76,7 @@ describe('the session headers on the wire, where headers are free', () => {
     expect(User.userId).toBe(7);
     expect(User.isVip).toBe(true);
     expect(lastSent('/app/settings/profile')).toMatchObject({ 'x-csrf-token': token, Cookie: Persistence.loginHeader });
-    // User 7's seed cart ticks its four valid pieces, not the sold-out one.
+    // User 7's sample cart ticks its four valid pieces, not the sold-out one.
     await vi.waitFor(() => expect(counts).toEqual([4]));
     stop();
 
