@@ -269,7 +269,10 @@ describe('stack view and browser back', () => {
 
     act(() => void ZuvRoute.pushEntry({ kind: 'dialog', dismissible: false, render: () => <p>协议</p> }));
     await waitFor(() => expect(historyIdx()).toBe(3));
+    // The router heard this back press once the event has gone by (its listener came first).
+    const heard = new Promise((done) => window.addEventListener('popstate', done, { once: true }));
     history.back();
+    await heard;
     await waitFor(() => expect(historyIdx()).toBe(3));
     expect(routeStack.entries.map((e) => e.kind)).toEqual(['page', 'page', 'dialog']);
   });
