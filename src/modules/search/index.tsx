@@ -2,6 +2,7 @@
 import { useEffect, useReducer, useRef, useState, type KeyboardEvent, type ReactElement } from 'react';
 import { homeState } from '../../common/state/home';
 import { isNotNull } from '../../varku_kit/utils/common';
+import { useLatest } from '../../varku_kit/utils/latest';
 import { log } from '../../varku_kit/utils/log';
 import { px } from '../../varku_kit/utils/size';
 import { useZuvSize } from '../../varku_kit/utils/size_hook';
@@ -53,15 +54,11 @@ export function Search(): ReactElement {
   const [, repaint] = useReducer((n: number) => n + 1, 0);
   const field = useRef<HTMLInputElement>(null);
   const cartKey = useRef<HTMLElement>(null);
-  const alive = useRef(true);
+  const page = useLatest();
 
   useEffect(() => {
-    alive.current = true;
     // The page is still sliding in: focusing must not scroll the frame towards the field.
     field.current?.focus({ preventScroll: true });
-    return () => {
-      alive.current = false;
-    };
   }, []);
 
   const submit = (value: string): void => {
@@ -69,7 +66,7 @@ export function Search(): ReactElement {
     QSearchController.open(value)
       .then(() => {
         // Back from the results: a fresh field, and the history that search refreshed.
-        if (!alive.current) return;
+        if (!page.open) return;
         setText('');
         repaint();
       })
@@ -85,7 +82,7 @@ export function Search(): ReactElement {
   const onDelete = (): void => {
     QSearchController.deleteHistory()
       .then(({ ok, message }) => {
-        if (alive.current && ok) repaint();
+        if (page.open && ok) repaint();
         toast.toast(message);
       })
       .catch(logged);

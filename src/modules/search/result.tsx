@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState, type ReactElement } from 'rea
 import { SearchApi } from '../../api/search';
 import { mapsOf, type JsonMap } from '../../model/json';
 import { isNotNull } from '../../varku_kit/utils/common';
+import { useLatest } from '../../varku_kit/utils/latest';
 import { log } from '../../varku_kit/utils/log';
 import { router } from '../../varku_kit/utils/router';
 import { useRouteParams } from '../../varku_kit/utils/router_view';
@@ -52,27 +53,25 @@ export function SearchResult(): ReactElement {
   const [isNoNetwork, setNoNetwork] = useState(false);
   const [goods, setGoods] = useState<JsonMap[]>([]);
   const cartKey = useRef<HTMLElement>(null);
-  const alive = useRef(true);
+  const loads = useLatest();
 
   // Opening starts in the loading view already; a reload switches back to it first.
   const load = useCallback(
-    (): Promise<void> =>
-      SearchApi.getSearchData(keyword).then((res) => {
+    (): Promise<void> => {
+      const mine = loads.begin();
+      return SearchApi.getSearchData(keyword).then((res) => {
         void QSearchController.getSearchHistory().catch((e: unknown) => log.error(e, { tag: 'Search' }));
-        if (!alive.current) return;
+        if (!mine.current) return;
         setNoNetwork(res.status === 503);
         if (res.status === 200 && isNotNull(res.data)) setGoods(sortByStock(mapsOf(res.data)));
         setLoading(false);
-      }),
-    [keyword],
+      });
+    },
+    [keyword, loads],
   );
 
   useEffect(() => {
-    alive.current = true;
     load().catch((e: unknown) => log.error(e, { tag: 'Search' }));
-    return () => {
-      alive.current = false;
-    };
   }, [load]);
 
   const reload = (): void => {

@@ -8,6 +8,7 @@ import { isNotNull, toDouble, toInt } from '../../varku_kit/utils/common';
 import { eventBus } from '../../varku_kit/utils/event_bus';
 import { connectivity } from '../../platform/connectivity';
 import { ZuvApi } from '../../varku_kit/utils/http';
+import { latestOnly } from '../../varku_kit/utils/latest';
 import { log } from '../../varku_kit/utils/log';
 import { ZuvRoute } from '../../varku_kit/utils/router';
 import { toast } from '../../varku_kit/utils/toast';
@@ -42,8 +43,8 @@ export interface CartLineData {
   id: unknown;
 }
 
-// Each load is numbered; an answer that arrives after a later load was started is stale.
-let loadSeq = 0;
+// An answer that arrives after a later load was started is stale.
+const loads = latestOnly();
 
 /** A cart load that failed: what the service said, and how the load ticked, to ask again alike. */
 export interface CartLoadFailure {
@@ -139,7 +140,7 @@ export class ShopCartController {
     // The choice goes into the selection now, so a later load started before this answer keeps it.
     if (isSelectedAll === true) ShopCartController.isAllSelect = ShopCartController.validIds();
     if (isSelectedAll === false) ShopCartController.isAllSelect = [];
-    const seq = ++loadSeq;
+    const load = loads.begin();
     toast.showLoading();
     const shown = toastMark();
     const res = await ZuvApi.get(CART_PATH, {
@@ -147,7 +148,7 @@ export class ShopCartController {
     });
     // An answer that failed on the way (an HTTP error) passes no result hook, which would close the overlay.
     toast.closeToast({ shownBefore: shown });
-    if (seq !== loadSeq) return;
+    if (!load.current) return;
     // A refusal, a time-out or a reply that is no cart changes nothing held: the lines and the badge stay.
     if (res.status === 200 && isCartData(res.data)) {
       ShopCartController.rebuild(res.data, isSelectedAll);

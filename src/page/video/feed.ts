@@ -3,6 +3,7 @@
 // appends, so the pages already shown keep their players.
 import { videoItemsOf, type VideoItem } from '../../model/video_item';
 import { ResponseModel } from '../../varku_kit/utils/http';
+import { latestOnly } from '../../varku_kit/utils/latest';
 import { log } from '../../varku_kit/utils/log';
 import { list, ZuvRefreshController, type ItemRecord } from '../../varku_zuv/widgets/list/list';
 
@@ -19,8 +20,7 @@ export class VideoFeed {
   loading = false;
   readonly refresher = new ZuvRefreshController();
   private records: ItemRecord[] = [];
-  private seq = 0;
-  private open = true;
+  private readonly loads = latestOnly();
 
   constructor(
     private readonly api: VideoPageApi,
@@ -38,7 +38,7 @@ export class VideoFeed {
   async load(kind: LoadKind): Promise<void> {
     if (kind === 'more' && (!this.hasMore || this.loading)) return;
     if (kind !== 'more') this.page = 1;
-    const seq = ++this.seq;
+    const mine = this.loads.begin();
     const page = this.page;
     this.loading = true;
     let res: ResponseModel;
@@ -48,7 +48,7 @@ export class VideoFeed {
       log.error(e, { tag: 'VideoListPage' });
       res = new ResponseModel({ status: 503, message: '请求超时', data: null });
     }
-    if (!this.open || seq !== this.seq) return;
+    if (!mine.current) return;
     await list.loadCurrentList(
       (records) => {
         this.records = records;
@@ -76,6 +76,6 @@ export class VideoFeed {
   }
 
   close(): void {
-    this.open = false;
+    this.loads.close();
   }
 }

@@ -4,6 +4,7 @@ import type { JsonMap } from '../../model/json';
 import { mapOf } from '../../model/json';
 import type { VideoItem } from '../../model/video_item';
 import type { ResponseModel } from '../../varku_kit/utils/http';
+import { latestOnly } from '../../varku_kit/utils/latest';
 import { log } from '../../varku_kit/utils/log';
 
 export type GoodsFetch = (id: number) => Promise<ResponseModel>;
@@ -11,7 +12,7 @@ export type GoodsFetch = (id: number) => Promise<ResponseModel>;
 export class VideoGoods {
   private readonly goods = new Map<string, JsonMap>();
   private readonly inFlight = new Set<string>();
-  private open = true;
+  private readonly answers = latestOnly();
 
   constructor(
     private readonly fetch: GoodsFetch,
@@ -29,7 +30,7 @@ export class VideoGoods {
     this.fetch(item.id)
       .then((res) => {
         const data = res.status === 200 ? mapOf(res.data) : null;
-        if (data && this.open) {
+        if (data && this.answers.open) {
           this.goods.set(item.key, { ...data });
           this.changed();
         }
@@ -53,6 +54,6 @@ export class VideoGoods {
 
   /** The page closed: answers still on their way are dropped. */
   close(): void {
-    this.open = false;
+    this.answers.close();
   }
 }

@@ -3,6 +3,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { RefundApi } from '../../../api/refund';
 import { toInt } from '../../../varku_kit/utils/common';
+import { useLatest } from '../../../varku_kit/utils/latest';
 import { log } from '../../../varku_kit/utils/log';
 import { routeStack } from '../../../varku_kit/utils/router_stack';
 import { useRouteEntryId, useRouteParams } from '../../../varku_kit/utils/router_view';
@@ -87,18 +88,14 @@ export default function ApplyRefund(): ReactNode {
   const [reason, setReason] = useState(0);
   const [description, setDescription] = useState<string | null>(null);
   const [pictures, setPictures] = useState<string[]>([]);
-  const open = useRef(true);
+  const page = useLatest();
   const sending = useRef(false);
 
   useEffect(() => {
-    open.current = true;
     if (routeQuery === null) {
       log.error(`申请退款缺少参数: ${JSON.stringify(args ?? null)}`, { tag: 'ApplyRefund' });
       routeStack.remove(entryId);
     }
-    return () => {
-      open.current = false;
-    };
   }, [routeQuery, args, entryId]);
 
   if (routeQuery === null) return null;
@@ -108,7 +105,7 @@ export default function ApplyRefund(): ReactNode {
     chooseReason(reason || 1)
       .then((code) => {
         // The sheet may answer after the page closed.
-        if (code !== null && open.current) setReason(code);
+        if (code !== null && page.open) setReason(code);
       })
       .catch((e: unknown) => log.error(e, { tag: 'ApplyRefund' }));
   };
@@ -116,7 +113,7 @@ export default function ApplyRefund(): ReactNode {
   const addPicture = (): void => {
     upload
       .chooseImageModal((url) => {
-        if (!open.current) return;
+        if (!page.open) return;
         setPictures((list) => (list.length >= MAX_PICTURES ? list : [...list, url]));
       })
       .catch((e: unknown) => log.error(e, { tag: 'ApplyRefund' }));

@@ -1,9 +1,10 @@
 // Asking for an electronic invoice of a received order: title kind, title, tax number, e-mail.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { OrderApi } from '../../../api/order';
 import { global } from '../../../common/navigation';
 import { EnumInvoiceRrouteType, EnumInvoiceTitleType, InvoiceTypeArgs } from '../../../model/enums';
 import { toInt } from '../../../varku_kit/utils/common';
+import { useLatest } from '../../../varku_kit/utils/latest';
 import { log } from '../../../varku_kit/utils/log';
 import { routeStack } from '../../../varku_kit/utils/router_stack';
 import { useRouteEntryId, useRouteParams } from '../../../varku_kit/utils/router_view';
@@ -44,15 +45,8 @@ export default function MakeInvoice(): ReactNode {
   const [title, setTitle] = useState('');
   const [ein, setEin] = useState('');
   const [email, setEmail] = useState('');
-  const shown = useRef(true);
+  const page = useLatest();
   const sending = useRef(false);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const choose = (next: EnumInvoiceTitleType): void => {
     setKind(next);
@@ -84,7 +78,7 @@ export default function MakeInvoice(): ReactNode {
       return;
     }
     // Applied: the page only waits to close, so no later tap sends again.
-    if (!shown.current) return;
+    if (!page.open) return;
     // On the next turn, then this page closes with the detail.
     setTimeout(() => {
       global

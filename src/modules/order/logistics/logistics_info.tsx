@@ -1,9 +1,10 @@
 // The courier, the tracking number and the trace of one parcel.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { OrderApi } from '../../../api/order';
 import type { OrderLogisticsInfo, OrderLogisticsInfoResultList } from '../../../model/order_logistics_info';
 import { setClipboardText } from '../../../platform/clipboard';
 import { toInt } from '../../../varku_kit/utils/common';
+import { useLatest } from '../../../varku_kit/utils/latest';
 import { log } from '../../../varku_kit/utils/log';
 import { useRetryWhenOnline } from '../../../varku_kit/utils/reconnect';
 import { routeStack } from '../../../varku_kit/utils/router_stack';
@@ -72,7 +73,7 @@ export default function LogisticsInfo(): ReactNode {
   // Any other failure is shown as one, with a way to load again, not as an empty trace.
   const [failure, setFailure] = useState<{ status: number | null; message: string | null } | null>(null);
   const [attempt, setAttempt] = useState(0);
-  const shown = useRef(true);
+  const loads = useLatest();
   const retry = (): void => {
     setFailure(null);
     setLoading(true);
@@ -81,10 +82,10 @@ export default function LogisticsInfo(): ReactNode {
   useRetryWhenOnline(failure !== null, retry);
 
   useEffect(() => {
-    shown.current = true;
     const load = async (): Promise<void> => {
+      const mine = loads.begin();
       const res = await OrderApi.getlogistics(ids.order, ids.express);
-      if (!shown.current) return;
+      if (!mine.current) return;
       if (res.status === 200 && res.data !== null) setInfo(res.data);
       else if (res.status === 500) {
         setEmptyText('暂无物流信息');
@@ -94,10 +95,7 @@ export default function LogisticsInfo(): ReactNode {
       setLoading(false);
     };
     load().catch((e: unknown) => log.error(e, { tag: 'LogisticsInfo' }));
-    return () => {
-      shown.current = false;
-    };
-  }, [ids, entryId, attempt]);
+  }, [ids, entryId, attempt, loads]);
 
   const copy = async (): Promise<void> => {
     const copied = await setClipboardText(info?.express_number ?? '');

@@ -1,9 +1,10 @@
 // The parcels of an order that ships in several; a row opens that parcel's tracking.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { ExpressApi } from '../../../api/after_sale';
 import { mapsOf, type JsonMap } from '../../../model/json';
 import { open as openPage } from '../../../util/open';
 import { toInt } from '../../../varku_kit/utils/common';
+import { useLatest } from '../../../varku_kit/utils/latest';
 import { log } from '../../../varku_kit/utils/log';
 import { routeStack } from '../../../varku_kit/utils/router_stack';
 import { useRouteEntryId, useRouteParams } from '../../../varku_kit/utils/router_view';
@@ -25,11 +26,12 @@ export default function LogisticsList(): ReactNode {
   const [orderId] = useState(() => toInt(getParams('order_id', { defValue: 0 })));
   const [parcels, setParcels] = useState<JsonMap[] | null>(null);
   const [noNetwork, setNoNetwork] = useState(false);
-  const shown = useRef(true);
+  const loads = useLatest();
 
   const load = async (): Promise<void> => {
+    const mine = loads.begin();
     const res = await ExpressApi.getExpressList(orderId);
-    if (!shown.current) return;
+    if (!mine.current) return;
     if (res.status === 200) {
       setNoNetwork(false);
       setParcels(mapsOf(res.data));
@@ -43,13 +45,9 @@ export default function LogisticsList(): ReactNode {
   };
 
   useEffect(() => {
-    shown.current = true;
     // Its state changes wait for the service's answer; none happens during the effect.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     load().catch((e: unknown) => log.error(e, { tag: 'LogisticsList' }));
-    return () => {
-      shown.current = false;
-    };
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
 
   const reload = (): void => {

@@ -11,6 +11,7 @@ import { openUrl } from '../../../platform/url';
 import { open as openPage } from '../../../util/open';
 import { PAY_METHODS } from '../../../util/pay_confirm';
 import { isNotNull, toInt } from '../../../varku_kit/utils/common';
+import { useLatest } from '../../../varku_kit/utils/latest';
 import { log } from '../../../varku_kit/utils/log';
 import { useRouteParams } from '../../../varku_kit/utils/router_view';
 import { px } from '../../../varku_kit/utils/size';
@@ -75,8 +76,7 @@ export default function OrderDetail(): ReactNode {
   const [payBusy, setPayBusy] = useState(false);
   const [payAgain] = useState(() => new PayAgain(payAgainDeps(setPayBusy)));
   const [timer] = useState(() => new PageTimer());
-  const loadSeq = useRef(0);
-  const shown = useRef(true);
+  const loads = useLatest();
   // The timer reads the latest countdown values, not those of the render that started it.
   const live = useRef({ remaining: 0, confirmedTime: 0, order: null as JsonMap | null });
 
@@ -103,10 +103,10 @@ export default function OrderDetail(): ReactNode {
 
   /** GET the order and show it; only the latest request lands. */
   const fetchOrder = async (): Promise<void> => {
-    const seq = ++loadSeq.current;
+    const load = loads.begin();
     const res = await OrderApi.getOrderDetail2(routeId);
     // Only the latest load lands; the page may have closed meanwhile.
-    if (!shown.current || seq !== loadSeq.current) return;
+    if (!load.current) return;
     setLoading(false);
     setNoNetwork(res.status === 503);
     if (res.status === 200 && isJsonMap(res.data)) {
@@ -126,19 +126,17 @@ export default function OrderDetail(): ReactNode {
   };
 
   useEffect(() => {
-    shown.current = true;
     // Its state changes wait for the service's answer; none happens during the effect.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     fetchOrder().catch((e: unknown) => log.error(e, { tag: 'OrderDetail' }));
     return () => {
-      shown.current = false;
       stopTimer();
     };
     // Loaded when the page opens; reloads come from its actions and retry.
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
 
   const reload = (): void => {
-    if (shown.current) {
+    if (loads.open) {
       setLoading(true);
       setNoNetwork(false);
     }

@@ -1,7 +1,8 @@
 // One refund: its status as the title, the steps, the time line of events and the order number.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { RefundApi } from '../../../api/refund';
 import { isJsonMap, type JsonMap } from '../../../model/json';
+import { useLatest } from '../../../varku_kit/utils/latest';
 import { log } from '../../../varku_kit/utils/log';
 import { useRouteParams } from '../../../varku_kit/utils/router_view';
 import { useZuvSize } from '../../../varku_kit/utils/size_hook';
@@ -42,13 +43,12 @@ export default function RefundDetail(): ReactNode {
   const [noNetwork, setNoNetwork] = useState(false);
   const [failure, setFailure] = useState<string | null>(null);
   const [detailData, setDetailData] = useState<JsonMap | null>(null);
-  const shown = useRef(true);
-  const seq = useRef(0);
+  const loads = useLatest();
 
   const load = async (): Promise<void> => {
-    const mine = ++seq.current;
+    const mine = loads.begin();
     const res = await RefundApi.getRefundDetail(id);
-    if (!shown.current || mine !== seq.current) return;
+    if (!mine.current) return;
     setNoNetwork(res.status === 503);
     if (res.status === 200 && isJsonMap(res.data)) {
       setDetailData({ ...res.data });
@@ -61,13 +61,9 @@ export default function RefundDetail(): ReactNode {
   };
 
   useEffect(() => {
-    shown.current = true;
     // Its state changes wait for the service's answer; none happens during the effect.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     load().catch((e: unknown) => log.error(e, { tag: 'RefundDetail' }));
-    return () => {
-      shown.current = false;
-    };
     // Loaded once when the page opens; the reload actions load again.
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
 

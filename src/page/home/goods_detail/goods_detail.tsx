@@ -38,6 +38,7 @@ import { ScoreController } from '../../../modules/score/controller';
 import { ShopCartBtnBR } from '../../../modules/shop_cart/cart_button';
 import { share_bottom_sheet } from '../../../util/share_bottom_sheet';
 import { common, isNotNull, toInt } from '../../../varku_kit/utils/common';
+import { useLatest } from '../../../varku_kit/utils/latest';
 import { log } from '../../../varku_kit/utils/log';
 import { routeStack } from '../../../varku_kit/utils/router_stack';
 import { useRouteCovered, useRouteEntryId, useRouteParams } from '../../../varku_kit/utils/router_view';
@@ -210,12 +211,11 @@ export default function WareDetail(): ReactNode {
   const cartKey = useRef<HTMLElement | null>(null);
   const detailKey = useRef<HTMLDivElement | null>(null);
   const scroller = useRef<HTMLDivElement | null>(null);
-  const alive = useRef(true);
-  const loadSeq = useRef(0);
+  const loads = useLatest();
   const buying = useRef(false);
 
   // Closed once its entry has left the stack, even while it still slides out.
-  const isOpen = useCallback(() => alive.current && routeStack.entries.some((e) => e.id === entryId), [entryId]);
+  const isOpen = useCallback(() => loads.open && routeStack.entries.some((e) => e.id === entryId), [entryId, loads]);
 
   const leave = useCallback(
     (message: string) => {
@@ -233,14 +233,14 @@ export default function WareDetail(): ReactNode {
         leave(NO_GOODS);
         return;
       }
-      const seq = ++loadSeq.current;
+      const load = loads.begin();
       if (withLoading) {
         setLoading(true);
         setNoNetwork(false);
       }
       const res = await GIController.getWareDetail(route.id, { isGift: route.isGift, isPlatform: route.isGift });
       // A reply of an older load or of a closed page is dropped.
-      if (!isOpen() || seq !== loadSeq.current) return;
+      if (!isOpen() || !load.current) return;
       // The coupon list is shared by every goods page: each keeps its own copy.
       const coupons = [...CouponController.goodsList];
       if (res.status === 503) {
@@ -271,16 +271,14 @@ export default function WareDetail(): ReactNode {
       if (needsTicker(goods, groupBuy, loadedAt)) ticker.start();
       setLoading(false);
     },
-    [route, ticker, leave, isOpen],
+    [route, ticker, leave, isOpen, loads],
   );
 
   useEffect(() => {
-    alive.current = true;
     void Promise.resolve()
       .then(() => init())
       .catch(logError);
     return () => {
-      alive.current = false;
       ticker.stop();
     };
   }, [init, ticker]);

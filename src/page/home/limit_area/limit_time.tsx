@@ -1,7 +1,8 @@
 // The limited-time content: the slot bar with its live countdowns over the selected slot's goods.
-import { memo, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useState, type ReactElement } from 'react';
 import { HomeApi } from '../../../api/home';
 import { mapsOf, type JsonMap } from '../../../model/json';
+import { useLatest } from '../../../varku_kit/utils/latest';
 import { log } from '../../../varku_kit/utils/log';
 import { Loading } from '../../../varku_zuv/widgets/loading/loading';
 import { GoodsCard } from '../../../widget/goods_card/goods_card';
@@ -66,28 +67,24 @@ export function LimitAreaTime({ ticker, setTitle }: { ticker: Ticker; setTitle: 
   // another slot, or a failure, never puts other goods under the selected cell.
   const [lists, setLists] = useState<ReadonlyMap<number, JsonMap[]>>(() => new Map());
   const [waiting, setWaiting] = useState<ReadonlySet<number>>(() => new Set());
-  const latest = useRef(new Map<number, number>());
-  const seq = useRef(0);
-  const alive = useRef(true);
+  const loads = useLatest();
 
   const initProductList = useCallback(async (slotId: number): Promise<void> => {
-    const mine = ++seq.current;
-    latest.current.set(slotId, mine);
+    const mine = loads.begin(slotId);
     setWaiting((w) => new Set(w).add(slotId));
     const res = await HomeApi.getHomeActivityProductTime(slotId);
     // Of one slot's requests only the newest counts.
-    if (!alive.current || latest.current.get(slotId) !== mine) return;
+    if (!mine.current) return;
     setWaiting((w) => {
       const next = new Set(w);
       next.delete(slotId);
       return next;
     });
     if (res.status === 200) setLists((l) => new Map(l).set(slotId, mapsOf(res.data)));
-  }, []);
+  }, [loads]);
 
   useEffect(() => {
     setTitle('限时抢购');
-    alive.current = true;
     let on = true;
     const init = async (): Promise<void> => {
       const res = await HomeApi.getHomeActivityLimit();
@@ -107,7 +104,6 @@ export function LimitAreaTime({ ticker, setTitle }: { ticker: Ticker; setTitle: 
     init().catch(logError);
     return () => {
       on = false;
-      alive.current = false;
       ticker.stop();
     };
   }, [ticker, setTitle, initProductList]);

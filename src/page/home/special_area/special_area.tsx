@@ -9,6 +9,7 @@ import type { ViewKey } from '../../../modules/common/red_dot_page';
 import { ShopCartBtnBR } from '../../../modules/shop_cart/cart_button';
 import { share_bottom_sheet } from '../../../util/share_bottom_sheet';
 import { argb } from '../../../varku_kit/utils/color';
+import { useLatest } from '../../../varku_kit/utils/latest';
 import { log } from '../../../varku_kit/utils/log';
 import { useRouteParams } from '../../../varku_kit/utils/router_view';
 import { FRAME_ID, ZuvSize } from '../../../varku_kit/utils/size';
@@ -168,13 +169,14 @@ export function SpecialArea(): ReactElement {
   const boxesRef = useRef<HomeActivityZoneBox[]>([]);
   // Set while a chip's scroll runs: the page's own scroll events then change nothing.
   const byTap = useRef(false);
-  const taps = useRef(0);
-  const alive = useRef(true);
+  const taps = useLatest();
+  const loads = useLatest();
 
   // Opening starts in the loading view already; `init` switches back to it first.
   const load = useCallback(async (): Promise<void> => {
+    const mine = loads.begin();
     const res = await HomeApi.getHomeProductZone(zoneId);
-    if (!alive.current) return;
+    if (!mine.current) return;
     setNoNetwork(res.status === 503);
     const data = res.data;
     if (res.status === 200 && data) {
@@ -186,16 +188,12 @@ export function SpecialArea(): ReactElement {
       setZone(data);
     }
     setLoading(false);
-  }, [zoneId, header]);
+  }, [zoneId, header, loads]);
 
   useEffect(() => {
-    alive.current = true;
     // Every state change of `load` comes after its request has been answered.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     load().catch(logError);
-    return () => {
-      alive.current = false;
-    };
   }, [load]);
 
   const init = (): void => {
@@ -235,7 +233,7 @@ export function SpecialArea(): ReactElement {
   }, [page, header]);
 
   const changeSelectedTabItem = async (title: string, index: number): Promise<void> => {
-    const tap = ++taps.current;
+    const tap = taps.begin();
     byTap.current = true;
     header.update({ title });
     const el = boxKeys.current[index];
@@ -245,7 +243,7 @@ export function SpecialArea(): ReactElement {
       // The scroll events of the last step arrive before the next frame: they still only record.
       await nextFrame();
     }
-    if (!alive.current || tap !== taps.current) return;
+    if (!tap.current) return;
     const first = boxesRef.current.findIndex((b) => (b.title ?? '') === title);
     moveStrip(strip.current, Math.max(0, first), STRIP_STEP_TAP);
     byTap.current = false;

@@ -2,6 +2,7 @@ import { useEffect, useReducer, useState, useSyncExternalStore, type ReactNode }
 import { InfiniteScroll, PullToRefresh, type PullToRefreshProps } from 'antd-mobile';
 import type { ResponseModel } from '../../../varku_kit/utils/http';
 import { isNotNull } from '../../../varku_kit/utils/common';
+import { latestOnly } from '../../../varku_kit/utils/latest';
 import { useRetryWhenOnline } from '../../../varku_kit/utils/reconnect';
 import { px } from '../../../varku_kit/utils/size';
 import { useZuvSize } from '../../../varku_kit/utils/size_hook';
@@ -259,7 +260,6 @@ export class CurrentListState {
   page = 1;
   items: ItemRecord[] = [];
   isLoading = true;
-  shown = false;
   /** The answer of a page 1 that failed: shown in place of the list until a load succeeds. */
   failure: ResponseModel | null = null;
   /** A later page whose load failed; asked again when the connection returns. */
@@ -267,13 +267,19 @@ export class CurrentListState {
   /** Grows with every page 1 merged: the rows are a new list. */
   generation = 0;
   readonly refresher = new ZuvRefreshController();
-  /** Tags each fetch; only the answer of the latest one is merged. */
-  private fetchSeq = 0;
+  /** Only the answer of the latest fetch is merged, and only while the list is shown. */
+  private readonly fetches = latestOnly();
 
   constructor(
     private props: Pick<ZuvCurrentListForApiProps, 'api' | 'onLoaded'>,
     private readonly rebuild: () => void,
-  ) {}
+  ) {
+    this.fetches.close();
+  }
+
+  get shown(): boolean {
+    return this.fetches.open;
+  }
 
   take(props: Pick<ZuvCurrentListForApiProps, 'api' | 'onLoaded'>): void {
     this.props = props;
@@ -281,22 +287,22 @@ export class CurrentListState {
 
   /** First shown (again, after a remount): fetch from the current page. */
   show(): void {
-    this.shown = true;
+    this.fetches.reopen();
     void this.initData();
   }
 
   /** Left the screen: answers still on their way are dropped. */
   hide(): void {
-    this.shown = false;
+    this.fetches.close();
   }
 
   /** Fetches `page` and merges its answer, unless a later fetch has started meanwhile. */
   async initData(): Promise<void> {
     this.isLoading = true;
-    const seq = ++this.fetchSeq;
+    const mine = this.fetches.begin();
     const page = this.page;
     const res = await this.props.api(page);
-    if (seq !== this.fetchSeq || !this.shown) return;
+    if (!mine.current) return;
     const failed = isFailedAnswer(res);
     if (page === 1) {
       this.failure = failed ? res : null;

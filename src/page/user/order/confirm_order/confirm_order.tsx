@@ -15,6 +15,7 @@ import { EnumPayType } from '../../../../model/enums';
 import { UNREADABLE, UNREADABLE_ORDER } from '../../../../model/order_readable';
 import { stockVerdict } from '../../../../util/stock_check';
 import { isNotNull } from '../../../../varku_kit/utils/common';
+import { useLatest } from '../../../../varku_kit/utils/latest';
 import { log } from '../../../../varku_kit/utils/log';
 import { routeStack } from '../../../../varku_kit/utils/router_stack';
 import { useRouteEntryId, useRouteParams } from '../../../../varku_kit/utils/router_view';
@@ -76,22 +77,20 @@ export default function ConfirmOrder(): ReactNode {
   const productMap = useRef<ProductMap>({});
   // The re-price under way, and the number of the latest: an older answer never lands.
   const pricing = useRef<Promise<boolean> | null>(null);
-  const priceSeq = useRef(0);
   const [showStrip, setShowStrip] = useState(false);
   const goodsRef = useRef<HTMLDivElement>(null);
-  const open = useRef(true);
+  const page = useLatest();
   const keyboard = useKeyboardInset();
   const keyboardHidden = keyboard <= KEYBOARD_SLACK;
 
   // The page leaves by its own entry: a time-out dialog may lie over it by then.
   const leave = (message: string | null): void => {
-    if (!open.current) return;
+    if (!page.open) return;
     routeStack.remove(entryId);
     toast.toast(message);
   };
 
   useEffect(() => {
-    open.current = true;
     couponSelection.current = -1;
     const load = async (): Promise<void> => {
       const items = orderItems(params?.item_list);
@@ -100,13 +99,13 @@ export default function ConfirmOrder(): ReactNode {
         return;
       }
       const list = await AddressApi.getAddressList();
-      if (!open.current) return;
+      if (!page.open) return;
       setAddress(pickAddress(list.status === 200 ? list.data : null, appState.addressId));
       setTotalCount(items.totalCount);
       setCountsReadable(items.countsReadable);
       productMap.current = items.productMap;
       const res = await OrderApi.getOrderInfo(previewArgs(mode, items.productMap, 0));
-      if (!open.current) return;
+      if (!page.open) return;
       if (res.status !== 200) {
         leave(res.message);
         return;
@@ -120,15 +119,12 @@ export default function ConfirmOrder(): ReactNode {
       setPreview(read);
       if (mode === 'normal' || mode === 'groupBuy') {
         const found = await OrderApi.getUserOwnedCouponList(items.productMap);
-        if (!open.current) return;
+        if (!page.open) return;
         if (found.status === 200) setCoupons(keepCoupons(found.data));
       }
       setLoading(false);
     };
     load().catch((e: unknown) => log.error(e, { tag: 'ConfirmOrder' }));
-    return () => {
-      open.current = false;
-    };
     // Loaded once, from the route data the page opened with.
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
 
@@ -136,7 +132,7 @@ export default function ConfirmOrder(): ReactNode {
     global
       .goto('address.list', { data: { is_select: '1' } })
       .then((picked) => {
-        if (!open.current || !(picked instanceof AdressModuleDetail)) return;
+        if (!page.open || !(picked instanceof AdressModuleDetail)) return;
         setAddress(picked);
         appState.locationInfo = locationOf(picked);
       })
@@ -154,11 +150,11 @@ export default function ConfirmOrder(): ReactNode {
     const index = couponSelection.current;
     log.info(`当前选择 ${index}`, { tag: 'ConfirmOrder' });
     setAppliedIndex(index);
-    const seq = ++priceSeq.current;
+    const price = page.begin();
     const run = (async (): Promise<boolean> => {
       const res = await OrderApi.getOrderInfo(previewArgs(mode, productMap.current, appliedCouponId(coupons.available, index, null)));
-      if (!open.current) return false;
-      if (seq !== priceSeq.current) return true;
+      if (!page.open) return false;
+      if (!price.current) return true;
       const read = res.status === 200 ? readPreview(res.data, mode) : { error: res.message ?? '' };
       if ('error' in read) {
         leave(read.error);
@@ -207,11 +203,11 @@ export default function ConfirmOrder(): ReactNode {
         pointsDialog: () => pointsDialog(latest.current.preview?.goodsCost ?? 0, User.points),
         giftDialog,
         setBusy: (b) => {
-          if (open.current) setBusy(b);
+          if (page.open) setBusy(b);
         },
         settledPrice: async () => {
           const run = pricing.current;
-          return run === null ? open.current : (await run) && open.current;
+          return run === null ? page.open : (await run) && page.open;
         },
       });
 
