@@ -60,7 +60,7 @@ vi.mock('../../modules/shop_cart/controller', () => ({
 vi.mock('../../varku_kit/utils/toast', () => import('../../test/toast_mock'));
 
 import { IndexTabIndex } from '../../common/global';
-import { ShopCartNum } from '../../modules/shop_cart/controller';
+import { cartStore } from '../../common/state/cart';
 import { resetRouterHistory, watchLeaving } from '../../test/history';
 import { Index, INDEX_TABS } from './index';
 import { flush as settle } from '../../test/flush';
@@ -121,6 +121,7 @@ beforeEach(() => {
   U.isLogin = false;
   U.getUserInfo.mockClear();
   Cart.selectNum = 0;
+  cartStore.update((cart) => ({ ...cart, selectNum: 0 }));
 });
 
 afterEach(async () => {
@@ -204,14 +205,16 @@ describe('Index cart badge', () => {
     return within(tab('购物车')).queryByText(/^\d+$/)?.textContent ?? null;
   }
 
-  it('starts from the cart count and follows ShopCartNum; 0 shows none, large counts as they are', async () => {
-    Cart.selectNum = 2;
+  const cartCount = (n: number): void => cartStore.update((cart) => ({ ...cart, selectNum: n }));
+
+  it('starts from the cart count and follows it; 0 shows none, large counts as they are', async () => {
+    cartCount(2);
     showShell();
     expect(badge()).toBe('2');
-    eventBus.fire(new ShopCartNum(0));
+    act(() => cartCount(0));
     await settle();
     expect(badge()).toBeNull();
-    eventBus.fire(new ShopCartNum(120));
+    act(() => cartCount(120));
     await settle();
     expect(badge()).toBe('120');
     // Only the cart tab carries a badge.
