@@ -58,6 +58,18 @@ vi.mock('../../modules/shop_cart/controller', () => ({
   },
 }));
 vi.mock('../../varku_kit/utils/toast', () => import('../../test/toast_mock'));
+// The badge texts drawn, in order: the shell draws one per tab, the cart tab's own badge only its count.
+const badgeDraws = vi.hoisted(() => [] as (string | null | undefined)[]);
+vi.mock('../../varku_zuv/widgets/badges/badges', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../varku_zuv/widgets/badges/badges')>();
+  return {
+    ...real,
+    ZuvBadges: (props: Parameters<typeof real.ZuvBadges>[0]) => {
+      badgeDraws.push(props.text);
+      return real.ZuvBadges(props);
+    },
+  };
+});
 
 import { IndexTabIndex } from '../../common/global';
 import { cartStore } from '../../common/state/cart';
@@ -219,6 +231,17 @@ describe('Index cart badge', () => {
     expect(badge()).toBe('120');
     // Only the cart tab carries a badge.
     for (const t of ['首页', '分类', '我的']) expect(within(tab(t)).queryByText(/^\d+$/)).toBeNull();
+  });
+
+  it("a new count draws the cart tab's badge alone, not the shell and its other tabs", async () => {
+    cartCount(1);
+    showShell();
+    await settle();
+    badgeDraws.length = 0;
+    act(() => cartCount(7));
+    await settle();
+    expect(badge()).toBe('7');
+    expect(badgeDraws).toEqual(['7']);
   });
 });
 
