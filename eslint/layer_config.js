@@ -13,21 +13,6 @@ export const layerConfig = {
       to: 'devhooks',
       why: 'User exposes itself to the browser tests through the dev probes',
     },
-    {
-      file: 'util/zuv/button',
-      to: 'modules/common/red_dot_page',
-      why: 'the add-to-cart button flies its dot to the screen cart that the red-dot page finds',
-    },
-    {
-      file: 'util/zuv/button',
-      to: 'modules/shop_cart/controller',
-      why: 'the add-to-cart button adds through the cart and follows its count',
-    },
-    {
-      file: 'widget/goods_card/goods_card',
-      to: 'modules/common/red_dot_page',
-      why: 'the goods card passes the key of the screen cart to its add-to-cart button (a type)',
-    },
   ],
   // Imports from one module folder into another: [from, to].
   features: [

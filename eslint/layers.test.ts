@@ -20,7 +20,7 @@ describe('house/layers between the app folders', () => {
     ['down: facade to module', 'src/common/global.ts', "import { ScoreController } from '../modules/score/controller';"],
     ['down: module to ConfigController', 'src/modules/score/x.ts', "import { ConfigController } from '../../controllers/config';"],
     ['same level: widget to util', 'src/widget/x/x.tsx', "import { open } from '../../util/open';"],
-    ['listed exception', 'src/util/zuv/button.tsx', "import { ShopCartController } from '../../modules/shop_cart/controller';"],
+    ['listed exception', 'src/controllers/user.ts', "import { exposeForTests } from '../devhooks';"],
     ['listed feature pair', 'src/modules/search/x.tsx', "import { ShopCartController } from '../shop_cart/controller';"],
     ['within one feature', 'src/modules/order/a/x.tsx', "import { x } from '../b/y';"],
   ])('passes %s', async (_name, file, code) => {
@@ -28,6 +28,8 @@ describe('house/layers between the app folders', () => {
   });
 
   it.each([
+    ['up: the add-to-cart button to the cart module', 'src/util/zuv/button.tsx', "import { ShopCartController } from '../../modules/shop_cart/controller';", 'util/zuv/button (widgets) may not import modules/shop_cart/controller (modules)'],
+    ['up: the goods card to the red dot', 'src/widget/goods_card/goods_card.tsx', "import type { ViewKey } from '../../modules/common/red_dot_page';", 'widget/goods_card/goods_card (widgets) may not import modules/common/red_dot_page (modules)'],
     ['up: widget to module', 'src/widget/x/x.tsx', "import { ShopCartController } from '../../modules/shop_cart/controller';", 'widget/x/x (widgets) may not import modules/shop_cart/controller (modules)'],
     ['up: module to page', 'src/modules/search/x.tsx', "import { Home } from '../../page/home/index';", 'modules/search/x (modules) may not import page/home/index (page)'],
     ['up: state leaf to endpoint', 'src/common/state/x.ts', "import { CartApi } from '../../api/cart';", 'common/state/x (state) may not import api/cart (endpoints)'],

@@ -2,11 +2,11 @@ import { describe, it, expect, beforeEach } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createRef } from 'react';
 import { sessionState } from '../../common/state/session';
-import { eventBus } from '../../varku_kit/utils/event_bus';
 import { recordNavigation } from '../../test/navigation';
 import { resetAppState } from '../../test/app_state';
 import { ShopCartBtnBR } from './cart_button';
-import { ShopCartController, ShopCartNum } from './controller';
+import { sessionEvents } from '../../common/state/session_events';
+import { ShopCartController } from './controller';
 
 const navigation = recordNavigation();
 const badge = () => document.querySelector('.zuv-badges__capsule')?.textContent ?? null;
@@ -26,11 +26,13 @@ describe('ShopCartBtnBR', () => {
     expect(badge()).toBe(text);
   });
 
-  it('follows ShopCartNum, and a logout (0) drops the badge', async () => {
+  it('follows the cart count, and a logout (0) drops the badge', async () => {
     render(<ShopCartBtnBR />);
-    act(() => eventBus.fire(new ShopCartNum(4)));
+    act(() => {
+      ShopCartController.selectNum = 4;
+    });
     await waitFor(() => expect(badge()).toBe('4'));
-    act(() => eventBus.fire(new ShopCartNum(0)));
+    act(() => sessionEvents.loggedOut());
     await waitFor(() => expect(badge()).toBeNull());
   });
 

@@ -1,17 +1,17 @@
 // The cart button of goods-listing pages: the cart glyph with the ticked quantity as a
 // badge, the landing box of the fly-to-cart dot, and the one way into the cart page.
-import { useState, type ReactElement, type ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
+import { cartStore, type CartSnapshot } from '../../common/state/cart';
 import { global } from '../../common/navigation';
 import { isLoggedIn } from '../../common/state/session';
-import { useEvent } from '../../varku_kit/utils/event_bus';
 import { log } from '../../varku_kit/utils/log';
 import { ZuvSize } from '../../varku_kit/utils/size';
+import { useStore } from '../../varku_kit/utils/store';
 import { useZuvSize } from '../../varku_kit/utils/size_hook';
 import { ZuvAppBarButton } from '../../varku_zuv/widgets/appbar/appbar';
 import { ZuvBadges } from '../../varku_zuv/widgets/badges/badges';
 import { Qcon } from '../../widget/qcon/qcon';
 import type { ViewKey } from '../common/red_dot_page';
-import { ShopCartController, ShopCartNum } from './controller';
 import './cart_button.css';
 
 export const SHOP_CART_ROUTE = 'shopcart.index';
@@ -42,11 +42,11 @@ export interface ShopCartBtnBRProps {
 }
 
 const BLACK = 0xff000000;
+const selectNumOf = (cart: CartSnapshot): number => cart.selectNum;
 
 export function ShopCartBtnBR({ targetKey, badgeColor, child, iconColor = BLACK }: ShopCartBtnBRProps): ReactElement {
   useZuvSize();
-  const [count, setCount] = useState(() => ShopCartController.selectNum);
-  useEvent(ShopCartNum, (e) => setCount(e.count));
+  const count = useStore(cartStore, selectNumOf);
   const box = (
     <span ref={targetKey ?? undefined} className="shop-cart-btn__box">
       {child ?? Qcon.shop_cart(iconColor, ZuvSize.px(44))}

@@ -1,5 +1,6 @@
 // One cart line: a swipe-left "删除", the tick box, the goods card and the quantity stepper.
-import { forwardRef, useRef, type MouseEvent, type PointerEvent, type ReactElement } from 'react';
+// It follows its own line in `cartStore`, so a change of another line does not draw it.
+import { forwardRef, useCallback, useRef, type MouseEvent, type PointerEvent, type ReactElement } from 'react';
 import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
 import { log } from '../../varku_kit/utils/log';
 import { toast } from '../../varku_kit/utils/toast';
@@ -7,16 +8,18 @@ import { ZuvSize } from '../../varku_kit/utils/size';
 import { GoodsCard } from '../../widget/goods_card/goods_card';
 import { textOf } from '../../widget/goods_card/record';
 import { Qcon } from '../../widget/qcon/qcon';
-import { ShopCartController, type CartMap } from './controller';
+import { useStore } from '../../varku_kit/utils/store';
+import { cartStore, type CartSnapshot } from '../../common/state/cart';
+import { isValidLine, ShopCartController, type CartMap } from './controller';
 import { RoundTick } from '../../widget/round_tick/round_tick';
 
 export const TOO_FEW = '不能再少啦~';
 
 interface CartLineProps {
-  item: CartMap;
-  /** Not in the invalid group and with stock left: it can be ticked and counted. */
-  valid: boolean;
-  repaint: () => void;
+  /** Where the line stands in the cart: its group's place, its own place in the group. */
+  group: number;
+  index: number;
+  groupType: number;
   onReveal: () => void;
 }
 
@@ -24,7 +27,7 @@ function logged(e: unknown): void {
   log.error(e, { tag: 'ShopCart' });
 }
 
-function Stepper({ item, repaint }: { item: CartMap; repaint: () => void }): ReactElement {
+function Stepper({ item }: { item: CartMap }): ReactElement {
   const count = item.cart_count;
   const shown = typeof count === 'number' || typeof count === 'string' ? String(count) : '';
   const minus = (): void => {
@@ -33,10 +36,10 @@ function Stepper({ item, repaint }: { item: CartMap; repaint: () => void }): Rea
       toast.toast(TOO_FEW);
       return;
     }
-    ShopCartController.add(item.id, { num: -1 }).then(repaint, logged);
+    ShopCartController.add(item.id, { num: -1 }).catch(logged);
   };
   const plus = (): void => {
-    ShopCartController.add(item.id).then(repaint, logged);
+    ShopCartController.add(item.id).catch(logged);
   };
   return (
     // Taps here change the quantity; the card around it opens the goods.
@@ -57,15 +60,33 @@ function Stepper({ item, repaint }: { item: CartMap; repaint: () => void }): Rea
 /** Sideways travel, in CSS pixels, past which a press is a swipe and not a tap. */
 const SWIPE_SLOP = 10;
 
-export const CartLine = forwardRef<SwipeActionRef, CartLineProps>(function CartLine({ item, valid, repaint, onReveal }, ref) {
+function itemAt(cart: CartSnapshot, group: number, index: number): CartMap | null {
+  const products = cart.dataList[group]?.product;
+  const item: unknown = Array.isArray(products) ? products[index] : null;
+  return item !== null && typeof item === 'object' ? (item as CartMap) : null;
+}
+
+export const CartLine = forwardRef<SwipeActionRef, CartLineProps>(function CartLine({ group, index, groupType, onReveal }, ref) {
+  const item = useStore(cartStore, useCallback((cart: CartSnapshot) => itemAt(cart, group, index), [group, index]));
+  return item ? <LineRow ref={ref} item={item} valid={isValidLine({ type: groupType }, item)} onReveal={onReveal} /> : null;
+});
+
+interface LineRowProps {
+  item: CartMap;
+  /** Not in the invalid group and with stock left: it can be ticked and counted. */
+  valid: boolean;
+  onReveal: () => void;
+}
+
+const LineRow = forwardRef<SwipeActionRef, LineRowProps>(function LineRow({ item, valid, onReveal }, ref) {
   const ticked = item.selected === true;
   const title = textOf(item.title);
   const onTick = (): void => {
     if (!valid) return;
-    ShopCartController.toggle(item.id).then(repaint, logged);
+    ShopCartController.toggle(item.id).catch(logged);
   };
   const remove = (): void => {
-    ShopCartController.delete([item.id]).then(repaint, logged);
+    ShopCartController.delete([item.id]).catch(logged);
   };
   // A swipe ends with a click on the row; only a tap may open the goods.
   const downAt = useRef<number | null>(null);
@@ -105,7 +126,7 @@ export const CartLine = forwardRef<SwipeActionRef, CartLineProps>(function CartL
           {GoodsCard.customHorizontal(item, 140, 140, {
             showSubtitle: false,
             showCart: false,
-            cartWidget: valid ? <Stepper item={item} repaint={repaint} /> : null,
+            cartWidget: valid ? <Stepper item={item} /> : null,
             titleLine: 2,
           })}
         </div>

@@ -8,6 +8,7 @@ import { Persistence } from '../../common/persistence';
 import { resetAppState } from '../../test/app_state';
 import { User } from '../../controllers/user';
 import { setConnectivityOverride } from '../../platform/connectivity';
+import { cartStore, cartTicked, type CartMap, type CartSnapshot } from '../../common/state/cart';
 import { ShopCartController, ShopCartNum } from './controller';
 
 const showToast = vi.hoisted(() => vi.fn());
@@ -324,5 +325,31 @@ describe('bad cart data', () => {
     await load(data, { isSelectedAll: true });
     expect([ShopCartController.selectNum, ShopCartController.selectPrice]).toEqual([num, price]);
     await vi.waitFor(() => expect(fired).toEqual([num]));
+  });
+});
+
+describe('what views following the cart see', () => {
+  it('a tick added without a request reaches the ticked ids\' followers', () => {
+    ShopCartController.isAllSelect = [2];
+    const seen: number[][] = [];
+    const leave = cartTicked.subscribe(() => seen.push(cartTicked.getSnapshot()));
+    ShopCartController.addCache(5);
+    leave();
+    expect(seen).toEqual([[2, 5]]);
+  });
+
+  it('a load reaches the cart\'s followers once, whole, and lines that read the same keep their objects', async () => {
+    await load(CART, { isSelectedAll: true });
+    const before = ShopCartController.dataList;
+    const seen: CartSnapshot[] = [];
+    const leave = cartStore.subscribe(() => seen.push(cartStore.getSnapshot()));
+    const changed = structuredClone(CART);
+    changed[0].product[0].cart_count = 5;
+    await load(changed);
+    leave();
+    expect(seen).toHaveLength(1);
+    expect([seen[0].selectNum, seen[0].productCount['1']]).toEqual([9, 5]);
+    const items = (groups: CartMap[]) => groups.flatMap((g) => g.product as CartMap[]);
+    expect(items(seen[0].dataList).map((item, i) => item === items(before)[i])).toEqual([false, true, true, true]);
   });
 });

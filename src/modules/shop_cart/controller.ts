@@ -1,5 +1,8 @@
 // The cart as last loaded from the service, the shopper's ticked lines and the badge count.
-import { cartSelection, cartState } from '../../common/state/cart';
+import { ShopCarApi } from '../../api/shop_car';
+import { cartFlight } from '../../util/zuv/button';
+import { RED_DOT_MS, RedDotPage } from '../common/red_dot_page';
+import { cartActions, cartCountOf, cartSelection, cartState, cartStore, type CartLoadFailure, type CartMap, type CartSnapshot } from '../../common/state/cart';
 import { sessionEvents } from '../../common/state/session_events';
 import { isLoggedIn } from '../../common/state/session';
 import { currentStoreId } from '../../common/state/store';
@@ -7,23 +10,20 @@ import { mapOf, mapsOf } from '../../model/json';
 import { isNotNull, toDouble, toInt } from '../../varku_kit/utils/common';
 import { eventBus } from '../../varku_kit/utils/event_bus';
 import { connectivity } from '../../platform/connectivity';
-import { ZuvApi } from '../../varku_kit/utils/http';
 import { latestOnly } from '../../varku_kit/utils/latest';
 import { log } from '../../varku_kit/utils/log';
 import { ZuvRoute } from '../../varku_kit/utils/router';
 import { toast } from '../../varku_kit/utils/toast';
 import { toastMark } from '../../varku_kit/utils/toast_mark';
 
-export type CartMap = Record<string, unknown>;
+export type { CartLoadFailure, CartMap } from '../../common/state/cart';
 
 /** The cart badge count: the total quantity of the ticked lines. */
 export class ShopCartNum {
   constructor(readonly count: number) {}
 }
 
-export const CART_PATH = '/app/v3/cart/product';
-export const CART_ADD_PATH = '/app/cart/product';
-export const CART_DELETE_PATH = '/app/v3/cart/product/0';
+export { CART_ADD_PATH, CART_DELETE_PATH, CART_PATH } from '../../api/shop_car';
 /** The service refuses the change without the cart having moved: no reload then. */
 const NO_RELOAD_STATUS = 405;
 const INVALID_GROUP = 3;
@@ -46,16 +46,18 @@ export interface CartLineData {
 // An answer that arrives after a later load was started is stale.
 const loads = latestOnly();
 
-/** A cart load that failed: what the service said, and how the load ticked, to ask again alike. */
-export interface CartLoadFailure {
-  status: number | null;
-  message: string | null;
-  isSelectedAll?: boolean;
-}
-
 /** A readable cart: a list of groups, or nothing at all (an empty cart). */
 function isCartData(data: unknown): boolean {
   return data === null || data === undefined || Array.isArray(data);
+}
+
+// A line that reads as it did keeps its object, so a view of that line does not draw again.
+function sameLine(before: CartMap | undefined, after: CartMap): before is CartMap {
+  return before !== undefined && JSON.stringify(before) === JSON.stringify(after);
+}
+
+function write<K extends keyof CartSnapshot>(key: K, value: CartSnapshot[K]): void {
+  cartStore.update((cart) => (Object.is(cart[key], value) ? cart : { ...cart, [key]: value }));
 }
 
 // Unit price × quantity in fen; a total that is not a whole number counts nothing.
@@ -65,20 +67,58 @@ function lineTotal(item: CartMap): number {
   return Number.isSafeInteger(total) ? total : 0;
 }
 
+function countSelected(groups: readonly CartMap[]): number {
+  let sum = 0;
+  for (const group of groups) {
+    for (const item of productsOf(group)) if (item.selected === true) sum += toInt(item.cart_count);
+  }
+  return sum;
+}
+
 export class ShopCartController {
-  /** Groups of the last successful load, each item carrying the client's `selected`. */
-  static dataList: CartMap[] = [];
-  /** Goods ids of the invalid group, rebuilt by every successful load. */
-  static failList: number[] = [];
-  /** Goods id (decimal text) to that line's `cart_count`. */
-  static productCount: Record<string, unknown> = {};
-  static selectNum = 0;
-  /** Fen. */
-  static selectPrice = 0;
-  /** No valid line is left unticked. */
-  static allChecked = false;
-  /** The latest load failed (the held cart is that of the last one that did not); null after a success. */
-  static loadFailure: CartLoadFailure | null = null;
+  // The cart's fields live in `cartStore`; each write here is a new snapshot its views see.
+  static get dataList(): CartMap[] {
+    return cartStore.getSnapshot().dataList;
+  }
+  static set dataList(value: CartMap[]) {
+    write('dataList', value);
+  }
+  static get failList(): number[] {
+    return cartStore.getSnapshot().failList;
+  }
+  static set failList(value: number[]) {
+    write('failList', value);
+  }
+  static get productCount(): Record<string, unknown> {
+    return cartStore.getSnapshot().productCount;
+  }
+  static set productCount(value: Record<string, unknown>) {
+    write('productCount', value);
+  }
+  static get selectNum(): number {
+    return cartStore.getSnapshot().selectNum;
+  }
+  static set selectNum(value: number) {
+    write('selectNum', value);
+  }
+  static get selectPrice(): number {
+    return cartStore.getSnapshot().selectPrice;
+  }
+  static set selectPrice(value: number) {
+    write('selectPrice', value);
+  }
+  static get allChecked(): boolean {
+    return cartStore.getSnapshot().allChecked;
+  }
+  static set allChecked(value: boolean) {
+    write('allChecked', value);
+  }
+  static get loadFailure(): CartLoadFailure | null {
+    return cartStore.getSnapshot().loadFailure;
+  }
+  static set loadFailure(value: CartLoadFailure | null) {
+    write('loadFailure', value);
+  }
 
   /** The ticked ids: read from the persisted selection when first used, then kept for the run. */
   static get isAllSelect(): number[] {
@@ -99,8 +139,9 @@ export class ShopCartController {
   static addCache(id: number): void {
     const ids = ShopCartController.isAllSelect;
     if (ids.includes(id)) return;
-    ids.push(id);
-    void cartSelection.store(ids);
+    const next = [...ids, id];
+    ShopCartController.isAllSelect = next;
+    void cartSelection.store(next);
   }
 
   /**
@@ -114,12 +155,9 @@ export class ShopCartController {
       return false;
     }
     toast.showLoading();
-    const res = await ZuvApi.post(CART_ADD_PATH, {
-      data: {
-        product_id: productId,
-        count: num === undefined || num === null ? 1 : toInt(num),
-        warehouse_id: isPlatform ? 0 : currentStoreId(),
-      },
+    const res = await ShopCarApi.addToCart(productId, {
+      count: num === undefined || num === null ? 1 : toInt(num),
+      warehouseId: isPlatform ? 0 : currentStoreId(),
     });
     if (res.status === 200) {
       ShopCartController.addCache(toInt(productId));
@@ -143,20 +181,15 @@ export class ShopCartController {
     const load = loads.begin();
     toast.showLoading();
     const shown = toastMark();
-    const res = await ZuvApi.get(CART_PATH, {
-      data: { warehouse_id: currentStoreId(), product_id: ShopCartController.isAllSelect.join(',') },
-    });
+    const res = await ShopCarApi.getCart(currentStoreId(), ShopCartController.isAllSelect);
     // An answer that failed on the way (an HTTP error) passes no result hook, which would close the overlay.
     toast.closeToast({ shownBefore: shown });
     if (!load.current) return;
     // A refusal, a time-out or a reply that is no cart changes nothing held: the lines and the badge stay.
-    if (res.status === 200 && isCartData(res.data)) {
-      ShopCartController.rebuild(res.data, isSelectedAll);
-      ShopCartController.loadFailure = null;
-    } else {
-      ShopCartController.loadFailure = { status: res.status, message: res.message, isSelectedAll };
-    }
-    ShopCartController.selectNum = ShopCartController.countSelected();
+    // One snapshot per answer: views see the new cart whole, never half rebuilt.
+    const loaded = res.status === 200 && isCartData(res.data) ? ShopCartController.rebuild(res.data, isSelectedAll) : null;
+    const held = loaded ?? { ...cartStore.getSnapshot(), loadFailure: { status: res.status, message: res.message, isSelectedAll } };
+    cartStore.set({ ...held, selectNum: countSelected(held.dataList) });
     eventBus.fire(new ShopCartNum(ShopCartController.selectNum));
   }
 
@@ -173,7 +206,7 @@ export class ShopCartController {
    */
   static async delete(ids: readonly unknown[]): Promise<boolean> {
     toast.showLoading();
-    const res = await ZuvApi.delete(CART_DELETE_PATH, { data: { id_list: [...ids] } });
+    const res = await ShopCarApi.deleteFromCart(ids);
     if (res.status === 200) {
       const gone = new Set(ids.map((id) => toInt(id)));
       const kept = ShopCartController.isAllSelect.filter((id) => !gone.has(id));
@@ -222,12 +255,15 @@ export class ShopCartController {
     return ids;
   }
 
-  private static rebuild(data: unknown, isSelectedAll: boolean | undefined): void {
+  /** The cart a successful load's groups make, lines that did not change keeping their objects. */
+  private static rebuild(data: unknown, isSelectedAll: boolean | undefined): CartSnapshot {
     const C = ShopCartController;
-    C.dataList = [];
-    C.failList = [];
-    C.productCount = {};
-    C.selectPrice = 0;
+    const before = new Map<string, CartMap>();
+    for (const group of C.dataList) for (const item of productsOf(group)) before.set(String(item.id), item);
+    const dataList: CartMap[] = [];
+    const failList: number[] = [];
+    const productCount: Record<string, unknown> = {};
+    let selectPrice = 0;
     let unselected = 0;
     const groups = mapsOf(data);
     for (const group of groups) {
@@ -237,45 +273,35 @@ export class ShopCartController {
       const items = products.map((source) => {
         const item: CartMap = { ...source, selected: false };
         const id = toInt(item.id);
-        if (invalidGroup) C.failList.push(id);
+        if (invalidGroup) failList.push(id);
         // One selection: a line is ticked only when it can be settled and its id is ticked.
         const valid = isValidLine(group, item);
         item.selected = valid && (isSelectedAll ?? C.isAllSelect.includes(id));
         if (item.selected === true) {
           C.addCache(id);
-          C.selectPrice += lineTotal(item);
+          selectPrice += lineTotal(item);
         } else if (valid) {
           unselected += 1;
         }
-        C.productCount[String(item.id)] = item.cart_count;
-        return item;
+        productCount[String(item.id)] = item.cart_count;
+        const kept = before.get(String(item.id));
+        return sameLine(kept, item) ? kept : item;
       });
-      C.dataList.push({ ...group, product: items });
+      dataList.push({ ...group, product: items });
     }
-    C.allChecked = unselected < 1;
-  }
-
-  private static countSelected(): number {
-    let sum = 0;
-    for (const group of ShopCartController.dataList) {
-      for (const item of productsOf(group)) if (item.selected === true) sum += toInt(item.cart_count);
-    }
-    return sum;
+    return { ...cartStore.getSnapshot(), dataList, failList, productCount, selectPrice, allChecked: unselected < 1, loadFailure: null };
   }
 
   /** Quantity of one goods in the last loaded cart; without an id, the badge count. */
   static getPointNum(id?: unknown): number {
     if (!isNotNull(id)) return ShopCartController.selectNum;
-    const key = typeof id === 'number' || typeof id === 'string' ? String(id) : '';
-    return Object.prototype.hasOwnProperty.call(ShopCartController.productCount, key) ? toInt(ShopCartController.productCount[key]) : 0;
+    return cartCountOf(cartStore.getSnapshot(), id);
   }
 }
 
 // A logout empties the cart and its badge.
 sessionEvents.onLogout(() => {
-  ShopCartController.selectNum = 0;
-  ShopCartController.dataList = [];
-  ShopCartController.loadFailure = null;
+  cartStore.update((cart) => ({ ...cart, selectNum: 0, dataList: [], loadFailure: null }));
   eventBus.fire(new ShopCartNum(0));
 });
 
@@ -285,3 +311,8 @@ connectivity.onChange((connected) => {
     ShopCartController.retryLoad().catch((e: unknown) => log.error(e, { tag: 'ShopCart' }));
   }
 });
+
+// The goods cards' add-to-cart button adds through here and flies the cart's dot.
+cartActions.add = (goodsId) => ShopCartController.add(goodsId);
+cartFlight.view = RedDotPage;
+cartFlight.ms = RED_DOT_MS;

@@ -1,15 +1,17 @@
 // The cart page: the "购物车" tab and the route `shopcart.index` (with a back button). It
-// keeps no copy of the cart: every paint reads ShopCartController, and each ShopCartNum repaints.
-import { useReducer, useRef, useState, type ReactElement } from 'react';
+// keeps no copy of the cart: its parts follow `cartStore`, each the slice it shows, so a change
+// of one line draws that line and the total, not the page.
+import { useCallback, useRef, useState, type ReactElement } from 'react';
 import { PullToRefresh } from 'antd-mobile';
 import type { SwipeActionRef } from 'antd-mobile';
 import { global } from '../../common/navigation';
 import { open } from '../../util/open';
 import { toInt } from '../../varku_kit/utils/common';
-import { useEvent } from '../../varku_kit/utils/event_bus';
 import { log } from '../../varku_kit/utils/log';
 import { useRouteParams } from '../../varku_kit/utils/router_view';
 import { ZuvSize } from '../../varku_kit/utils/size';
+import { useStore } from '../../varku_kit/utils/store';
+import { cartStore, type CartSnapshot } from '../../common/state/cart';
 import { useZuvSize } from '../../varku_kit/utils/size_hook';
 import { ZuvAppBar, ZuvAppBarButton } from '../../varku_zuv/widgets/appbar/appbar';
 import { BADGE_DOT } from '../../varku_zuv/widgets/badges/badges';
@@ -20,7 +22,7 @@ import { ZuvScaffold } from '../../varku_zuv/widgets/staffold/staffold';
 import { CouponController } from '../coupon/controller';
 import { recommendTitle } from '../recommend/widget';
 import { CartLine } from './cart_line';
-import { isValidLine, ShopCartController, ShopCartNum, type CartMap } from './controller';
+import { ShopCartController, type CartMap } from './controller';
 import { shopCartGroupTitle } from './group_title';
 import { SettleBar } from './settle_bar';
 import { settle } from './settle';
@@ -47,14 +49,14 @@ function productsOf(group: CartMap): CartMap[] {
  * Asks first; on "确定" closes the question, by its own entry, and deletes the ids once: a
  * second press in the same turn sends nothing and closes nothing else.
  */
-function confirmDelete(question: string, ids: () => unknown[], repaint: () => void): void {
+function confirmDelete(question: string, ids: () => unknown[]): void {
   let pressed = false;
   dialog
     .showDialogModal(question, (close) => {
       if (pressed) return;
       pressed = true;
       close();
-      ShopCartController.delete(ids()).then(repaint, logged);
+      ShopCartController.delete(ids()).catch(logged);
     })
     .catch(logged);
 }
@@ -83,12 +85,59 @@ function EmptyCart(): ReactElement {
   );
 }
 
+/** Each group's type and its lines' keys: what the page itself draws. */
+type CartLayout = readonly { type: number; keys: readonly string[] }[];
+
+function lineKey(item: CartMap, i: number): string {
+  return textOf(item.id) || `#${i}`;
+}
+
+// The layout keeps its identity while the groups and their lines stay the same.
+let lastLayout: { text: string; layout: CartLayout } = { text: '[]', layout: [] };
+function layoutOf(cart: CartSnapshot): CartLayout {
+  const layout = cart.dataList.map((group) => ({ type: toInt(group.type), keys: productsOf(group).map(lineKey) }));
+  const text = JSON.stringify(layout);
+  if (text !== lastLayout.text) lastLayout = { text, layout };
+  return lastLayout.layout;
+}
+
+const anyTicked = (cart: CartSnapshot): boolean => cart.dataList.some((group) => productsOf(group).some((item) => item.selected === true));
+const loadFailureOf = (cart: CartSnapshot): CartSnapshot['loadFailure'] => cart.loadFailure;
+const allCheckedOf = (cart: CartSnapshot): boolean => cart.allChecked;
+const selectPriceOf = (cart: CartSnapshot): number => cart.selectPrice;
+
+function GroupTitle({ index, type }: { index: number; type: number }): ReactElement | null {
+  const notice = useStore(cartStore, useCallback((cart: CartSnapshot) => textOf(cart.dataList[index]?.notice), [index]));
+  const button = useStore(cartStore, useCallback((cart: CartSnapshot) => textOf(cart.dataList[index]?.button_txt), [index]));
+  if (type === FULL_REDUCTION && notice !== '') {
+    return shopCartGroupTitle(notice, button, () => open.onTag(FULL_REDUCTION_TAG, { remark: notice }));
+  }
+  if (type === INVALID) {
+    return shopCartGroupTitle(INVALID_TITLE, '清空', () => confirmDelete('确定清空失效商品吗？', () => [...ShopCartController.failList]), { showRight: false });
+  }
+  return null;
+}
+
+function CartSettle(): ReactElement {
+  const allChecked = useStore(cartStore, allCheckedOf);
+  const selectPrice = useStore(cartStore, selectPriceOf);
+  return (
+    <SettleBar
+      allChecked={allChecked}
+      selectPrice={selectPrice}
+      onSelectAll={() => ShopCartController.init({ isSelectedAll: !ShopCartController.allChecked }).catch(logged)}
+      onSettle={() => settle().catch(logged)}
+    />
+  );
+}
+
 export function ShopCart(): ReactElement {
   useZuvSize();
   const { getParams } = useRouteParams();
   const [showBack] = useState(() => getParams('showBack') === true);
-  const [, repaint] = useReducer((n: number) => n + 1, 0);
-  useEvent(ShopCartNum, () => repaint());
+  const layout = useStore(cartStore, layoutOf);
+  const hasTicked = useStore(cartStore, anyTicked);
+  const failure = useStore(cartStore, loadFailureOf);
   const [refresh] = useState(() => new ZuvRefreshController());
   // Where the recommendation cards' fly-to-cart dots land.
   const cartKey = useRef<HTMLElement>(null);
@@ -96,8 +145,6 @@ export function ShopCart(): ReactElement {
   const rows = useRef(new Map<string, SwipeActionRef>());
 
   const C = ShopCartController;
-  const groups = C.dataList;
-  const ticked = C.selectedIds();
 
   const closeOthers = (key: string): void => {
     rows.current.forEach((row, k) => {
@@ -106,9 +153,9 @@ export function ShopCart(): ReactElement {
   };
 
   const actions: ReactElement[] = [];
-  if (ticked.length > 0) {
+  if (hasTicked) {
     actions.push(
-      <ZuvAppBarButton key="delete" onTap={() => confirmDelete('确定删除勾选商品吗？', () => C.selectedIds(), repaint)}>
+      <ZuvAppBarButton key="delete" onTap={() => confirmDelete('确定删除勾选商品吗？', () => C.selectedIds())}>
         <span className="shop-cart-action">删除</span>
       </ZuvAppBarButton>,
     );
@@ -124,47 +171,32 @@ export function ShopCart(): ReactElement {
 
   const onRefresh = async (): Promise<void> => {
     await C.init();
-    repaint();
     refresh.finishRefresh();
   };
 
-  const blocks = groups.map((group, g) => {
-    const type = toInt(group.type);
-    const notice = textOf(group.notice);
-    let title: ReactElement | null = null;
-    if (type === FULL_REDUCTION && notice !== '') {
-      title = shopCartGroupTitle(notice, textOf(group.button_txt), () => open.onTag(FULL_REDUCTION_TAG, { remark: notice }));
-    } else if (type === INVALID) {
-      title = shopCartGroupTitle(INVALID_TITLE, '清空', () => confirmDelete('确定清空失效商品吗？', () => [...C.failList], repaint), { showRight: false });
-    }
-    return (
-      <section key={g} className="shop-cart-group" data-testid="cart-group">
-        {title}
-        {productsOf(group).map((item, i) => {
-          const key = textOf(item.id) || `#${i}`;
-          return (
-            <CartLine
-              key={key}
-              ref={(row) => {
-                if (row) rows.current.set(key, row);
-                else rows.current.delete(key);
-              }}
-              item={item}
-              valid={isValidLine(group, item)}
-              repaint={repaint}
-              onReveal={() => closeOthers(key)}
-            />
-          );
-        })}
-      </section>
-    );
-  });
+  const blocks = layout.map((group, g) => (
+    <section key={g} className="shop-cart-group" data-testid="cart-group">
+      <GroupTitle index={g} type={group.type} />
+      {group.keys.map((key, i) => (
+        <CartLine
+          key={key}
+          ref={(row) => {
+            if (row) rows.current.set(key, row);
+            else rows.current.delete(key);
+          }}
+          group={g}
+          index={i}
+          groupType={group.type}
+          onReveal={() => closeOthers(key)}
+        />
+      ))}
+    </section>
+  ));
 
-  const hasGroups = groups.length > 0;
+  const hasGroups = layout.length > 0;
   // A failed load is never an empty cart: without lines it shows the failure in their place.
-  const failure = C.loadFailure;
   const retry = (): void => {
-    C.retryLoad().then(repaint, logged);
+    C.retryLoad().catch(logged);
   };
   let lines: ReactElement | ReactElement[];
   if (failure === null) lines = hasGroups ? blocks : <EmptyCart />;
@@ -197,12 +229,7 @@ export function ShopCart(): ReactElement {
                   <span className="shop-cart__target-gap" />
                   <span ref={cartKey} className="shop-cart__target" data-testid="cart-target" />
                 </div>
-                <SettleBar
-                  allChecked={C.allChecked}
-                  selectPrice={C.selectPrice}
-                  onSelectAll={() => C.init({ isSelectedAll: !C.allChecked }).then(repaint, logged)}
-                  onSettle={() => settle(repaint).catch(logged)}
-                />
+                <CartSettle />
                 {showBack && <div className="shop-cart__safe" />}
               </div>
             )}

@@ -33,7 +33,7 @@ function reload(): void {
 }
 
 /** "检测到商品库存不足/已下架": its "确定" closes it, by its own entry, and reloads the cart once. */
-export function showStockAlert(repaint: () => void): Promise<void> {
+export function showStockAlert(): Promise<void> {
   let pressed = false;
   return dialog.showDialogModal(
     '',
@@ -41,7 +41,6 @@ export function showStockAlert(repaint: () => void): Promise<void> {
       if (pressed) return;
       pressed = true;
       close();
-      repaint();
       reload();
     },
     { child: StockAlert(), isCancel: false, barrierDismissible: false },
@@ -54,7 +53,7 @@ let settling = false;
  * "去结算": checks the ticked lines and opens the confirm-order page with them. Taps while a
  * check or the confirm page is under way are ignored, so one tap opens one page.
  */
-export async function settle(repaint: () => void): Promise<void> {
+export async function settle(): Promise<void> {
   if (settling) return;
   settling = true;
   try {
@@ -62,10 +61,9 @@ export async function settle(repaint: () => void): Promise<void> {
     const check = await checkGoodsStockAndOffShelf(lines);
     if (check === 'passed') {
       await global.goto(CONFIRM_ORDER_ROUTE, { data: { item_list: lines, is_from_cart: true } });
-      repaint();
       reload();
     } else if (check === 'refused') {
-      void showStockAlert(repaint);
+      void showStockAlert();
     }
   } finally {
     settling = false;

@@ -58,9 +58,21 @@ vi.mock('../../modules/shop_cart/controller', () => ({
   },
 }));
 vi.mock('../../varku_kit/utils/toast', () => import('../../test/toast_mock'));
+// The badge texts drawn, in order: the shell draws one per tab, the cart tab's own badge only its count.
+const badgeDraws = vi.hoisted(() => [] as (string | null | undefined)[]);
+vi.mock('../../varku_zuv/widgets/badges/badges', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../varku_zuv/widgets/badges/badges')>();
+  return {
+    ...real,
+    ZuvBadges: (props: Parameters<typeof real.ZuvBadges>[0]) => {
+      badgeDraws.push(props.text);
+      return real.ZuvBadges(props);
+    },
+  };
+});
 
 import { IndexTabIndex } from '../../common/global';
-import { ShopCartNum } from '../../modules/shop_cart/controller';
+import { cartStore } from '../../common/state/cart';
 import { resetRouterHistory, watchLeaving } from '../../test/history';
 import { Index, INDEX_TABS } from './index';
 import { flush as settle } from '../../test/flush';
@@ -121,6 +133,7 @@ beforeEach(() => {
   U.isLogin = false;
   U.getUserInfo.mockClear();
   Cart.selectNum = 0;
+  cartStore.update((cart) => ({ ...cart, selectNum: 0 }));
 });
 
 afterEach(async () => {
@@ -204,18 +217,31 @@ describe('Index cart badge', () => {
     return within(tab('购物车')).queryByText(/^\d+$/)?.textContent ?? null;
   }
 
-  it('starts from the cart count and follows ShopCartNum; 0 shows none, large counts as they are', async () => {
-    Cart.selectNum = 2;
+  const cartCount = (n: number): void => cartStore.update((cart) => ({ ...cart, selectNum: n }));
+
+  it('starts from the cart count and follows it; 0 shows none, large counts as they are', async () => {
+    cartCount(2);
     showShell();
     expect(badge()).toBe('2');
-    eventBus.fire(new ShopCartNum(0));
+    act(() => cartCount(0));
     await settle();
     expect(badge()).toBeNull();
-    eventBus.fire(new ShopCartNum(120));
+    act(() => cartCount(120));
     await settle();
     expect(badge()).toBe('120');
     // Only the cart tab carries a badge.
     for (const t of ['首页', '分类', '我的']) expect(within(tab(t)).queryByText(/^\d+$/)).toBeNull();
+  });
+
+  it("a new count draws the cart tab's badge alone, not the shell and its other tabs", async () => {
+    cartCount(1);
+    showShell();
+    await settle();
+    badgeDraws.length = 0;
+    act(() => cartCount(7));
+    await settle();
+    expect(badge()).toBe('7');
+    expect(badgeDraws).toEqual(['7']);
   });
 });
 

@@ -3,7 +3,9 @@
 import { useEffect, useLayoutEffect, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { Global, global, IndexTabIndex } from '../../common/global';
 import { User } from '../../controllers/user';
-import { ShopCartController, ShopCartNum } from '../../modules/shop_cart/controller';
+// The cart module loads with the shell: the goods cards add through it, and it follows logouts.
+import '../../modules/shop_cart/controller';
+import { cartStore } from '../../common/state/cart';
 import { prefetchHomeFeed } from '../home/feed_prefetch';
 import { goodsSheet } from '../../common/state/app';
 import { argb } from '../../varku_kit/utils/color';
@@ -15,6 +17,7 @@ import { PageLoadError } from '../../varku_kit/utils/router';
 import { useRouteParams, ZuvLoadBoundary } from '../../varku_kit/utils/router_view';
 import { px, ZuvSize } from '../../varku_kit/utils/size';
 import { useZuvSize } from '../../varku_kit/utils/size_hook';
+import { useStore, type ReadableStore } from '../../varku_kit/utils/store';
 import { ZuvBadges } from '../../varku_zuv/widgets/badges/badges';
 import { NoNetwork } from '../../varku_zuv/widgets/loading/loading';
 import { ZuvSafeTouchBar } from '../../varku_zuv/widgets/safe_touch_bar/safe_touch_bar';
@@ -53,8 +56,34 @@ export interface ZuvBottomTabBarItem {
   icon: ReactNode;
   activeIcon: ReactNode;
   title: string;
-  badge?: number;
+  /** A count, or a store of one the badge follows by itself (the bar does not draw again). */
+  badge?: number | ReadableStore<number>;
 }
+
+/** The badge text: the count from 1 up; none below 1. */
+function badgeText(count: number | undefined): string | null {
+  return count !== undefined && count >= 1 ? String(count) : null;
+}
+
+function TabBadge({ badge, children }: { badge: number | ReadableStore<number> | undefined; children: ReactNode }): ReactElement {
+  if (typeof badge === 'object') return <StoreBadge store={badge}>{children}</StoreBadge>;
+  return (
+    <ZuvBadges text={badgeText(badge)} top={px(10)} right={-px(40)}>
+      {children}
+    </ZuvBadges>
+  );
+}
+
+function StoreBadge({ store, children }: { store: ReadableStore<number>; children: ReactNode }): ReactElement {
+  const count = useStore(store);
+  return <TabBadge badge={count}>{children}</TabBadge>;
+}
+
+// The tab badge: the ticked quantity of the cart.
+const cartCountStore: ReadableStore<number> = {
+  getSnapshot: () => cartStore.getSnapshot().selectNum,
+  subscribe: cartStore.subscribe,
+};
 
 export interface ZuvBottomNavBarProps {
   items: readonly ZuvBottomTabBarItem[];
@@ -76,7 +105,6 @@ export function ZuvBottomNavBar({ items, inactiveColor, onTap, height, currentIn
       <div className="zuv-bottom-nav__row" role="tablist">
         {items.map((item, i) => {
           const selected = i === currentIndex;
-          const badge = item.badge !== undefined && item.badge >= 1 ? String(item.badge) : null;
           return (
             <button
               key={i}
@@ -86,7 +114,7 @@ export function ZuvBottomNavBar({ items, inactiveColor, onTap, height, currentIn
               className="zuv-bottom-nav__item"
               onClick={() => onTap(i)}
             >
-              <ZuvBadges text={badge} top={px(10)} right={-px(40)}>
+              <TabBadge badge={item.badge}>
                 <span className="zuv-bottom-nav__column" style={{ width: height + 16, height }}>
                   {selected ? item.activeIcon : item.icon}
                   {item.title !== '' && (
@@ -98,7 +126,7 @@ export function ZuvBottomNavBar({ items, inactiveColor, onTap, height, currentIn
                     </span>
                   )}
                 </span>
-              </ZuvBadges>
+              </TabBadge>
             </button>
           );
         })}
@@ -164,7 +192,6 @@ export function Index(): ReactElement {
   useZuvSize();
   const { getParams } = useRouteParams();
   const [currentIndex, setCurrentIndex] = useState(() => startTab(getParams('index')));
-  const [cartCount, setCartCount] = useState(() => ShopCartController.selectNum);
   // Another try of a body whose code failed: a new key shows it anew.
   const [attempt, setAttempt] = useState(0);
   const [failedTab, setFailedTab] = useState<number | null>(null);
@@ -173,7 +200,6 @@ export function Index(): ReactElement {
     setAttempt((n) => n + 1);
   };
 
-  useEvent(ShopCartNum, (e) => setCartCount(e.count));
   useEvent(IndexTabIndex, (e) => {
     if (isTab(e.index)) setCurrentIndex(e.index);
   });
@@ -220,7 +246,7 @@ export function Index(): ReactElement {
     title: tab.title,
     icon: <BottomIcon name={tab.icon} />,
     activeIcon: <BottomIcon name={tab.activeIcon} />,
-    badge: i === CART_TAB ? cartCount : undefined,
+    badge: i === CART_TAB ? cartCountStore : undefined,
   }));
   const Body = INDEX_TABS[currentIndex].body;
 

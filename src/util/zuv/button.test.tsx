@@ -1,8 +1,7 @@
 import { createRef } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ShopCartController, ShopCartNum } from '../../modules/shop_cart/controller';
-import { eventBus } from '../../varku_kit/utils/event_bus';
+import { ShopCartController } from '../../modules/shop_cart/controller';
 import { AddCartBtn } from './button';
 
 const button = () => screen.getByRole('button', { name: '加入购物车' });
@@ -34,21 +33,13 @@ describe('AddCartBtn', () => {
     expect(add).not.toHaveBeenCalled();
   });
 
-  it('shows the cart quantity of its goods once the cart is loaded, and follows every cart load', async () => {
+  it('shows the cart quantity of its goods once the cart is loaded, and follows every cart load', () => {
     render(<AddCartBtn isEnabled goodsId={101} />);
-    // Made before the first load: no badge until the next event.
+    // Made before the first load: no badge until the cart is loaded.
     expect(badge()).toBeNull();
-    cartHolds({ 101: 2 });
-    await act(async () => {
-      eventBus.fire(new ShopCartNum(2));
-      await Promise.resolve();
-    });
+    act(() => cartHolds({ 101: 2 }));
     expect(badge()).toBe('2');
-    cartHolds({});
-    await act(async () => {
-      eventBus.fire(new ShopCartNum(0));
-      await Promise.resolve();
-    });
+    act(() => cartHolds({}));
     expect(badge()).toBeNull();
   });
 

@@ -1,16 +1,39 @@
 // The round add-to-cart button of goods cards: it shows how many pieces of its goods the
-// cart holds, adds one on a tap and flies a dot into the screen's cart button.
-import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+// cart holds, adds one on a tap and flies a dot into the screen's cart button. The cart and
+// the dot belong to the cart module, which hands them in when it loads (`cartActions`, `cartFlight`).
+import { useCallback, useEffect, useRef, useState, type ComponentType, type CSSProperties, type ReactElement, type RefObject } from 'react';
 import { createPortal } from 'react-dom';
-import { RED_DOT_MS, RedDotPage, type Point, type ViewKey } from '../../modules/common/red_dot_page';
-import { ShopCartController, ShopCartNum } from '../../modules/shop_cart/controller';
+import { cartActions, cartCountOf, cartStore, type CartSnapshot } from '../../common/state/cart';
 import { isNotNull } from '../../varku_kit/utils/common';
-import { eventBus } from '../../varku_kit/utils/event_bus';
+import { log } from '../../varku_kit/utils/log';
+import { useStore } from '../../varku_kit/utils/store';
 import { FRAME_ID, ZuvSize } from '../../varku_kit/utils/size';
 import { useZuvSize } from '../../varku_kit/utils/size_hook';
 import { Qcon } from '../../widget/qcon/qcon';
 import { du } from '../../widget/units';
 import './button.css';
+
+/** The key a view carries so that others can find it on screen (the cart button's box). */
+export type ViewKey = RefObject<HTMLElement | null>;
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/** What the flying dot is drawn from: its start on screen, its size, where it lands. */
+export interface CartFlightProps {
+  start: Point;
+  duration: number;
+  width: number;
+  height: number;
+  targetKey: ViewKey;
+  controlOffset: number;
+  lift: number;
+}
+
+/** The fly-to-cart dot and how long it flies; no dot until a module hands one in. */
+export const cartFlight: { view: ComponentType<CartFlightProps> | null; ms: number } = { view: null, ms: 0 };
 
 export interface AddCartBtnProps {
   /** The goods can be bought (the card's in-stock test). */
@@ -43,15 +66,11 @@ function dotLayer(): HTMLElement {
 export function AddCartBtn({ isEnabled, goodsId, targetKey, size }: AddCartBtnProps): ReactElement {
   useZuvSize();
   const active = isEnabled && isNotNull(goodsId);
-  // A button made before the first cart load waits for the next event.
-  const [count, setCount] = useState(() => (ShopCartController.dataList.length ? ShopCartController.getPointNum(goodsId) : 0));
+  // Nothing before the first cart load, nor once a logout emptied the cart.
+  const count = useStore(cartStore, useCallback((cart: CartSnapshot) => (cart.dataList.length ? cartCountOf(cart, goodsId) : 0), [goodsId]));
   const [dots, setDots] = useState<Dot[]>([]);
   const self = useRef<HTMLButtonElement>(null);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-
-  useEffect(() => {
-    return eventBus.on(ShopCartNum, () => setCount(ShopCartController.getPointNum(goodsId)));
-  }, [goodsId]);
 
   useEffect(() => {
     const pending = timers.current;
@@ -60,20 +79,25 @@ export function AddCartBtn({ isEnabled, goodsId, targetKey, size }: AddCartBtnPr
 
   const onTap = async (): Promise<void> => {
     if (!active) return;
-    if (!(await ShopCartController.add(goodsId))) return;
-    setCount(ShopCartController.getPointNum(goodsId));
+    const add = cartActions.add;
+    if (!add) {
+      log.error('购物车未就绪', { tag: 'AddCartBtn' });
+      return;
+    }
+    if (!(await add(goodsId))) return;
     const el = self.current;
-    if (!targetKey || !el) return;
+    if (!targetKey || !el || !cartFlight.view) return;
     const r = el.getBoundingClientRect();
     const dot: Dot = { id: nextDot++, start: { x: r.left, y: r.top }, size: ZuvSize.px(DOT_SIZE) };
     setDots((list) => [...list, dot]);
     const timer = setTimeout(() => {
       timers.current.delete(timer);
       setDots((list) => list.filter((d) => d.id !== dot.id));
-    }, RED_DOT_MS);
+    }, cartFlight.ms);
     timers.current.add(timer);
   };
 
+  const Flight = cartFlight.view;
   const outer = size ?? DEFAULT_SIZE;
   const side = size === undefined ? 50 : size - 5;
   const style = size === undefined ? undefined : ({ '--add-cart-size': du(outer), '--add-cart-disc': du(side) } as CSSProperties);
@@ -99,13 +123,15 @@ export function AddCartBtn({ isEnabled, goodsId, targetKey, size }: AddCartBtnPr
           </span>
         </span>
       )}
-      {dots.map((d) =>
-        createPortal(
-          <RedDotPage key={d.id} start={d.start} duration={RED_DOT_MS} width={d.size} height={d.size} targetKey={targetKey} controlOffset={DOT_CONTROL_OFFSET} lift={100} />,
-          dotLayer(),
-          String(d.id),
-        ),
-      )}
+      {Flight &&
+        targetKey &&
+        dots.map((d) =>
+          createPortal(
+            <Flight key={d.id} start={d.start} duration={cartFlight.ms} width={d.size} height={d.size} targetKey={targetKey} controlOffset={DOT_CONTROL_OFFSET} lift={100} />,
+            dotLayer(),
+            String(d.id),
+          ),
+        )}
     </button>
   );
 }

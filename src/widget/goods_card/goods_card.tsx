@@ -1,8 +1,7 @@
 // The goods card: the one tile in which the business screens show a goods record, in a
 // vertical (grids, feeds) and a horizontal (lists) layout, and the pieces it is made of.
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
-import type { ViewKey } from '../../modules/common/red_dot_page';
-import { AddCartBtn } from '../../util/zuv/button';
+import { AddCartBtn, type ViewKey } from '../../util/zuv/button';
 import { open } from '../../util/open';
 import { argb, ExtColor } from '../../varku_kit/utils/color';
 import { isNotNull } from '../../varku_kit/utils/common';
