@@ -63,7 +63,7 @@ describe('Search', () => {
     expect(screen.queryByText('历史搜索') !== null).toBe(heading);
   });
 
-  it('the chips follow a history that arrives after the page is up, and its clearing', async () => {
+  it('the chips follow a history that arrives after the page is up, and its clearing', () => {
     QSearchController.historyList = [];
     render(<ZuvRouterView home={Search} />);
     expect(screen.queryByText('历史搜索')).toBeNull();
