@@ -71,7 +71,7 @@ function chooseReason(start: number): Promise<number | null> {
   let confirmed: number | null = null;
   return ZuvBottomSheet.open(
     // Both buttons close the sheet's own entry: a second press closes nothing beneath it.
-    (_rebuild, close) => (
+    (close) => (
       <ReasonSheet
         start={start}
         onConfirm={(code) => {
