@@ -258,7 +258,7 @@ export function SpecialArea(): ReactElement {
 
   const boxes = zone?.box ?? [];
   const banner = zone?.banner_image_url ?? '';
-  // The boxes hold every goods card: a new selection or an open panel must not redraw them.
+  // The boxes hold every goods card: a new selection or an open panel must not re-render them.
   const content = useMemo(() => {
     const list = zone?.box ?? [];
     if (!anyBoxShown(list)) return <div className="area-boxes__none">{emptyProduct()}</div>;
