@@ -183,7 +183,7 @@ describe('open.openGoodsDetail', () => {
       expect(sheet).toHaveBeenCalledTimes(1);
       const [builder, options] = sheet.mock.calls[0];
       expect(options).toEqual({ backgroundColor: '#fff', showBottomWidget: false, rootWidget: null });
-      void builder(() => undefined, () => undefined);
+      void builder(() => undefined);
       expect(view).toHaveBeenCalledWith({
         id: 55,
         title: '牛腩',

@@ -17,9 +17,8 @@ export function cancelTypeOf(reason: string): number | null {
 
 export type Callback = (() => void) | null | undefined;
 
-/** One opening of the cancel sheet: its chosen reason and whether its request is under way. */
+/** One opening of the cancel sheet: whether its one request is under way or done. */
 export class CancelChoice {
-  code: number | null = null;
   busy = false;
   done = false;
 
@@ -28,17 +27,20 @@ export class CancelChoice {
     private readonly callback: Callback,
   ) {}
 
-  /** "确定": one request per opening; the sheet closes after the answer, whatever it was. */
-  async confirm(rebuild: () => void, close: () => void): Promise<void> {
-    if (this.code === null) {
+  /**
+   * "确定" with the chosen reason `code`: one request per opening, `onBusy` told when it starts;
+   * the sheet closes after the answer, whatever it was.
+   */
+  async confirm(code: number | null, onBusy: () => void, close: () => void): Promise<void> {
+    if (code === null) {
       toast.toast('请选择取消原因');
       return;
     }
     if (this.busy || this.done) return;
     this.busy = true;
-    rebuild();
+    onBusy();
     try {
-      if (await OrderApi.postOrderCancel(this.id, this.code)) {
+      if (await OrderApi.postOrderCancel(this.id, code)) {
         toast.toast('取消成功');
         this.callback?.();
       }

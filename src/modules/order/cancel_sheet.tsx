@@ -1,12 +1,14 @@
 // The sheet of cancel reasons: one reason at a time, "确定" busy while its request runs.
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { px } from '../../varku_kit/utils/size';
 import { ZuvButton } from '../../varku_zuv/widgets/button/button';
 import { appAssetUrl } from '../../varku_zuv/widgets/staffold/asset';
 import { CANCEL_REASONS, type CancelChoice } from './cancel_choice';
 import './cancel_sheet.css';
 
-export function CancelSheet({ choice, rebuild, close }: { choice: CancelChoice; rebuild: () => void; close: () => void }): ReactNode {
+export function CancelSheet({ choice, close }: { choice: CancelChoice; close: () => void }): ReactNode {
+  const [code, setCode] = useState<number | null>(null);
+  const [busy, setBusy] = useState(false);
   return (
     <div className="cancel-sheet">
       <div className="cancel-sheet__title">取消原因</div>
@@ -25,19 +27,16 @@ export function CancelSheet({ choice, rebuild, close }: { choice: CancelChoice; 
             key={r.code}
             type="button"
             role="radio"
-            aria-checked={choice.code === r.code}
+            aria-checked={code === r.code}
             className="cancel-sheet__reason"
-            onClick={() => {
-              choice.code = r.code;
-              rebuild();
-            }}
+            onClick={() => setCode(r.code)}
           >
             <span>{r.text}</span>
-            <img className="cancel-sheet__mark" src={appAssetUrl(choice.code === r.code ? 'assets/img/icon/select.png' : 'assets/img/icon/unselect.png')} alt="" />
+            <img className="cancel-sheet__mark" src={appAssetUrl(code === r.code ? 'assets/img/icon/select.png' : 'assets/img/icon/unselect.png')} alt="" />
           </button>
         ))}
       </div>
-      <ZuvButton radius={px(50)} height={px(88)} margin={{ left: px(30), top: px(30), right: px(30), bottom: px(30) }} isLoading={choice.busy} onTap={() => void choice.confirm(rebuild, close)}>
+      <ZuvButton radius={px(50)} height={px(88)} margin={{ left: px(30), top: px(30), right: px(30), bottom: px(30) }} isLoading={busy} onTap={() => void choice.confirm(code, () => setBusy(true), close)}>
         确定
       </ZuvButton>
     </div>

@@ -13,9 +13,7 @@ import { refreshOrderState } from './order_state';
 /** Opens the cancel sheet for order `id`; `callback` runs after a successful cancel. Returns at once. */
 export function cancelOrderDialog(id: number, callback?: Callback): void {
   const choice = new CancelChoice(id, callback);
-  const build = (rebuild: () => void, close: (value?: unknown) => void): ReactNode => (
-    <CancelSheet choice={choice} rebuild={rebuild} close={() => close(undefined)} />
-  );
+  const build = (close: (value?: unknown) => void): ReactNode => <CancelSheet choice={choice} close={() => close(undefined)} />;
   ZuvBottomSheet.open(build, { backgroundColor: '#fff', showBottomWidget: false }).catch((e: unknown) => log.error(e, { tag: 'OrderCancel' }));
 }
 

@@ -3,7 +3,7 @@ import { sessionState } from '../../common/state/session';
 import { resetAppState } from '../../test/app_state';
 import { ResponseModel, ZuvApi } from '../../varku_kit/utils/http';
 import { recordNavigation } from '../../test/navigation';
-import { historyChips, QSearchController } from './controller';
+import { historyChips, QSearchController, searchHistoryStore } from './controller';
 
 describe('QSearchController.getSearchHistory', () => {
   beforeEach(() => {
@@ -15,18 +15,20 @@ describe('QSearchController.getSearchHistory', () => {
     { name: 'a list', status: 200, data: [{ search_name: '牛排' }, 'junk', null], list: [{ search_name: '牛排' }] },
     { name: 'data null', status: 200, data: null, list: [] },
     { name: 'a failure', status: 503, data: [{ search_name: '牛排' }], list: [] },
-  ])('with $name the history holds $list, the old list emptied in place', async ({ status, data, list }) => {
-    const old = [{ search_name: '旧' }];
-    QSearchController.historyList = old;
+  ])('with $name the history holds $list, and those following it are told', async ({ status, data, list }) => {
+    QSearchController.historyList = [{ search_name: '旧' }];
     let resolve: (r: ResponseModel) => void = () => {};
     vi.spyOn(ZuvApi, 'get').mockReturnValue(new Promise((r) => (resolve = r)));
     const loading = QSearchController.getSearchHistory();
     // Until the reply is in, a page still shows the previous list.
     expect(QSearchController.historyList).toEqual([{ search_name: '旧' }]);
+    const seen: unknown[] = [];
+    const stop = searchHistoryStore.subscribe(() => seen.push(searchHistoryStore.getSnapshot()));
     resolve(new ResponseModel({ status, data }));
     await loading;
+    stop();
     expect(QSearchController.historyList).toEqual(list);
-    expect(old).toEqual([]);
+    expect(seen).toEqual([list]);
   });
 
   it('asks nothing for a visitor, whose history is empty', async () => {

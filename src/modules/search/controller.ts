@@ -3,6 +3,7 @@ import { SearchApi } from '../../api/search';
 import { global } from '../../common/navigation';
 import { isLoggedIn } from '../../common/state/session';
 import { isNotNull } from '../../varku_kit/utils/common';
+import { createStore } from '../../varku_kit/utils/store';
 
 export type SearchHistoryEntry = Record<string, unknown>;
 
@@ -31,9 +32,17 @@ export interface DeleteOutcome {
 
 let deleting: Promise<DeleteOutcome> | null = null;
 
+/** The shopper's search history; the search page follows it with `useStore`. */
+export const searchHistoryStore = createStore<SearchHistoryEntry[]>([]);
+
 export class QSearchController {
-  /** History entries as the service sends them; only `search_name` is read. */
-  static historyList: SearchHistoryEntry[] = [];
+  /** History entries as the service sends them; only `search_name` is read. Setting it notifies. */
+  static get historyList(): SearchHistoryEntry[] {
+    return searchHistoryStore.getSnapshot();
+  }
+  static set historyList(list: SearchHistoryEntry[]) {
+    searchHistoryStore.set(list);
+  }
 
   /** The results for a keyword, or the search page without one; resolves when that page closes. */
   static open(keyword?: unknown): Promise<unknown> {
@@ -48,13 +57,15 @@ export class QSearchController {
    */
   static async getSearchHistory(): Promise<void> {
     if (!isLoggedIn()) {
-      QSearchController.historyList.length = 0;
+      QSearchController.historyList = [];
       return;
     }
     const res = await SearchApi.getSearchHistory();
-    // Emptied in place only once the reply is in, so a page drawn meanwhile shows the old list.
-    QSearchController.historyList.length = 0;
-    if (res.status !== 200) return;
+    // Replaced only once the reply is in, so a page drawn meanwhile shows the old list.
+    if (res.status !== 200) {
+      QSearchController.historyList = [];
+      return;
+    }
     const list: unknown[] = Array.isArray(res.data) ? res.data : [];
     QSearchController.historyList = list.filter(
       (entry): entry is SearchHistoryEntry => entry !== null && typeof entry === 'object' && !Array.isArray(entry),

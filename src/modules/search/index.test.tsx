@@ -1,5 +1,5 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { resetAppState } from '../../test/app_state';
 import { recordNavigation } from '../../test/navigation';
 import { ResponseModel, ZuvApi } from '../../varku_kit/utils/http';
@@ -61,6 +61,20 @@ describe('Search', () => {
     fireEvent.click(screen.getByRole('button', { name: '清除历史' }));
     await waitFor(() => expect(toasts).toHaveBeenCalledWith(toast));
     expect(screen.queryByText('历史搜索') !== null).toBe(heading);
+  });
+
+  it('the chips follow a history that arrives after the page is up, and its clearing', () => {
+    QSearchController.historyList = [];
+    render(<ZuvRouterView home={Search} />);
+    expect(screen.queryByText('历史搜索')).toBeNull();
+    act(() => {
+      QSearchController.historyList = [{ search_name: '牛腱' }];
+    });
+    expect(screen.getByRole('button', { name: '牛腱' })).toBeTruthy();
+    act(() => {
+      QSearchController.historyList = [];
+    });
+    expect(screen.queryByText('历史搜索')).toBeNull();
   });
 
   it('an empty history shows no heading and no delete icon', () => {

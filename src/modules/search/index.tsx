@@ -1,11 +1,12 @@
 // The search page: the keyword field, the shopper's history chips and the recommendations.
-import { useEffect, useReducer, useRef, useState, type KeyboardEvent, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent, type ReactElement } from 'react';
 import { homeState } from '../../common/state/home';
 import { isNotNull } from '../../varku_kit/utils/common';
 import { useLatest } from '../../varku_kit/utils/latest';
 import { log } from '../../varku_kit/utils/log';
 import { px } from '../../varku_kit/utils/size';
 import { useZuvSize } from '../../varku_kit/utils/size_hook';
+import { useStore } from '../../varku_kit/utils/store';
 import { toast } from '../../varku_kit/utils/toast';
 import { ZuvAppBar } from '../../varku_zuv/widgets/appbar/appbar';
 import { appAssetUrl } from '../../varku_zuv/widgets/staffold/asset';
@@ -13,7 +14,7 @@ import { ZuvScaffold } from '../../varku_zuv/widgets/staffold/staffold';
 import { Qcon } from '../../widget/qcon/qcon';
 import { recommendTitle } from '../recommend/widget';
 import { ShopCartBtnBR } from '../shop_cart/cart_button';
-import { historyChips, QSearchController } from './controller';
+import { historyChips, QSearchController, searchHistoryStore } from './controller';
 import './search.css';
 
 function logged(e: unknown): void {
@@ -51,7 +52,7 @@ export function HistoricalRecord({ list, onDelete }: HistoricalRecordProps): Rea
 export function Search(): ReactElement {
   useZuvSize();
   const [text, setText] = useState('');
-  const [, repaint] = useReducer((n: number) => n + 1, 0);
+  const history = useStore(searchHistoryStore);
   const field = useRef<HTMLInputElement>(null);
   const cartKey = useRef<HTMLElement>(null);
   const page = useLatest();
@@ -65,10 +66,9 @@ export function Search(): ReactElement {
     if (!isNotNull(value)) return;
     QSearchController.open(value)
       .then(() => {
-        // Back from the results: a fresh field, and the history that search refreshed.
+        // Back from the results: a fresh field (the history follows its store).
         if (!page.open) return;
         setText('');
-        repaint();
       })
       .catch(logged);
   };
@@ -81,8 +81,7 @@ export function Search(): ReactElement {
 
   const onDelete = (): void => {
     QSearchController.deleteHistory()
-      .then(({ ok, message }) => {
-        if (page.open && ok) repaint();
+      .then(({ message }) => {
         toast.toast(message);
       })
       .catch(logged);
@@ -126,7 +125,7 @@ export function Search(): ReactElement {
       appBar={<ZuvAppBar brightness="light" backgroundColor="#ffffff" titleSpacing={0} child={box} actions={[<ShopCartBtnBR key="cart" targetKey={cartKey} />]} />}
       body={
         <div className="search-page" data-testid="search-page">
-          <HistoricalRecord list={QSearchController.historyList} onDelete={onDelete} />
+          <HistoricalRecord list={history} onDelete={onDelete} />
           <div className="search-page__recommend">{recommendTitle(px(40), cartKey, { list: homeState.recommendList })}</div>
         </div>
       }

@@ -90,7 +90,7 @@ const HOME = {
 beforeEach(() => {
   calls.length = 0;
   Object.assign(G, { storeId: 0, homeData: null, locationInfo: null, pendingTuanId: 0 });
-  Object.assign(sessionState, { isLogin: false, userInfo: {} });
+  Object.assign(sessionState, { isLogin: false, userInfo: {}, unreadCount: 0, sysUnreadCount: 0 });
   NewUserController.totalMoney = 0;
   NewUserController.detail = {};
 });
@@ -197,6 +197,17 @@ describe('home tab body', () => {
     await act(async () => {});
     fireEvent.click(screen.getByRole('button', { name: '通知' }));
     expect(calls).toContainEqual(['goto', 'message.index']);
+  });
+
+  it('the notices count follows the unread counts that arrive after the first paint', async () => {
+    render(<ZuvNewIndex />);
+    await act(async () => {});
+    const notices = screen.getByRole('button', { name: '通知' });
+    expect(notices.textContent).not.toContain('3');
+    act(() => {
+      Object.assign(sessionState, { unreadCount: 2, sysUnreadCount: 1 });
+    });
+    expect(notices.textContent).toContain('3');
   });
 
   it('closes the start-up time point when the first home body is up, and later ones keep it', () => {

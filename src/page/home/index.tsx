@@ -1,8 +1,9 @@
-import { memo, useCallback, useEffect, useMemo, useReducer, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { PullToRefresh } from 'antd-mobile';
 import { Global, global } from '../../common/global';
 import { LocationInfo } from '../../model/location_info';
 import { User } from '../../controllers/user';
+import { sessionStore, type SessionSnapshot } from '../../common/state/session';
 import { HomeApi } from '../../api/home';
 import { QSearchController } from '../../modules/search/controller';
 import { dialog as couponDialog } from '../../modules/coupon/dialog';
@@ -15,6 +16,7 @@ import { eventBus } from '../../varku_kit/utils/event_bus';
 import { log } from '../../varku_kit/utils/log';
 import { ZuvSize } from '../../varku_kit/utils/size';
 import { useZuvSize } from '../../varku_kit/utils/size_hook';
+import { useStore } from '../../varku_kit/utils/store';
 import { toast } from '../../varku_kit/utils/toast';
 import { permission } from '../../varku_zuv/utils/permission';
 import { AppNetworkImage } from '../../varku_zuv/widgets/image/image';
@@ -63,6 +65,9 @@ function firstBackground(bg: Background): Background {
   return NewUserController.isNew ? { ...bg, color: NEW_USER_RED } : bg;
 }
 
+const unreadTotal = (s: SessionSnapshot): string => String(s.unreadCount + s.sysUnreadCount);
+const isLoggedInOf = (s: SessionSnapshot): boolean => s.isLogin;
+
 /** After each load: the pop-ups decide by themselves whether they open today. */
 function offerPopups(): void {
   const due = popupsFor(User.isLogin, User.getField('is_new', 0));
@@ -73,7 +78,8 @@ function offerPopups(): void {
 /** Home tab body: header, banner carousel, ticker, discount cards and the endless activity feed. */
 export function ZuvNewIndex(): ReactElement {
   useZuvSize();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const notices = useStore(sessionStore, unreadTotal);
+  const loggedIn = useStore(sessionStore, isLoggedInOf);
   const [place, setPlace] = useState(() => Global.locationInfo?.name ?? LOCATION_LOADING);
   // The first reading of the home document, before the first paint.
   const [first] = useState(() => {
@@ -190,8 +196,7 @@ export function ZuvNewIndex(): ReactElement {
   };
 
   const pinLine = HEADER_PX + ZuvSize.px(20);
-  const notices = String(User.unreadCount + User.sysUnreadCount);
-  const newVariant = showNewDialog(NewUserController.totalMoney, User.isLogin, NewUserController.isNew);
+  const newVariant = showNewDialog(NewUserController.totalMoney, loggedIn, NewUserController.isNew);
   const ink = newVariant ? Colors.white : ExtColor.antiWhite(bg.color);
   const gradient = `linear-gradient(to bottom, ${withAlpha(bg.color, 0.75)} 0%, ${argb(ExtColor.lighten(bg.color, 0.1))} 75%, ${withAlpha(bg.color, 0)} 100%)`;
 
@@ -247,7 +252,7 @@ export function ZuvNewIndex(): ReactElement {
         </PullToRefresh>
       </div>
       <div className="home-page__cart-target" ref={cartKey} />
-      {opacity === 0 && !User.isLogin && login_ad.floatLoginTip()}
+      {opacity === 0 && !loggedIn && login_ad.floatLoginTip()}
       <HomeHeader
         color={bg.color}
         opacity={opacity}
@@ -257,7 +262,7 @@ export function ZuvNewIndex(): ReactElement {
         white={newVariant}
         onPlace={() => void onPlace().catch((e: unknown) => log.error(e, { tag: 'home' }))}
         onScan={() => void permission.openCamera(() => void global.goto('scan'))}
-        onNotices={() => void global.goto('message.index').then(redraw)}
+        onNotices={() => void global.goto('message.index')}
         onBox={() => void QSearchController.open(hint)}
         onSearch={() => void QSearchController.open()}
       />

@@ -24,7 +24,8 @@ export class VideoFeed {
 
   constructor(
     private readonly api: VideoPageApi,
-    private readonly changed: () => void,
+    /** Told after each merged load, with the feed, so its owner can take the new items into its state. */
+    private readonly changed: (feed: VideoFeed) => void,
   ) {}
 
   get hasMore(): boolean {
@@ -65,7 +66,7 @@ export class VideoFeed {
     this.items = videoItemsOf(this.records);
     if (page === 1) this.generation += 1;
     this.loading = false;
-    this.changed();
+    this.changed(this);
   }
 
   /** Pull-to-refresh: resolves when the answer has been merged (or overtaken by a later load). */

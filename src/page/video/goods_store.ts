@@ -16,11 +16,16 @@ export class VideoGoods {
 
   constructor(
     private readonly fetch: GoodsFetch,
-    private readonly changed: () => void,
+    /** Told after each change, with the goods now here (a new map each time). */
+    private readonly changed: (shown: ReadonlyMap<string, JsonMap>) => void,
   ) {}
 
   get(key: string): JsonMap | undefined {
     return this.goods.get(key);
+  }
+
+  private tell(): void {
+    this.changed(new Map(this.goods));
   }
 
   /** Asks for the goods of `item` unless they are here or already on their way. */
@@ -32,7 +37,7 @@ export class VideoGoods {
         const data = res.status === 200 ? mapOf(res.data) : null;
         if (data && this.answers.open) {
           this.goods.set(item.key, { ...data });
-          this.changed();
+          this.tell();
         }
       })
       .catch((e: unknown) => log.error(e, { tag: 'VideoListPage' }))
@@ -41,7 +46,7 @@ export class VideoGoods {
 
   /** Drops the goods of `item` (its side column goes) and asks for them again. */
   reload(item: VideoItem): void {
-    if (this.goods.delete(item.key)) this.changed();
+    if (this.goods.delete(item.key)) this.tell();
     this.ensure(item);
   }
 
@@ -49,7 +54,7 @@ export class VideoGoods {
     const goods = this.goods.get(key);
     if (!goods) return;
     this.goods.set(key, { ...goods, is_collect: on ? 1 : 0 });
-    this.changed();
+    this.tell();
   }
 
   /** The page closed: answers still on their way are dropped. */

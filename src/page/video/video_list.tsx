@@ -1,11 +1,12 @@
 // The video list: a full-screen vertical pager of goods videos, one per page, without a
 // title bar. Only the current page and its neighbours hold a player; one video plays.
-import { Fragment, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactElement } from 'react';
+import { Fragment, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { PullToRefresh } from 'antd-mobile';
 import { CollectApi } from '../../api/collect';
 import { VideoApi } from '../../api/video';
 import { global } from '../../common/navigation';
 import { isLoggedIn } from '../../common/state/session';
+import type { JsonMap } from '../../model/json';
 import type { VideoItem } from '../../model/video_item';
 import { GIController } from '../../modules/goods_info/controller';
 import { share_bottom_sheet } from '../../util/share_bottom_sheet';
@@ -27,6 +28,12 @@ const logError = (e: unknown): void => log.error(e, { tag: 'VideoListPage' });
 /** A page counts as shown once this much of it is in view. */
 const SHOWN_RATIO = 0.95;
 
+interface FeedPages {
+  items: VideoItem[];
+  generation: number;
+  hasMore: boolean;
+}
+
 function useDocumentHidden(): boolean {
   const [hidden, setHidden] = useState(() => document.visibilityState === 'hidden');
   useEffect(() => {
@@ -39,9 +46,11 @@ function useDocumentHidden(): boolean {
 
 export default function VideoListPage(): ReactElement {
   useZuvSize();
-  const [, repaint] = useReducer((n: number) => n + 1, 0);
-  const [feed] = useState(() => new VideoFeed((current) => VideoApi.getVideoList(current), repaint));
-  const [goods] = useState(() => new VideoGoods((id) => GIController.getWareDetail(id), repaint));
+  // What the page draws of the feed and the goods, taken into state after each change.
+  const [pages, setPages] = useState<FeedPages>({ items: [], generation: 0, hasMore: true });
+  const [goodsShown, setGoodsShown] = useState<ReadonlyMap<string, JsonMap>>(() => new Map());
+  const [feed] = useState(() => new VideoFeed((current) => VideoApi.getVideoList(current), (f) => setPages({ items: f.items, generation: f.generation, hasMore: f.hasMore })));
+  const [goods] = useState(() => new VideoGoods((id) => GIController.getWareDetail(id), setGoodsShown));
   const [hub] = useState(() => new PlayerHub());
   // The current page of one generation of pages; none in a newer one until it is shown.
   const [shown, setShown] = useState<{ generation: number; key: string } | null>(null);
@@ -94,7 +103,7 @@ export default function VideoListPage(): ReactElement {
   }, [feed, goods, hub, observer]);
 
   // Each load of page 1 starts over at the first video.
-  const { generation, items } = feed;
+  const { generation, items } = pages;
   const currentKey = shown?.generation === generation ? shown.key : null;
   useLayoutEffect(() => {
     hub.setCurrent(null);
@@ -178,7 +187,7 @@ export default function VideoListPage(): ReactElement {
                 withPlayer={withPlayers.has(i)}
                 isCurrent={item.key === currentKey}
                 fastPlay={fastPlay}
-                goods={goods.get(item.key)}
+                goods={goodsShown.get(item.key)}
                 hub={hub}
                 goodsStore={goods}
                 observe={observe}
@@ -191,7 +200,7 @@ export default function VideoListPage(): ReactElement {
             ))}
           </Fragment>
           {generation > 0 && items.length === 0 && <div className="video-list__empty">{list.listEmptyWidget()}</div>}
-          <div className="video-list__footer">{list.classicFooter(feed.refresher, feed.hasMore)}</div>
+          <div className="video-list__footer">{list.classicFooter(feed.refresher, pages.hasMore)}</div>
         </PullToRefresh>
       </div>
     </div>

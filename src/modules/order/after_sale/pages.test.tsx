@@ -27,9 +27,9 @@ vi.mock('../../../varku_zuv/utils/upload', () => ({
 }));
 vi.mock('../../../varku_zuv/widgets/bottom_sheet/bottom_sheet', () => ({
   ZuvBottomSheet: {
-    open: (builder: (rebuild: () => void, close: () => void) => ReactNode) =>
+    open: (builder: (close: () => void) => ReactNode) =>
       new Promise<void>((resolve) => {
-        fakes.sheet = { node: () => builder(() => undefined, () => resolve()), close: resolve };
+        fakes.sheet = { node: () => builder(() => resolve()), close: resolve };
       }),
   },
 }));

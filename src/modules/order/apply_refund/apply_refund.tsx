@@ -35,49 +35,54 @@ function Mark({ on }: { on: boolean }): ReactNode {
   return <img className="after-sale__mark" src={appAssetUrl(on ? 'assets/img/icon/select.png' : 'assets/img/icon/unselect.png')} alt={on ? '已选' : '未选'} />;
 }
 
+/** The reason sheet's body: the marked reason is its own state until "确定" hands it over. */
+function ReasonSheet({ start, onConfirm, close }: { start: number; onConfirm: (code: number) => void; close: () => void }): ReactNode {
+  const [selected, setSelected] = useState(start);
+  return (
+    <div className="apply-refund__sheet">
+      <div className="apply-refund__sheet-title">退款原因</div>
+      <button type="button" className="apply-refund__sheet-close" aria-label="关闭" onClick={() => close()}>
+        <img src={appAssetUrl('assets/img/ware/close_icon.png')} alt="" />
+      </button>
+      <div className="apply-refund__sheet-list">
+        {REFUND_REASONS.map((r) => (
+          <button type="button" key={r.code} className="apply-refund__sheet-row" onClick={() => setSelected(r.code)}>
+            <span>{r.text}</span>
+            <Mark on={selected === r.code} />
+          </button>
+        ))}
+      </div>
+      <ZuvButton
+        radius={0}
+        margin={0}
+        height={px(96)}
+        onTap={() => {
+          onConfirm(selected);
+          close();
+        }}
+      >
+        确定
+      </ZuvButton>
+    </div>
+  );
+}
+
 /** Opens the reason sheet; resolves with the code confirmed by "确定", or null when it closed otherwise. */
 function chooseReason(start: number): Promise<number | null> {
-  let selected = start;
-  let confirmed = false;
+  let confirmed: number | null = null;
   return ZuvBottomSheet.open(
     // Both buttons close the sheet's own entry: a second press closes nothing beneath it.
-    (rebuild, close) => (
-      <div className="apply-refund__sheet">
-        <div className="apply-refund__sheet-title">退款原因</div>
-        <button type="button" className="apply-refund__sheet-close" aria-label="关闭" onClick={() => close()}>
-          <img src={appAssetUrl('assets/img/ware/close_icon.png')} alt="" />
-        </button>
-        <div className="apply-refund__sheet-list">
-          {REFUND_REASONS.map((r) => (
-            <button
-              type="button"
-              key={r.code}
-              className="apply-refund__sheet-row"
-              onClick={() => {
-                selected = r.code;
-                rebuild();
-              }}
-            >
-              <span>{r.text}</span>
-              <Mark on={selected === r.code} />
-            </button>
-          ))}
-        </div>
-        <ZuvButton
-          radius={0}
-          margin={0}
-          height={px(96)}
-          onTap={() => {
-            confirmed = true;
-            close();
-          }}
-        >
-          确定
-        </ZuvButton>
-      </div>
+    (close) => (
+      <ReasonSheet
+        start={start}
+        onConfirm={(code) => {
+          confirmed = code;
+        }}
+        close={() => close()}
+      />
     ),
     { backgroundColor: '#fff', showBottomWidget: false },
-  ).then(() => (confirmed ? selected : null));
+  ).then(() => confirmed);
 }
 
 export default function ApplyRefund(): ReactNode {

@@ -1,7 +1,7 @@
 // The "我的订单" card of the my page: five status entries with their counts, and a carousel
 // of the latest order and the latest forming group buy. It keeps nothing: every build reads
 // what the session holds, so its host decides when it moves.
-import { useEffect, useReducer, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { Swiper } from 'antd-mobile';
 import { global } from '../../../common/navigation';
 import { sessionState } from '../../../common/state/session';
@@ -90,11 +90,13 @@ function OrderSlide({ order }: { order: JsonMap }): ReactElement {
   );
 }
 
+const clockSeconds = (): number => Math.floor(Date.now() / 1000);
+
 function GroupSlide({ tuan }: { tuan: JsonMap }): ReactElement {
-  // Only the countdown moves: this slide repaints itself every second, not the page around it.
-  const [, tick] = useReducer((n: number) => n + 1, 0);
+  // Only the countdown moves: the clock is this slide's state, not the page's around it.
+  const [now, setNow] = useState(clockSeconds);
   useEffect(() => {
-    const timer = setInterval(tick, 1000);
+    const timer = setInterval(() => setNow(clockSeconds()), 1000);
     return () => clearInterval(timer);
   }, []);
   const invite = (e: { stopPropagation: () => void }): void => {
@@ -112,7 +114,7 @@ function GroupSlide({ tuan }: { tuan: JsonMap }): ReactElement {
       <span className="order-card__text order-card__text--row">
         <span className="order-card__group">
           还差{toInt(tuan.remain_number)}人成团发货，
-          <em className="order-card__left">剩余{Adapter.countDown(toInt(tuan.end_time), 'xx:xx:xx')}</em>
+          <em className="order-card__left">剩余{Adapter.timeOutFormat(toInt(tuan.end_time) - now, 'xx:xx:xx')}</em>
         </span>
         <button type="button" className="order-card__invite" onClick={invite}>
           去邀请

@@ -60,6 +60,8 @@ function giftTitleOf(order: JsonMap): string {
   }
 }
 
+const clockSeconds = (): number => Math.floor(Date.now() / 1000);
+
 export default function OrderDetail(): ReactNode {
   useZuvSize();
   const { getParams } = useRouteParams();
@@ -72,7 +74,8 @@ export default function OrderDetail(): ReactNode {
   const [confirmedTime, setConfirmedTime] = useState(0);
   const [rider, setRider] = useState<JsonMap>(NO_RIDER);
   const [payType, setPayType] = useState<EnumPayType>(EnumPayType.aliPay);
-  const [, repaint] = useState(0);
+  // The clock in seconds, moved by the timer while a countdown or the rider block reads it.
+  const [now, setNow] = useState(clockSeconds);
   const [payBusy, setPayBusy] = useState(false);
   const [payAgain] = useState(() => new PayAgain(payAgainDeps(setPayBusy)));
   const [timer] = useState(() => new PageTimer());
@@ -92,10 +95,10 @@ export default function OrderDetail(): ReactNode {
           setRemaining(live.current.remaining);
         } else stopTimer();
       } else if (state === EnumOrderType.unShipping) {
-        if (live.current.confirmedTime > 0) repaint((n) => n + 1);
+        if (live.current.confirmedTime > 0) setNow(clockSeconds());
         else stopTimer();
       } else if (o && num(o.status) === 15) {
-        if (num(mapOf(o.tuan)?.end_time) > 0) repaint((n) => n + 1);
+        if (num(mapOf(o.tuan)?.end_time) > 0) setNow(clockSeconds());
         else stopTimer();
       } else stopTimer();
     });
@@ -167,10 +170,7 @@ export default function OrderDetail(): ReactNode {
       return;
     }
     const added = await ShopCartController.add(line.productId, { num: 1, isPlatform: order !== null && num(order.channel) === 1 });
-    if (added) {
-      toast.toast('添加成功');
-      repaint((n) => n + 1);
-    }
+    if (added) toast.toast('添加成功');
   };
 
   const sections = (o: JsonMap): ReactElement => {
@@ -192,7 +192,7 @@ export default function OrderDetail(): ReactNode {
     const showDelivery = isNotNull(o.delivery_time_text) && (state === EnumOrderType.unPaid || state === EnumOrderType.unShipment || state === EnumOrderType.unShipping) && num(o.channel) === 2;
     return (
       <>
-        {riderShown(o, rider) && (
+        {riderShown(o, rider, now) && (
           <section className="order-detail__card order-detail__rider">
             <img className="order-detail__rider-pic" src={appAssetUrl('assets/img/older/rider.png')} alt="" aria-hidden="true" />
             <span className="order-detail__rider-text">

@@ -1,7 +1,7 @@
 // The page of one special area (route `home.specialArea`, data `id`): its banner, then its
 // boxes under a strip of box chips that sticks to the top. The strip follows the box under
 // the selection line; a chip scrolls its box onto that line.
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { HomeApi } from '../../../api/home';
 import { mapsOf } from '../../../model/json';
 import type { HomeActivityZone, HomeActivityZoneBox } from '../../../model/home_activity_zone';
@@ -86,9 +86,9 @@ export function boxItem(goods: GoodsRecord, style: number | undefined, cartKey: 
   }
 }
 
-function BoxGoods({ box, style, color, cartKey, onToggle }: { box: HomeActivityZoneBox; style: number | undefined; color: number; cartKey: ViewKey; onToggle: () => void }): ReactElement {
+function BoxGoods({ box, style, color, cartKey, showAll, onToggle }: { box: HomeActivityZoneBox; style: number | undefined; color: number; cartKey: ViewKey; showAll: boolean; onToggle: () => void }): ReactElement {
   const all = mapsOf(box.zone_product);
-  const goods = shownGoods(all, style, box.isShowAll === true);
+  const goods = shownGoods(all, style, showAll);
   const key = (g: GoodsRecord, i: number): string => `${String(g.id)}-${i}`;
   let content: ReactElement | null = null;
   if (style === 1) {
@@ -123,16 +123,16 @@ function BoxGoods({ box, style, color, cartKey, onToggle }: { box: HomeActivityZ
     <div className="area-box__goods" style={{ background: argb(color) }}>
       {content}
       {hasToggle(style, all.length) && (
-        <button type="button" className="area-box__toggle" aria-expanded={box.isShowAll === true} onClick={onToggle}>
-          <span>{box.isShowAll === true ? '收起' : '查看更多'}</span>
-          {box.isShowAll === true ? Qcon.pullup(ZuvSize.px(24)) : Qcon.pulldown(ZuvSize.px(24))}
+        <button type="button" className="area-box__toggle" aria-expanded={showAll} onClick={onToggle}>
+          <span>{showAll ? '收起' : '查看更多'}</span>
+          {showAll ? Qcon.pullup(ZuvSize.px(24)) : Qcon.pulldown(ZuvSize.px(24))}
         </button>
       )}
     </div>
   );
 }
 
-function Box({ box, style, color, cartKey, boxRef, onToggle }: { box: HomeActivityZoneBox; style: number | undefined; color: number; cartKey: ViewKey; boxRef: (el: HTMLDivElement | null) => void; onToggle: () => void }): ReactElement {
+function Box({ box, style, color, cartKey, boxRef, showAll, onToggle }: { box: HomeActivityZoneBox; style: number | undefined; color: number; cartKey: ViewKey; boxRef: (el: HTMLDivElement | null) => void; showAll: boolean; onToggle: () => void }): ReactElement {
   const banner = box.banner_image_url ?? '';
   const hasGoods = (box.zone_product?.length ?? 0) > 0;
   return (
@@ -143,7 +143,7 @@ function Box({ box, style, color, cartKey, boxRef, onToggle }: { box: HomeActivi
           <div className="area-box__title">{box.title ?? ''}</div>
         </div>
       )}
-      {hasGoods ? <BoxGoods box={box} style={style} color={color} cartKey={cartKey} onToggle={onToggle} /> : emptyProduct()}
+      {hasGoods ? <BoxGoods box={box} style={style} color={color} cartKey={cartKey} showAll={showAll} onToggle={onToggle} /> : emptyProduct()}
     </div>
   );
 }
@@ -161,7 +161,8 @@ export function SpecialArea(): ReactElement {
   const [isLoading, setLoading] = useState(true);
   const [isNoNetwork, setNoNetwork] = useState(false);
   const [header] = useState(() => new AreaHeaderState(FIRST_TITLE));
-  const [version, redraw] = useReducer((n: number) => n + 1, 0);
+  // The boxes opened with "查看更多", by index; a new load folds them all.
+  const [unfolded, setUnfolded] = useState<ReadonlySet<number>>(() => new Set());
   const [page, setPage] = useState<HTMLDivElement | null>(null);
   const strip = useRef<HTMLDivElement>(null);
   const cartKey = useRef<HTMLElement>(null);
@@ -181,10 +182,10 @@ export function SpecialArea(): ReactElement {
     const data = res.data;
     if (res.status === 200 && data) {
       const boxes = data.box ?? [];
-      for (const box of boxes) box.isShowAll = false;
       if (boxes.length) header.update({ title: boxes[0].title ?? '' });
       boxesRef.current = boxes;
       boxKeys.current = boxes.map(() => null);
+      setUnfolded(new Set());
       setZone(data);
     }
     setLoading(false);
@@ -255,7 +256,7 @@ export function SpecialArea(): ReactElement {
 
   const boxes = zone?.box ?? [];
   const banner = zone?.banner_image_url ?? '';
-  // The boxes hold every goods card: a new selection or an open panel must not redraw them.
+  // The boxes hold every goods card: a new selection or an open panel must not re-render them.
   const content = useMemo(() => {
     const list = zone?.box ?? [];
     if (!anyBoxShown(list)) return <div className="area-boxes__none">{emptyProduct()}</div>;
@@ -270,15 +271,19 @@ export function SpecialArea(): ReactElement {
         boxRef={(el) => {
           boxKeys.current[i] = el;
         }}
+        showAll={unfolded.has(i)}
         onToggle={() => {
-          b.isShowAll = b.isShowAll !== true;
-          redraw();
+          setUnfolded((open) => {
+            const next = new Set(open);
+            if (!next.delete(i)) next.add(i);
+            return next;
+          });
         }}
       />
     ));
-    // `unit` and `version` are what the boxes' drawing depends on beyond the zone.
+    // `unit` is what the boxes' drawing depends on beyond the zone and the unfolded boxes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [zone, version, unit]);
+  }, [zone, unfolded, unit]);
 
   const actions = [
     <ZuvAppBarButton key="share" label="分享" onTap={() => share_bottom_sheet.shareApp().catch(logError)}>

@@ -1,4 +1,5 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
+import { useState } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { router } from '../../../varku_kit/utils/router';
 import { ZuvRouterView } from '../../../varku_kit/utils/router_view';
@@ -69,18 +70,12 @@ describe('ZuvBottomSheet.open', () => {
     expect(document.querySelector('.zuv-safe-touch-bar') !== null).toBe(spacer);
   });
 
-  it('the rebuild function redraws the content only, not the page below', async () => {
-    let count = 0;
-    openSheet((rebuild) => (
-      <button
-        onClick={() => {
-          count++;
-          rebuild();
-        }}
-      >
-        数量 {count}
-      </button>
-    ));
+  it('content that changes its own state while open redraws the content only, not the page below', async () => {
+    function Counter() {
+      const [count, setCount] = useState(0);
+      return <button onClick={() => setCount((n) => n + 1)}>数量 {count}</button>;
+    }
+    openSheet(() => <Counter />);
     const before = pageRenders;
     fireEvent.click(screen.getByText('数量 0'));
     fireEvent.click(screen.getByText('数量 1'));

@@ -1,4 +1,4 @@
-import { useReducer, useRef, useState, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
+import { useRef, useState, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
 import { ZuvRoute, router } from '../../../varku_kit/utils/router';
 import { px, ZuvSize } from '../../../varku_kit/utils/size';
 import { useZuvSize } from '../../../varku_kit/utils/size_hook';
@@ -7,10 +7,10 @@ import { useKeyboardInset } from '../staffold/keyboard';
 import './bottom_sheet.css';
 
 /**
- * Builds the sheet's content; calling `rebuild` redraws the content while the sheet is open,
- * `close` closes this sheet's own entry, whatever lies above it.
+ * Builds the sheet's content; `close` closes this sheet's own entry, whatever lies above it.
+ * Content that changes while the sheet is open keeps its own state (a component's hooks).
  */
-export type SheetBuilder = (rebuild: () => void, close: (value?: unknown) => void) => ReactNode;
+export type SheetBuilder = (close: (value?: unknown) => void) => ReactNode;
 
 export interface BottomSheetOptions {
   title?: string;
@@ -26,8 +26,7 @@ export interface BottomSheetOptions {
 }
 
 export interface ZuvBottomSheetProps extends Omit<BottomSheetOptions, 'barrierDismissible' | 'rootWidget'> {
-  builder?: (rebuild: () => void) => ReactNode;
-  rebuild?: () => void;
+  builder?: () => ReactNode;
   /** Called when the sheet is dragged down far enough to close. */
   onDragClose?: () => void;
 }
@@ -75,7 +74,6 @@ function useDragDown(onClose: (() => void) | undefined) {
 /** The sheet itself: drag handle, optional title, content, bottom button and safe-area strip. */
 export function ZuvBottomSheet({
   builder,
-  rebuild,
   title,
   backgroundColor,
   bottomWidget,
@@ -101,7 +99,7 @@ export function ZuvBottomSheet({
         <div className="zuv-bottom-sheet__handle" />
         {title != null && <div className="zuv-bottom-sheet__title">{title}</div>}
       </div>
-      <div className="zuv-bottom-sheet__content">{builder ? builder(rebuild ?? (() => undefined)) : null}</div>
+      <div className="zuv-bottom-sheet__content">{builder ? builder() : null}</div>
       {showBottomWidget && (
         <div className="zuv-bottom-sheet__foot">
           {bottomWidget ?? (
@@ -121,14 +119,12 @@ interface HolderProps extends BottomSheetOptions {
   close: (value?: unknown) => void;
 }
 
-// Owns the rebuild: its state change redraws only the sheet, never the page below.
 function SheetHolder({ builder, close, barrierDismissible = true, rootWidget, ...sheet }: HolderProps): ReactNode {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const keyboard = useKeyboardInset();
   const onBarrier = (e: MouseEvent<HTMLDivElement>): void => {
     if (barrierDismissible && e.target === e.currentTarget) close(undefined);
   };
-  const view = <ZuvBottomSheet {...sheet} builder={(r) => builder(r, close)} rebuild={rebuild} onDragClose={() => close(undefined)} />;
+  const view = <ZuvBottomSheet {...sheet} builder={() => builder(close)} onDragClose={() => close(undefined)} />;
   return (
     <div className="zuv-sheet-barrier" onClick={onBarrier}>
       {rootWidget != null ? (

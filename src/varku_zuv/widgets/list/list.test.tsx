@@ -132,13 +132,13 @@ describe('CurrentListState', () => {
 
   it('drops answers that arrive after the list has left the screen', async () => {
     const { api, calls } = deferredApi();
-    const rebuild = vi.fn();
-    const state = new CurrentListState({ api }, rebuild);
+    const changed = vi.fn();
+    const state = new CurrentListState({ api }, changed);
     state.show();
     state.hide();
     calls[0].answer(pageOf([1], 1));
     await new Promise((done) => setTimeout(done, 0));
-    expect([state.items, rebuild.mock.calls.length, state.isLoading]).toEqual([[], 0, true]);
+    expect([state.items, changed.mock.calls.length, state.isLoading]).toEqual([[], 0, true]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { InfiniteScroll, PullToRefresh, type PullToRefreshProps } from 'antd-mobile';
 import type { ResponseModel } from '../../../varku_kit/utils/http';
 import { isNotNull } from '../../../varku_kit/utils/common';
@@ -255,6 +255,16 @@ export interface ZuvCurrentListForApiProps {
 }
 
 /** The state of one shown list: what it fetched, what it fetches next, what it shows. */
+/** What a paged list shows at one moment. */
+export interface ListView {
+  items: ItemRecord[];
+  isLoading: boolean;
+  failure: ResponseModel | null;
+  failed: boolean;
+  generation: number;
+  hasMore: boolean;
+}
+
 export class CurrentListState {
   /** The next page to fetch; 0 when there is none. */
   page = 1;
@@ -272,13 +282,23 @@ export class CurrentListState {
 
   constructor(
     private props: Pick<ZuvCurrentListForApiProps, 'api' | 'onLoaded'>,
-    private readonly rebuild: () => void,
+    /** Told what the list now shows, for its owner's state. */
+    private readonly changed: (view: ListView) => void,
   ) {
     this.fetches.close();
   }
 
   get shown(): boolean {
     return this.fetches.open;
+  }
+
+  /** What the list shows now; a new object each time. */
+  view(): ListView {
+    return { items: this.items, isLoading: this.isLoading, failure: this.failure, failed: this.failed, generation: this.generation, hasMore: this.page >= 1 };
+  }
+
+  private tell(): void {
+    this.changed(this.view());
   }
 
   take(props: Pick<ZuvCurrentListForApiProps, 'api' | 'onLoaded'>): void {
@@ -325,7 +345,7 @@ export class CurrentListState {
       // A failed page is not the end of the list.
       failed ? { finishLoad: 'fail' } : {},
     );
-    if (this.shown) this.rebuild();
+    if (this.shown) this.tell();
   }
 
   /** Something failed to load: page 1 (shown in place of the list) or a later page. */
@@ -339,13 +359,13 @@ export class CurrentListState {
     if (this.failure !== null) {
       this.page = 1;
       this.isLoading = true;
-      this.rebuild();
+      this.tell();
       void this.initData();
     } else if (this.failedPage > 0) {
       this.page = this.failedPage;
       this.failedPage = 0;
       void this.onLoad();
-      this.rebuild();
+      this.tell();
     }
   }
 
@@ -367,7 +387,7 @@ export class CurrentListState {
   showLoading(): Promise<void> {
     if (this.shown) {
       this.isLoading = true;
-      this.rebuild();
+      this.tell();
     }
     return Promise.resolve();
   }
@@ -399,8 +419,10 @@ const DEFAULT_SIDE = 30;
 
 export function ZuvCurrentListForApi(props: ZuvCurrentListForApiProps): ReactNode {
   useZuvSize();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new CurrentListState(props, rebuild));
+  // What the list shows is state: each change the list state reports is a state update.
+  const [told, setTold] = useState<ListView | null>(null);
+  const [state] = useState(() => new CurrentListState(props, setTold));
+  const view = told ?? state.view();
   // The fetches use the newest `api` and `onLoaded`, not those of the first render.
   useEffect(() => {
     state.take(props);
@@ -415,19 +437,19 @@ export function ZuvCurrentListForApi(props: ZuvCurrentListForApiProps): ReactNod
   }, [state, handle]);
 
   // Offline, a failed load is asked again as soon as the connection returns.
-  useRetryWhenOnline(!state.isLoading && state.failed, () => state.retry());
-  const { items } = state;
-  const { span, scrollBox, rowsBox, row } = useListWindow(items.length, state.generation);
+  useRetryWhenOnline(!view.isLoading && view.failed, () => state.retry());
+  const { items } = view;
+  const { span, scrollBox, rowsBox, row } = useListWindow(items.length, view.generation);
 
-  if (state.isLoading) return <Loading />;
-  const { failure } = state;
+  if (view.isLoading) return <Loading />;
+  const { failure } = view;
   if (failure !== null) {
     return <div className="zuv-current-list">{list.listFailedWidget({ status: failure.status, message: failure.message, onReload: () => state.retry() })}</div>;
   }
 
   const side = px(DEFAULT_SIDE);
   const padding = props.padding ?? { left: side, top: 0, right: side, bottom: 0 };
-  const hasMore = state.page >= 1;
+  const { hasMore } = view;
   // A long list draws only the rows near the view (`span`); a short one draws them all.
   const first = span ? span.first : 0;
   const last = span ? span.last : items.length - 1;
