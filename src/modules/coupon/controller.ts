@@ -26,6 +26,8 @@ export const couponStore = createStore({
   remind: [] as Coupon[],
 });
 
+export type CouponState = ReturnType<typeof couponStore.getSnapshot>;
+
 const lists = storeFields(couponStore);
 
 /** Whether a list holds a coupon that can be received now. */

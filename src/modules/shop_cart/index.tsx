@@ -7,6 +7,7 @@ import { global } from '../../common/navigation';
 import { open } from '../../util/open';
 import { toInt } from '../../varku_kit/utils/common';
 import { useEvent } from '../../varku_kit/utils/event_bus';
+import { useStore } from '../../varku_kit/utils/store';
 import { log } from '../../varku_kit/utils/log';
 import { useRouteParams } from '../../varku_kit/utils/router_view';
 import { ZuvSize } from '../../varku_kit/utils/size';
@@ -17,7 +18,7 @@ import { dialog } from '../../varku_zuv/widgets/dialog/dialog';
 import { list as zuvList, ZuvRefreshController } from '../../varku_zuv/widgets/list/list';
 import { appAssetUrl } from '../../varku_zuv/widgets/staffold/asset';
 import { ZuvScaffold } from '../../varku_zuv/widgets/staffold/staffold';
-import { CouponController } from '../coupon/controller';
+import { couponStore, hasReadyCoupon, type Coupon, type CouponState } from '../coupon/controller';
 import { recommendTitle } from '../recommend/widget';
 import { CartLine } from './cart_line';
 import { isValidLine, ShopCartController, ShopCartNum, type CartMap } from './controller';
@@ -83,12 +84,15 @@ function EmptyCart(): ReactElement {
   );
 }
 
+const cartCouponsOf = (lists: CouponState): Coupon[] => lists.couponList;
+
 export function ShopCart(): ReactElement {
   useZuvSize();
   const { getParams } = useRouteParams();
   const [showBack] = useState(() => getParams('showBack') === true);
   const [, repaint] = useReducer((n: number) => n + 1, 0);
   useEvent(ShopCartNum, () => repaint());
+  const cartCoupons = useStore(couponStore, cartCouponsOf);
   const [refresh] = useState(() => new ZuvRefreshController());
   // Where the recommendation cards' fly-to-cart dots land.
   const cartKey = useRef<HTMLElement>(null);
@@ -113,10 +117,10 @@ export function ShopCart(): ReactElement {
       </ZuvAppBarButton>,
     );
   }
-  if (CouponController.couponList.length > 0) {
+  if (cartCoupons.length > 0) {
     actions.push(
       // The cart coupon sheet comes with the promotions; until then the tap is only logged.
-      <ZuvAppBarButton key="coupon" badge={CouponController.hasCoupon ? BADGE_DOT : null} onTap={() => log.info('领券弹窗未接入', { tag: 'ShopCart' })}>
+      <ZuvAppBarButton key="coupon" badge={hasReadyCoupon(cartCoupons) ? BADGE_DOT : null} onTap={() => log.info('领券弹窗未接入', { tag: 'ShopCart' })}>
         <span className="shop-cart-action">领券</span>
       </ZuvAppBarButton>,
     );
