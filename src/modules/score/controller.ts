@@ -8,7 +8,6 @@ import { toInt } from '../../varku_kit/utils/common';
 import { createStore, storeFields } from '../../varku_kit/utils/store';
 import { toast } from '../../varku_kit/utils/toast';
 
-/** The points state as views follow it (`useStore(scoreStore, ...)`). */
 export interface ScoreState {
   /** The daily and one-time tasks of the last successful load (`daily`, `onetime`). */
   taskInfo: Record<string, unknown>;
@@ -16,6 +15,7 @@ export interface ScoreState {
   viewGoodsTaskOn: boolean;
 }
 
+/** The points state as views follow it (`useStore(scoreStore, ...)`). */
 export const scoreStore = createStore<ScoreState>({ taskInfo: {}, viewGoodsTaskOn: true });
 
 const score = storeFields(scoreStore);
