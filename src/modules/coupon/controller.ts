@@ -4,6 +4,7 @@ import { VipApi } from '../../api/vip';
 import { mapsOf } from '../../model/json';
 import { isNotNull, toInt } from '../../varku_kit/utils/common';
 import type { ResponseModel } from '../../varku_kit/utils/http';
+import { createStore, storeFields } from '../../varku_kit/utils/store';
 import { money } from '../../varku_zuv/utils/money';
 
 export type Coupon = Record<string, unknown>;
@@ -13,19 +14,68 @@ function fen(value: unknown): number {
   return isNotNull(value) ? toInt(typeof value === 'number' ? value : String(value)) : 0;
 }
 
+/** The coupon lists as views follow them (`useStore(couponStore, ...)`); each load swaps in a new list. */
+export const couponStore = createStore({
+  /** Coupons offered with the goods last loaded. */
+  goodsList: [] as Coupon[],
+  /** Coupons that can be received from the cart. */
+  couponList: [] as Coupon[],
+  /** The member coupon pack. */
+  vipList: [] as Coupon[],
+  /** The user's own coupons that expire soon, as sent. */
+  remind: [] as Coupon[],
+});
+
+export type CouponState = ReturnType<typeof couponStore.getSnapshot>;
+
+const lists = storeFields(couponStore);
+
+/** Whether a list holds a coupon that can be received now. */
+export function hasReadyCoupon(list: readonly Coupon[]): boolean {
+  return list.some((c) => c.is_ready === true);
+}
+
 export class CouponController {
   /** Coupons offered with the goods last loaded. */
-  static goodsList: Coupon[] = [];
+  static get goodsList(): Coupon[] {
+    return lists.goodsList;
+  }
+  static set goodsList(list: Coupon[]) {
+    lists.goodsList = list;
+  }
   /** Coupons that can be received from the cart. */
-  static couponList: Coupon[] = [];
+  static get couponList(): Coupon[] {
+    return lists.couponList;
+  }
+  static set couponList(list: Coupon[]) {
+    lists.couponList = list;
+  }
   /** The member coupon pack. */
-  static vipList: Coupon[] = [];
+  static get vipList(): Coupon[] {
+    return lists.vipList;
+  }
+  static set vipList(list: Coupon[]) {
+    lists.vipList = list;
+  }
   /** The user's own coupons that expire soon, as sent. */
-  static remind: Coupon[] = [];
-  /** The coupons of one goods; the old list is emptied first, so it never shows another goods' coupons. */
-  static async getGoodsReceiveList(productId: unknown): Promise<void> {
+  static get remind(): Coupon[] {
+    return lists.remind;
+  }
+  static set remind(list: Coupon[]) {
+    lists.remind = list;
+  }
+
+  /**
+   * Loads the coupons of one goods and gives back a copy for the page of that goods to keep:
+   * the shared list is emptied in place when the next goods loads, so it never shows another
+   * goods' coupons.
+   */
+  static async getGoodsReceiveList(productId: unknown): Promise<Coupon[]> {
     CouponController.goodsList.length = 0;
-    CouponController.goodsList = await CouponController.load(VipApi.getGoodsCouponList(productId));
+    CouponController.goodsList = [];
+    const list = await CouponController.load(VipApi.getGoodsCouponList(productId));
+    CouponController.goodsList = list;
+    return [...list];
   }
 
   /** Opens "优惠" for a goods: its promotion rows and the coupons given (the page's own copy, else the last loaded). */
@@ -37,13 +87,14 @@ export class CouponController {
 
   /** The cart has a coupon that can be received now. */
   static get hasCoupon(): boolean {
-    return CouponController.couponList.some((c) => c.is_ready === true);
+    return hasReadyCoupon(CouponController.couponList);
   }
 
   static async getRemind(): Promise<void> {
     const res = await VipApi.getCouponRemind();
+    // Emptied in place for whoever holds it; a new list for those who follow the store.
     CouponController.remind.length = 0;
-    if (res.status === 200) CouponController.remind = mapsOf(res.data);
+    CouponController.remind = res.status === 200 ? mapsOf(res.data) : [];
   }
 
   static async getVIPReceiveList(): Promise<void> {

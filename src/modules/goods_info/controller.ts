@@ -5,15 +5,17 @@ import { ShopCarApi } from '../../api/shop_car';
 import { global } from '../../common/navigation';
 import { isLoggedIn } from '../../common/state/session';
 import { isNotNull } from '../../varku_kit/utils/common';
-import type { ResponseModel } from '../../varku_kit/utils/http';
+import { ResponseModel } from '../../varku_kit/utils/http';
 import { log } from '../../varku_kit/utils/log';
 import { toast } from '../../varku_kit/utils/toast';
 import { stockVerdict } from '../../util/stock_check';
-import { CouponController } from '../coupon/controller';
+import { CouponController, type Coupon } from '../coupon/controller';
 import { errorAlertDialog } from './dialog';
 
-
 type GoodsRecord = Record<string, unknown>;
+
+/** The goods-detail answer as it came, with the coupons offered with that goods, loaded before it. */
+export type WareDetailAnswer = ResponseModel & { coupons: readonly Coupon[] };
 
 export interface BuyNowOptions {
   isGift?: boolean;
@@ -34,10 +36,11 @@ function idText(id: unknown): string {
 const logRoute = (e: unknown): void => log.error(e, { tag: 'GIController' });
 
 export class GIController {
-  /** The goods coupons first, then the goods record; the answer comes back as it is. */
-  static async getWareDetail(id: unknown, { isGift = false, isPlatform = false }: { isGift?: boolean; isPlatform?: boolean } = {}): Promise<ResponseModel> {
-    await CouponController.getGoodsReceiveList(id);
-    return GoodsApi.getWareDetail(idText(id), { isGift, isPlatform });
+  /** The goods coupons first, then the goods record; the answer comes back as it is, with those coupons. */
+  static async getWareDetail(id: unknown, { isGift = false, isPlatform = false }: { isGift?: boolean; isPlatform?: boolean } = {}): Promise<WareDetailAnswer> {
+    const coupons = await CouponController.getGoodsReceiveList(id);
+    const res = await GoodsApi.getWareDetail(idText(id), { isGift, isPlatform });
+    return Object.assign(new ResponseModel(res), { coupons });
   }
 
   /**

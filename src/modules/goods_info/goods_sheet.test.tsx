@@ -237,7 +237,7 @@ describe('registration', () => {
   it('with the new UI on, a goods opens in the sheet through the goods controller, coupons first', async () => {
     appState.newUi = true;
     registerGoodsSheet();
-    const coupons = vi.spyOn(CouponController, 'getGoodsReceiveList').mockResolvedValue(undefined);
+    const coupons = vi.spyOn(CouponController, 'getGoodsReceiveList').mockResolvedValue([]);
     const load = vi.spyOn(GIController, 'getWareDetail');
     const get = vi.spyOn((await import('../../varku_kit/utils/http')).ZuvApi, 'get').mockResolvedValue(
       new ResponseModel({ status: 200, message: '', data: { ...GOODS, banner: undefined, viewpager_url: 'https://x/a.svg' } }),

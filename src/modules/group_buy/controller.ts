@@ -6,6 +6,7 @@ import { ConfigController } from '../../controllers/config';
 import { toInt } from '../../varku_kit/utils/common';
 import type { ResponseModel } from '../../varku_kit/utils/http';
 import { log } from '../../varku_kit/utils/log';
+import { createStore } from '../../varku_kit/utils/store';
 
 const SHARE_TITLE = '栎汀坊';
 
@@ -20,9 +21,17 @@ export function groupShareLink(id: number, fallback: string): string {
   return `${page}?inviter_code=${encodeURIComponent(typeof code === 'string' ? code : String(code))}&tid=${id}`;
 }
 
+/** The recommended group buys (goods records) as views follow them (`useStore(groupBuyList)`). */
+export const groupBuyList = createStore<unknown[]>([]);
+
 export class GroupBuyController {
   /** The recommended group buys (goods records), read by the join page. */
-  static goodsList: unknown[] = [];
+  static get goodsList(): unknown[] {
+    return groupBuyList.getSnapshot();
+  }
+  static set goodsList(list: unknown[]) {
+    groupBuyList.set(list);
+  }
 
   /** Loads the recommended group buys; any failure keeps the list it had. */
   static async getList2(): Promise<void> {

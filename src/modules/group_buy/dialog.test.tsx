@@ -8,7 +8,7 @@ import { ZuvRouterView } from '../../varku_kit/utils/router_view';
 import { defaultTheme } from '../../varku_kit/utils/theme';
 import { toast } from '../../varku_kit/utils/toast';
 import { GroupBuyController } from './controller';
-import { dialog, groupBuyDialogSetState } from './dialog';
+import { dialog } from './dialog';
 
 const NOW = 1_750_000_000;
 const Home = () => <p>首页</p>;
@@ -48,7 +48,6 @@ describe('dialog.showGroupBuyInfoDialog', () => {
     fireEvent.click(screen.getByTestId('ad-dialog'));
     await act(async () => {});
     expect(dialogs()).toBe(0);
-    expect(groupBuyDialogSetState()).toBeNull();
     expect(vi.getTimerCount()).toBe(0);
   });
 

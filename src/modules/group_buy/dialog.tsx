@@ -1,8 +1,9 @@
 // The pop-up of one group from the "我的" order card: its card with a countdown that moves
 // every second while the pop-up is open.
-import { useEffect, useReducer, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { mapOf } from '../../model/json';
 import { isNotNull } from '../../varku_kit/utils/common';
+import { createStore, useStore, type ReadableStore } from '../../varku_kit/utils/store';
 import { toast } from '../../varku_kit/utils/toast';
 import { adDialog } from '../common/ad_dialog';
 import { GroupBuyController } from './controller';
@@ -11,18 +12,9 @@ import './dialog.css';
 
 const TICK_MS = 1000;
 
-let repaintOpen: (() => void) | null = null;
-
-/** The repaint of the open group pop-up; null while none is open. */
-export function groupBuyDialogSetState(): (() => void) | null {
-  return repaintOpen;
-}
-
-function GroupBuyHolder({ info }: { info: unknown }): ReactElement {
-  const [, repaint] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    repaintOpen = repaint;
-  });
+// Follows the pop-up's clock, so the card and its countdown are built again at each tick.
+function GroupBuyHolder({ info, clock }: { info: unknown; clock: ReadableStore<number> }): ReactElement {
+  useStore(clock);
   return <div className="gb-dialog">{groupBuyCard({ info })}</div>;
 }
 
@@ -39,10 +31,9 @@ export const dialog = {
     const group = mapOf(res.data);
     // A reply without a group would open an empty pop-up.
     if (!group) return;
-    const timer = setInterval(() => repaintOpen?.(), TICK_MS);
-    void adDialog(<GroupBuyHolder info={group} />, { showClose: false }).then(() => {
-      repaintOpen = null;
-      clearInterval(timer);
-    });
+    // The pop-up's own clock, in ticks: its timer runs exactly as long as the pop-up is open.
+    const clock = createStore(0);
+    const timer = setInterval(() => clock.update((n) => n + 1), TICK_MS);
+    void adDialog(<GroupBuyHolder info={group} clock={clock} />, { showClose: false }).then(() => clearInterval(timer));
   },
 };

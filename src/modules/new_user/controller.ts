@@ -3,6 +3,7 @@
 import { VipApi } from '../../api/vip';
 import { mapOf as jsonMapOf, type JsonMap } from '../../model/json';
 import { toInt } from '../../varku_kit/utils/common';
+import { createStore, storeFields } from '../../varku_kit/utils/store';
 
 // A copy, so later edits of the stored record never reach the reply.
 function mapOf(value: unknown): JsonMap | null {
@@ -10,17 +11,51 @@ function mapOf(value: unknown): JsonMap | null {
   return map === null ? null : { ...map };
 }
 
+/** The new-user gift as views follow it (`useStore(newUserStore, ...)`, `isNewUser` for `isNew`). */
+export interface NewUserState {
+  /** The last privilege detail; empty before a load and after a failed one. */
+  detail: JsonMap;
+  /** The last reminder; empty after a failed one. */
+  remindData: JsonMap;
+  /** Fen of the new-user coupon pack from the last successful reminder; below 1 means no pack. */
+  totalMoney: number;
+}
+
+export const newUserStore = createStore<NewUserState>({ detail: {}, remindData: {}, totalMoney: 0 });
+
+const gift = storeFields(newUserStore);
+
+/** The detail says the shopper is new, and there is a pack to give. */
+export function isNewUser(state: NewUserState): boolean {
+  return toInt(state.detail.is_new) === 1 && state.totalMoney >= 1;
+}
+
 export class NewUserController {
   /** The last privilege detail; empty before a load and after a failed one. */
-  static detail: JsonMap = {};
+  static get detail(): JsonMap {
+    return gift.detail;
+  }
+  static set detail(map: JsonMap) {
+    gift.detail = map;
+  }
   /** The last reminder; empty after a failed one. */
-  static remindData: JsonMap = {};
+  static get remindData(): JsonMap {
+    return gift.remindData;
+  }
+  static set remindData(map: JsonMap) {
+    gift.remindData = map;
+  }
   /** Fen of the new-user coupon pack from the last successful reminder; below 1 means no pack. */
-  static totalMoney = 0;
+  static get totalMoney(): number {
+    return gift.totalMoney;
+  }
+  static set totalMoney(fen: number) {
+    gift.totalMoney = fen;
+  }
 
   /** The detail says the shopper is new, and there is a pack to give. */
   static get isNew(): boolean {
-    return toInt(NewUserController.detail.is_new) === 1 && NewUserController.totalMoney >= 1;
+    return isNewUser(newUserStore.getSnapshot());
   }
 
   static async getRemind(): Promise<void> {

@@ -5,14 +5,39 @@ import { isLoggedIn } from '../../common/state/session';
 import { ConfigController } from '../../controllers/config';
 import { mapOf } from '../../model/json';
 import { toInt } from '../../varku_kit/utils/common';
+import { createStore, storeFields } from '../../varku_kit/utils/store';
 import { toast } from '../../varku_kit/utils/toast';
+
+export interface ScoreState {
+  /** The daily and one-time tasks of the last successful load (`daily`, `onetime`). */
+  taskInfo: Record<string, unknown>;
+  /** Whether the view-goods task is still open; only the service's answer closes it, for the run. */
+  viewGoodsTaskOn: boolean;
+}
+
+/** The points state as views follow it (`useStore(scoreStore, ...)`). */
+export const scoreStore = createStore<ScoreState>({ taskInfo: {}, viewGoodsTaskOn: true });
+
+const score = storeFields(scoreStore);
 
 export class ScoreController {
   /** The daily and one-time tasks of the last successful load (`daily`, `onetime`). */
-  static taskInfo: Record<string, unknown> = {};
+  static get taskInfo(): Record<string, unknown> {
+    return score.taskInfo;
+  }
+  static set taskInfo(info: Record<string, unknown>) {
+    score.taskInfo = info;
+  }
 
   /** Whether the view-goods task is still open; only the service's answer closes it, for the run. */
-  static viewGoodsTaskOn = true;
+  static get viewGoodsTaskOn(): boolean {
+    return score.viewGoodsTaskOn;
+  }
+  static set viewGoodsTaskOn(on: boolean) {
+    score.viewGoodsTaskOn = on;
+  }
+
+  // A setting read once from the configuration, not state that a view shows.
 
   private static _viewGoodsSec: number | null = null;
 

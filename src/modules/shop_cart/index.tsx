@@ -19,7 +19,7 @@ import { dialog } from '../../varku_zuv/widgets/dialog/dialog';
 import { list as zuvList, ZuvRefreshController } from '../../varku_zuv/widgets/list/list';
 import { appAssetUrl } from '../../varku_zuv/widgets/staffold/asset';
 import { ZuvScaffold } from '../../varku_zuv/widgets/staffold/staffold';
-import { CouponController } from '../coupon/controller';
+import { couponStore, hasReadyCoupon, type Coupon, type CouponState } from '../coupon/controller';
 import { recommendTitle } from '../recommend/widget';
 import { CartLine } from './cart_line';
 import { ShopCartController, type CartMap } from './controller';
@@ -131,6 +131,8 @@ function CartSettle(): ReactElement {
   );
 }
 
+const cartCouponsOf = (lists: CouponState): Coupon[] => lists.couponList;
+
 export function ShopCart(): ReactElement {
   useZuvSize();
   const { getParams } = useRouteParams();
@@ -138,6 +140,7 @@ export function ShopCart(): ReactElement {
   const layout = useStore(cartStore, layoutOf);
   const hasTicked = useStore(cartStore, anyTicked);
   const failure = useStore(cartStore, loadFailureOf);
+  const cartCoupons = useStore(couponStore, cartCouponsOf);
   const [refresh] = useState(() => new ZuvRefreshController());
   // Where the recommendation cards' fly-to-cart dots land.
   const cartKey = useRef<HTMLElement>(null);
@@ -160,10 +163,10 @@ export function ShopCart(): ReactElement {
       </ZuvAppBarButton>,
     );
   }
-  if (CouponController.couponList.length > 0) {
+  if (cartCoupons.length > 0) {
     actions.push(
       // The cart coupon sheet comes with the promotions; until then the tap is only logged.
-      <ZuvAppBarButton key="coupon" badge={CouponController.hasCoupon ? BADGE_DOT : null} onTap={() => log.info('领券弹窗未接入', { tag: 'ShopCart' })}>
+      <ZuvAppBarButton key="coupon" badge={hasReadyCoupon(cartCoupons) ? BADGE_DOT : null} onTap={() => log.info('领券弹窗未接入', { tag: 'ShopCart' })}>
         <span className="shop-cart-action">领券</span>
       </ZuvAppBarButton>,
     );

@@ -22,7 +22,9 @@ function openFrame() {
     return child;
   });
   render(<ZuvRouterView home={Home} />);
-  act(() => ModalFrame.showModal(body, onSubmit));
+  act(() => {
+    void ModalFrame.showModal(body, onSubmit);
+  });
   return { onSubmit, isOpen };
 }
 

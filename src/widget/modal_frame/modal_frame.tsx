@@ -64,9 +64,12 @@ export function ModalFrame<T extends ReactNode>({ child, title, height, buttonTe
   );
 }
 
-/** Opens the coupon choice frame over the page; returns at once, without waiting for it to close. */
-ModalFrame.showModal = function showModal<T extends ReactNode>(child: T, onSubmit: (child: T) => void): void {
-  void ZuvRoute.pushEntry({
+/**
+ * Opens the coupon choice frame over the page and returns at once; the promise settles when
+ * the frame has closed, however it closed (`onSubmit` has run by then when it was confirmed).
+ */
+ModalFrame.showModal = function showModal<T extends ReactNode>(child: T, onSubmit: (child: T) => void): Promise<unknown> {
+  return ZuvRoute.pushEntry({
     kind: 'sheet',
     dismissible: true,
     render: (close) => {

@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { sessionState } from '../../../common/state/session';
-import { GIController } from '../../../modules/goods_info/controller';
+import { GIController, type WareDetailAnswer } from '../../../modules/goods_info/controller';
 import { ScoreController } from '../../../modules/score/controller';
 import { common } from '../../../varku_kit/utils/common';
 import { resetAppState } from '../../../test/app_state';
@@ -43,7 +43,7 @@ async function openPage(data: Record<string, unknown> | null = { id: 101 }): Pro
   });
 }
 
-const answer = (status: number, data: unknown, message = '') => new ResponseModel({ status, message, data });
+const answer = (status: number, data: unknown, message = ''): WareDetailAnswer => Object.assign(new ResponseModel({ status, message, data }), { coupons: [] });
 
 describe('WareDetail loading', () => {
   it.each([
@@ -80,7 +80,7 @@ describe('WareDetail loading', () => {
   });
 
   it('a reply of a page already closed is dropped', async () => {
-    let release!: (r: ResponseModel) => void;
+    let release!: (r: WareDetailAnswer) => void;
     vi.spyOn(GIController, 'getWareDetail').mockImplementation(() => new Promise((r) => (release = r)));
     await openPage();
     await act(async () => {
@@ -93,6 +93,38 @@ describe('WareDetail loading', () => {
     });
     expect(fakes.toast).not.toHaveBeenCalled();
     expect(pages()).toEqual(['']);
+  });
+});
+
+describe('WareDetail coupons', () => {
+  it('a goods page keeps the coupons of its own goods when another goods page loads while it waits', async () => {
+    let releaseFirst!: () => void;
+    const get = vi.spyOn(ZuvApi, 'get').mockImplementation((path, opts) => {
+      const body = opts?.data instanceof FormData ? null : opts?.data;
+      if (path === '/app/product/coupon') {
+        const data = body?.product_id === 101 ? [{ id: 7, name: '西冷满100减10', type: 1, money: 1000 }] : [];
+        return Promise.resolve(answer(200, data));
+      }
+      if (path === '/app/v3/product/spu/101') return new Promise((done) => (releaseFirst = () => done(answer(200, GOODS))));
+      return Promise.resolve(answer(200, { ...GOODS, id: 102, title: '原切牛腩块 500g' }));
+    });
+    await openPage({ id: 101 });
+    await waitFor(() => expect(get).toHaveBeenCalledWith('/app/v3/product/spu/101', expect.anything()));
+    // A second goods opens over the first while the first one's record is still on its way.
+    await act(async () => {
+      void ZuvRoute.goto('goods.detail', { data: { id: 102 } });
+      await Promise.resolve();
+    });
+    await screen.findByText('原切牛腩块 500g');
+    await act(async () => {
+      releaseFirst();
+      await Promise.resolve();
+    });
+    act(() => routeStack.pop());
+    await waitFor(() => expect(pages()).toEqual(['', 'goods.detail']));
+    await screen.findByText(GOODS.title);
+    fireEvent.click(await screen.findByText('领券 ›'));
+    expect(await screen.findByText('西冷满100减10')).toBeTruthy();
   });
 });
 

@@ -32,7 +32,7 @@ import {
   RelevanceCard,
   ScoreHeaderInfo,
 } from '../../../modules/goods_info/sections';
-import { CouponController, type Coupon } from '../../../modules/coupon/controller';
+import type { Coupon } from '../../../modules/coupon/controller';
 import { recommendTitle } from '../../../modules/recommend/widget';
 import { ScoreController } from '../../../modules/score/controller';
 import { ShopCartBtnBR } from '../../../modules/shop_cart/cart_button';
@@ -241,8 +241,8 @@ export default function WareDetail(): ReactNode {
       const res = await GIController.getWareDetail(route.id, { isGift: route.isGift, isPlatform: route.isGift });
       // A reply of an older load or of a closed page is dropped.
       if (!isOpen() || !load.current) return;
-      // The coupon list is shared by every goods page: each keeps its own copy.
-      const coupons = [...CouponController.goodsList];
+      // The coupons come with the answer: each goods page keeps those of its own goods.
+      const coupons = [...res.coupons];
       if (res.status === 503) {
         setNoNetwork(true);
         setLoading(false);

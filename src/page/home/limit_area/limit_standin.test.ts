@@ -15,7 +15,7 @@ const live = startStandin();
 
 beforeEach(() => {
   pointApiAt(live.standin.url, vi.fn(), resultHook);
-  vi.spyOn(CouponController, 'getGoodsReceiveList').mockResolvedValue(undefined);
+  vi.spyOn(CouponController, 'getGoodsReceiveList').mockResolvedValue([]);
 });
 
 describe('the limited sale on the stand-in', () => {

@@ -8,7 +8,6 @@ import { appState } from '../../../../common/state/app';
 import { ShopCarApi } from '../../../../api/shop_car';
 import { User } from '../../../../controllers/user';
 import { AdressModuleDetail } from '../../../../model/adress_module_detail';
-import { ModalFrame } from '../../../../widget/modal_frame/modal_frame';
 import { open as openPage } from '../../../../util/open';
 import { confirmPaid, handOff, PAY_METHODS } from '../../../../util/pay_confirm';
 import { EnumPayType } from '../../../../model/enums';
@@ -36,7 +35,7 @@ import { Qcon } from '../../../../widget/qcon/qcon';
 import { tags } from '../../../../widget/tags/tags';
 import { addressLine, locationOf, MODES, orderItems, orderMode, pickAddress, previewArgs, readPreview, stripText, type Preview } from './rules';
 import { appliedCouponId, couponLabel, couponSaving, exCouponNum, keepCoupons, NO_COUPONS, totalYuan, type CouponLists } from './coupon_rules';
-import { couponSelection, CouponsRadio } from './coupons_radio';
+import { chooseCoupon } from './coupons_radio';
 import { giftDialog, pointsDialog, stockAlert } from './checkout_dialogs';
 import { reloadCartAfterOrder } from './cart_after_order';
 import { Checkout, type OrderContext } from './submit';
@@ -72,6 +71,8 @@ export default function ConfirmOrder(): ReactNode {
   const [remark, setRemark] = useState('');
   const [coupons, setCoupons] = useState<CouponLists>(NO_COUPONS);
   const [appliedIndex, setAppliedIndex] = useState(-1);
+  // The selection the coupon sheet shows: the one tapped last, kept when it closes unconfirmed.
+  const sheetIndex = useRef(-1);
   const [saving, setSaving] = useState(0);
   const [busy, setBusy] = useState(false);
   const productMap = useRef<ProductMap>({});
@@ -91,7 +92,6 @@ export default function ConfirmOrder(): ReactNode {
   };
 
   useEffect(() => {
-    couponSelection.current = -1;
     const load = async (): Promise<void> => {
       const items = orderItems(params?.item_list);
       if ('error' in items) {
@@ -145,9 +145,8 @@ export default function ConfirmOrder(): ReactNode {
     if (visible !== showStrip) setShowStrip(visible);
   };
 
-  /** A new preview with the coupon chosen in the sheet; resolves false when it was refused. */
-  const applyCoupon = (): void => {
-    const index = couponSelection.current;
+  /** A new preview with the coupon chosen in the sheet; its run resolves false when it was refused. */
+  const applyCoupon = (index: number): void => {
     log.info(`当前选择 ${index}`, { tag: 'ConfirmOrder' });
     setAppliedIndex(index);
     const price = page.begin();
@@ -168,7 +167,12 @@ export default function ConfirmOrder(): ReactNode {
   };
 
   const openCoupons = (): void => {
-    ModalFrame.showModal(<CouponsRadio lists={coupons} total={totalYuan(preview?.totalText ?? '')} goods={preview?.rows ?? []} />, applyCoupon);
+    chooseCoupon({ lists: coupons, total: totalYuan(preview?.totalText ?? ''), goods: preview?.rows ?? [], selected: sheetIndex.current })
+      .then(({ index, confirmed }) => {
+        sheetIndex.current = index;
+        if (confirmed) applyCoupon(index);
+      })
+      .catch((e: unknown) => log.error(e, { tag: 'ConfirmOrder' }));
   };
 
   // What the pay road reads when it gets there, not what was shown at the tap.

@@ -3,19 +3,26 @@
 import { useState, type ReactElement } from 'react';
 import type { ComfirmOrderCoupon } from '../../../../model/comfirm_order_coupon';
 import { money } from '../../../../varku_zuv/utils/money';
+import { ModalFrame } from '../../../../widget/modal_frame/modal_frame';
 import { RoundTick } from '../../../../widget/round_tick/round_tick';
 import { cardAmount, couponDate, couponRows, type CouponLists } from './coupon_rules';
 import type { GoodsRow } from './rules';
 import './coupons_radio.css';
-
-/** The selection shown in the sheet (-1: no coupon). Kept across openings; a new page resets it. */
-export const couponSelection = { current: -1 };
 
 export interface CouponsRadioProps {
   lists: CouponLists;
   /** Yuan. */
   total: number;
   goods: readonly GoodsRow[];
+  /** The selection shown when the sheet opens (-1: no coupon). */
+  selected: number;
+  onSelect: (index: number) => void;
+}
+
+/** How the sheet closed: the selection last tapped (-1: no coupon), and whether "确定使用" confirmed it. */
+export interface CouponChoice {
+  index: number;
+  confirmed: boolean;
 }
 
 function RoundRadio({ checked, disabled, onTap }: { checked: boolean; disabled: boolean; onTap: () => void }): ReactElement {
@@ -71,12 +78,12 @@ function CouponCard({ row, index, selected, onSelect }: { row: ComfirmOrderCoupo
   );
 }
 
-export function CouponsRadio({ lists, total, goods }: CouponsRadioProps): ReactElement {
+export function CouponsRadio({ lists, total, goods, selected: initial, onSelect }: CouponsRadioProps): ReactElement {
   // Made once when the sheet opens.
   const [rows] = useState(() => couponRows(lists, total, goods));
-  const [selected, setSelected] = useState(couponSelection.current);
+  const [selected, setSelected] = useState(initial);
   const select = (i: number): void => {
-    couponSelection.current = i;
+    onSelect(i);
     setSelected(i);
   };
   return (
@@ -90,4 +97,19 @@ export function CouponsRadio({ lists, total, goods }: CouponsRadioProps): ReactE
       ))}
     </ul>
   );
+}
+
+/**
+ * Opens the coupon sheet showing `selected`; resolves with the choice once it is confirmed
+ * (before the sheet closes) or once the sheet has closed without it.
+ */
+export function chooseCoupon({ lists, total, goods, selected }: Omit<CouponsRadioProps, 'onSelect'>): Promise<CouponChoice> {
+  let index = selected;
+  return new Promise((resolve) => {
+    const body = <CouponsRadio lists={lists} total={total} goods={goods} selected={selected} onSelect={(i) => (index = i)} />;
+    ModalFrame.showModal(body, () => resolve({ index, confirmed: true })).then(
+      () => resolve({ index, confirmed: false }),
+      () => resolve({ index, confirmed: false }),
+    );
+  });
 }
