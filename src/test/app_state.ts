@@ -6,6 +6,7 @@ import { homeState } from '../common/state/home';
 import { sessionState } from '../common/state/session';
 import { storeState } from '../common/state/store';
 import { ShopCartController } from '../modules/shop_cart/controller';
+import { ZuvCache } from '../varku_kit/utils/cache';
 
 const fresh = structuredClone({
   app: appState,
@@ -32,4 +33,14 @@ export function resetAppState(): void {
   Object.assign(ShopCartController, copy.cart);
   // Nothing ticked: a test that wants the persisted selection read sets it first.
   cartState.ticked = [];
+}
+
+/** A fresh run with an empty preference store and user 7 logged in at store 1: where the cart tests start. */
+export async function startAsMember(): Promise<void> {
+  await ZuvCache.init();
+  await ZuvCache.clear();
+  resetAppState();
+  storeState.storeId = 1;
+  sessionState.isLogin = true;
+  sessionState.userInfo = { user_id: 7 };
 }

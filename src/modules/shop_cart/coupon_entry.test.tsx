@@ -2,11 +2,8 @@
 // (the session load asks for them without waiting).
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, within } from '@testing-library/react';
-import { sessionState } from '../../common/state/session';
-import { storeState } from '../../common/state/store';
-import { resetAppState } from '../../test/app_state';
+import { startAsMember } from '../../test/app_state';
 import { resetRouterHistory } from '../../test/history';
-import { ZuvCache } from '../../varku_kit/utils/cache';
 import { ResponseModel, ZuvApi } from '../../varku_kit/utils/http';
 import { ZuvRouterView } from '../../varku_kit/utils/router_view';
 import { CouponController, type Coupon } from '../coupon/controller';
@@ -18,12 +15,7 @@ vi.mock('../../varku_kit/utils/toast', () => import('../../test/toast_mock'));
 const CART = [{ type: 1, notice: '', button_txt: '', product: [{ id: 101, title: '谷饲西冷牛排 200g*2', stock: 20, cart_count: 1, viewpager_url: '', first_price: { type: 2, price: 12900 } }] }];
 
 beforeEach(async () => {
-  await ZuvCache.init();
-  await ZuvCache.clear();
-  resetAppState();
-  storeState.storeId = 1;
-  sessionState.isLogin = true;
-  sessionState.userInfo = { user_id: 7 };
+  await startAsMember();
   CouponController.couponList = [];
   vi.spyOn(ZuvApi, 'get').mockImplementation(() => Promise.resolve(new ResponseModel({ status: 200, data: structuredClone(CART) })));
   await ShopCartController.init({ isSelectedAll: true });

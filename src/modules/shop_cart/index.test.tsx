@@ -1,12 +1,9 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { homeState } from '../../common/state/home';
-import { sessionState } from '../../common/state/session';
-import { storeState } from '../../common/state/store';
-import { resetAppState } from '../../test/app_state';
+import { startAsMember } from '../../test/app_state';
 import { resetRouterHistory } from '../../test/history';
 import { recordNavigation } from '../../test/navigation';
-import { ZuvCache } from '../../varku_kit/utils/cache';
 import { ResponseModel, ZuvApi } from '../../varku_kit/utils/http';
 import { ZuvRouterView } from '../../varku_kit/utils/router_view';
 import { CouponController } from '../coupon/controller';
@@ -61,12 +58,7 @@ const line = (title: string) => screen.getByText(title).closest('[data-testid="c
 const total = () => screen.getByTestId('cart-total').textContent;
 
 beforeEach(async () => {
-  await ZuvCache.init();
-  await ZuvCache.clear();
-  resetAppState();
-  storeState.storeId = 1;
-  sessionState.isLogin = true;
-  sessionState.userInfo = { user_id: 7 };
+  await startAsMember();
   cart = SEED();
   settlement = () => new ResponseModel({ status: 200, data: { result: true } });
   toasts.mockClear();

@@ -2,10 +2,7 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ComponentProps } from 'react';
-import { sessionState } from '../../common/state/session';
-import { storeState } from '../../common/state/store';
-import { resetAppState } from '../../test/app_state';
-import { ZuvCache } from '../../varku_kit/utils/cache';
+import { startAsMember } from '../../test/app_state';
 import { ResponseModel, ZuvApi } from '../../varku_kit/utils/http';
 import { GoodsCard } from '../../widget/goods_card/goods_card';
 import { CouponController } from '../coupon/controller';
@@ -67,12 +64,7 @@ function serve(): void {
 }
 
 beforeEach(async () => {
-  await ZuvCache.init();
-  await ZuvCache.clear();
-  resetAppState();
-  storeState.storeId = 1;
-  sessionState.isLogin = true;
-  sessionState.userInfo = { user_id: 7 };
+  await startAsMember();
   CouponController.couponList = [];
 });
 
