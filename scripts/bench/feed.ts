@@ -143,7 +143,7 @@ export function printFeed(r: FeedResult, cpuSlowdown: number): void {
   const longest = r.longTasks.length === 0 ? 0 : Math.max(...r.longTasks);
   const over = r.longTasks.filter((d) => d > FEED_TARGETS.longTaskMs).length;
   console.log(`\nHome feed: "精选" with ${r.goods} goods, scrolled to its end by the wheel, CPU slowed ${cpuSlowdown}×, one run\n`);
-  console.log(`  ${'longest task'.padEnd(26)}${`${Math.round(longest)} ms (${over} of ${r.longTasks.length} long tasks over ${FEED_TARGETS.longTaskMs} ms)`.padEnd(38)}none over ${FEED_TARGETS.longTaskMs} ms: ${verdict(over === 0)}`);
+  console.log(`  ${'longest task'.padEnd(26)}${`${Math.round(longest)} ms (${over} of ${r.longTasks.length} long tasks over ${FEED_TARGETS.longTaskMs} ms)`.padEnd(38)}  none over ${FEED_TARGETS.longTaskMs} ms: ${verdict(over === 0)}`);
   console.log(`  ${'cumulative layout shift'.padEnd(26)}${r.cls.toFixed(3).padEnd(38)}≤ ${FEED_TARGETS.cls}: ${verdict(r.cls <= FEED_TARGETS.cls)}`);
   console.log(`  ${'cards mounted at the end'.padEnd(26)}${`${r.cards} of ${r.goods}`}`);
   console.log(`  ${'scroll'.padEnd(26)}${r.steps} wheel scrolls of ${SWIPE_PX} px at ${SWIPE_PX_PER_S} px/s, ${r.feedRequests} feed pages, ${r.seconds.toFixed(1)} s`);
