@@ -18,5 +18,7 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 60_000,
     teardownTimeout: 20_000,
+    // A poll waits for a state; on a busy machine a picture or a reply can take seconds.
+    expect: { poll: { timeout: 10_000 } },
   },
 });

@@ -48,6 +48,8 @@ test('where the app is the first page of its tab, the second press closes it and
   const [first] = await Promise.all([context.waitForEvent('page'), page.evaluate(() => void window.open('/'))]);
   await first.clock.install();
   await shellShown(first);
+  // Time moves only when the test moves it: a busy machine must not stretch the two-press window.
+  await first.clock.pauseAt(await first.evaluate(() => Date.now() + 1000));
   expect(await first.evaluate(() => history.length)).toBe(2);
   const closes = () => first.evaluate(() => (window as unknown as { __closes: number }).__closes);
 
@@ -58,12 +60,12 @@ test('where the app is the first page of its tab, the second press closes it and
     await pressBack(first);
     await first.getByText(HINT).waitFor();
     await expect.poll(trap).toBe(armed);
-    await first.clock.fastForward(500);
+    await first.clock.runFor(500);
     await pressBack(first);
     await expect.poll(closes).toBe(round + 1);
     await expect.poll(trap).toBe(armed);
     // The hint's time and the two-press window are over before the next round.
-    await first.clock.fastForward(3000);
+    await first.clock.runFor(3000);
     await expect.poll(() => first.getByText(HINT).count()).toBe(0);
   }
   expect(await first.locator(SHELL).isVisible()).toBe(true);
