@@ -2,6 +2,7 @@
 // the pay method while unpaid and the order's information.
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { OrderApi } from '../../../api/order';
+import { OrderGoodsLine } from '../../../business_widget/order_goods_line/order_goods_line';
 import { isJsonMap, mapOf, type JsonMap } from '../../../model/json';
 import { EnumOrderType, EnumPayType } from '../../../model/enums';
 import { OrderDetail as OrderDetailModel } from '../../../model/order_detail';
@@ -14,16 +15,13 @@ import { isNotNull, toInt } from '../../../varku_kit/utils/common';
 import { useLatest } from '../../../varku_kit/utils/latest';
 import { log } from '../../../varku_kit/utils/log';
 import { useRouteParams } from '../../../varku_kit/utils/router_view';
-import { px } from '../../../varku_kit/utils/size';
 import { useZuvSize } from '../../../varku_kit/utils/size_hook';
 import { toast } from '../../../varku_kit/utils/toast';
 import { money } from '../../../varku_zuv/utils/money';
 import { ZuvAppBar } from '../../../varku_zuv/widgets/appbar/appbar';
-import { AppNetworkImage } from '../../../varku_zuv/widgets/image/image';
 import { ZuvSafeTouchBar } from '../../../varku_zuv/widgets/safe_touch_bar/safe_touch_bar';
 import { appAssetUrl } from '../../../varku_zuv/widgets/staffold/asset';
 import { ZuvScaffold } from '../../../varku_zuv/widgets/staffold/staffold';
-import { ZuvText } from '../../../varku_zuv/widgets/text/text';
 import { tags } from '../../../widget/tags/tags';
 import { ShopCartController } from '../../shop_cart/controller';
 import { goodsOf, hasOrder, header, isPointsOrder, num, payName, riderShown, stateOf, telUri, textOf, timeText } from './rules';
@@ -32,8 +30,6 @@ import { OrderDetailBar } from './bottom_bar';
 import { PayAgain, payAgainDeps } from './pay_again';
 import './order_detail.css';
 
-const VIP_GOLD = 0xffd5880b;
-const TEXT = 0xff1f1e30;
 const NO_RIDER: JsonMap = { knight_id: 0 };
 
 function Icon({ name }: { name: string }): ReactElement {
@@ -237,34 +233,15 @@ export default function OrderDetail(): ReactNode {
         <div className="order-detail__gap" />
         <section className="order-detail__card" data-testid="detail-goods">
           {goods.map((g, i) => (
-            <div className="order-detail__goods" key={`${g.productId}-${i}`}>
-              <div className="order-detail__picture">
-                <AppNetworkImage url={g.picture} width={px(160)} height={px(160)} fit="cover" />
-              </div>
-              <div className="order-detail__goods-info">
-                <div className="order-detail__title">{g.title}</div>
-                <div className="order-detail__goods-foot">
-                  <span className="order-detail__grey">数量：{bad.has(`goods.${i}.count`) ? UNREADABLE : g.count}</span>
-                  <span className="order-detail__price">
-                    {bad.has(`goods.${i}.${points ? 'points' : 'sell_price'}`) ? (
-                      UNREADABLE
-                    ) : (
-                      <>
-                        {g.usedVip && tags.vipTag({ mini: true })}
-                        {points
-                          ? ZuvText.price(g.points, { isScore: true, fontColor: g.usedVip ? VIP_GOLD : TEXT, moneySize: px(28) })
-                          : ZuvText.price(g.sellPrice, { fontColor: g.usedVip ? VIP_GOLD : TEXT, moneySize: px(30) })}
-                      </>
-                    )}
-                  </span>
-                </div>
-                {!points && (
-                  <button type="button" className="order-detail__add" onClick={() => void addToCart(g)}>
-                    加入购物车
-                  </button>
-                )}
-              </div>
-            </div>
+            <OrderGoodsLine
+              key={`${g.productId}-${i}`}
+              look="detail"
+              picture={g.picture}
+              title={g.title}
+              count={bad.has(`goods.${i}.count`) ? null : g.count}
+              price={bad.has(`goods.${i}.${points ? 'points' : 'sell_price'}`) ? null : { value: points ? g.points : g.sellPrice, isScore: points, usedVip: g.usedVip }}
+              action={points ? undefined : { label: '加入购物车', onTap: () => void addToCart(g) }}
+            />
           ))}
           <div className="order-detail__count">{goodsBad('count') ? `件数${UNREADABLE}` : `共 ${count} 件`}</div>
         </section>

@@ -2,6 +2,7 @@
 // its status allows.
 import type { ReactNode } from 'react';
 import { OrderApi } from '../../../api/order';
+import { OrderGoodsLine } from '../../../business_widget/order_goods_line/order_goods_line';
 import { global } from '../../../common/navigation';
 import { InvoiceTypeArgs, EnumInvoiceRrouteType } from '../../../model/enums';
 import { readOrderListEntry, type OrderListEntry } from '../../../model/order_list_item';
@@ -13,13 +14,9 @@ import { px } from '../../../varku_kit/utils/size';
 import { Adapter } from '../../../varku_zuv/utils/adapter';
 import { AppNetworkImage } from '../../../varku_zuv/widgets/image/image';
 import { ZuvText } from '../../../varku_zuv/widgets/text/text';
-import { tags } from '../../../widget/tags/tags';
 import { cancelOrderDialog, OrderController } from '../controller';
 import { GroupBuyController } from '../../group_buy/controller';
 import { actionButtons, BUTTON_TEXT, invoiceDetailText, payTypeSpan, showsPoints, titleSpan, type OrderButton } from './rules';
-
-const VIP_GOLD = 0xffd5880b;
-const DARK = 0xff1f1e30;
 
 export interface OrderListItemProps {
   order: JsonMap;
@@ -86,29 +83,15 @@ export function OrderListItem({ order, refresh, onOpen, nowMs }: OrderListItemPr
       </header>
       <div className="order-card__rule" />
       {one ? (
-        <div className="order-card__one">
-          <div className="order-card__pic">
-            <AppNetworkImage url={one.picture} width={px(100)} height={px(100)} fit="cover" lazy />
-          </div>
-          <div className="order-card__info">
-            <div className="order-card__title">{one.title}</div>
-            <div className="order-card__line">
-              <span className="order-card__grey">数量：{goodsBad('count') ? UNREADABLE : one.count}</span>
-              <span className="order-card__price">
-                {goodsBad(points ? 'points' : 'sell_price') ? (
-                  UNREADABLE
-                ) : (
-                  <>
-                    {one.usedVip && tags.vipTag({ mini: true })}
-                    {points
-                      ? ZuvText.price(one.points, { isScore: true, fontColor: one.usedVip ? VIP_GOLD : DARK })
-                      : ZuvText.price(one.sellPrice, { fontColor: one.usedVip ? VIP_GOLD : DARK })}
-                  </>
-                )}
-              </span>
-            </div>
-          </div>
-        </div>
+        <OrderGoodsLine
+          look="card"
+          picture={one.picture}
+          title={one.title}
+          count={goodsBad('count') ? null : one.count}
+          price={goodsBad(points ? 'points' : 'sell_price') ? null : { value: points ? one.points : one.sellPrice, isScore: points, usedVip: one.usedVip }}
+          lazy
+          priceClassName="order-card__price"
+        />
       ) : (
         <div className="order-card__strip" data-testid="order-card-strip">
           {o.goods.map((g, i) => (

@@ -3,6 +3,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { AddressApi } from '../../../../api/address';
 import { OrderApi } from '../../../../api/order';
+import { OrderGoodsLine } from '../../../../business_widget/order_goods_line/order_goods_line';
 import { global } from '../../../../common/navigation';
 import { appState } from '../../../../common/state/app';
 import { ShopCarApi } from '../../../../api/shop_car';
@@ -24,7 +25,6 @@ import { toast } from '../../../../varku_kit/utils/toast';
 import { money } from '../../../../varku_zuv/utils/money';
 import { ZuvAppBar } from '../../../../varku_zuv/widgets/appbar/appbar';
 import { ZuvButton } from '../../../../varku_zuv/widgets/button/button';
-import { AppNetworkImage } from '../../../../varku_zuv/widgets/image/image';
 import { ZuvInput } from '../../../../varku_zuv/widgets/input/input';
 import { ZuvSafeTouchBar } from '../../../../varku_zuv/widgets/safe_touch_bar/safe_touch_bar';
 import { useKeyboardInset } from '../../../../varku_zuv/widgets/staffold/keyboard';
@@ -281,31 +281,15 @@ export default function ConfirmOrder(): ReactNode {
 
       <section className="confirm-order__card" ref={goodsRef} data-testid="confirm-goods">
         {rows.map((g, i) => (
-          <div className="confirm-order__goods" key={`${String(g.id)}-${i}`}>
-            <div className="confirm-order__picture">
-              <AppNetworkImage url={g.picture} width={px(160)} height={px(160)} fit="cover" />
-            </div>
-            <div className="confirm-order__goods-info">
-              <div className="confirm-order__title">{g.title}</div>
-              <div className="confirm-order__goods-foot">
-                <span className="confirm-order__count">数量：{g.countUnreadable ? UNREADABLE : g.count}</span>
-                <span className="confirm-order__price">
-                  {g.priceUnreadable ? (
-                    UNREADABLE
-                  ) : rules.points ? (
-                    ZuvText.price(g.points, { isScore: true, fontColor: RED, moneySize: px(28) })
-                  ) : g.usedVip ? (
-                    <>
-                      {tags.vipTag({ mini: true })}
-                      {ZuvText.price(g.sellPrice, { fontColor: VIP_GOLD, moneySize: px(30) })}
-                    </>
-                  ) : (
-                    ZuvText.price(g.sellPrice, { fontColor: TEXT, moneySize: px(30) })
-                  )}
-                </span>
-              </div>
-            </div>
-          </div>
+          <OrderGoodsLine
+            key={`${String(g.id)}-${i}`}
+            look="confirm"
+            picture={g.picture}
+            title={g.title}
+            count={g.countUnreadable ? null : g.count}
+            price={g.priceUnreadable ? null : { value: rules.points ? g.points : g.sellPrice, isScore: rules.points, usedVip: g.usedVip }}
+            redPoints
+          />
         ))}
         {rows.length > 0 && <div className="confirm-order__total-count">{countsReadable ? `共 ${totalCount} 件` : `件数${UNREADABLE}`}</div>}
       </section>
