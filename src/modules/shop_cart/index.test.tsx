@@ -63,7 +63,6 @@ beforeEach(async () => {
   cart = SEED();
   settlement = () => new ResponseModel({ status: 200, data: { result: true } });
   toasts.mockClear();
-  CouponController.couponList = [];
 });
 afterEach(async () => {
   await resetRouterHistory();

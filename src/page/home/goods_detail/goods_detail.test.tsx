@@ -155,7 +155,6 @@ describe('WareDetail buy now', () => {
 describe('WareDetail view-goods reward', () => {
   beforeEach(() => {
     vi.spyOn(GIController, 'getWareDetail').mockResolvedValue(answer(200, GOODS));
-    ScoreController.viewGoodsTaskOn = true;
   });
   afterEach(() => {
     ScoreController.viewGoodsSec = null;
