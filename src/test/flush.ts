@@ -6,12 +6,12 @@ import { vi } from 'vitest';
 export const flush = (): Promise<void> => act(async () => {});
 
 /**
- * Runs `rounds` turns of promise callbacks inside act and touches no timer, so it serves under
+ * Runs a few turns of promise callbacks inside act and touches no timer, so it serves under
  * fake and real timers alike: a reply that passes a few awaits lands.
  */
-export const flushPromises = (rounds = 5): Promise<void> =>
+export const flushPromises = (): Promise<void> =>
   act(async () => {
-    for (let i = 0; i < rounds; i++) await Promise.resolve();
+    for (let i = 0; i < 5; i++) await Promise.resolve();
   });
 
 /** Runs what is queued for the next task (0 ms timers and promise callbacks) inside act. */
