@@ -80,8 +80,16 @@ test('a double "立即购买" opens one 确认订单', async ({ page }) => {
   await reachHome(page);
   await openGoods(page, 101);
   await standin.hold('/app/cart/settlement', 'POST');
-  await goodsPage(page).getByRole('button', { name: '立即购买' }).dblclick();
+  // Both taps land in one task, before the page can draw its loading mask: only the page's
+  // own busy mark stands between the second tap and a second check.
+  await goodsPage(page)
+    .getByRole('button', { name: '立即购买' })
+    .evaluate((buy: HTMLElement) => {
+      buy.click();
+      buy.click();
+    });
   await expect.poll(() => standin.held('/app/cart/settlement')).toBeGreaterThan(0);
+  expect(await standin.held('/app/cart/settlement')).toBe(1);
   await standin.release('/app/cart/settlement');
   await page.locator('[data-route="order.confirmOrder"]').waitFor();
   expect(await page.locator('[data-route="order.confirmOrder"]').count()).toBe(1);

@@ -2,7 +2,7 @@
 // end; the activity tabs; a banner or an offer tap opening its target; the search box.
 import type { Page } from 'playwright-core';
 import { expect, standin, test } from './support/browser.ts';
-import { openWithHooks, pressBack } from './support/app.ts';
+import { openWithHooks, pressBack, routesAsked } from './support/app.ts';
 import { loginBySms, openLogin } from './support/session.ts';
 
 const firstCard = (page: Page) => page.getByTestId('home-feed').locator('[data-testid="goods-card"]').first();
@@ -28,15 +28,9 @@ async function reachHomeAs(page: Page, mobile: string): Promise<void> {
   await firstCard(page).waitFor();
 }
 
-/** The routes asked for so far (pages not in the route table are only logged). */
-const routesAsked = (page: Page) =>
-  page.evaluate(() =>
-    window.__quenmira!.log.consoleLog
-      .filter((e) => e.tag === '跳转路由')
-      .map((e) => e.message.split('\r\n')[0])
-      .filter((name) => name !== 'index')
-      .reverse(),
-  );
+/** The names of the routes asked for so far but the shell's (pages not in the route table are only logged). */
+const routeNames = async (page: Page) =>
+  (await routesAsked(page)).map((r) => r.split('\r\n')[0]).filter((name) => name !== 'index');
 
 /** The feed's goods ids, in id order (the two columns put them in DOM order column by column). */
 const feedIds = (page: Page) =>
@@ -147,7 +141,7 @@ test('a banner, an offer and the search box open their targets', async ({ page }
   await page.getByTestId('search-result').waitFor({ state: 'detached' });
   await page.getByRole('button', { name: '搜索' }).click();
   await expect
-    .poll(() => routesAsked(page))
+    .poll(() => routeNames(page))
     .toEqual(['goods.detail', 'group_buy.index2', 'home.limitArea', 'search.result', 'search.index']);
 });
 

@@ -2,18 +2,7 @@
 // not a pattern: a new backward import or a new pair of features fails lint until it is listed.
 export const layerConfig = {
   // Backward imports (file → what it imports, both relative to src, no extension).
-  exceptions: [
-    {
-      file: 'common/state/app',
-      to: 'model/location_info',
-      why: 'a type only: the leaf holds the chosen place in the model shape',
-    },
-    {
-      file: 'controllers/user',
-      to: 'devhooks',
-      why: 'User exposes itself to the browser tests through the dev probes',
-    },
-  ],
+  exceptions: [],
   // Imports from one module folder into another: [from, to].
   features: [
     ['coupon', 'common'],

@@ -20,7 +20,7 @@ describe('house/layers between the app folders', () => {
     ['down: facade to module', 'src/common/global.ts', "import { ScoreController } from '../modules/score/controller';"],
     ['down: module to ConfigController', 'src/modules/score/x.ts', "import { ConfigController } from '../../controllers/config';"],
     ['same level: widget to util', 'src/widget/x/x.tsx', "import { open } from '../../util/open';"],
-    ['listed exception', 'src/controllers/user.ts', "import { exposeForTests } from '../devhooks';"],
+    ['listed exception', 'src/util/zuv/listed.tsx', "import { ShopCartController } from '../../modules/shop_cart/controller';"],
     ['listed feature pair', 'src/modules/search/x.tsx', "import { ShopCartController } from '../shop_cart/controller';"],
     ['within one feature', 'src/modules/order/a/x.tsx', "import { x } from '../b/y';"],
   ])('passes %s', async (_name, file, code) => {
@@ -34,6 +34,8 @@ describe('house/layers between the app folders', () => {
     ['up: module to page', 'src/modules/search/x.tsx', "import { Home } from '../../page/home/index';", 'modules/search/x (modules) may not import page/home/index (page)'],
     ['up: state leaf to endpoint', 'src/common/state/x.ts', "import { CartApi } from '../../api/cart';", 'common/state/x (state) may not import api/cart (endpoints)'],
     ['up: endpoint to Global', 'src/api/x.ts', "export { Global } from '../common/global';", 'api/x (endpoints) may not import common/global (facade)'],
+    ['up: the state leaf to the location model', 'src/common/state/app.ts', "import type { LocationInfo } from '../../model/location_info';", 'common/state/app (state) may not import model/location_info (endpoints)'],
+    ['up: User to the dev probes', 'src/controllers/user.ts', "import { installDevHooks } from '../devhooks';", 'controllers/user (facade) may not import devhooks (shell)'],
     ['up, lazily: util to module', 'src/util/x.ts', "const m = () => import('../modules/search/index');", 'util/x (widgets) may not import modules/search/index (modules)'],
     // The exception is for the one file that has it, not for its folder.
     ['an exception of another file', 'src/util/zuv/other.tsx', "import { ShopCartController } from '../../modules/shop_cart/controller';", 'util/zuv/other (widgets) may not import modules/shop_cart/controller (modules)'],

@@ -83,8 +83,6 @@ beforeEach(async () => {
   fakes.dialogs.length = 0;
   resetAppState();
   ConfigController.isLoaded = false;
-  NewUserController.totalMoney = 0;
-  ScoreController.taskInfo = {};
   ZuvEnv.prefix = '';
   setConnectivityOverride(true);
 });

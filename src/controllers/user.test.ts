@@ -49,8 +49,6 @@ beforeEach(async () => {
   ZuvApi._header = {};
   if (ZuvApi.options) ZuvApi.options.headers = ZuvApi._header;
   resetAppState();
-  CouponController.vipList = [];
-  CouponController.couponList = [];
   QSearchController.historyList = [];
   shopCartNums.length = 0;
   unsubscribe = eventBus.on(ShopCartNum, (e) => shopCartNums.push(e.count));

@@ -9,7 +9,6 @@ import { expireSessionCookies, jarHolds } from '../common/session_jar';
 import { csrfPairOf, maskedPair, sessionCookieNames } from '../common/session_rules';
 import { currentUserId, profileField, sessionState, type OrderStatusCounts, type ProfileMap } from '../common/state/session';
 import { sessionEvents } from '../common/state/session_events';
-import { exposeForTests } from '../devhooks';
 import { mapOf } from '../model/json';
 import { InitModuleCsrfMap } from '../model/init';
 import { NewUserController } from '../modules/new_user/controller';
@@ -135,7 +134,6 @@ export class User {
 
   /** Loads everything of a logged-in user: the first four in turn, the rest started together. */
   static async initUser(): Promise<void> {
-    if (typeof window !== 'undefined') exposeForTests('logout', () => User.logout());
     if (!(await User.checkLogin())) return;
     // Fetched while the profile and the new-user detail load.
     // A failed load skips the member's loads instead of holding up the start.

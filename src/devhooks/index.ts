@@ -4,6 +4,7 @@ import { log, ZuvLog } from '../varku_kit/utils/log';
 import { toast } from '../varku_kit/utils/toast';
 import { ZuvSize } from '../varku_kit/utils/size';
 import { ZuvApi } from '../varku_kit/utils/http';
+import { User } from '../controllers/user';
 
 export const E2E_HOOKS_KEY = 'e2e_hooks';
 
@@ -34,7 +35,8 @@ export function hooksEnabled(): boolean {
 
 export function installDevHooks(): void {
   if (!hooksEnabled()) return;
-  window.__quenmira = { ZuvRoute, router, log, ZuvLog, toast, ZuvSize, ZuvApi, extra: {} };
+  // The session's logout, for the tests that end a session the way the app does.
+  window.__quenmira = { ZuvRoute, router, log, ZuvLog, toast, ZuvSize, ZuvApi, extra: { logout: () => User.logout() } };
   ZuvRoute.registerRoute('e2e.probe', { name: 'E2eProbe', load: () => import('./probe') });
   ZuvRoute.registerRoute('e2e.netprobe', { name: 'E2eNetProbe', load: () => import('./net_probe') });
   ZuvRoute.registerRoute('e2e.pay', { name: 'E2ePayProbe', load: () => import('./pay_probe') });
@@ -43,9 +45,4 @@ export function installDevHooks(): void {
   ZuvRoute.registerRoute('e2e.location', { name: 'E2eLocationProbe', load: () => import('./location_probe') });
   ZuvRoute.registerRoute('e2e.controls', { name: 'E2eControlsProbe', load: () => import('./controls_probe') });
   ZuvRoute.registerRoute('e2e.lazy', { name: 'E2eLazyProbe', load: () => import('./lazy_probe') });
-}
-
-/** Later modules add their handles here (for example the session's logout). */
-export function exposeForTests(name: string, value: unknown): void {
-  if (window.__quenmira) window.__quenmira.extra[name] = value;
 }

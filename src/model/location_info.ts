@@ -1,7 +1,8 @@
 // A delivery point: what the home page's location bar shows and what the location
 // attempts announce on the event bus.
+import type { LocationPoint } from '../common/state/app';
 
-export class LocationInfo {
+export class LocationInfo implements LocationPoint {
   constructor(
     /** The place name shown to the shopper, or a status text. */
     readonly name: string,

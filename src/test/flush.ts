@@ -5,6 +5,15 @@ import { vi } from 'vitest';
 /** Runs the pending promise callbacks inside act, so React applies the state they set. */
 export const flush = (): Promise<void> => act(async () => {});
 
+/**
+ * Runs a few turns of promise callbacks inside act and touches no timer, so it serves under
+ * fake and real timers alike: a reply that passes a few awaits lands.
+ */
+export const flushPromises = (): Promise<void> =>
+  act(async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  });
+
 /** Runs what is queued for the next task (0 ms timers and promise callbacks) inside act. */
 export const flushTask = (): Promise<void> =>
   act(async () => {

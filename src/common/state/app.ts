@@ -1,11 +1,18 @@
 // App-wide flags and pending ids that are not the session's nor the store's data;
 // `Global` is the facade over them. Views follow them with `useStore(appStore, ...)`.
-import type { LocationInfo } from '../../model/location_info';
 import { createStore, storeFields } from '../../varku_kit/utils/store';
+
+/** A delivery point as the leaf holds it; the model's `LocationInfo` is one. */
+export interface LocationPoint {
+  readonly name: string;
+  readonly fullAddress: string | null;
+  readonly lat: number;
+  readonly lng: number;
+}
 
 export const appStore = createStore({
   newUi: false,
-  locationInfo: null as LocationInfo | null,
+  locationInfo: null as LocationPoint | null,
   /** A deep link that arrived before the tab shell was up. */
   pendingSchemeUrl: null as string | null,
   isAppReady: false,

@@ -3,6 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { ZuvRouterView } from '../../varku_kit/utils/router_view';
 import { routeStack } from '../../varku_kit/utils/router_stack';
 import { resetRouterHistory } from '../../test/history';
+import { toast as toastFake } from '../../test/toast_mock';
+import { flush } from '../../test/flush';
 
 interface Reply {
   status: number;
@@ -18,7 +20,6 @@ const fakes = vi.hoisted(() => {
     release: null as (() => void) | null,
     confirmed: [] as number[],
     confirmAnswer: reply(),
-    toast: vi.fn(),
     refresh: vi.fn(() => Promise.resolve()),
   };
 });
@@ -37,14 +38,13 @@ vi.mock('../../api/order', () => ({
     },
   },
 }));
-vi.mock('../../varku_kit/utils/toast', () => ({ toast: { toast: fakes.toast, showLoading: vi.fn(), closeToast: vi.fn() } }));
+vi.mock('../../varku_kit/utils/toast', () => import('../../test/toast_mock'));
 vi.mock('./order_state', () => ({ refreshOrderState: fakes.refresh }));
 
 const { cancelOrderDialog, OrderController } = await import('./controller');
 const { CANCEL_REASONS, cancelTypeOf } = await import('./cancel_choice');
 
 const openEntries = () => routeStack.entries.length - 1;
-const flush = () => act(async () => {});
 
 beforeEach(async () => {
   await resetRouterHistory();
@@ -52,7 +52,7 @@ beforeEach(async () => {
   fakes.confirmed.length = 0;
   fakes.cancelOk = true;
   fakes.confirmAnswer = { status: 200, message: '', data: null };
-  fakes.toast.mockClear();
+  toastFake.toast.mockClear();
   fakes.refresh.mockClear();
   render(<ZuvRouterView home={() => <p>订单列表</p>} />);
 });
@@ -78,7 +78,7 @@ describe('cancelOrderDialog', () => {
   it('"确定" without a reason asks for one and keeps the sheet', async () => {
     await openSheet(vi.fn());
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
-    expect(fakes.toast).toHaveBeenCalledWith('请选择取消原因');
+    expect(toastFake.toast).toHaveBeenCalledWith('请选择取消原因');
     expect(fakes.cancelled).toEqual([]);
     expect(screen.getByText('取消原因')).toBeTruthy();
   });
@@ -97,7 +97,7 @@ describe('cancelOrderDialog', () => {
     fireEvent.click(ok);
     await flush();
     expect(fakes.cancelled).toEqual([[240610, 54]]);
-    expect(fakes.toast).toHaveBeenCalledWith('取消成功');
+    expect(toastFake.toast).toHaveBeenCalledWith('取消成功');
     expect(callback).toHaveBeenCalledOnce();
     await vi.waitFor(() => expect(openEntries()).toBe(0));
     expect(screen.getByText('订单列表')).toBeTruthy();
@@ -115,7 +115,7 @@ describe('cancelOrderDialog', () => {
     });
     await vi.waitFor(() => expect(openEntries()).toBe(0));
     expect(callback).not.toHaveBeenCalled();
-    expect(fakes.toast).not.toHaveBeenCalledWith('取消成功');
+    expect(toastFake.toast).not.toHaveBeenCalledWith('取消成功');
   });
 
   it('each opening starts without a reason', async () => {
@@ -161,7 +161,7 @@ describe('OrderController.confirm', () => {
     const callback = vi.fn();
     await ask(callback);
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
-    await vi.waitFor(() => expect(fakes.toast).toHaveBeenCalledWith('当前订单不可确认收货'));
+    await vi.waitFor(() => expect(toastFake.toast).toHaveBeenCalledWith('当前订单不可确认收货'));
     expect(callback).not.toHaveBeenCalled();
     expect(fakes.refresh).not.toHaveBeenCalled();
   });

@@ -14,7 +14,6 @@ const answer = (status: number, data: unknown) => new ResponseModel({ status, me
 beforeEach(() => {
   resetAppState();
   toastFake.toast.mockClear();
-  ScoreController.viewGoodsTaskOn = true;
   ScoreController.viewGoodsSec = null;
   ConfigController.pointsGoodsViewTime = 0;
 });

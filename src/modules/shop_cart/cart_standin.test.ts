@@ -11,9 +11,10 @@ import { pointApiAt, standinLogin, startStandin } from '../../test/standin_sessi
 import { CouponController } from '../coupon/controller';
 import { ShopCartController } from './controller';
 import { checkGoodsStockAndOffShelf } from './settle';
+import { toast as toastFake } from '../../test/toast_mock';
 
-const shown = vi.hoisted(() => vi.fn());
-vi.mock('../../varku_kit/utils/toast', () => ({ toast: { toast: shown, showLoading: vi.fn(), closeToast: vi.fn() } }));
+const shown = toastFake.toast;
+vi.mock('../../varku_kit/utils/toast', () => import('../../test/toast_mock'));
 
 const live = startStandin();
 

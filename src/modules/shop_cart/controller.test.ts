@@ -10,9 +10,10 @@ import { User } from '../../controllers/user';
 import { setConnectivityOverride } from '../../platform/connectivity';
 import { cartStore, cartTicked, type CartMap, type CartSnapshot } from '../../common/state/cart';
 import { ShopCartController, ShopCartNum } from './controller';
+import { toast as toastFake } from '../../test/toast_mock';
 
-const showToast = vi.hoisted(() => vi.fn());
-vi.mock('../../varku_kit/utils/toast', () => ({ toast: { toast: showToast, showLoading: vi.fn(), closeToast: vi.fn() } }));
+const showToast = toastFake.toast;
+vi.mock('../../varku_kit/utils/toast', () => import('../../test/toast_mock'));
 
 const line = (id: number | string, count: unknown, price: unknown = 1000, stock: unknown = 10) => ({ id, cart_count: count, stock, first_price: { price } });
 const CART = [

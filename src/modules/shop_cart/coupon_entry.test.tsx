@@ -16,12 +16,10 @@ const CART = [{ type: 1, notice: '', button_txt: '', product: [{ id: 101, title:
 
 beforeEach(async () => {
   await startAsMember();
-  CouponController.couponList = [];
   vi.spyOn(ZuvApi, 'get').mockImplementation(() => Promise.resolve(new ResponseModel({ status: 200, data: structuredClone(CART) })));
   await ShopCartController.init({ isSelectedAll: true });
 });
 afterEach(async () => {
-  CouponController.couponList = [];
   await resetRouterHistory();
 });
 

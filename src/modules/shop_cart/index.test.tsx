@@ -9,9 +9,10 @@ import { ZuvRouterView } from '../../varku_kit/utils/router_view';
 import { CouponController } from '../coupon/controller';
 import { ShopCartController } from './controller';
 import { ShopCart } from './index';
+import { toast as toastFake } from '../../test/toast_mock';
 
-const toasts = vi.hoisted(() => vi.fn());
-vi.mock('../../varku_kit/utils/toast', () => ({ toast: { toast: toasts, showLoading: vi.fn(), closeToast: vi.fn() } }));
+const toasts = toastFake.toast;
+vi.mock('../../varku_kit/utils/toast', () => import('../../test/toast_mock'));
 
 const goods = (id: number, title: string, price: number, count: number, stock = 20) => ({
   id,
@@ -62,7 +63,6 @@ beforeEach(async () => {
   cart = SEED();
   settlement = () => new ResponseModel({ status: 200, data: { result: true } });
   toasts.mockClear();
-  CouponController.couponList = [];
 });
 afterEach(async () => {
   await resetRouterHistory();

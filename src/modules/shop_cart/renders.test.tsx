@@ -5,7 +5,6 @@ import type { ComponentProps } from 'react';
 import { startAsMember } from '../../test/app_state';
 import { ResponseModel, ZuvApi } from '../../varku_kit/utils/http';
 import { GoodsCard } from '../../widget/goods_card/goods_card';
-import { CouponController } from '../coupon/controller';
 import { ShopCartBtnBR } from './cart_button';
 import { ShopCartController } from './controller';
 import { ShopCart } from './index';
@@ -65,7 +64,6 @@ function serve(): void {
 
 beforeEach(async () => {
   await startAsMember();
-  CouponController.couponList = [];
 });
 
 describe('a cart change', () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ResponseModel } from '../../varku_kit/utils/http';
 import { HomeFeed } from './feed';
+import { nextTask as flush } from '../../test/flush';
 
 interface Call {
   activityId: number;
@@ -22,7 +23,6 @@ function feedWithCalls(): { feed: HomeFeed; calls: Call[] } {
 
 const page = (ids: number[], last: unknown): ResponseModel => new ResponseModel({ status: 200, message: '', data: { detail: ids.map((id) => ({ id })), last } });
 const ids = (feed: HomeFeed): unknown[] => feed.view.goods.map((g) => g.id);
-const flush = () => new Promise((done) => setTimeout(done, 0));
 
 describe('home feed paging', () => {
   it('appends pages until `last`, then asks for no more', async () => {

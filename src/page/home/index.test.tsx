@@ -44,12 +44,7 @@ vi.mock('../../modules/search/controller', () => ({
   },
 }));
 
-vi.mock('../../varku_kit/utils/toast', () => ({
-  toast: {
-    showLoading: ({ text }: { text?: string } = {}) => calls.push(['loading', text]),
-    closeToast: () => calls.push(['close']),
-  },
-}));
+vi.mock('../../varku_kit/utils/toast', () => import('../../test/toast_mock'));
 
 vi.mock('../../modules/coupon/dialog', () => ({
   dialog: { showExpiringDialog: () => calls.push(['expiring']) },
@@ -77,6 +72,7 @@ import { eventBus } from '../../varku_kit/utils/event_bus';
 import { NewUserController } from '../../modules/new_user/controller';
 import { prefetchHomeFeed, takePrefetchedFeed } from './feed_prefetch';
 import { LOCATION_LOADING, ZuvNewIndex } from './index';
+import { toast as toastFake } from '../../test/toast_mock';
 
 const HOME = {
   default_search_text: '眼肉牛排',
@@ -89,6 +85,9 @@ const HOME = {
 
 beforeEach(() => {
   calls.length = 0;
+  // The loading toast shows in `calls`, in order with the page's other calls.
+  toastFake.showLoading.mockImplementation(({ text }: { text?: string } = {}) => calls.push(['loading', text]));
+  toastFake.closeToast.mockImplementation(() => calls.push(['close']));
   Object.assign(G, { storeId: 0, homeData: null, locationInfo: null, pendingTuanId: 0 });
   Object.assign(sessionState, { isLogin: false, userInfo: {}, unreadCount: 0, sysUnreadCount: 0 });
   NewUserController.totalMoney = 0;

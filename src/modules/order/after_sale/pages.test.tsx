@@ -7,15 +7,16 @@ import { ResponseModel, ZuvApi } from '../../../varku_kit/utils/http';
 import { ZuvRoute } from '../../../varku_kit/utils/router';
 import { routeStack } from '../../../varku_kit/utils/router_stack';
 import { setConnectivityOverride } from '../../../platform/connectivity';
+import { toast as toastFake } from '../../../test/toast_mock';
+import { flushPromises as settle } from '../../../test/flush';
 
 const fakes = vi.hoisted(() => ({
-  toast: vi.fn(),
   copied: [] as string[],
   sheet: null as null | { node: () => ReactNode; close: () => void },
   upload: null as null | ((url: string) => void),
   goto: vi.fn((): Promise<unknown> => Promise.resolve()),
 }));
-vi.mock('../../../varku_kit/utils/toast', () => ({ toast: { toast: fakes.toast, showLoading: vi.fn(), closeToast: vi.fn() } }));
+vi.mock('../../../varku_kit/utils/toast', () => import('../../../test/toast_mock'));
 vi.mock('../../../platform/clipboard', () => ({ setClipboardText: (t: string) => (fakes.copied.push(t), Promise.resolve(true)) }));
 vi.mock('../../../varku_zuv/utils/upload', () => ({
   upload: {
@@ -62,13 +63,8 @@ function openPage(page: ReactNode, { data = null, args }: { data?: Record<string
   return render(page);
 }
 
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
-  });
-
 beforeEach(() => {
-  fakes.toast.mockClear();
+  toastFake.toast.mockClear();
   fakes.goto.mockClear();
   fakes.copied.length = 0;
   fakes.sheet = null;
@@ -111,7 +107,7 @@ describe('ApplyRefund', () => {
     openPage(<ApplyRefund />, { args });
     fireEvent.click(screen.getByRole('button', { name: '申请退款' }));
     await settle();
-    expect(fakes.toast).toHaveBeenCalledWith('请选择退款原因');
+    expect(toastFake.toast).toHaveBeenCalledWith('请选择退款原因');
     expect(posts).not.toHaveBeenCalled();
   });
 
@@ -149,7 +145,7 @@ describe('ApplyRefund', () => {
     expect(posts.mock.calls[0][1]).toEqual({ data: { order_id: 240601, reason_type: 3, reason_detail: '包装破了', reason_image_url: 'https://oss.test/b.png' } });
     act(() => reply(answer({ status: 200, message: '退款申请已提交' })));
     await settle();
-    expect(fakes.toast).toHaveBeenCalledWith('申请成功');
+    expect(toastFake.toast).toHaveBeenCalledWith('申请成功');
     expect(removed).toHaveBeenCalledWith(0, true);
   });
 
@@ -264,7 +260,7 @@ describe('LogisticsList', () => {
     openPage(<LogisticsList />, { data: { order_id: 1 } });
     await settle();
     expect(removed).toHaveBeenCalledTimes(1);
-    expect(fakes.toast).toHaveBeenCalledWith('订单不存在');
+    expect(toastFake.toast).toHaveBeenCalledWith('订单不存在');
   });
 
   it('lists the parcels, one without company, and opens the tracking of the tapped one', async () => {
@@ -300,7 +296,7 @@ describe('LogisticsInfo', () => {
     fireEvent.click(screen.getByText('复制'));
     await settle();
     expect(fakes.copied).toEqual(['SF9']);
-    expect(fakes.toast).toHaveBeenCalledWith('订单复制成功');
+    expect(toastFake.toast).toHaveBeenCalledWith('订单复制成功');
   });
 
   it('shows month-day over hour-minute, and another time form as given', async () => {
@@ -335,7 +331,7 @@ describe('LogisticsInfo', () => {
     onGet({ status: 500, message: '暂无物流信息' });
     openPage(<LogisticsInfo />, { data: { order_id: 240601 } });
     await settle();
-    expect(fakes.toast).toHaveBeenCalledWith('暂无物流信息');
+    expect(toastFake.toast).toHaveBeenCalledWith('暂无物流信息');
     expect(removed).toHaveBeenCalledTimes(1);
   });
 });
@@ -378,7 +374,7 @@ describe('MakeInvoice', () => {
     type('需填写接收发票的邮箱', 'a@b.cn');
     fireEvent.click(screen.getByRole('button', { name: '提交' }));
     await settle();
-    expect(fakes.toast).toHaveBeenCalledWith('该订单已申请开票');
+    expect(toastFake.toast).toHaveBeenCalledWith('该订单已申请开票');
     expect(screen.getByPlaceholderText<HTMLInputElement>('需填写开具的抬头名称').value).toBe('陈北');
     // The shopper may try again.
     fireEvent.click(screen.getByRole('button', { name: '提交' }));

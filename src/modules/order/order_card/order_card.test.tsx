@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
 import { ORDER_STATS_PATH } from '../../../api/user';
 import { sessionState } from '../../../common/state/session';
 import { User } from '../../../controllers/user';
 import { resetAppState } from '../../../test/app_state';
+import { flushTask as nextTurn } from '../../../test/flush';
 import { recordNavigation } from '../../../test/navigation';
 import { ResponseModel, ZuvApi } from '../../../varku_kit/utils/http';
 import { dialog } from '../../group_buy/dialog';
@@ -15,7 +16,6 @@ const nav = recordNavigation();
 const ORDER = { id: 240601, goods_image_url: 'https://p/101.png', status_text: '待收货', desc: '谷饲西冷牛排 等2件商品' };
 const TUAN = { id: 240612, tuan_id: 31, goods_image_url: 'https://p/102.png', remain_number: 1, end_time: NOW + 26 * 3600 + 3 * 60 + 4 };
 
-const nextTurn = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
 const badges = () => screen.getAllByTestId('order-card-entry').map((e) => [e.lastElementChild!.textContent, e.querySelector('.zuv-badges__capsule')?.textContent ?? null]);
 
 function show({ counts = {}, order = null, tuan = null }: { counts?: Partial<typeof sessionState.orderStatusCounts>; order?: unknown; tuan?: unknown } = {}) {

@@ -1,27 +1,25 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageTimer } from './page_timer';
+import { toast as toastFake } from '../../../test/toast_mock';
+import { flushFakeTimers as settle } from '../../../test/flush';
 
-const fakes = vi.hoisted(() => ({ answers: [] as { status: number; message: string | null; data: unknown }[], toast: vi.fn(), openUrl: vi.fn(), copied: [] as string[] }));
+const fakes = vi.hoisted(() => ({ answers: [] as { status: number; message: string | null; data: unknown }[], openUrl: vi.fn(), copied: [] as string[] }));
 vi.mock('../../../api/order', () => ({ OrderApi: { getOrderDetail2: vi.fn(() => Promise.resolve(fakes.answers.shift() ?? { status: 404, message: '订单不存在', data: null })) } }));
-vi.mock('../../../varku_kit/utils/toast', () => ({ toast: { toast: fakes.toast, showLoading: vi.fn(), closeToast: vi.fn() } }));
+vi.mock('../../../varku_kit/utils/toast', () => import('../../../test/toast_mock'));
 vi.mock('../../../platform/url', () => ({ openUrl: fakes.openUrl }));
 vi.mock('../../../platform/clipboard', () => ({ setClipboardText: (t: string) => (fakes.copied.push(t), Promise.resolve(true)) }));
 
 const { default: OrderDetail } = await import('./order_detail');
 
 const unpaid = (over: Record<string, unknown> = {}) => ({ id: 9, status: 1, number: 'QM9', remaining_seoncd: 125, goods: [], create_time: 1_700_000_000, ...over });
-const settle = () => act(async () => {
-  await Promise.resolve();
-  await Promise.resolve();
-});
 const head = () => screen.getByTestId('detail-head').textContent ?? '';
 
 beforeEach(() => {
   vi.useFakeTimers();
   fakes.answers.length = 0;
   fakes.copied.length = 0;
-  fakes.toast.mockClear();
+  toastFake.toast.mockClear();
   fakes.openUrl.mockReset();
 });
 afterEach(() => vi.useRealTimers());
@@ -78,7 +76,7 @@ describe('OrderDetail', () => {
     await settle();
     if (uri === null) {
       expect(fakes.openUrl).not.toHaveBeenCalled();
-      expect(fakes.toast).toHaveBeenCalledWith('拨号失败！');
+      expect(toastFake.toast).toHaveBeenCalledWith('拨号失败！');
     } else expect(fakes.openUrl).toHaveBeenCalledWith(uri);
   });
 
@@ -89,7 +87,7 @@ describe('OrderDetail', () => {
     fireEvent.click(screen.getByText('复制'));
     await settle();
     expect(fakes.copied).toEqual(['QM9']);
-    expect(fakes.toast).toHaveBeenCalledWith('订单复制成功');
+    expect(toastFake.toast).toHaveBeenCalledWith('订单复制成功');
   });
 });
 

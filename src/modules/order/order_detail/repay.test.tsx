@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { ZuvRouterView } from '../../../varku_kit/utils/router_view';
 import { resetRouterHistory } from '../../../test/history';
 import { recordNavigation } from '../../../test/navigation';
+import { toast as toastFake } from '../../../test/toast_mock';
 
 interface Reply {
   status: number;
@@ -14,7 +15,6 @@ const fakes = vi.hoisted(() => {
   const reply = (): Reply => ({ status: 200, message: '', data: null });
   return {
     answer: reply(),
-    toast: vi.fn(),
     addCache: vi.fn(),
     init: vi.fn(() => Promise.resolve()),
     posts: [] as number[],
@@ -28,7 +28,7 @@ vi.mock('../../../api/order', () => ({
     },
   },
 }));
-vi.mock('../../../varku_kit/utils/toast', () => ({ toast: { toast: fakes.toast, showLoading: vi.fn(), closeToast: vi.fn() } }));
+vi.mock('../../../varku_kit/utils/toast', () => import('../../../test/toast_mock'));
 vi.mock('../../shop_cart/controller', () => ({ ShopCartController: { addCache: fakes.addCache, init: fakes.init } }));
 
 const { buyAgainAnswer, repay } = await import('./repay');
@@ -38,7 +38,7 @@ const CART = ['gotoTab', 2, { isLogin: true, isForce: true }];
 
 beforeEach(async () => {
   await resetRouterHistory();
-  fakes.toast.mockClear();
+  toastFake.toast.mockClear();
   fakes.addCache.mockClear();
   fakes.init.mockClear();
   fakes.posts.length = 0;
@@ -87,7 +87,7 @@ describe('repay', () => {
     ['a refusal', { product_id: [101], status: 1 }, 422],
   ])('%s: "加入失败", the cart untouched', async (_name, data, status) => {
     await buyAgain(data, status);
-    await vi.waitFor(() => expect(fakes.toast).toHaveBeenCalledWith('加入失败'));
+    await vi.waitFor(() => expect(toastFake.toast).toHaveBeenCalledWith('加入失败'));
     expect(fakes.addCache).not.toHaveBeenCalled();
     expect(fakes.init).not.toHaveBeenCalled();
     expect(nav.calls).toEqual([]);

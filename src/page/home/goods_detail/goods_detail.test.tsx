@@ -13,9 +13,10 @@ import { defaultTheme } from '../../../varku_kit/utils/theme';
 import { routeStack } from '../../../varku_kit/utils/router_stack';
 import { ZuvRouterView } from '../../../varku_kit/utils/router_view';
 import WareDetail from './goods_detail';
+import { toast as toastFake } from '../../../test/toast_mock';
 
-const fakes = vi.hoisted(() => ({ toast: vi.fn(), alert: vi.fn() }));
-vi.mock('../../../varku_kit/utils/toast', () => ({ toast: { toast: fakes.toast, showLoading: vi.fn(), closeToast: vi.fn() } }));
+const fakes = vi.hoisted(() => ({ alert: vi.fn() }));
+vi.mock('../../../varku_kit/utils/toast', () => import('../../../test/toast_mock'));
 vi.mock('../../../modules/goods_info/dialog', () => ({ errorAlertDialog: fakes.alert }));
 
 const Home = () => <p>首页</p>;
@@ -25,7 +26,7 @@ const GOODS = { id: 101, title: '谷饲西冷牛排 200g*2', is_show: 1, stock: 
 beforeEach(() => {
   resetAppState();
   sessionState.isLogin = true;
-  fakes.toast.mockClear();
+  toastFake.toast.mockClear();
   fakes.alert.mockClear();
   ZuvRoute.registerRoute('goods.detail', { name: 'WareDetail', load: () => Promise.resolve({ default: WareDetail }) });
 });
@@ -54,7 +55,7 @@ describe('WareDetail loading', () => {
     vi.spyOn(GIController, 'getWareDetail').mockResolvedValue(res);
     await openPage();
     await waitFor(() => expect(pages()).toEqual(['']));
-    expect(fakes.toast).toHaveBeenCalledWith(toast);
+    expect(toastFake.toast).toHaveBeenCalledWith(toast);
   });
 
   it.each([
@@ -67,7 +68,7 @@ describe('WareDetail loading', () => {
     const detail = vi.spyOn(GIController, 'getWareDetail');
     await openPage(data);
     await waitFor(() => expect(pages()).toEqual(['']));
-    expect(fakes.toast).toHaveBeenCalledWith('商品不存在');
+    expect(toastFake.toast).toHaveBeenCalledWith('商品不存在');
     expect([detail.mock.calls.length, get.mock.calls.length]).toEqual([0, 0]);
   });
 
@@ -76,7 +77,7 @@ describe('WareDetail loading', () => {
     await openPage();
     await waitFor(() => expect(document.querySelector('.zuv-no-network')).toBeTruthy());
     expect(pages()).toEqual(['', 'goods.detail']);
-    expect(fakes.toast).not.toHaveBeenCalled();
+    expect(toastFake.toast).not.toHaveBeenCalled();
   });
 
   it('a reply of a page already closed is dropped', async () => {
@@ -91,7 +92,7 @@ describe('WareDetail loading', () => {
       release(answer(404, null, '商品不存在'));
       await Promise.resolve();
     });
-    expect(fakes.toast).not.toHaveBeenCalled();
+    expect(toastFake.toast).not.toHaveBeenCalled();
     expect(pages()).toEqual(['']);
   });
 });
@@ -154,7 +155,6 @@ describe('WareDetail buy now', () => {
 describe('WareDetail view-goods reward', () => {
   beforeEach(() => {
     vi.spyOn(GIController, 'getWareDetail').mockResolvedValue(answer(200, GOODS));
-    ScoreController.viewGoodsTaskOn = true;
   });
   afterEach(() => {
     ScoreController.viewGoodsSec = null;

@@ -4,6 +4,7 @@ import { ResponseModel, ZuvApi } from '../../../varku_kit/utils/http';
 import { ZuvRoute } from '../../../varku_kit/utils/router';
 import { GoodsCard } from '../../../widget/goods_card/goods_card';
 import LimitArea from './limit_area';
+import { flushFakeTimers as settle } from '../../../test/flush';
 
 // The endpoint loads its model on first use; loaded here, every test starts alike.
 await import('../../../model/home_activity_limit');
@@ -52,13 +53,6 @@ afterEach(() => {
   vi.useRealTimers();
   ZuvRoute.params.delete('');
 });
-
-// Replies are promises: let them and the renders they cause run, without moving the clock.
-const settle = () =>
-  act(async () => {
-    await vi.advanceTimersByTimeAsync(0);
-    await new Promise<void>((r) => setImmediate(r));
-  });
 
 async function openPage(data: Record<string, unknown> | null = null): Promise<void> {
   // The page outside a router reads the data filed under the empty page key.

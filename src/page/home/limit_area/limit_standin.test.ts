@@ -9,7 +9,7 @@ import { pointApiAt, startStandin } from '../../../test/standin_session';
 import { CouponController } from '../../../modules/coupon/controller';
 import { limitMode, slotPhase, sortSlots, stockBar } from './rules';
 
-vi.mock('../../../varku_kit/utils/toast', () => ({ toast: { toast: vi.fn(), showLoading: vi.fn(), closeToast: vi.fn() } }));
+vi.mock('../../../varku_kit/utils/toast', () => import('../../../test/toast_mock'));
 
 const live = startStandin();
 

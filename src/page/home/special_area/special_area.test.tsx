@@ -4,9 +4,10 @@ import { resetAppState } from '../../../test/app_state';
 import { ResponseModel, ZuvApi } from '../../../varku_kit/utils/http';
 import { ZuvRoute } from '../../../varku_kit/utils/router';
 import { ZuvSize } from '../../../varku_kit/utils/size';
+import { toast as toastFake } from '../../../test/toast_mock';
 
-const toasts = vi.hoisted(() => vi.fn());
-vi.mock('../../../varku_kit/utils/toast', () => ({ toast: { toast: toasts, showLoading: vi.fn(), closeToast: vi.fn() } }));
+const toasts = toastFake.toast;
+vi.mock('../../../varku_kit/utils/toast', () => import('../../../test/toast_mock'));
 
 const { SpecialArea } = await import('./special_area');
 

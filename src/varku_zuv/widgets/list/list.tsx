@@ -188,7 +188,7 @@ export const list = {
 function ListFailed({ message, onReload }: { message: string; onReload?: () => void }): ReactNode {
   useZuvSize();
   return (
-    <div className="zuv-list-failed" role="alert">
+    <div className="zuv-load-failed zuv-list-failed" role="alert">
       <div className="zuv-list-failed__text" style={{ fontSize: px(28) }}>
         {message}
       </div>

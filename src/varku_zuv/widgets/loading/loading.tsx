@@ -30,7 +30,7 @@ export function NoNetwork({ onReload }: NoNetworkProps): ReactNode {
   useZuvSize();
   useShowsLoadFailure();
   return (
-    <div className="zuv-no-network">
+    <div className="zuv-load-failed zuv-no-network">
       <img
         className="zuv-no-network__img"
         src={NONET_SRC}
