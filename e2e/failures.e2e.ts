@@ -3,7 +3,7 @@
 // held; offline, a failed list loads by itself once the connection returns.
 import type { Locator, Page } from 'playwright-core';
 import { expect, standin, test } from './support/browser.ts';
-import { gotoRoute } from './support/app.ts';
+import { gotoRoute, requestsInFlight } from './support/app.ts';
 import { logIn, loginBySms, openLogin } from './support/session.ts';
 
 const CART_PATH = '/app/v3/cart/product';
@@ -113,10 +113,12 @@ test.for(lists)('$name answered with a failure shows it, not "$empty"; "重新�
 
 test('offline, a tab of the order list shows the no-network view, then loads by itself when the connection returns', async ({ page, context }) => {
   await loggedIn(page);
+  const calls = requestsInFlight(page, (url) => url.pathname.startsWith('/app/'));
   await gotoRoute(page, 'order.list');
   const orders = route(page, 'order.list');
   await orders.getByTestId('order-card').first().waitFor();
-  await page.waitForLoadState('networkidle');
+  // A call cut off by going offline would open its own failure.
+  await expect.poll(calls).toBe(0);
 
   await context.setOffline(true);
   await orders.getByRole('tab', { name: '待发货' }).tap();

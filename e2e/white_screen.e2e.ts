@@ -5,7 +5,7 @@
 // the start opens in the sheet.
 import type { Page, Route } from 'playwright-core';
 import { expect, openApp, standin, test } from './support/browser.ts';
-import { gotoRoute, reachShell } from './support/app.ts';
+import { gotoRoute, reachShell, requestsInFlight } from './support/app.ts';
 import { loginBySms, openLogin } from './support/session.ts';
 
 const SHELL = '[data-route="index"]';
@@ -69,9 +69,11 @@ test.for([
 });
 
 test('a tab that failed offline loads by itself when the connection returns', async ({ page, context }) => {
+  const calls = requestsInFlight(page, (url) => url.pathname.startsWith('/app/'));
   await reachShell(page);
   // The home page's own requests must be answered first: one cut off would open "请求超时".
-  await page.waitForLoadState('networkidle');
+  await page.getByTestId('home-feed').locator('[data-testid="goods-card"]').first().waitFor();
+  await expect.poll(calls).toBe(0);
   await context.setOffline(true);
   await categoryFailed(page);
   await context.setOffline(false);
