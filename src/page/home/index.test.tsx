@@ -267,9 +267,10 @@ describe('home tab body', () => {
     G.homeData = BANNERS;
     render(<ZuvNewIndex />);
     expect(screen.getByTestId('home-bg').getAttribute('data-variant')).toBe(variant);
-    // The red variant has no carousel; the ticker stays in the new-user block's place.
+    // The red variant has the new-user block, with the notice texts, in place of the carousel and the ticker.
     expect(screen.queryAllByTestId('home-banner').length).toBe(variant === 'new' ? 0 : 1);
-    expect(screen.getByTestId('marquee').textContent).toContain('新人专享');
+    expect((await screen.findByTestId('marquee')).textContent).toContain('新人专享');
+    expect(screen.queryAllByTestId('new-user-block').length).toBe(variant === 'new' ? 1 : 0);
     await waitFor(() => expect(calls.filter((c) => c[0] === 'expiring' || c[0] === 'welcome')).toEqual(popups));
     expect(calls.findIndex((c) => c[0] === 'feed')).toBeLessThan(calls.findIndex((c) => c[0] === popups[0][0]));
   });
