@@ -20,12 +20,12 @@ pinTimeZone('Asia/Shanghai', 480);
 const JAN_1_2024 = 1704038400;
 const DEC_31_2029 = 1893340800;
 
-function redeemers(): Redeemers & { coupon: ReturnType<typeof vi.fn>; points: ReturnType<typeof vi.fn> } {
-  return { coupon: vi.fn(() => Promise.resolve(true)), points: vi.fn(() => Promise.resolve(true)) };
+function redeemers() {
+  return { coupon: vi.fn<Redeemers['coupon']>(() => Promise.resolve(true)), points: vi.fn<Redeemers['points']>(() => Promise.resolve(true)) };
 }
 
-function seatOf(redeem: Redeemers): SheetSeat & { close: ReturnType<typeof vi.fn> } {
-  return { redeem, close: vi.fn(), claim: () => true };
+function seatOf(redeem: Redeemers) {
+  return { redeem, close: vi.fn<SheetSeat['close']>(), claim: () => true };
 }
 
 const ready = (c: Coupon): Coupon => ({ id: 601, type: 1, money: '10', threshold: 1, threshold_money: '99.00', is_ready: true, ...c });
