@@ -74,7 +74,10 @@ describe('the home block', () => {
     expect(goto).toHaveBeenCalledExactlyOnceWith('order.confirmOrder', { needLogin: true, data: { item_list: [{ ...TWELVE[0], cart_count: 1 }], is_from_cart: false } });
     expect(NewUserController.productList[0]).not.toHaveProperty('cart_count');
     // Once that page has closed, the next grab goes again.
-    await act(async () => closePage(null));
+    await act(() => {
+      closePage(null);
+      return Promise.resolve();
+    });
     fireEvent.click(disc);
     expect(goto).toHaveBeenCalledTimes(2);
   });
