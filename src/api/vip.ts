@@ -7,14 +7,11 @@ export const COUPON_PATHS = {
   vip: '/app/user/vip/coupon',
   cart: '/app/cart/coupon',
   goods: '/app/product/coupon',
-  points: '/app/user/points/coupon',
-  receive: '/app/user/coupon',
 } as const;
 
 export const NEW_USER_PATHS = {
   remind: '/app/remind/newbiepriv',
   detail: '/app/newbiepriv',
-  pack: '/app/user/newbiepriv/coupon',
 } as const;
 
 export const GROUP_BUY_PATHS = {
@@ -71,26 +68,6 @@ export class VipApi {
   /** The daily and one-time points tasks. */
   static getScoreTask(): Promise<ResponseModel> {
     return ZuvApi.get(SCORE_PATHS.task);
-  }
-
-  /** Coupons that can be exchanged for points. */
-  static getPointCouponList(): Promise<ResponseModel> {
-    return ZuvApi.get(COUPON_PATHS.points);
-  }
-
-  /** Receives one coupon. */
-  static postCouponRedemption(id: unknown): Promise<ResponseModel> {
-    return ZuvApi.post(COUPON_PATHS.receive, { data: { id } });
-  }
-
-  /** Exchanges points for one coupon. */
-  static postPointsRedemption(couponId: unknown): Promise<ResponseModel> {
-    return ZuvApi.post(COUPON_PATHS.points, { data: { coupon_id: couponId } });
-  }
-
-  /** Receives the whole new-user coupon pack. */
-  static postNewUserPack(): Promise<ResponseModel> {
-    return ZuvApi.post(NEW_USER_PATHS.pack);
   }
 
   /** Claims the view-goods points reward. */

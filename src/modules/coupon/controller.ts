@@ -1,6 +1,7 @@
 // Coupon lists shared by several screens, loaded from their own endpoints and normalised
 // so that the screens show them without further arithmetic.
 import { VipApi } from '../../api/vip';
+import { VipReceiveApi } from '../../api/vip_receive';
 import { sessionEvents } from '../../common/state/session_events';
 import { mapsOf } from '../../model/json';
 import { isNotNull, toInt } from '../../varku_kit/utils/common';
@@ -182,14 +183,14 @@ export class CouponController {
 
   static async getPointReceiveList(): Promise<void> {
     const at = session;
-    const list = await CouponController.load(VipApi.getPointCouponList());
+    const list = await CouponController.load(VipReceiveApi.getPointCouponList());
     if (at === session) CouponController.pointList = list;
   }
 
   /** Receives one coupon; `callback` runs once the answer is in, whatever it says. */
   static async couponRedemption(id: unknown, callback: () => unknown): Promise<boolean> {
     toast.showLoading();
-    const res = await VipApi.postCouponRedemption(id);
+    const res = await VipReceiveApi.postCouponRedemption(id);
     CouponController.runCallback(callback);
     if (res.status === 200) {
       toast.toast('领取成功');
@@ -202,7 +203,7 @@ export class CouponController {
   /** Exchanges points for one coupon; `callback` runs once the answer is in, whatever it says. */
   static async pointsRedemption(id: unknown, callback: () => unknown): Promise<boolean> {
     toast.showLoading({ text: '兑换中' });
-    const res = await VipApi.postPointsRedemption(id);
+    const res = await VipReceiveApi.postPointsRedemption(id);
     CouponController.runCallback(callback);
     if (res.status === 200) {
       toast.toast('兑换成功');

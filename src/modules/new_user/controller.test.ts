@@ -3,6 +3,7 @@ import { sessionEvents } from '../../common/state/session_events';
 import { toast } from '../../test/toast_mock';
 import { ResponseModel, ZuvApi } from '../../varku_kit/utils/http';
 import { NEW_USER_PATHS } from '../../api/vip';
+import { RECEIVE_PATHS } from '../../api/vip_receive';
 import { NewUserController, newUserStore } from './controller';
 
 vi.mock('../../varku_kit/utils/toast', () => import('../../test/toast_mock'));
@@ -104,7 +105,7 @@ describe('the new-user pack', () => {
     const held = NewUserController.detail;
     const post = vi.spyOn(ZuvApi, 'post').mockResolvedValue(new ResponseModel({ status, message, data: null }));
     expect(await NewUserController.giveMeCoupon()).toBe(result);
-    expect(post).toHaveBeenCalledExactlyOnceWith(NEW_USER_PATHS.pack);
+    expect(post).toHaveBeenCalledExactlyOnceWith(RECEIVE_PATHS.newUserPack);
     expect(toast.showLoading).toHaveBeenCalledOnce();
     expect(toast.toast).toHaveBeenCalledExactlyOnceWith(shown);
     expect(NewUserController.detail).toBe(held);
@@ -115,6 +116,7 @@ describe('the new-user pack', () => {
     const post = vi.spyOn(ZuvApi, 'post').mockImplementation(() => new Promise((done) => (answer = done)));
     const first = NewUserController.giveMeCoupon();
     const second = NewUserController.giveMeCoupon();
+    await vi.waitFor(() => expect(post).toHaveBeenCalled());
     answer(new ResponseModel({ status: 200, message: '操作成功', data: null }));
     expect(await Promise.all([first, second])).toEqual([true, true]);
     expect(post).toHaveBeenCalledOnce();

@@ -5,7 +5,6 @@ import { sessionEvents } from '../../common/state/session_events';
 import { mapOf as jsonMapOf, type JsonMap } from '../../model/json';
 import { isNotNull, toInt } from '../../varku_kit/utils/common';
 import { createStore, storeFields } from '../../varku_kit/utils/store';
-import { toast } from '../../varku_kit/utils/toast';
 
 // A copy, so later edits of the stored record never reach the reply.
 function mapOf(value: unknown): JsonMap | null {
@@ -51,7 +50,6 @@ export function productListOf(state: NewUserState): JsonMap[] {
 
 // Each logout starts a new session: a detail asked for in an earlier one is dropped.
 let session = 0;
-let packing: Promise<boolean> | null = null;
 
 sessionEvents.onLogout(() => {
   session += 1;
@@ -122,21 +120,9 @@ export class NewUserController {
   }
 
   /** Receives the whole new-user coupon pack; a press while one is under way shares its answer. */
-  static giveMeCoupon(): Promise<boolean> {
-    packing ??= (async () => {
-      try {
-        toast.showLoading();
-        const res = await VipApi.postNewUserPack();
-        if (res.status === 200) {
-          toast.toast('领取成功');
-          return true;
-        }
-        toast.toast(res.message);
-        return false;
-      } finally {
-        packing = null;
-      }
-    })();
-    return packing;
+  static async giveMeCoupon(): Promise<boolean> {
+    // The receive comes with the screens that offer it, not with the start-up.
+    const { givePack } = await import('./pack');
+    return givePack();
   }
 }
