@@ -199,4 +199,26 @@ describe('the sheet', () => {
     expect(await screen.findByText('已领取')).toBeTruthy();
     expect(screen.queryByRole('button', { name: '立即领取' })).toBeNull();
   });
+
+  it.each([
+    { opener: 'showAll', list: 'couponList', reload: 'getReceiveList', title: '领券', label: '立即领取', redeem: 'couponRedemption' },
+    { opener: 'showPoint', list: 'pointList', reload: 'getPointReceiveList', title: '领券', label: '立即兑换', redeem: 'pointsRedemption' },
+    { opener: 'showVIP', list: 'vipList', reload: 'getVIPReceiveList', title: '领券', label: '立即领取', redeem: 'couponRedemption' },
+  ] as const)('$opener shows $list and reloads it with $reload after a receive', async ({ opener, list, reload, title, label, redeem }) => {
+    CouponController[list] = [ready({ points: 500 })];
+    const reloaded = vi.spyOn(CouponController, reload).mockResolvedValue();
+    vi.spyOn(CouponController, redeem).mockImplementation(async (_id, callback) => {
+      await callback();
+      return true;
+    });
+    render(<ZuvRouterView home={Page} />);
+    act(() => void CouponController[opener]());
+    const button = await screen.findByRole('button', { name: label });
+    expect(document.querySelector('.zuv-bottom-sheet__title')?.textContent).toBe(title);
+    expect(screen.queryAllByText('500积分').length).toBe(opener === 'showPoint' ? 1 : 0);
+    fireEvent.click(button);
+    await flush();
+    expect(reloaded).toHaveBeenCalledOnce();
+    CouponController[list] = [];
+  });
 });

@@ -58,10 +58,13 @@ describe('the home block', () => {
     NewUserController.detail = { is_new: 1, product_list: [] };
     render(<Home />);
     expect(screen.queryAllByTestId('new-user-goods')).toEqual([]);
+    // A goods without pictures still gets its cell.
+    const { viewpager_url: _, ...bare } = goods(101, 3);
     act(() => {
-      NewUserController.detail = { is_new: 1, product_list: [goods(101, 3)] };
+      NewUserController.detail = { is_new: 1, product_list: [bare] };
     });
     expect(screen.getAllByTestId('new-user-goods')).toHaveLength(1);
+    expect(screen.getByText('牛排 101')).toBeTruthy();
   });
 
   it('"抢" sends a copy with one piece to checkout, once however fast the taps, and keeps the record', async () => {

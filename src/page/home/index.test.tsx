@@ -292,6 +292,25 @@ describe('home tab body', () => {
     expect(screen.getByTestId('tab-home').style.getPropertyValue('--home-pull-bg')).toBe('rgba(231, 31, 25, 0.9)');
   });
 
+  it('turns red with the new-user block when the session\'s detail and the pack arrive after the first paint, and back when they go', async () => {
+    Object.assign(sessionState, { isLogin: true, userInfo: { is_new: 1 } });
+    G.homeData = BANNERS;
+    render(<ZuvNewIndex />);
+    expect(screen.getByTestId('home-bg').getAttribute('data-variant')).toBe('normal');
+    act(() => {
+      NewUserController.totalMoney = 5000;
+      NewUserController.detail = { is_new: 1 };
+    });
+    expect(screen.getByTestId('home-bg').getAttribute('data-variant')).toBe('new');
+    expect(screen.getByTestId('tab-home').style.getPropertyValue('--home-pull-bg')).toBe('rgba(231, 31, 25, 0.9)');
+    expect(await screen.findByTestId('new-user-block')).toBeTruthy();
+    act(() => {
+      NewUserController.detail = {};
+    });
+    expect(screen.getByTestId('home-bg').getAttribute('data-variant')).toBe('normal');
+    expect(screen.queryByTestId('new-user-block')).toBeNull();
+  });
+
   it('the carousel\'s page recolours the page from its own banner, counting only banners with a picture', async () => {
     vi.useFakeTimers();
     G.homeData = {
