@@ -113,6 +113,8 @@ export class CouponController {
    * goods' coupons.
    */
   static async getGoodsReceiveList(productId: unknown): Promise<Coupon[]> {
+    // A page that loads its goods holds the newer list from now on.
+    CouponController.reloaded = null;
     CouponController.goodsList.length = 0;
     CouponController.goodsList = [];
     const at = session;

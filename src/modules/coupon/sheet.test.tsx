@@ -8,6 +8,7 @@ import { resetRouterHistory } from '../../test/history';
 import { pinTimeZone } from '../../test/time_zone';
 import { toast } from '../../test/toast_mock';
 import { share_bottom_sheet } from '../../util/share_bottom_sheet';
+import { ResponseModel, ZuvApi } from '../../varku_kit/utils/http';
 import { log } from '../../varku_kit/utils/log';
 import { ZuvRouterView } from '../../varku_kit/utils/router_view';
 import { CouponController, type Coupon } from './controller';
@@ -185,7 +186,7 @@ describe('the sheet', () => {
 
   it('the goods sheet shows the reloaded list at its next opening', async () => {
     const reloaded = [ready({ is_ready: false, status_text: '已领取' })];
-    vi.spyOn(CouponController, 'getGoodsReceiveList').mockResolvedValue(reloaded);
+    const load = vi.spyOn(CouponController, 'getGoodsReceiveList').mockResolvedValue(reloaded);
     vi.spyOn(CouponController, 'couponRedemption').mockImplementation(async (_id, callback) => {
       await callback();
       return true;
@@ -198,6 +199,16 @@ describe('the sheet', () => {
     act(() => void CouponController.showGoods(101, [], [ready({})]));
     expect(await screen.findByText('已领取')).toBeTruthy();
     expect(screen.queryByRole('button', { name: '立即领取' })).toBeNull();
+
+    // A goods page that loads again holds the newer list, and the sheet shows that one.
+    fireEvent.click(screen.getByRole('button', { name: '关闭' }));
+    await flush();
+    load.mockRestore();
+    vi.spyOn(ZuvApi, 'get').mockResolvedValue(new ResponseModel({ status: 200, data: [] }));
+    await CouponController.getGoodsReceiveList(101);
+    act(() => void CouponController.showGoods(101, [], [ready({ name: '新页的券' })]));
+    expect(await screen.findByText('新页的券')).toBeTruthy();
+    expect(screen.queryByText('已领取')).toBeNull();
   });
 
   it.each([
