@@ -12,6 +12,7 @@ export const layerConfig = {
     ['goods_info', 'shop_cart'],
     ['group_buy', 'common'],
     ['new_user', 'common'],
+    ['new_user', 'user_center'],
     ['order', 'group_buy'],
     ['order', 'shop_cart'],
     ['order', 'user_center'],

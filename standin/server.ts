@@ -18,6 +18,7 @@ import { cartRoutes } from './routes/cart.ts';
 import { homeRoutes } from './routes/home.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
 import { promotionRoutes } from './routes/promotions.ts';
+import { couponRoutes } from './routes/coupons.ts';
 import { commentRoutes } from './routes/comments.ts';
 import { orderRoutes } from './routes/order.ts';
 import { payNetworkRoutes } from './routes/pay_network.ts';
@@ -124,6 +125,7 @@ export async function createStandin(options: StandinOptions = {}): Promise<Stand
   homeRoutes(app, state);
   catalogueRoutes(app, state);
   promotionRoutes(app, state);
+  couponRoutes(app, state);
   commentRoutes(app, state);
   orderRoutes(app, state);
   payNetworkRoutes(app, state);

@@ -49,7 +49,7 @@ export function sampleData(): StandinData {
     version: versionSample,
     catalogue: catalogueSample,
     home: homeSample,
-    promotions: promotionsSample,
+    promotions: promotionsSample(),
     orders: ordersSample(),
     refunds: refundsSample,
     account: accountSample,

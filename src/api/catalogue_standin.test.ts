@@ -118,7 +118,8 @@ describe('orders', () => {
     const coupons = await ZuvApi.get('/app/product/coupon', { data: { product_id: 102 } });
     expect(mapsOf(coupons.data).map((c) => c.id)).toEqual([601, 602]);
     const steak = await ZuvApi.get('/app/product/coupon', { data: { product_id: 101 } });
-    expect(mapsOf(steak.data).map((c) => c.id)).toEqual([601]);
+    // The whole-shop coupon, then those offered on this goods alone.
+    expect(mapsOf(steak.data).map((c) => c.id)).toEqual([601, 701, 702, 703, 704, 705, 706]);
   });
 
   it('lists the saved addresses: two for user 7, the second the default', async () => {

@@ -27,6 +27,16 @@ export interface PromotionsData {
     end_time: number;
   };
   pointsTasks: { daily: JsonMap[]; onetime: JsonMap[] };
+  /** Coupons offered on goods pages, each with the goods it is offered on. */
+  goodsCoupons: { goodsIds: number[]; coupon: JsonMap }[];
+  /** Promotion rows of a goods page ("优惠"), by goods id. */
+  promotionRows: { [goodsId: string]: JsonMap[] };
+  /** Coupons exchanged for points. */
+  pointCoupons: JsonMap[];
+  /** User id to coupon id to how many that user received. */
+  received: { [userId: string]: { [couponId: string]: number } };
+  /** Users who received the new-user pack. */
+  newUserPackTakenBy: number[];
 }
 
 function coupon(id: number, name: string, money: number, thresholdMoney: number): JsonMap {
@@ -43,7 +53,7 @@ function coupon(id: number, name: string, money: number, thresholdMoney: number)
   };
 }
 
-export const promotionsSample: PromotionsData = {
+const sample: PromotionsData = {
   groupBuys: [
     { goodsId: 102, price: 4900, number: 2, end_time: NOW + 2 * DAY },
     { goodsId: 103, price: 7900, number: 3, end_time: NOW + 3 * DAY },
@@ -54,9 +64,17 @@ export const promotionsSample: PromotionsData = {
     total_money: 5000,
     coupon_list: [coupon(901, '新人无门槛券', 1000, 0), coupon(902, '新人满减券', 2000, 9900), coupon(903, '新人牛排券', 2000, 12900)],
     received_newbiepriv_coupon: 0,
-    goodsIds: [101, 102, 110],
+    // 111 is sold out.
+    goodsIds: [101, 102, 110, 111],
+    // Replaced from the clock at each reset (promotionsSample()).
     end_time: NOW + 7 * DAY,
   },
+  // Filled in below.
+  goodsCoupons: [],
+  promotionRows: {},
+  pointCoupons: [],
+  received: {},
+  newUserPackTakenBy: [],
   pointsTasks: {
     daily: [
       { title: '每日签到', type: 4, real_times: 0, daily_times: 1, points: 5 },
@@ -69,3 +87,106 @@ export const promotionsSample: PromotionsData = {
     ],
   },
 };
+
+function offered(spec: JsonMap): JsonMap {
+  return {
+    type: 1,
+    threshold: 1,
+    threshold_money: 0,
+    user_type: 1,
+    grant_type: 1,
+    expire_type: 2,
+    expire_days: 7,
+    stock: 100,
+    circulation_limit: 1,
+    personal_limit: 0,
+    personal_limit_number: 1,
+    received_number: 0,
+    range: 1,
+    sub_range: 0,
+    concessions_limit: 0,
+    concessions_limit_money: 0,
+    ...spec,
+  };
+}
+
+// Fixed periods are local dates of Asia/Shanghai (UTC+8).
+const SHANGHAI_2024_01_01 = 1704038400;
+const SHANGHAI_2029_12_31 = 1893340800;
+
+sample.goodsCoupons = [
+  {
+    goodsIds: [101],
+    coupon: offered({
+      id: 701,
+      name: '牛排满200减30',
+      money: 3000,
+      threshold_money: 20000,
+      expire_type: 1,
+      start_time: SHANGHAI_2024_01_01,
+      end_time: SHANGHAI_2029_12_31,
+      range: 2,
+      sub_range: 1,
+      description: '限指定牛排商品使用',
+    }),
+  },
+  {
+    goodsIds: [101, 105],
+    coupon: offered({
+      id: 702,
+      name: '眼肉牛排 8.5折',
+      type: 2,
+      money: 850,
+      threshold: 2,
+      expire_type: 3,
+      expire_days: 15,
+      personal_limit_number: 2,
+      range: 3,
+      sub_range: 2,
+      concessions_limit: 1,
+      concessions_limit_money: 2000,
+    }),
+  },
+  { goodsIds: [101], coupon: offered({ id: 703, name: '新人专享券', money: 1000, threshold: 2, user_type: 2, range: 1 }) },
+  {
+    goodsIds: [101, 105],
+    coupon: offered({
+      id: 704,
+      name: '会员满199减20',
+      money: 2000,
+      threshold_money: 19900,
+      user_type: 4,
+      expire_type: 1,
+      start_time: SHANGHAI_2024_01_01,
+      // Milliseconds, as some coupons carry them.
+      end_time: SHANGHAI_2029_12_31 * 1000,
+      range: 2,
+      sub_range: 2,
+    }),
+  },
+  { goodsIds: [101], coupon: offered({ id: 705, name: '分享得5.5元券', money: 550, threshold_money: 5000, grant_type: 4, personal_limit: 1 }) },
+  { goodsIds: [101], coupon: offered({ id: 706, name: '限量牛排券', money: 2000, threshold_money: 15000, stock: 0 }) },
+  {
+    goodsIds: [105],
+    coupon: offered({ id: 707, name: '去年的牛排券', money: 1500, threshold_money: 9900, expire_type: 1, start_time: 1672502400, end_time: 1704038399 }),
+  },
+];
+
+sample.promotionRows = {
+  '101': [
+    { tag: { prefix: '限时', title: '抢购' }, content: '西冷牛排限时抢购中', type: 1 },
+    { tag: { title: '满减' }, content: '满199减20', type: 3 },
+  ],
+};
+
+sample.pointCoupons = [
+  offered({ id: 801, name: '积分兑10元券', money: 1000, threshold_money: 9900, points: 500, personal_limit_number: 0 }),
+  offered({ id: 802, name: '积分兑9折券', type: 2, money: 900, threshold: 2, points: 2000, concessions_limit: 1, concessions_limit_money: 3000 }),
+];
+
+/** A fresh copy whose new-user period ends 7 days from now. */
+export function promotionsSample(): PromotionsData {
+  const copy = structuredClone(sample);
+  copy.newUser.end_time = Math.floor(Date.now() / 1000) + 7 * DAY;
+  return copy;
+}

@@ -7,6 +7,7 @@ import { body, idOf, int } from './read.ts';
 import type { StandinState } from '../state.ts';
 import { withOrigin } from './config.ts';
 import { forUser } from './user.ts';
+import { personalCoupons } from './coupons.ts';
 
 /** Ordinary goods (type 1), the full-reduction group (type 2) and goods no longer sold (type 3). */
 export function cartGroups(cart: CartData, catalogue: readonly GoodsRecord[], lines: readonly CartLine[]): JsonMap[] {
@@ -78,7 +79,7 @@ export function cartRoutes(app: StandinApp, state: StandinState): void {
     }),
   );
 
-  app.get('/app/cart/coupon', forUser(state, () => ok(state.data.cart.coupons)));
+  app.get('/app/cart/coupon', forUser(state, (user) => ok(personalCoupons(state, user, state.data.cart.coupons))));
 
   // The stock check before settling: every goods known, on sale and with enough stock. A
   // refusal (402) names the goods and answers `result` false.

@@ -5,6 +5,7 @@ import { fail, ok, type StandinApp } from '../http.ts';
 import type { StandinState } from '../state.ts';
 import { withOrigin } from './config.ts';
 import { sessionUser } from './passport.ts';
+import { goodsCoupons, personalCoupons, promotionRows } from './coupons.ts';
 import { idOf, param, query } from './read.ts';
 import { clipFile, sendClip } from './video.ts';
 
@@ -96,7 +97,7 @@ function goodsDetail(state: StandinState, goods: GoodsRecord, userId: number | n
     video_url: VIDEOS.has(goods.id) ? `/videos/goods/${goods.id}.webm` : '',
     detail_image_url: [1, 2, 3].map((n) => `/pics/detail/${goods.id}-${n}.svg`).join(','),
     lightspot: goods.id === 101 ? [{ title: '谷饲150天', prefix: '' }, { title: '原切不拼接', prefix: '' }] : [],
-    discounts_activity: reduction.goodsIds.includes(goods.id) ? [{ title: '满199减20', prefix: '满减' }] : [],
+    discounts_activity: promotionRows(state, goods.id) ?? (reduction.goodsIds.includes(goods.id) ? [{ title: '满199减20', prefix: '满减' }] : []),
     is_collect: favourites.includes(goods.id) ? 1 : 0,
     tuan: group ? { end_time: group.end_time, number: group.number } : null,
     tuan_list: group
@@ -134,7 +135,7 @@ export function catalogueRoutes(app: StandinApp, state: StandinState): void {
     if (!goods) return fail(404, '商品不存在');
     const kinds = state.data.account.coupons;
     const offered = state.data.cart.coupons.filter((c) => c.range === 1 || kinds.some((k) => k.coupon_id === c.id && k.goodsIds.includes(goods.id)));
-    return ok(offered);
+    return ok(personalCoupons(state, sessionUser(state, req), [...offered, ...goodsCoupons(state, goods.id)]));
   });
 
   // The goods videos, in byte ranges as players ask for them.

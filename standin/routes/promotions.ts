@@ -4,6 +4,7 @@ import { ok, type StandinApp } from '../http.ts';
 import type { StandinState } from '../state.ts';
 import { goodsById, goodsList, goodsOut } from './catalogue.ts';
 import { LOST_SESSION, sessionUser } from './passport.ts';
+import { personalCoupons } from './coupons.ts';
 
 /** A recommended group buy as a goods record: the group price first, the goods' own price second. */
 export function groupBuyRecord(state: StandinState, goodsId: number): Json | undefined {
@@ -29,9 +30,10 @@ export function promotionRoutes(app: StandinApp, state: StandinState): void {
   app.get('/app/newbiepriv', (req) => {
     const user = sessionUser(state, req);
     const gift = state.data.promotions.newUser;
+    const taken = user !== null && state.data.promotions.newUserPackTakenBy.includes(user.profile.user_id);
     return ok({
-      coupon_list: gift.coupon_list,
-      received_newbiepriv_coupon: gift.received_newbiepriv_coupon,
+      coupon_list: personalCoupons(state, user, gift.coupon_list),
+      received_newbiepriv_coupon: taken ? 1 : gift.received_newbiepriv_coupon,
       product_list: goodsList(state, gift.goodsIds),
       end_time: gift.end_time,
       rule_url: null,

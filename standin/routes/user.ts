@@ -6,6 +6,7 @@ import { fail, ok, type Envelope, type StandinApp, type StandinReply, type Stand
 import type { StandinState } from '../state.ts';
 import { withOrigin } from './config.ts';
 import { LOST_SESSION, sessionUser } from './passport.ts';
+import { personalCoupons } from './coupons.ts';
 
 type Handler = (user: StandinUser, req: StandinRequest) => Envelope;
 
@@ -43,6 +44,6 @@ export function userRoutes(app: StandinApp, state: StandinState): void {
   app.get('/app/user/remind/coupon', forUser(state, (user) => ok(user.remindCoupons)));
   app.get(
     '/app/user/vip/coupon',
-    forUser(state, (user) => (user.profile.is_vip === 1 ? ok(state.data.users.vipCoupons) : fail(403, '仅限会员领取'))),
+    forUser(state, (user) => (user.profile.is_vip === 1 ? ok(personalCoupons(state, user, state.data.users.vipCoupons)) : fail(403, '仅限会员领取'))),
   );
 }

@@ -45,7 +45,9 @@ describe('the two home pop-ups', () => {
 describe('NewUserController.isNew', () => {
   it.each([
     { detail: { is_new: 1 }, total: 5000, want: true },
-    { detail: { is_new: '1' }, total: 1, want: true },
+    { detail: { is_new: 1 }, total: 1, want: true },
+    // Only the number counts, as the service sends it.
+    { detail: { is_new: '1' }, total: 1, want: false },
     { detail: { is_new: 1 }, total: 0, want: false },
     { detail: { is_new: 0 }, total: 5000, want: false },
     { detail: {}, total: 5000, want: false },

@@ -72,9 +72,9 @@ describe('the cart on the stand-in', () => {
     await CouponController.getGoodsReceiveList(102);
     expect(CouponController.goodsList.map((c) => [c.id, c.money])).toEqual([
       [601, '10'],
-      [602, '9'],
+      [602, '8.5'],
     ]);
     await CouponController.getGoodsReceiveList(101);
-    expect(CouponController.goodsList.map((c) => c.id)).toEqual([601]);
+    expect(CouponController.goodsList.map((c) => c.id)).toEqual([601, 701, 702, 703, 704, 705, 706]);
   });
 });

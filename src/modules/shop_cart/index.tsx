@@ -19,7 +19,7 @@ import { dialog } from '../../varku_zuv/widgets/dialog/dialog';
 import { list as zuvList, ZuvRefreshController } from '../../varku_zuv/widgets/list/list';
 import { appAssetUrl } from '../../varku_zuv/widgets/staffold/asset';
 import { ZuvScaffold } from '../../varku_zuv/widgets/staffold/staffold';
-import { couponStore, hasReadyCoupon, type Coupon, type CouponState } from '../coupon/controller';
+import { CouponController, couponStore, hasReadyCoupon, type Coupon, type CouponState } from '../coupon/controller';
 import { recommendTitle } from '../recommend/widget';
 import { CartLine } from './cart_line';
 import { ShopCartController, type CartMap } from './controller';
@@ -165,8 +165,7 @@ export function ShopCart(): ReactElement {
   }
   if (cartCoupons.length > 0) {
     actions.push(
-      // The cart coupon sheet comes with the promotions; until then the tap is only logged.
-      <ZuvAppBarButton key="coupon" badge={hasReadyCoupon(cartCoupons) ? BADGE_DOT : null} onTap={() => log.info('领券弹窗未接入', { tag: 'ShopCart' })}>
+      <ZuvAppBarButton key="coupon" badge={hasReadyCoupon(cartCoupons) ? BADGE_DOT : null} onTap={() => void CouponController.showAll().catch(logged)}>
         <span className="shop-cart-action">领券</span>
       </ZuvAppBarButton>,
     );

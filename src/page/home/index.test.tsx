@@ -266,9 +266,10 @@ describe('home tab body', () => {
     G.homeData = BANNERS;
     render(<ZuvNewIndex />);
     expect(screen.getByTestId('home-bg').getAttribute('data-variant')).toBe(variant);
-    // The red variant has no carousel; the ticker stays in the new-user block's place.
+    // The red variant has the new-user block, with the notice texts, in place of the carousel and the ticker.
     expect(screen.queryAllByTestId('home-banner').length).toBe(variant === 'new' ? 0 : 1);
-    expect(screen.getByTestId('marquee').textContent).toContain('新人专享');
+    expect((await screen.findByTestId('marquee')).textContent).toContain('新人专享');
+    expect(screen.queryAllByTestId('new-user-block').length).toBe(variant === 'new' ? 1 : 0);
     await waitFor(() => expect(calls.filter((c) => c[0] === 'expiring' || c[0] === 'welcome')).toEqual(popups));
     expect(calls.findIndex((c) => c[0] === 'feed')).toBeLessThan(calls.findIndex((c) => c[0] === popups[0][0]));
   });
@@ -288,6 +289,25 @@ describe('home tab body', () => {
     expect(screen.getByTestId('home-header').style.background).toBe('rgba(231, 31, 25, 0)');
     // The pull-down indicator is stronger for a new user.
     expect(screen.getByTestId('tab-home').style.getPropertyValue('--home-pull-bg')).toBe('rgba(231, 31, 25, 0.9)');
+  });
+
+  it('turns red with the new-user block when the session\'s detail and the pack arrive after the first paint, and back when they go', async () => {
+    Object.assign(sessionState, { isLogin: true, userInfo: { is_new: 1 } });
+    G.homeData = BANNERS;
+    render(<ZuvNewIndex />);
+    expect(screen.getByTestId('home-bg').getAttribute('data-variant')).toBe('normal');
+    act(() => {
+      NewUserController.totalMoney = 5000;
+      NewUserController.detail = { is_new: 1 };
+    });
+    expect(screen.getByTestId('home-bg').getAttribute('data-variant')).toBe('new');
+    expect(screen.getByTestId('tab-home').style.getPropertyValue('--home-pull-bg')).toBe('rgba(231, 31, 25, 0.9)');
+    expect(await screen.findByTestId('new-user-block')).toBeTruthy();
+    act(() => {
+      NewUserController.detail = {};
+    });
+    expect(screen.getByTestId('home-bg').getAttribute('data-variant')).toBe('normal');
+    expect(screen.queryByTestId('new-user-block')).toBeNull();
   });
 
   it('the carousel\'s page recolours the page from its own banner, counting only banners with a picture', async () => {

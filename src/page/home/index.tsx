@@ -7,10 +7,11 @@ import { sessionStore, type SessionSnapshot } from '../../common/state/session';
 import { HomeApi } from '../../api/home';
 import { QSearchController } from '../../modules/search/controller';
 import { dialog as couponDialog } from '../../modules/coupon/dialog';
-import { NewUserController } from '../../modules/new_user/controller';
+import { isNewUser, newUserStore, type NewUserState } from '../../modules/new_user/controller';
 import { dialog as newUserDialog } from '../../modules/new_user/dialog';
 import { ZuvListMarquee } from '../../modules/common/marquee';
 import { ZuvRunTimePoint } from '../../varku_kit/utils/app';
+import { loadable } from '../../varku_kit/utils/loadable';
 import { argb, Colors, cssVarColor, ExtColor, withAlpha } from '../../varku_kit/utils/color';
 import { eventBus } from '../../varku_kit/utils/event_bus';
 import { log } from '../../varku_kit/utils/log';
@@ -54,6 +55,11 @@ const Categories = memo(SortList);
 const Discounts = memo(DiscountCards);
 const Zones = memo(LimitProduct);
 
+// Only a new user or a visitor sees it: its code comes when it is first shown.
+const NewUserBlock = loadable(() => import('../../modules/new_user/widget').then((m) => ({ default: m.NewUserIndexBlock })));
+
+const packOf = (s: NewUserState): number => s.totalMoney;
+
 const EMPTY: HomeCopy = { banner: [], marketing: [], searchText: '', activities: [], discounts: [], category: [], zone: [] };
 
 function primaryColor(): number {
@@ -61,8 +67,8 @@ function primaryColor(): number {
 }
 
 /** A new user's page is red whatever its first banner says. */
-function firstBackground(bg: Background): Background {
-  return NewUserController.isNew ? { ...bg, color: NEW_USER_RED } : bg;
+function shownBackground(bg: Background, isNew: boolean): Background {
+  return isNew ? { ...bg, color: NEW_USER_RED } : bg;
 }
 
 const unreadTotal = (s: SessionSnapshot): string => String(s.unreadCount + s.sysUnreadCount);
@@ -80,6 +86,8 @@ export function ZuvNewIndex(): ReactElement {
   useZuvSize();
   const notices = useStore(sessionStore, unreadTotal);
   const loggedIn = useStore(sessionStore, isLoggedInOf);
+  const isNew = useStore(newUserStore, isNewUser);
+  const totalMoney = useStore(newUserStore, packOf);
   const [place, setPlace] = useState(() => Global.locationInfo?.name ?? LOCATION_LOADING);
   // The first reading of the home document, before the first paint.
   const [first] = useState(() => {
@@ -87,13 +95,14 @@ export function ZuvNewIndex(): ReactElement {
     const banner = copy?.banner[0];
     return {
       copy,
-      bg: firstBackground(banner && bannerBackground(banner, -1).color !== -1 ? bannerBackground(banner, primaryColor()) : { color: primaryColor(), type: 1, img: null }),
+      bg: banner && bannerBackground(banner, -1).color !== -1 ? bannerBackground(banner, primaryColor()) : { color: primaryColor(), type: 1, img: null },
       selected: activityId(copy?.activities[0]) ?? 0,
     };
   });
   const [home, setHome] = useState<HomeCopy>(first.copy ?? EMPTY);
   const [hint, setHint] = useState<string | null>(first.copy ? first.copy.searchText : null);
-  const [bg, setBg] = useState<Background>(first.bg);
+  const [bannerBg, setBg] = useState<Background>(first.bg);
+  const bg = shownBackground(bannerBg, isNew);
   const [opacity, setOpacity] = useState<0 | 1>(0);
   const [selected, setSelected] = useState(first.selected);
   const [feed] = useState(() => {
@@ -120,7 +129,6 @@ export function ZuvNewIndex(): ReactElement {
       const banner = copy.banner[0];
       // Only a first banner with its own colour recolours the page here.
       if (banner && bannerBackground(banner, -1).color !== -1) setBg(bannerBackground(banner, primaryColor()));
-      if (NewUserController.isNew) setBg((b) => firstBackground(b));
       const id = activityId(copy.activities[0]);
       if (id !== null) selectedRef.current = id;
       setSelected(selectedRef.current);
@@ -196,12 +204,12 @@ export function ZuvNewIndex(): ReactElement {
   };
 
   const pinLine = HEADER_PX + ZuvSize.px(20);
-  const newVariant = showNewDialog(NewUserController.totalMoney, loggedIn, NewUserController.isNew);
+  const newVariant = showNewDialog(totalMoney, loggedIn, isNew);
   const ink = newVariant ? Colors.white : ExtColor.antiWhite(bg.color);
   const gradient = `linear-gradient(to bottom, ${withAlpha(bg.color, 0.75)} 0%, ${argb(ExtColor.lighten(bg.color, 0.1))} 75%, ${withAlpha(bg.color, 0)} 100%)`;
 
   return (
-    <section className="home-page" data-testid="tab-home" style={{ '--home-pull-bg': withAlpha(bg.color, NewUserController.isNew ? 0.9 : 0.75) } as CSSProperties}>
+    <section className="home-page" data-testid="tab-home" style={{ '--home-pull-bg': withAlpha(bg.color, isNew ? 0.9 : 0.75) } as CSSProperties}>
       <div className="home-page__scroll" ref={scroller} onScroll={onScroll}>
         <PullToRefresh onRefresh={onRefresh}>
           <div className="home-page__stack">
@@ -222,7 +230,8 @@ export function ZuvNewIndex(): ReactElement {
             )}
             <div className="home-page__blocks">
               {home.banner.length > 0 && !newVariant && <Swiper banners={home.banner} onIndexChange={onBannerChange} />}
-              {home.marketing.length > 0 && (
+              {newVariant && <NewUserBlock marketingList={home.marketing} />}
+              {home.marketing.length > 0 && !newVariant && (
                 <div className="home-page__ticker" style={{ color: argb(ink) }}>
                   {Qcon.notice(ink, ZuvSize.px(30))}
                   <div className="home-page__ticker-box">
