@@ -29,4 +29,6 @@ export const routes: RouteTable = {
   'order.invoiceDetail': { name: 'InvoiceDetail', load: () => import('./modules/order/invoice/invoice_detail') },
   'home.specialArea': { name: 'SpecialArea', load: () => import('./page/home/special_area/special_area') },
   'video.list': { name: 'VideoListPage', load: () => import('./page/video/video_list') },
+  'user.score.index': { name: 'ScorePage', load: () => import('./modules/score/score_page') },
+  'user.score.log': { name: 'ScoreLog', load: () => import('./modules/score/score_log') },
 };

@@ -62,6 +62,8 @@ export const promotionsSample: PromotionsData = {
       { title: '每日签到', type: 4, real_times: 0, daily_times: 1, points: 5 },
       { title: '浏览商品15秒', type: 5, real_times: 0, daily_times: 3, points: 2 },
       { title: '逛逛分类', type: 7, real_times: 1, daily_times: 1, points: 2 },
+      // Done more often than a day asks: still done.
+      { title: '分享商品', type: 3, real_times: 4, daily_times: 3, points: 1 },
     ],
     onetime: [
       { title: '完善个人资料', type: 2, real_times: 0, daily_times: 1, points: 20 },

@@ -5,6 +5,7 @@ import { mapsOf } from '../../model/json';
 import { isNotNull, toInt } from '../../varku_kit/utils/common';
 import type { ResponseModel } from '../../varku_kit/utils/http';
 import { createStore, storeFields } from '../../varku_kit/utils/store';
+import { toast } from '../../varku_kit/utils/toast';
 import { money } from '../../varku_zuv/utils/money';
 
 export type Coupon = Record<string, unknown>;
@@ -24,6 +25,8 @@ export const couponStore = createStore({
   vipList: [] as Coupon[],
   /** The user's own coupons that expire soon, as sent. */
   remind: [] as Coupon[],
+  /** Coupons that can be exchanged for points. */
+  pointList: [] as Coupon[],
 });
 
 export type CouponState = ReturnType<typeof couponStore.getSnapshot>;
@@ -103,6 +106,31 @@ export class CouponController {
 
   static async getReceiveList(): Promise<void> {
     CouponController.couponList = await CouponController.load(VipApi.getCartCouponList());
+  }
+
+  /** Coupons that can be exchanged for points. */
+  static get pointList(): Coupon[] {
+    return lists.pointList;
+  }
+  static set pointList(list: Coupon[]) {
+    lists.pointList = list;
+  }
+
+  static async getPointReceiveList(): Promise<void> {
+    CouponController.pointList = await CouponController.load(VipApi.getPointCouponList());
+  }
+
+  /** Exchanges points for coupon `id`; `callback` starts on the answer, whatever it is, unawaited. */
+  static async pointsRedemption(id: unknown, callback?: () => unknown): Promise<boolean> {
+    toast.showLoading({ text: '兑换中' });
+    const res = await VipApi.postPointCoupon(id);
+    void callback?.();
+    if (res.status === 200) {
+      toast.toast('兑换成功');
+      return true;
+    }
+    toast.toast(`兑换失败: ${res.message ?? ''}`);
+    return false;
   }
 
   private static async load(request: Promise<ResponseModel>): Promise<Coupon[]> {
