@@ -31,4 +31,5 @@ export const routes: RouteTable = {
   'video.list': { name: 'VideoListPage', load: () => import('./page/video/video_list') },
   'user.score.index': { name: 'ScorePage', load: () => import('./modules/score/score_page') },
   'user.score.log': { name: 'ScoreLog', load: () => import('./modules/score/score_log') },
+  'group_buy.index3': { name: 'GroupBuyIndex3', load: () => import('./modules/group_buy/index3') },
 };

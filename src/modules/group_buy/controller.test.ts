@@ -80,7 +80,7 @@ describe('GroupBuyController.share', () => {
     sessionState.userInfo = { user_id: 7, code: 'QM7A2K' };
     ConfigController._tuan = tuan;
     ConfigController._config = {};
-    const shown = vi.spyOn(toast, 'toast').mockImplementation(() => Promise.resolve());
+    const shown = vi.spyOn(toast, 'toast').mockImplementation(() => undefined);
     const debug = vi.spyOn(log, 'debug');
     const sheet = vi.spyOn(share_bottom_sheet, 'shareApp');
     GroupBuyController.share(15, 'https://p/102.png', '原切牛腩块 500g');

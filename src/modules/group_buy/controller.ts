@@ -14,20 +14,25 @@ const SHARE_TITLE = '栎汀坊';
 
 const NO_LINK = '暂时无法分享，请稍后再试';
 
+/** The configured group-buy page as an absolute http(s) address; null without one. */
+export function tuanPage(): URL | null {
+  const page = ConfigController.getTuan();
+  if (page === null || page.trim() === '') return null;
+  try {
+    const url = new URL(page, window.location.href);
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url : null;
+  } catch {
+    return null;
+  }
+}
+
 /**
  * The link that invites to group `id`: the configured group-buy page (made absolute) with the
  * invite code and the group, both encoded; null without a configured http(s) page.
  */
 export function groupShareLink(id: number): string | null {
-  const page = ConfigController.getTuan();
-  if (page === null || page.trim() === '') return null;
-  let url: URL;
-  try {
-    url = new URL(page, window.location.href);
-  } catch {
-    return null;
-  }
-  if (url.protocol !== 'https:' && url.protocol !== 'http:') return null;
+  const url = tuanPage();
+  if (url === null) return null;
   const code = profileField('code', '');
   url.searchParams.set('inviter_code', typeof code === 'string' || typeof code === 'number' ? String(code) : '');
   url.searchParams.set('tid', String(toInt(id)));

@@ -90,7 +90,7 @@ describe('"分享图片"', () => {
     vi.mocked(sharePoster).mockClear();
     const info = group();
     render(groupBuyCard({ info }));
-    const button = screen.getByText('分享图片') as HTMLButtonElement;
+    const button = screen.getByText<HTMLButtonElement>('分享图片');
     expect(button.disabled).toBe(!enabled);
     fireEvent.click(button);
     await vi.waitFor(() => expect(vi.mocked(sharePoster).mock.calls).toEqual(enabled ? [[info]] : []));
