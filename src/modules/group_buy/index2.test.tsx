@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { VipApi } from '../../api/vip';
 import { open } from '../../util/open';
@@ -10,15 +10,15 @@ vi.mock('../../varku_kit/utils/toast', () => import('../../test/toast_mock'));
 
 const ok = (data: unknown) => new ResponseModel({ status: 200, message: null, data });
 const goods = (status: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: status * 100 + i, title: `团${status}-${i}`, viewpager_url: '', stock: 9, first_price: { type: 7, price: 900 } }));
-const titles = () => screen.queryAllByTestId('group-buy-item').map((el) => el.querySelector('[class*="title"]')?.textContent ?? el.textContent);
 const buttons = () => screen.queryAllByTestId('group-buy-item').map((el) => el.querySelector('button')?.textContent);
 
 type Answer = (r: ResponseModel) => void;
 let lists: { status: number; current: number; answer: Answer }[];
+let channel: MockInstance<typeof VipApi.getGroupBuyChannel>;
 
 beforeEach(() => {
   lists = [];
-  vi.spyOn(VipApi, 'getGroupBuyChannel').mockResolvedValue(ok({ banner: [{ banner_url: 'https://p/1.svg' }] }));
+  channel = vi.spyOn(VipApi, 'getGroupBuyChannel').mockResolvedValue(ok({ banner: [{ banner_url: 'https://p/1.svg' }] }));
   vi.spyOn(VipApi, 'getGroupBuyProducts').mockImplementation((current, status) => new Promise((answer) => lists.push({ status, current, answer })));
 });
 
@@ -64,7 +64,7 @@ describe('GroupBuyIndex2', () => {
     { name: 'no answer at all', res: new ResponseModel({ status: 503, message: '请求超时', data: null }) },
     { name: 'a banner map', res: ok({ banner: { banner_url: 'x' } }) },
   ])('banners: $name hides the carousel and still shows the goods', async ({ res }) => {
-    vi.mocked(VipApi.getGroupBuyChannel).mockResolvedValue(res);
+    channel.mockResolvedValue(res);
     render(<GroupBuyIndex2 />);
     await answered(3, 1, ok({ detail: goods(3, 1), last: 1 }));
     await vi.waitFor(() => expect(buttons()).toEqual(['立即拼团']));
