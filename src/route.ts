@@ -32,6 +32,7 @@ export const routes: RouteTable = {
   'user.score.index': { name: 'ScorePage', load: () => import('./modules/score/score_page') },
   'user.score.log': { name: 'ScoreLog', load: () => import('./modules/score/score_log') },
   'group_buy.index3': { name: 'GroupBuyIndex3', load: () => import('./modules/group_buy/index3') },
+  'group_buy.index': { name: 'GroupBuyIndex', load: () => import('./modules/group_buy/index') },
   'group_buy.index2': { name: 'GroupBuyIndex2', load: () => import('./modules/group_buy/index2') },
   'group_buy.order.list': { name: 'GroupBuyOrderList', load: () => import('./modules/group_buy/order_list') },
 };
