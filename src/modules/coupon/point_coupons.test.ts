@@ -15,7 +15,7 @@ describe('CouponController points coupons', () => {
     const get = vi.spyOn(ZuvApi, 'get').mockResolvedValue(res);
     await CouponController.getPointReceiveList();
     expect(get).toHaveBeenCalledWith(SCORE_PATHS.coupon);
-    expect(CouponController.pointList).toEqual(list.map((c) => expect.objectContaining(c)));
+    expect(CouponController.pointList.map((c) => ({ id: c.id, money: c.money, points: c.points }))).toEqual(list);
   });
 
   it.each([
