@@ -6,7 +6,10 @@ import { resetAppState } from '../../test/app_state';
 import { ResponseModel, ZuvApi } from '../../varku_kit/utils/http';
 import { CouponController } from '../coupon/controller';
 import { ScoreController } from './controller';
+import { recordNavigation } from '../../test/navigation';
 import ScorePage from './score_page';
+
+const nav = recordNavigation();
 
 vi.mock('../../varku_kit/utils/toast', () => import('../../test/toast_mock'));
 
@@ -82,5 +85,22 @@ describe('ScorePage', () => {
     expect(screen.queryByText(/积分明细/)).toBeNull();
     // One-time tasks alone bring no task card.
     expect(screen.queryByText('做任务得积分')).toBeNull();
+  });
+
+  it.each([
+    { type: 2, calls: [['goto', 'user.person']], reloads: 1 },
+    { type: 6, calls: [['goto', 'user.invite']], reloads: 0 },
+    { type: 5, calls: [['gotoTab', 1, { isForce: true }]], reloads: 0 },
+    { type: 7, calls: [['gotoTab', 1, { isForce: true }]], reloads: 0 },
+    { type: 3, calls: [], reloads: 0 },
+  ])('"去完成" of a type $type task asks for $calls', async ({ type, calls, reloads }) => {
+    const get = serve({ [SCORE_PATHS.summary]: { points: 1 }, [SCORE_PATHS.task]: { daily: [{ title: '任务', type, real_times: 0, daily_times: 1 }] } });
+    render(<ScorePage />);
+    await screen.findByText('积分好物1');
+    const before = [asked(get, SCORE_PATHS.summary).length, asked(get, SCORE_PATHS.task).length];
+    fireEvent.click(screen.getByText('去完成'));
+    await vi.waitFor(() => expect(nav.calls).toEqual(calls));
+    // The profile page, once left, reloads the summary and the tasks.
+    await vi.waitFor(() => expect([asked(get, SCORE_PATHS.summary).length, asked(get, SCORE_PATHS.task).length]).toEqual(before.map((n) => n + reloads)));
   });
 });
