@@ -129,6 +129,10 @@ test('a banner, an offer and the search box open their targets', async ({ page }
   await pressBack(page);
   await page.getByTestId('goods-bar').waitFor({ state: 'detached' });
   await page.getByText('拼团').click();
+  // The group-buy channel opens over the home page; back to the home page for the next taps.
+  await page.locator('[data-route="group_buy.index2"]').getByTestId('group-buy-item').first().waitFor();
+  await pressBack(page);
+  await page.locator('[data-route="group_buy.index2"]').waitFor({ state: 'detached' });
   await page.getByText('更多').click();
   // The limited-sale page opens over the home page; back to the home page for the next taps.
   await page.getByTestId('limit-area').waitFor();

@@ -152,5 +152,7 @@ test('the carousel shows the latest order, then the group buy counting down; "�
   const config = await apiData(page, '/app/config/0');
   const profile = await apiData(page, '/app/settings/profile');
   const links = await page.evaluate(() => window.__quenmira!.log.consoleLog.filter((e) => e.tag === '分享链接').map((e) => e.message));
-  expect(links).toEqual([`${String((config.tuan as Map).sharecard_url)}?inviter_code=${String(profile.code)}&tid=${String(group.id)}`]);
+  // The configured page is relative here: shared, it is an address of the app's own origin.
+  const shared = new URL(String((config.tuan as Map).sharecard_url), page.url()).href;
+  expect(links).toEqual([`${shared}?inviter_code=${String(profile.code)}&tid=${String(group.id)}`]);
 });

@@ -29,4 +29,10 @@ export const routes: RouteTable = {
   'order.invoiceDetail': { name: 'InvoiceDetail', load: () => import('./modules/order/invoice/invoice_detail') },
   'home.specialArea': { name: 'SpecialArea', load: () => import('./page/home/special_area/special_area') },
   'video.list': { name: 'VideoListPage', load: () => import('./page/video/video_list') },
+  'user.score.index': { name: 'ScorePage', load: () => import('./modules/score/score_page') },
+  'user.score.log': { name: 'ScoreLog', load: () => import('./modules/score/score_log') },
+  'group_buy.index3': { name: 'GroupBuyIndex3', load: () => import('./modules/group_buy/index3') },
+  'group_buy.index': { name: 'GroupBuyIndex', load: () => import('./modules/group_buy/index') },
+  'group_buy.index2': { name: 'GroupBuyIndex2', load: () => import('./modules/group_buy/index2') },
+  'group_buy.order.list': { name: 'GroupBuyOrderList', load: () => import('./modules/group_buy/order_list') },
 };

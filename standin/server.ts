@@ -36,6 +36,7 @@ import { commonRoutes } from './routes/common.ts';
 import { warehouseRoutes } from './routes/warehouse.ts';
 import { wechatRoutes } from './routes/wechat.ts';
 import { groupBuyRoutes } from './routes/group_buy.ts';
+import { pointsRoutes } from './routes/points.ts';
 import { zoneRoutes } from './routes/zones.ts';
 import { videoRoutes } from './routes/video.ts';
 import { createStorage, type Storage } from './storage.ts';
@@ -142,6 +143,7 @@ export async function createStandin(options: StandinOptions = {}): Promise<Stand
   warehouseRoutes(app);
   wechatRoutes(app, state);
   groupBuyRoutes(app, state);
+  pointsRoutes(app, state);
   zoneRoutes(app, state);
   videoRoutes(app, state);
   pageRoutes(app);

@@ -18,6 +18,7 @@ import { limitSample, type LimitData } from './data/limit.ts';
 import { groupBuySample, type GroupBuyData } from './data/group_buy.ts';
 import { zonesSample, type ZonesData } from './data/zones.ts';
 import { videoSample, type VideoData } from './data/video.ts';
+import { pointsSample, type PointsData } from './data/points.ts';
 
 export interface StandinData {
   config: typeof configSample;
@@ -39,6 +40,7 @@ export interface StandinData {
   groupBuy: GroupBuyData;
   zones: ZonesData;
   video: VideoData;
+  points: PointsData;
 }
 
 export function sampleData(): StandinData {
@@ -63,6 +65,7 @@ export function sampleData(): StandinData {
     groupBuy: groupBuySample,
     zones: zonesSample,
     video: videoSample,
+    points: pointsSample,
   });
 }
 

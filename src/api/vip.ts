@@ -17,11 +17,18 @@ export const NEW_USER_PATHS = {
 export const GROUP_BUY_PATHS = {
   recommend: '/app/tuan/activity/recommend',
   detail: '/app/tuan/',
+  channel: '/app/tuan/activity/channel/0',
+  product: '/app/tuan/activity/product',
+  mine: '/app/user/tuan',
 } as const;
 
 export const SCORE_PATHS = {
   task: '/app/user/points/task',
   viewGoods: '/app/user/product/points',
+  summary: '/app/user/points',
+  signin: '/app/user/points/signin',
+  product: '/app/user/points/product',
+  log: '/app/user/points/log',
 } as const;
 
 export class VipApi {
@@ -74,4 +81,40 @@ export class VipApi {
   static postViewGoods(): Promise<ResponseModel> {
     return ZuvApi.post(SCORE_PATHS.viewGoods);
   }
+
+  /** The group-buy channel: its banners. */
+  static getGroupBuyChannel(): Promise<ResponseModel> {
+    return ZuvApi.get(GROUP_BUY_PATHS.channel);
+  }
+
+  /** One page of the group buys of `status` (3 running now, 1 about to open). */
+  static getGroupBuyProducts(current: number, status: number): Promise<ResponseModel> {
+    return ZuvApi.get(GROUP_BUY_PATHS.product, { data: { current, status } });
+  }
+
+  /** One page of the shopper's own group buys. */
+  static getMyGroupBuys(current: number): Promise<ResponseModel> {
+    return ZuvApi.get(GROUP_BUY_PATHS.mine, { data: { current } });
+  }
+
+  /** The points summary: balance, rules link, the seven-day sign-in row. */
+  static getScoreSummary(): Promise<ResponseModel> {
+    return ZuvApi.get(SCORE_PATHS.summary);
+  }
+
+  /** Today's sign-in. */
+  static postSignin(): Promise<ResponseModel> {
+    return ZuvApi.post(SCORE_PATHS.signin);
+  }
+
+  /** One page of the points shop. */
+  static getScoreProducts(current: number): Promise<ResponseModel> {
+    return ZuvApi.get(SCORE_PATHS.product, { data: { current } });
+  }
+
+  /** One page of the points log; the page number goes into the path. */
+  static getScoreLog(current: number): Promise<ResponseModel> {
+    return ZuvApi.get(`${SCORE_PATHS.log}?current=${toInt(current)}`);
+  }
+
 }

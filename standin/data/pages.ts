@@ -32,6 +32,10 @@ export const webPages: Record<string, WebPage> = {
     title: '栎汀坊拼团',
     paragraphs: ['好友拼团，低至五折。邀请好友一起参团吧。'],
   },
+  points_rule: {
+    title: '积分规则',
+    paragraphs: ['一、每日签到可得积分，连续签到七天奖励更多。', '二、完成任务可得积分，每项任务按其次数计。', '三、积分可在积分商城兑换商品与优惠券，年底清零上一年度获得的积分。'],
+  },
 };
 
 export interface Picture {

@@ -80,6 +80,8 @@ const sample: PromotionsData = {
       { title: '每日签到', type: 4, real_times: 0, daily_times: 1, points: 5 },
       { title: '浏览商品15秒', type: 5, real_times: 0, daily_times: 3, points: 2 },
       { title: '逛逛分类', type: 7, real_times: 1, daily_times: 1, points: 2 },
+      // Done more often than a day asks: still done.
+      { title: '分享商品', type: 3, real_times: 4, daily_times: 3, points: 1 },
     ],
     onetime: [
       { title: '完善个人资料', type: 2, real_times: 0, daily_times: 1, points: 20 },
@@ -182,6 +184,7 @@ sample.promotionRows = {
 sample.pointCoupons = [
   offered({ id: 801, name: '积分兑10元券', money: 1000, threshold_money: 9900, points: 500, personal_limit_number: 0 }),
   offered({ id: 802, name: '积分兑9折券', type: 2, money: 900, threshold: 2, points: 2000, concessions_limit: 1, concessions_limit_money: 3000 }),
+  offered({ id: 803, name: '满199减50', money: 5000, threshold_money: 19900, points: 3000 }),
 ];
 
 /** A fresh copy whose new-user period ends 7 days from now. */

@@ -5,6 +5,7 @@ import type { StandinUser } from '../data/users.ts';
 import { fail, ok, type Envelope, type StandinApp, type StandinRequest } from '../http.ts';
 import type { StandinState } from '../state.ts';
 import { LOST_SESSION, sessionUser } from './passport.ts';
+import { addPoints, pointsOf } from './points.ts';
 import { forUser } from './user.ts';
 
 // Larger than any seconds value this side of the year 2286, so such an end is milliseconds.
@@ -90,9 +91,8 @@ export function couponRoutes(app: StandinApp, state: StandinState): void {
       const coupon = state.data.promotions.pointCoupons.find((c) => c.id === id);
       return receive(state, user, coupon, (c) => {
         const price = num(c.points);
-        const balance = num(user.profile.points);
-        if (balance < price) return fail(422, '积分不足');
-        user.profile.points = balance - price;
+        if (num(user.profile.points) < price) return fail(422, '积分不足');
+        addPoints(user, pointsOf(state, user), '积分兑换', -price);
         return null;
       });
     }),

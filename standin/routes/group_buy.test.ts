@@ -82,3 +82,29 @@ describe('GET /app/tuan/{id}', () => {
     expect([status, body.status, body.message, body.data]).toEqual([200, 404, '拼团不存在', null]);
   });
 });
+
+describe('the group-buy channel', () => {
+  it('serves two drawn banners and pages of 10 running goods, two about to open', async () => {
+    const banners = (await get('/app/tuan/activity/channel/0')).body.data as { banner: Map[] };
+    expect(banners.banner).toHaveLength(2);
+    for (const b of banners.banner) expect((await get(new URL(String(b.banner_url)).pathname)).text).toContain('<svg');
+    const page = async (status: number, current: number) => (await get(`/app/tuan/activity/product?status=${status}&current=${current}`)).body.data as Map;
+    const [first, second, upcoming] = [await page(3, 1), await page(3, 2), await page(1, 1)];
+    expect([(first.detail as Map[]).length, (second.detail as Map[]).length, first.last]).toEqual([10, 2, 2]);
+    expect([(upcoming.detail as Map[]).length, upcoming.last]).toEqual([2, 1]);
+  });
+
+  it.each([
+    [15, null],
+    [43, null],
+    [41, '该拼团已满员'],
+    [42, '该拼团已结束'],
+  ])('an order for group %d is refused with %s', async (id, message) => {
+    const { groupRefusal } = await import('./group_buy.ts');
+    expect(groupRefusal(standin.state, id)?.message ?? null).toBe(message);
+  });
+
+  it('lists a shopper\'s own group buys only when logged in', async () => {
+    expect((await get('/app/user/tuan?current=1')).body.status).toBe(401);
+  });
+});

@@ -12,6 +12,7 @@ import { body, idOf, int, now, param, query, text } from './read.ts';
 import { couponFit, couponKind, isVip, kindOf, orderLines, priceOrder, type OrderKind } from './order_price.ts';
 import { forUser } from './user.ts';
 import { pageNumber, pageOf } from '../paging.ts';
+import { groupRefusal } from './group_buy.ts';
 
 type JsonMap = { [key: string]: Json };
 
@@ -376,6 +377,8 @@ export function orderRoutes(app: StandinApp, state: StandinState): void {
       const kind: OrderKind = { ...kindOf(fields), isScore: payType === 4 };
       // Store 0 is the platform's, and also that of a shopper who chose no store yet.
       if (payType === 5 && !kind.isGift) return fail(422, '礼品卡订单参数错误');
+      const groupRefused = kind.isGroupBuy ? groupRefusal(state, int(fields, 'tuan_id')) : null;
+      if (groupRefused) return groupRefused;
       const priced = priceOrder(state, user, fields.product_map, kind);
       if (isEnvelope(priced)) return priced;
 

@@ -61,6 +61,7 @@ describe('receiving on the stand-in', () => {
     expect(CouponController.pointList.map((c) => [c.id, c.points, c.money, c.is_ready])).toEqual([
       [801, 500, '10', true],
       [802, 2000, '9', true],
+      [803, 3000, '50', true],
     ]);
     expect(await CouponController.pointsRedemption(801, vi.fn())).toBe(true);
     expect(user7().profile.points).toBe(780);

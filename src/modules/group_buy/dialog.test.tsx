@@ -63,4 +63,18 @@ describe('dialog.showGroupBuyInfoDialog', () => {
     expect(vi.getTimerCount()).toBe(0);
     expect(shown.mock.calls.map((c) => c.slice(0, 1))).toEqual(toasts);
   });
+
+  it('one at a time: a second call while one loads or is open asks for nothing; after closing it opens again', async () => {
+    const get = reply(200, { id: 31, number: 2, remain_number: 1, end_time: NOW + 60, member: [], goods: [] });
+    await act(() => Promise.all([dialog.showGroupBuyInfoDialog(31), dialog.showGroupBuyInfoDialog(31)]));
+    expect([get.mock.calls.length, dialogs(), vi.getTimerCount()]).toEqual([1, 1, 1]);
+    await act(() => dialog.showGroupBuyInfoDialog(31));
+    expect(get).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByTestId('ad-dialog'));
+    await act(async () => {});
+    await act(() => dialog.showGroupBuyInfoDialog(31));
+    expect([get.mock.calls.length, dialogs()]).toEqual([2, 1]);
+    fireEvent.click(screen.getByTestId('ad-dialog'));
+    await act(async () => {});
+  });
 });

@@ -1,7 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen, within } from '@testing-library/react';
+import { ConfigController } from '../../controllers/config';
 import { GroupBuyController } from './controller';
+import { sharePoster } from './poster';
 import { groupBuyCard } from './widget';
+
+vi.mock('./poster', () => ({ sharePoster: vi.fn(() => Promise.resolve()) }));
 
 const NOW = 1_750_000_000;
 
@@ -63,5 +67,32 @@ describe('groupBuyCard', () => {
     expect(share).not.toHaveBeenCalled();
     fireEvent.click(within(screen.getByTestId('group-buy-card')).getByText('邀请好友一起拼团'));
     expect(share.mock.calls).toEqual([[31, 'https://p/102.png', '原切牛腩块 500g']]);
+  });
+});
+
+describe('"分享图片"', () => {
+  beforeEach(() => {
+    ConfigController.isLoaded = true;
+  });
+  afterEach(() => {
+    ConfigController.isLoaded = false;
+    ConfigController._tuan = {};
+    ConfigController._config = {};
+  });
+
+  it.each([
+    { name: 'with a share page it shares the poster of the group', tuan: { sharecard_url: 'https://m.quenmira.com/tuan' }, enabled: true },
+    { name: 'without one it is disabled', tuan: {}, enabled: false },
+    { name: 'with a script address it is disabled', tuan: { sharecard_url: 'javascript:void 0' }, enabled: false },
+  ])('$name', async ({ tuan, enabled }) => {
+    ConfigController._tuan = tuan;
+    ConfigController._config = {};
+    vi.mocked(sharePoster).mockClear();
+    const info = group();
+    render(groupBuyCard({ info }));
+    const button = screen.getByText<HTMLButtonElement>('分享图片');
+    expect(button.disabled).toBe(!enabled);
+    fireEvent.click(button);
+    await vi.waitFor(() => expect(vi.mocked(sharePoster).mock.calls).toEqual(enabled ? [[info]] : []));
   });
 });

@@ -1,6 +1,6 @@
 // Builders of the group-buy screens: the member avatar and the group card with its countdown.
 // Countdowns are worked out when built, so they move when their host builds them again.
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { isJsonMap, mapOf, mapsOf, type JsonMap } from '../../model/json';
 import { isNotNull, toInt } from '../../varku_kit/utils/common';
 import { px } from '../../varku_kit/utils/size';
@@ -8,7 +8,8 @@ import { useZuvSize } from '../../varku_kit/utils/size_hook';
 import { Adapter } from '../../varku_zuv/utils/adapter';
 import { ZuvButton } from '../../varku_zuv/widgets/button/button';
 import { AppNetworkImage } from '../../varku_zuv/widgets/image/image';
-import { GroupBuyController } from './controller';
+import { log } from '../../varku_kit/utils/log';
+import { GroupBuyController, groupShareLink } from './controller';
 import './widget.css';
 import { textOf } from '../../model/json';
 
@@ -58,11 +59,17 @@ export function groupBuyCard({ info }: { info?: unknown }): ReactElement {
   return group ? <GroupBuyCard group={group} /> : <></>;
 }
 
+// The poster and its QR code load with the first poster.
+function sharePicture(group: JsonMap): Promise<void> {
+  return import('./poster').then(({ sharePoster }) => sharePoster(group)).catch((e: unknown) => log.error(e, { tag: '分享图片' }));
+}
+
 function GroupBuyCard({ group }: { group: JsonMap }): ReactElement {
   useZuvSize();
   const [h, m, s] = Adapter.countDown(toInt(group.end_time), 'xx:xx:xx').split(':');
   const remain = toInt(group.remain_number);
   const goods = mapsOf(group.goods)[0] ?? {};
+  const canShare = groupShareLink(toInt(group.id)) !== null;
   return (
     <div className="gb-card" data-testid="group-buy-card">
       <div className="gb-card__title">
@@ -97,10 +104,31 @@ function GroupBuyCard({ group }: { group: JsonMap }): ReactElement {
       >
         邀请好友一起拼团
       </ZuvButton>
-      {/* Shown as the design has it; it has no action yet. */}
-      <button type="button" className="gb-card__picture">
+      <button type="button" className="gb-card__picture" disabled={!canShare} onClick={() => void sharePicture(group)}>
         分享图片
       </button>
     </div>
+  );
+}
+
+/** A tab button on the picture of its side, lit when selected. */
+export function cateBtn(content: ReactNode, selected: boolean, onTap: () => void, side: 'left' | 'right'): ReactElement {
+  return (
+    <button type="button" className={`gb-cate gb-cate--${side}${selected ? ' gb-cate--active' : ''}`} aria-pressed={selected} onClick={onTap}>
+      {content}
+    </button>
+  );
+}
+
+/** A text tab button: icon and label over a red underline when selected. */
+export function cateBtnStyle2(icon: ReactNode, selected: boolean, onTap: () => void, label: string): ReactElement {
+  return (
+    <button type="button" role="tab" aria-selected={selected} className={selected ? 'gb-tab gb-tab--active' : 'gb-tab'} onClick={onTap}>
+      <span className="gb-tab__label">
+        {icon}
+        {label}
+      </span>
+      <span className="gb-tab__line" />
+    </button>
   );
 }

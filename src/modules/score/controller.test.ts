@@ -1,5 +1,6 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest';
 import { sessionState } from '../../common/state/session';
+import { sessionEvents } from '../../common/state/session_events';
 import { ConfigController } from '../../controllers/config';
 import { resetAppState } from '../../test/app_state';
 import { ResponseModel, ZuvApi } from '../../varku_kit/utils/http';
@@ -66,5 +67,69 @@ describe('ScoreController.viewGoods', () => {
     expect(ScoreController.viewGoodsSec).toBe(15);
     ConfigController.pointsGoodsViewTime = 30;
     expect(ScoreController.viewGoodsSec).toBe(15);
+  });
+});
+
+vi.mock('./signin_dialog', () => ({ showSigninDialog: vi.fn() }));
+
+describe('ScoreController.init', () => {
+  it.each([
+    { name: 'a good answer sets the balance and the summary', status: 200, data: { points: 1285, rule_url: 'https://r' }, points: 1285, info: { points: 1285, rule_url: 'https://r' } },
+    { name: 'a refusal keeps both', status: 401, data: { status: 401 }, points: 900, info: { points: 900 } },
+    { name: 'data that is not a map keeps both', status: 200, data: [1], points: 900, info: { points: 900 } },
+    { name: 'points that are not a whole number keep the balance', status: 200, data: { points: 'x', signin_task: {} }, points: 900, info: { points: 'x', signin_task: {} } },
+    { name: 'a fraction keeps the balance', status: 200, data: { points: 2.5 }, points: 900, info: { points: 2.5 } },
+  ])('$name', async ({ status, data, points, info }) => {
+    sessionState.points = 900;
+    ScoreController.info = { points: 900 };
+    const get = vi.spyOn(ZuvApi, 'get').mockResolvedValue(new ResponseModel({ status, message: null, data }));
+    await ScoreController.init();
+    expect(get).toHaveBeenCalledWith(SCORE_PATHS.summary);
+    expect(sessionState.points).toBe(points);
+    expect(ScoreController.info).toEqual(info);
+  });
+});
+
+describe('ScoreController.signin', () => {
+  it.each([
+    { name: 'a good answer shows the picture', res: new ResponseModel({ status: 200, message: 'ok', data: null }), picture: 1, toasts: [] },
+    { name: 'a refusal shows exactly its message', res: new ResponseModel({ status: 400, message: '今日已签到', data: null }), picture: 0, toasts: [['今日已签到']] },
+  ])('$name', async ({ res, picture, toasts }) => {
+    const { showSigninDialog } = await import('./signin_dialog');
+    vi.mocked(showSigninDialog).mockClear();
+    const post = vi.spyOn(ZuvApi, 'post').mockResolvedValue(res);
+    await ScoreController.signin();
+    expect(post.mock.calls).toEqual([[SCORE_PATHS.signin]]);
+    expect(toastFake.showLoading).toHaveBeenCalled();
+    expect(showSigninDialog).toHaveBeenCalledTimes(picture);
+    expect(toastFake.toast.mock.calls).toEqual(toasts);
+  });
+
+  it('asks once while a sign-in is under way, and again after its answer', async () => {
+    let answer: (r: ResponseModel) => void = () => {};
+    const post = vi.spyOn(ZuvApi, 'post').mockImplementation(() => new Promise((r) => (answer = r)));
+    const first = ScoreController.signin();
+    const second = ScoreController.signin();
+    expect(post).toHaveBeenCalledTimes(1);
+    answer(new ResponseModel({ status: 400, message: '今日已签到', data: null }));
+    await Promise.all([first, second]);
+    void ScoreController.signin();
+    expect(post).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a logout', () => {
+  it('empties the summary and tasks, opens the view-goods task again, and drops answers of the old session', async () => {
+    ScoreController.info = { points: 5 };
+    ScoreController.taskInfo = { daily: [{ type: 4 }] };
+    ScoreController.viewGoodsTaskOn = false;
+    const answers: ((r: ResponseModel) => void)[] = [];
+    vi.spyOn(ZuvApi, 'get').mockImplementation(() => new Promise((r) => answers.push(r)));
+    const loads = [ScoreController.init(), ScoreController.taskInit()];
+    sessionEvents.loggedOut();
+    expect([ScoreController.info, ScoreController.taskInfo, ScoreController.viewGoodsTaskOn]).toEqual([{}, {}, true]);
+    answers.forEach((r) => r(new ResponseModel({ status: 200, message: null, data: { points: 7, daily: [] } })));
+    await Promise.all(loads);
+    expect([ScoreController.info, ScoreController.taskInfo]).toEqual([{}, {}]);
   });
 });
