@@ -71,7 +71,6 @@ export default function AddAddress(): ReactElement {
     mobile: new ZuvTextController(editing ? (model.mobile ?? '') : ''),
     house: new ZuvTextController(model.house_number ?? ''),
   }));
-  const [empty, setEmpty] = useState(() => ({ name: fields.name.text === '', mobile: fields.mobile.text === '', house: fields.house.text === '' }));
   const open = useRef(true);
   useEffect(
     () => () => {
@@ -138,13 +137,10 @@ export default function AddAddress(): ReactElement {
                 textAlign="start"
                 controller={fields.name}
                 maxLines={1}
-                hintText={empty.name ? '请填写联系人' : undefined}
+                hintText="请填写联系人"
                 hintStyle={hint('name')}
                 style={{ fontSize: px(28) }}
-                onChanged={(text) => {
-                  form.set('name', text);
-                  setEmpty((e) => ({ ...e, name: text === '' }));
-                }}
+                onChanged={(text) => form.set('name', text)}
               />,
             )}
             {row(
@@ -154,14 +150,11 @@ export default function AddAddress(): ReactElement {
                 controller={fields.mobile}
                 maxLines={1}
                 keyboardType="phone"
-                hintText={empty.mobile ? '请填写手机号' : undefined}
+                hintText="请填写手机号"
                 hintStyle={hint('mobile')}
                 style={{ fontSize: px(28) }}
                 showClearButton
-                onChanged={(text) => {
-                  form.set('mobile', text);
-                  setEmpty((e) => ({ ...e, mobile: text === '' }));
-                }}
+                onChanged={(text) => form.set('mobile', text)}
               />,
             )}
             {row(
@@ -177,13 +170,10 @@ export default function AddAddress(): ReactElement {
                 textAlign="start"
                 controller={fields.house}
                 maxLines={1}
-                hintText={empty.house ? '请填写门牌号' : undefined}
+                hintText="请填写门牌号"
                 hintStyle={hint('house')}
                 style={{ fontSize: px(28) }}
-                onChanged={(text) => {
-                  form.set('house_number', text);
-                  setEmpty((e) => ({ ...e, house: text === '' }));
-                }}
+                onChanged={(text) => form.set('house_number', text)}
               />,
             )}
             {row(

@@ -89,6 +89,8 @@ export default function ChooseList(): ReactElement {
       .then((outcome) => {
         if (!outcome.ok) {
           choosing.current = false;
+          // The overlay goes with the answer; a failure the client made itself leaves it up.
+          toast.closeToast();
           toast.toast(outcome.message);
           return;
         }
