@@ -29,6 +29,7 @@ export const routes: RouteTable = {
   'order.invoiceDetail': { name: 'InvoiceDetail', load: () => import('./modules/order/invoice/invoice_detail') },
   'home.specialArea': { name: 'SpecialArea', load: () => import('./page/home/special_area/special_area') },
   'video.list': { name: 'VideoListPage', load: () => import('./page/video/video_list') },
+  'test.ucenter': { name: 'UCenterPage', load: () => import('./page/user/index') },
   'address.list': { name: 'AddressList', load: () => import('./page/user/address/address_list') },
   'address.add': { name: 'AddAddress', load: () => import('./page/user/address/add_address') },
   'address.chooseAddr': { name: 'ChooseAddr', load: () => import('./page/user/address/choose_addr') },

@@ -1,4 +1,5 @@
-// How the my page's top bar follows the list's offset (logical pixels; below 0 while pulled).
+// How the my page's top bar follows the list's offset (logical pixels; below 0 while pulled),
+// its badge, and its one load at a time.
 
 /** The bar's white: 0 at the top, offset / 56 up to H, 1 beyond; exactly H keeps the last value. */
 export function appBarOpacity(offset: number, h: number, previous: number): number {
@@ -20,4 +21,15 @@ export function unreadBadge(unread: unknown, sysUnread: unknown): string | null 
   const n = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0);
   const sum = n(unread) + n(sysUnread);
   return sum >= 1 ? String(sum) : null;
+}
+
+/** `run`, but a call while one runs joins it instead of starting another. */
+export function joining(run: () => Promise<void>): () => Promise<void> {
+  let running: Promise<void> | null = null;
+  return () => {
+    running ??= run().finally(() => {
+      running = null;
+    });
+    return running;
+  };
 }

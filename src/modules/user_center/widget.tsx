@@ -2,7 +2,8 @@
 // of the my page is drawn in; the function buttons and the recommendation heading are here too.
 import type { ReactElement, ReactNode } from 'react';
 import { global } from '../../common/navigation';
-import { Persistence } from '../../common/persistence';
+import { PersistenceKeys } from '../../common/state/keys';
+import { ZuvCache } from '../../varku_kit/utils/cache';
 import { log } from '../../varku_kit/utils/log';
 import { ZuvDivider } from '../../varku_zuv/widgets/divider/divider';
 import { UserIcon } from './icons';
@@ -64,7 +65,7 @@ export function recommendTitle(): ReactElement {
     <div className="recommend-title" data-testid="ucenter-recommend-title">
       <ZuvDivider height={1} width={80} />
       <span className="recommend-title__dot" />
-      <span className="recommend-title__text">{Persistence.recommendation ? '猜你喜欢' : '热销新品'}</span>
+      <span className="recommend-title__text">{ZuvCache.getBool(PersistenceKeys.recommendation, true) ? '猜你喜欢' : '热销新品'}</span>
       <span className="recommend-title__dot" />
       <ZuvDivider height={1} width={80} />
     </div>
