@@ -3,7 +3,7 @@
 // stores: the Xuhui one near store 1, the Jing'an one near store 2.
 export type StandinAddress = {
   id: number;
-  /** 1 for the default address, 2 for another. */
+  /** 1 for the default address; 2 (or 0 in older records) for another. */
   is_default: number;
   name: string;
   mobile: string;
@@ -31,7 +31,7 @@ export const addressSample: AddressData = {
   '7': [
     {
       id: 3,
-      is_default: 2,
+      is_default: 0,
       name: '陈北',
       mobile: '13800138000',
       province_id: 310000,
