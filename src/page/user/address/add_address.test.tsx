@@ -95,6 +95,16 @@ describe('address editor', () => {
     expect(toastFake.toast).toHaveBeenLastCalledWith('保存成功');
   });
 
+  it('clearing the mobile with its cancel icon and saving asks for the mobile', () => {
+    open(new AdressModuleDetail({ id: 4, is_default: 1, name: '陈北', mobile: '13800138000', province_name: '上海市', detail: '漕溪北路 88号', house_number: '1203室' }));
+    fireEvent.focus(field('请填写手机号'));
+    fireEvent.click(screen.getByRole('button', { name: '清除' }));
+    expect(field('请填写手机号').value).toBe('');
+    save();
+    expect(toastFake.toast).toHaveBeenLastCalledWith('请填写手机号');
+    expect(writes).toHaveLength(0);
+  });
+
   it('a refused save toasts the reply and keeps the form, which may be saved again', async () => {
     open(new AdressModuleDetail({ id: 4, is_default: 2, tag: '', name: '陈北', mobile: '13800138000', province_id: 310000, city_id: 310100, area_id: 310104, province_name: '上海市', city_name: '上海市', area_name: '徐汇区', detail: '漕溪北路 88号', house_number: '1203室', lat: '31.1', lon: '121.4' }));
     save();

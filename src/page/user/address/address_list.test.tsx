@@ -58,6 +58,17 @@ describe('address list', () => {
     expect(chips()).toEqual([shown]);
   });
 
+  it.each<[string, ResponseModel]>([
+    ['a page without detail', new ResponseModel({ status: 200, data: { current: 1, last: 1 } })],
+    ['a refused page', new ResponseModel({ status: 500, message: '服务繁忙', data: null })],
+  ])('%s shows no rows', async (_, res) => {
+    listed = res;
+    ZuvRoute.params.set('', null);
+    render(<ZuvRouterView home={AddressList} />);
+    await screen.findByText(res.status === 200 ? '还没有收货地址～' : '服务繁忙');
+    expect(screen.queryAllByTestId('address-row')).toHaveLength(0);
+  });
+
   it('shows a row without a mobile and with id "x", which can be neither chosen nor deleted', async () => {
     listed = rowsOf({ ...home, id: 'x', mobile: undefined });
     await openList({ is_select: '1' });
