@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Global } from '../../../common/global';
 import { sessionState } from '../../../common/state/session';
@@ -22,8 +22,8 @@ const saved = [
   { id: 4, is_default: 1, tag: '家', name: '陈北', mobile: '13800138000', province_name: '上海市', city_name: '上海市', area_name: '徐汇区', detail: '漕溪北路 88号' },
 ];
 let fixes: { isForce?: boolean; loading?: boolean }[];
-let get: ReturnType<typeof vi.spyOn>;
-let remove: ReturnType<typeof vi.spyOn>;
+let get: MockInstance<typeof ZuvApi.get>;
+let remove: MockInstance<typeof routeStack.remove>;
 
 beforeEach(async () => {
   await ZuvCache.init();
