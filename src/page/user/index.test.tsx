@@ -9,7 +9,7 @@ import { recordNavigation } from '../../test/navigation';
 import { ZuvCache } from '../../varku_kit/utils/cache';
 
 const order: string[] = vi.hoisted(() => []);
-const flags = vi.hoisted(() => ({ newUser: false }));
+const flags = vi.hoisted(() => ({ newUser: false, pictures: 0 }));
 // The loads write the session as `User` does; the page reads the profile from there.
 const U = vi.hoisted(() => {
   const profile = (): Record<string, unknown> => (globalThis as unknown as { __profile: () => Record<string, unknown> }).__profile();
@@ -45,6 +45,13 @@ vi.mock('../../modules/new_user/controller', () => ({
     get isNew() {
       return flags.newUser;
     },
+  },
+}));
+// Counts the pictures drawn: a tick must not draw the card's pictures again.
+vi.mock('../../varku_zuv/widgets/image/image', () => ({
+  AppNetworkImage: ({ url }: { url: string }) => {
+    flags.pictures += 1;
+    return <img src={url} alt="" />;
   },
 }));
 vi.mock('../../modules/recommend/widget', () => ({ recommendList: () => <div data-testid="recommend-grid" /> }));
@@ -157,9 +164,12 @@ describe('my page', () => {
     expect(vi.getTimerCount()).toBe(timers);
     expect(screen.queryAllByTestId('group-left')[0]?.textContent ?? null).toBe(left);
     if (timers > 0) {
+      const drawn = flags.pictures;
       act(() => {
         vi.advanceTimersByTime(1000);
       });
+      // Only the countdown text renders on a tick.
+      expect(flags.pictures).toBe(drawn);
       for (const el of screen.getAllByTestId('group-left')) expect(el.textContent).toBe('剩余00:00:09');
     }
     unmount();
