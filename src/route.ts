@@ -35,4 +35,9 @@ export const routes: RouteTable = {
   'group_buy.index': { name: 'GroupBuyIndex', load: () => import('./modules/group_buy/index') },
   'group_buy.index2': { name: 'GroupBuyIndex2', load: () => import('./modules/group_buy/index2') },
   'group_buy.order.list': { name: 'GroupBuyOrderList', load: () => import('./modules/group_buy/order_list') },
+  'test.ucenter': { name: 'UCenterPage', load: () => import('./page/user/index') },
+  'address.list': { name: 'AddressList', load: () => import('./page/user/address/address_list') },
+  'address.add': { name: 'AddAddress', load: () => import('./page/user/address/add_address') },
+  'address.chooseAddr': { name: 'ChooseAddr', load: () => import('./page/user/address/choose_addr') },
+  'address.chooseList': { name: 'ChooseList', load: () => import('./page/user/address/choose_list') },
 };

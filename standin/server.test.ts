@@ -157,8 +157,8 @@ describe('stand-in service', () => {
     it.each(['POST', 'PUT', 'DELETE'])('%s with the cookie repeated in x-csrf-token passes the check', async (method) => {
       const { name, value } = await csrfPair();
       const headers = { cookie: `session=abc; ${name}=${value}`, 'x-csrf-token': value };
-      // No write route exists at this path yet, so passing the check shows as "no such endpoint".
-      const answer = await call(standin.url, method, '/app/user/address', { body: {}, headers });
+      // No write route exists at this path, so passing the check shows as "no such endpoint".
+      const answer = await call(standin.url, method, '/app/user/no-such-write', { body: {}, headers });
       expect(answer.status).toBe(404);
       expect(envelopeOf(answer).status).toBe(404);
     });

@@ -32,7 +32,7 @@ import { activityRoutes } from './routes/activity.ts';
 import { limitRoutes } from './routes/limit.ts';
 import { bridgePageRoutes } from './routes/bridge_pages.ts';
 import { addressRoutes } from './routes/address.ts';
-import { commonRoutes } from './routes/common.ts';
+import { commonRoutes, geoRoutes } from './routes/common.ts';
 import { warehouseRoutes } from './routes/warehouse.ts';
 import { wechatRoutes } from './routes/wechat.ts';
 import { groupBuyRoutes } from './routes/group_buy.ts';
@@ -140,6 +140,7 @@ export async function createStandin(options: StandinOptions = {}): Promise<Stand
   limitRoutes(app, state);
   addressRoutes(app, state);
   commonRoutes(app, state, storage);
+  geoRoutes(app, state);
   warehouseRoutes(app);
   wechatRoutes(app, state);
   groupBuyRoutes(app, state);

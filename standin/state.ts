@@ -14,6 +14,7 @@ import { messagesSample, type MessagesData } from './data/messages.ts';
 import { collectSample, type CollectData } from './data/collect.ts';
 import { activitySample, type ActivityData } from './data/activity.ts';
 import { addressSample, type AddressData } from './data/address.ts';
+import { geoPlaces, type GeoPlace } from './data/geo_places.ts';
 import { limitSample, type LimitData } from './data/limit.ts';
 import { groupBuySample, type GroupBuyData } from './data/group_buy.ts';
 import { zonesSample, type ZonesData } from './data/zones.ts';
@@ -36,6 +37,7 @@ export interface StandinData {
   collect: CollectData;
   activity: ActivityData;
   address: AddressData;
+  geoPlaces: GeoPlace[];
   limit: LimitData;
   groupBuy: GroupBuyData;
   zones: ZonesData;
@@ -60,6 +62,7 @@ export function sampleData(): StandinData {
     activity: activitySample,
     comments: commentsSample,
     address: addressSample,
+    geoPlaces,
     // Slot times from the clock now, not from when the module loaded.
     limit: limitSample(),
     groupBuy: groupBuySample,

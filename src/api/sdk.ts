@@ -20,4 +20,17 @@ export class SdkApi {
     await ZuvCache.setInt(PersistenceKeys.storeId, storeState.storeId);
     return res;
   }
+
+  /**
+   * The store of the point without making it current: on status 200 `data` is its id (0 when
+   * none delivers there); on any other status `data` is null. Its caller decides when it counts.
+   */
+  static async findStore(lon: string, lat: string): Promise<ResponseModel<number | null>> {
+    const res = await ZuvApi.get(`${STORE_GEO_PATH}?lon=${seg(lon)}&lat=${seg(lat)}`);
+    if (res.status !== 200) return new ResponseModel({ status: res.status, message: res.message, headers: res.headers, data: null });
+    const data = mapOf(res.data);
+    const id = data !== null && isNotNull(data) ? data.id : null;
+    const store = typeof id === 'number' && Number.isSafeInteger(id) && id > 0 ? id : 0;
+    return new ResponseModel({ status: res.status, message: res.message, headers: res.headers, data: store });
+  }
 }

@@ -113,6 +113,13 @@ export class Global {
   static set addressId(id: number) {
     appState.addressId = id;
   }
+  /** The same value as `addressId`, under the user centre's name. */
+  static get selectedAddressId(): number {
+    return appState.addressId;
+  }
+  static set selectedAddressId(id: number) {
+    appState.addressId = id;
+  }
 
   /** Connects the HTTP client to the service and loads the configuration and the base data; once per start. */
   static async init(): Promise<void> {

@@ -37,6 +37,18 @@ export const settings = {
     };
     return { android: key('VITE_LOCATION_KEY_ANDROID'), ios: key('VITE_LOCATION_KEY_IOS') };
   },
+  /**
+   * The map SDK's keys (VITE_MAP_KEY_ANDROID, VITE_MAP_KEY_IOS), as configured; "" when unset.
+   * The map checks them: a key that is given must be 32 lower-case hex characters.
+   */
+  get mapKeys(): { androidKey: string; iosKey: string } {
+    return { androidKey: buildValue('VITE_MAP_KEY_ANDROID') ?? '', iosKey: buildValue('VITE_MAP_KEY_IOS') ?? '' };
+  },
+  /** The city the place search looks in (VITE_SERVICE_CITY), in Chinese characters; "" when unset. */
+  get serviceCity(): string {
+    const value = buildValue('VITE_SERVICE_CITY');
+    return value !== null && /^[\u4e00-\u9fa5]{2,20}$/.test(value) ? value : '';
+  },
   /** The picture a type-2 home background shows when its banner has none (VITE_HOME_BG_URL, https only); null when unset. */
   get homeBackgroundUrl(): string | null {
     const value = buildValue('VITE_HOME_BG_URL');

@@ -1,6 +1,12 @@
 // Builders of the user centre's screens. `cardContent` is the white titled card every card
-// of the my page is drawn in.
+// of the my page is drawn in; the function buttons and the recommendation heading are here too.
 import type { ReactElement, ReactNode } from 'react';
+import { global } from '../../common/navigation';
+import { PersistenceKeys } from '../../common/state/keys';
+import { ZuvCache } from '../../varku_kit/utils/cache';
+import { log } from '../../varku_kit/utils/log';
+import { ZuvDivider } from '../../varku_zuv/widgets/divider/divider';
+import { UserIcon } from './icons';
 import { isNotNull } from '../../varku_kit/utils/common';
 import { px } from '../../varku_kit/utils/size';
 import { useZuvSize } from '../../varku_kit/utils/size_hook';
@@ -42,3 +48,54 @@ function CardContent({ title, subTitle, more, onClick, children: child }: CardCo
     </section>
   );
 }
+
+/** A function button: its picture centred over its label. */
+export function functionBtn(label: string, asset: string, onTap: () => void): ReactElement {
+  return (
+    <button type="button" key={label} className="function-btn" onClick={onTap}>
+      <UserIcon asset={asset} size={px(56)} />
+      <span className="function-btn__label">{label}</span>
+    </button>
+  );
+}
+
+/** The heading of the recommendations: "猜你喜欢", or "热销新品" with recommendations switched off. */
+export function recommendTitle(): ReactElement {
+  return (
+    <div className="recommend-title" data-testid="ucenter-recommend-title">
+      <ZuvDivider height={1} width={80} />
+      <span className="recommend-title__dot" />
+      <span className="recommend-title__text">{ZuvCache.getBool(PersistenceKeys.recommendation, true) ? '猜你喜欢' : '热销新品'}</span>
+      <span className="recommend-title__dot" />
+      <ZuvDivider height={1} width={80} />
+    </div>
+  );
+}
+
+export interface FunctionEntry {
+  label: string;
+  asset: string;
+  route: string;
+}
+
+/** The seven function buttons of the my page, in order, each opening its route by name alone. */
+export const FUNCTIONS: readonly FunctionEntry[] = [
+  { label: '我的拼团', asset: 'assets/img/user/functions/tuan.png', route: 'group_buy.order.list' },
+  { label: '收货地址', asset: 'assets/img/user/functions/address.png', route: 'address.list' },
+  { label: '我的收藏', asset: 'assets/img/user/functions/collect.png', route: 'user.collection' },
+  { label: '邀请好友', asset: 'assets/img/user/functions/invite.png', route: 'user.invite' },
+  { label: '官方客服', asset: 'assets/img/user/functions/service.png', route: 'user.contactUs' },
+  { label: '意见反馈', asset: 'assets/img/user/functions/feedback.png', route: 'user.feedback' },
+  { label: '设置', asset: 'assets/img/user/functions/setting.png', route: 'user.config' },
+];
+
+const openRoute = (route: string): void => {
+  global.goto(route).catch((e: unknown) => log.error(e, { tag: 'Route' }));
+};
+
+export const UCenterAutoLoad = {
+  /** The seven buttons, built anew on each read. */
+  get functionWidget(): ReactElement[] {
+    return FUNCTIONS.map(({ label, asset, route }) => functionBtn(label, asset, () => openRoute(route)));
+  },
+};

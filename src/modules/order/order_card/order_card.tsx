@@ -92,13 +92,27 @@ function OrderSlide({ order }: { order: JsonMap }): ReactElement {
 
 const clockSeconds = (): number => Math.floor(Date.now() / 1000);
 
-function GroupSlide({ tuan }: { tuan: JsonMap }): ReactElement {
-  // Only the countdown moves: the clock is this slide's state, not the page's around it.
+/**
+ * "剩余xx:xx:xx": the one part of the card that moves. Its clock is its own state, so a tick
+ * renders this text alone; it ticks only while the group is open and stops at its end (or
+ * when the group leaves the card, its page closing included).
+ */
+export function GroupLeft({ endTime }: { endTime: number }): ReactElement {
   const [now, setNow] = useState(clockSeconds);
+  const open = endTime > now;
   useEffect(() => {
+    if (!open) return;
     const timer = setInterval(() => setNow(clockSeconds()), 1000);
     return () => clearInterval(timer);
-  }, []);
+  }, [open]);
+  return (
+    <em className="order-card__left" data-testid="group-left">
+      剩余{Adapter.timeOutFormat(endTime - now, 'xx:xx:xx')}
+    </em>
+  );
+}
+
+function GroupSlide({ tuan }: { tuan: JsonMap }): ReactElement {
   const invite = (e: { stopPropagation: () => void }): void => {
     e.stopPropagation();
     // The pop-up's code loads with its first use.
@@ -114,7 +128,7 @@ function GroupSlide({ tuan }: { tuan: JsonMap }): ReactElement {
       <span className="order-card__text order-card__text--row">
         <span className="order-card__group">
           还差{toInt(tuan.remain_number)}人成团发货，
-          <em className="order-card__left">剩余{Adapter.timeOutFormat(toInt(tuan.end_time) - now, 'xx:xx:xx')}</em>
+          <GroupLeft endTime={toInt(tuan.end_time)} />
         </span>
         <button type="button" className="order-card__invite" onClick={invite}>
           去邀请
