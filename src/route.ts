@@ -29,4 +29,6 @@ export const routes: RouteTable = {
   'order.invoiceDetail': { name: 'InvoiceDetail', load: () => import('./modules/order/invoice/invoice_detail') },
   'home.specialArea': { name: 'SpecialArea', load: () => import('./page/home/special_area/special_area') },
   'video.list': { name: 'VideoListPage', load: () => import('./page/video/video_list') },
+  'user.config': { name: 'Config', load: () => import('./page/user/config/config') },
+  'user.aboutUs': { name: 'AboutUs', load: () => import('./page/user/about_us/about_us') },
 };

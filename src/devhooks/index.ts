@@ -4,6 +4,7 @@ import { log, ZuvLog } from '../varku_kit/utils/log';
 import { toast } from '../varku_kit/utils/toast';
 import { ZuvSize } from '../varku_kit/utils/size';
 import { ZuvApi } from '../varku_kit/utils/http';
+import { directories } from '../platform/directories';
 
 export const E2E_HOOKS_KEY = 'e2e_hooks';
 
@@ -34,7 +35,7 @@ export function hooksEnabled(): boolean {
 
 export function installDevHooks(): void {
   if (!hooksEnabled()) return;
-  window.__quenmira = { ZuvRoute, router, log, ZuvLog, toast, ZuvSize, ZuvApi, extra: {} };
+  window.__quenmira = { ZuvRoute, router, log, ZuvLog, toast, ZuvSize, ZuvApi, extra: { directories } };
   ZuvRoute.registerRoute('e2e.probe', { name: 'E2eProbe', load: () => import('./probe') });
   ZuvRoute.registerRoute('e2e.netprobe', { name: 'E2eNetProbe', load: () => import('./net_probe') });
   ZuvRoute.registerRoute('e2e.pay', { name: 'E2ePayProbe', load: () => import('./pay_probe') });
