@@ -31,4 +31,8 @@ export const routes: RouteTable = {
   'video.list': { name: 'VideoListPage', load: () => import('./page/video/video_list') },
   'user.config': { name: 'Config', load: () => import('./page/user/config/config') },
   'user.aboutUs': { name: 'AboutUs', load: () => import('./page/user/about_us/about_us') },
+  'user.person': { name: 'PersonalInformation', load: () => import('./page/user/person/person') },
+  'user.updateNikename': { name: 'UpdateInfomation', load: () => import('./page/user/update_info/update_nikename') },
+  'user.updateProfession': { name: 'UpdateProfession', load: () => import('./page/user/update_info/update_profession') },
+  'user.updateMobile': { name: 'UpdateMobile', load: () => import('./page/user/update_mobile/update_mobile') },
 };
