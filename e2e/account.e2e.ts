@@ -1,7 +1,7 @@
 // The account road: the settings page (cache, switches, log out) and closing the account.
 import type { Page } from 'playwright-core';
-import { expect, test } from './support/browser.ts';
-import { gotoRoute } from './support/app.ts';
+import { expect, standin, test } from './support/browser.ts';
+import { gotoRoute, pressBack } from './support/app.ts';
 import { logIn } from './support/session.ts';
 
 /** Writes an entry of `bytes` bytes into the app's temporary directory. */
@@ -93,5 +93,91 @@ test.describe('设置', () => {
     await page.goBack();
     await page.getByText('个人信息收集清单').click();
     await page.frameLocator('iframe').getByRole('heading', { name: '个人信息收集清单' }).waitFor();
+  });
+});
+
+test.describe('注销账号', () => {
+  async function applyForLogoff(page: Page): Promise<void> {
+    await openSettings(page);
+    await page.getByRole('button', { name: '注销账号' }).click();
+    await page.getByTestId('logoff-step1').waitFor();
+    await page.getByRole('button', { name: '申请注销' }).click();
+  }
+
+  test('user 7 is refused: the numbered reasons of the service, and back returns to the conditions', async ({ page }) => {
+    await logIn(page);
+    await applyForLogoff(page);
+    await page.getByText('抱歉，因以下原因账号注销失败').waitFor();
+    await expect.poll(() => page.getByTestId('logoff-reason').allTextContents()).toEqual([
+      '1、账号中存在未完成的订单',
+      '2、距离最近一个已完成订单不足15天',
+      '3、账号中存在未结束的退款申请',
+      '4、账号已绑定微信',
+    ]);
+    await page.goBack();
+    await page.getByTestId('logoff-step2').waitFor({ state: 'detached' });
+    await page.getByTestId('logoff-step1').waitFor();
+  });
+
+  test('user 8: a code, a wrong one refused, the right one deletes; back cannot re-enter, the home tab follows after 5 s', async ({ page }) => {
+    await page.clock.install();
+    await logIn(page, {}, '13900139000');
+    await applyForLogoff(page);
+    const step3 = page.getByTestId('logoff-step3');
+    await step3.waitFor();
+    expect(await page.getByTestId('logoff-mobile').textContent()).toBe('139****9000');
+    expect(await step3.getByText('验证码已发送到您的手机').count()).toBe(0);
+
+    // The countdown stands still until the test moves the clock.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+    await step3.getByRole('button', { name: '获取验证码' }).click();
+    await page.getByText('验证码已发送，请留意短信').waitFor();
+    await step3.getByRole('button', { name: '60s' }).waitFor();
+    await step3.getByText('验证码已发送到您的手机').waitFor();
+    expect(await step3.getByRole('button', { name: '60s' }).isDisabled()).toBe(true);
+
+    const res = await page.request.get('/__standin/sms', { params: { mobile: '13900139000', scene: 'account_del' } });
+    const code = ((await res.json()) as { data: { code: string } }).data.code;
+    const field = step3.getByPlaceholder('请输入验证码');
+    await field.fill(code === '000000' ? '111111' : '000000');
+    await step3.getByRole('button', { name: '确认注销' }).click();
+    await page.getByText('验证码错误或已过期').waitFor();
+    await step3.waitFor();
+
+    await field.fill(code);
+    await step3.getByRole('button', { name: '确认注销' }).click();
+    await page.getByText('注销成功', { exact: true }).first().waitFor();
+    const done = page.getByTestId('logoff-step4');
+    await done.waitFor();
+    expect(await done.getByText('5秒后跳转到首页').count()).toBe(1);
+    // Less than a second: the page change settles, the countdown still reads 5.
+    await page.clock.runFor(500);
+    await pressBack(page);
+    await done.waitFor();
+    await page.getByTestId('logoff-step3').waitFor({ state: 'detached' });
+    expect(await done.getByText('5秒后跳转到首页').count()).toBe(1);
+
+    await page.clock.runFor(5000);
+    await expect.poll(() => page.getByRole('tab', { name: /^首页/ }).getAttribute('aria-selected')).toBe('true');
+    await page.clock.resume();
+    expect(await myTabNeedsLogin(page)).toBe(true);
+    const profile = await page.evaluate(async () => (await window.__quenmira!.ZuvApi.get('/app/settings/profile')).status);
+    expect(profile).toBe(401);
+  });
+
+  test('a code request answered 503 shows its message and the button can be used again', async ({ page }) => {
+    await logIn(page, {}, '13900139000');
+    await applyForLogoff(page);
+    const step3 = page.getByTestId('logoff-step3');
+    await step3.waitFor();
+    await standin.switch({ path: '/app/settings/account/captcha', httpStatus: 503, times: 1 });
+    await step3.getByRole('button', { name: '获取验证码' }).click();
+    await expect.poll(() => standin.requests('/app/settings/account/captcha')).toBe(1);
+    await page.getByText('服务繁忙，请稍后再试').waitFor();
+    const again = step3.getByRole('button', { name: '获取验证码' });
+    await expect.poll(() => again.isEnabled()).toBe(true);
+    expect(await step3.getByText('验证码已发送到您的手机').count()).toBe(0);
+    await again.click();
+    await step3.getByRole('button', { name: /^\d+s$/ }).waitFor();
   });
 });

@@ -35,4 +35,8 @@ export const routes: RouteTable = {
   'user.updateNikename': { name: 'UpdateInfomation', load: () => import('./page/user/update_info/update_nikename') },
   'user.updateProfession': { name: 'UpdateProfession', load: () => import('./page/user/update_info/update_profession') },
   'user.updateMobile': { name: 'UpdateMobile', load: () => import('./page/user/update_mobile/update_mobile') },
+  'user.logoff.step1_app': { name: 'LogOffAccountApp', load: () => import('./page/user/logoff/step1_app') },
+  'user.logoff.step2_check': { name: 'LogOffAccountCheck', load: () => import('./page/user/logoff/step2_check') },
+  'user.logoff.step3_verify': { name: 'LogOffAccountVerify', load: () => import('./page/user/logoff/step3_verify') },
+  'user.logoff.step4_done': { name: 'LogOffAccountDone', load: () => import('./page/user/logoff/step4_done') },
 };
