@@ -37,7 +37,11 @@ vi.mock('../../../varku_zuv/utils/wechat', async (importOriginal) => {
 });
 
 const reply = (status: number, message = '') => new ResponseModel({ status, message, data: null });
-const wechatAnswer = (code = 'wxcode_00000000') => act(() => eventBus.fire(new WechatAuthResponse(0, code, null, null, null, null)));
+const wechatAnswer = (code = 'wxcode_00000000'): Promise<void> =>
+  act(async () => {
+    eventBus.fire(new WechatAuthResponse(0, code, null, null, null, null));
+    await Promise.resolve();
+  });
 const row = (id: string) => screen.getByTestId(`person-${id}`);
 
 beforeEach(() => {

@@ -39,7 +39,7 @@ async function showPage(): Promise<void> {
   });
 }
 
-const field = () => screen.getByPlaceholderText('请输入新昵称') as HTMLInputElement;
+const field = () => screen.getByPlaceholderText<HTMLInputElement>('请输入新昵称');
 
 describe('UpdateInfomation', () => {
   it('starts with the nickname; the clear button then "保存" asks for one', async () => {
