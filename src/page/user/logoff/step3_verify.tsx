@@ -95,7 +95,7 @@ export default function LogOffAccountVerify(): ReactNode {
           {sent && (
             <>
               <br />
-              验证码已发送到您的手机
+              <span>验证码已发送到您的手机</span>
             </>
           )}
         </p>
