@@ -56,7 +56,10 @@ describe('LogOffAccountVerify', () => {
     fireEvent.click(sendButton());
     expect(m.getCaptchaLogoff).toHaveBeenCalledTimes(1);
     expect(sendButton().disabled).toBe(true);
-    await act(async () => answer(true));
+    await act(async () => {
+      answer(true);
+      await Promise.resolve();
+    });
     expect(sendButton().textContent).toBe('60s');
     expect(screen.getByText('验证码已发送到您的手机')).toBeTruthy();
     expect(toastFake.toast).toHaveBeenCalledWith('验证码已发送，请留意短信');
