@@ -85,6 +85,24 @@ test.describe('设置', () => {
     expect(await myTabNeedsLogin(page)).toBe(true);
   });
 
+  test('"版本更新": without a newer build "当前已是最新版本"; with one its update dialog', async ({ page }) => {
+    await logIn(page);
+    await openSettings(page);
+    await page.getByText('版本更新').click();
+    await page.getByText('当前已是最新版本').waitFor();
+    expect(await page.getByTestId('config-new-dot').count()).toBe(0);
+
+    const res = await page.context().request.post(`${standin.url()}/__standin/data`, {
+      data: {
+        path: 'version.latest',
+        value: { version_number: '9.9.0', build_number: 9990, upgrade_type: '2', upgrade_desc: '1.新增会员专享价', package_url: '/downloads/q.apk', notify_count: 0 },
+      },
+    });
+    expect(res.ok()).toBe(true);
+    await page.getByText('版本更新').click();
+    await page.getByRole('dialog', { name: '发现新版本' }).waitFor();
+  });
+
   test('"关于我们" opens its picture; "个人信息收集清单" opens the list from the web host', async ({ page }) => {
     await logIn(page);
     await openSettings(page);
