@@ -132,7 +132,7 @@ export async function createStandin(options: StandinOptions = {}): Promise<Stand
   payNetworkRoutes(app, state);
   refundRoutes(app, state);
   afterSaleRoutes(app, state);
-  accountRoutes(app, state);
+  accountRoutes(app, state, storage.host);
   messageRoutes(app, state);
   collectRoutes(app, state);
   searchRoutes(app, state);

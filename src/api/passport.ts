@@ -71,16 +71,21 @@ export class PassportApi {
     return PassportApi.login(PASSPORT_PATHS.linkMobile, { captcha, mobile, openid });
   }
 
-  /** Scenes: "check_old_mobile" for the old number, "bind_new_mobile" for the new one. */
+  /**
+   * Scenes: "check_old_mobile" for the old number, "bind_new_mobile" for the new one. Sent
+   * with the session, as the check below: the service ties the number change to the account
+   * whose current number was proved.
+   */
   static getCaptchaForBind(mobile: string, scene: string): Promise<ResponseModel> {
-    return PassportApi.post(PASSPORT_PATHS.commonCaptcha, { scene, mobile });
+    return ZuvApi.post(PASSPORT_PATHS.commonCaptcha, { data: { scene, mobile } });
   }
 
-  /** Status 200: the code for the old number is right. */
+  /** Status 200: the code for the old number is right, and the session may bind a new number. */
   static getCheckForBind(mobile: string, captcha: string): Promise<ResponseModel> {
     // Encoded, so typed text cannot add or replace query parameters; digits pass unchanged.
+    // The service takes the code in the query; the network log masks it.
     const query = `mobile=${encodeURIComponent(mobile)}&scene=check_old_mobile&captcha=${encodeURIComponent(captcha)}`;
-    return ZuvApi.get(`${PASSPORT_PATHS.commonCaptcha}?${query}`, { header: { ...PassportApi._optionsWithLoginToken() } });
+    return ZuvApi.get(`${PASSPORT_PATHS.commonCaptcha}?${query}`);
   }
 
   /** Sends the account log-off code to the profile's mobile; false (after a toast) on failure. */

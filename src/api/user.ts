@@ -108,6 +108,11 @@ export class UserApi {
     return ZuvApi.get(USER_PATHS.couponGoods, { data: { coupon_id: couponId, current: page, limit: 20, warehouse_id: currentStoreId() } });
   }
 
+  /** Whether the account may be deleted now: `data.fail_reason` lists what is unmet. */
+  static getLogoffCheck(): Promise<ResponseModel> {
+    return ZuvApi.get(USER_PATHS.accountCheck);
+  }
+
   /** Deletes the account; the SMS code goes in the body. */
   static getDeleteUser(captcha: string): Promise<ResponseModel> {
     return ZuvApi.delete(USER_PATHS.account, { data: { captcha } });
@@ -128,4 +133,5 @@ export const USER_PATHS = {
   account: '/app/settings/account/0',
   profile: '/app/settings/profile',
   profileUpdate: '/app/settings/profile/0',
+  accountCheck: '/app/settings/account/del',
 } as const;

@@ -54,6 +54,10 @@ export const settings = {
     const value = buildValue('VITE_HOME_BG_URL');
     return value !== null && /^https:\/\/[^\s"'()\\]+$/.test(value) ? value : null;
   },
+  /** The operator's filing line under the settings page (VITE_FILING_TEXT); a sample line when unset. */
+  get filingText(): string {
+    return buildValue('VITE_FILING_TEXT') ?? 'ICP备案号：示例ICP备00000000号-1';
+  },
   /** The host of the brand's shop pages, which the app's own QR codes point at; lower case, as URL gives hosts. */
   get shopHost(): string {
     return hostSetting(buildValue('VITE_SHOP_HOST'), 'm.quenmira.example').toLowerCase();

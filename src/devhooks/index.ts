@@ -5,6 +5,7 @@ import { toast } from '../varku_kit/utils/toast';
 import { ZuvSize } from '../varku_kit/utils/size';
 import { ZuvApi } from '../varku_kit/utils/http';
 import { User } from '../controllers/user';
+import { directories } from '../platform/directories';
 
 export const E2E_HOOKS_KEY = 'e2e_hooks';
 
@@ -35,8 +36,9 @@ export function hooksEnabled(): boolean {
 
 export function installDevHooks(): void {
   if (!hooksEnabled()) return;
-  // The session's logout, for the tests that end a session the way the app does.
-  window.__quenmira = { ZuvRoute, router, log, ZuvLog, toast, ZuvSize, ZuvApi, extra: { logout: () => User.logout() } };
+  // The session's logout, for the tests that end a session the way the app does; the temporary
+  // directory, for the cache tests.
+  window.__quenmira = { ZuvRoute, router, log, ZuvLog, toast, ZuvSize, ZuvApi, extra: { logout: () => User.logout(), directories } };
   ZuvRoute.registerRoute('e2e.probe', { name: 'E2eProbe', load: () => import('./probe') });
   ZuvRoute.registerRoute('e2e.netprobe', { name: 'E2eNetProbe', load: () => import('./net_probe') });
   ZuvRoute.registerRoute('e2e.pay', { name: 'E2ePayProbe', load: () => import('./pay_probe') });

@@ -1,5 +1,8 @@
-// App directories. A browser has no file system, so the temporary directory is an
-// in-memory store of named byte blocks that can be measured and cleared.
+// App directories. A browser has no file system, so the temporary directory is a store of
+// named byte blocks: IndexedDB where the browser has it, so that it outlives a reload, and
+// memory elsewhere (unit tests). Each entry keeps the byte length recorded when it was
+// written; the directory's size is the sum of those, and clearing it removes those entries
+// only (preferences and the session live elsewhere).
 
 export const tempPath = '/tmp';
 export const supportPath = '/support';
@@ -14,7 +17,14 @@ export interface TempEntry {
   size: number;
 }
 
-const files = new Map<string, TempBytes>();
+/** Where the entries are kept; every call may fail (a full or closed database). */
+export interface TempBackend {
+  put(name: string, bytes: TempBytes, size: number): Promise<void>;
+  get(name: string): Promise<TempBytes | null>;
+  /** Names with their recorded sizes, in the store's order. */
+  entries(): Promise<[string, number][]>;
+  remove(name: string): Promise<void>;
+}
 
 function normalise(name: string): string {
   return name.replace(/^\/+/, '');
@@ -24,33 +34,70 @@ function sizeOf(bytes: TempBytes): number {
   return bytes instanceof Uint8Array ? bytes.byteLength : bytes.size;
 }
 
-function entryOf(name: string, bytes: TempBytes): TempEntry {
-  return { name, path: `${tempPath}/${name}`, size: sizeOf(bytes) };
+function entryOf(name: string, size: number): TempEntry {
+  return { name, path: `${tempPath}/${name}`, size };
+}
+
+export function memoryBackend(): TempBackend {
+  const files = new Map<string, { bytes: TempBytes; size: number }>();
+  return {
+    put: (name, bytes, size) => {
+      files.set(name, { bytes, size });
+      return Promise.resolve();
+    },
+    get: (name) => Promise.resolve(files.get(name)?.bytes ?? null),
+    entries: () => Promise.resolve([...files].map(([name, f]): [string, number] => [name, f.size])),
+    remove: (name) => {
+      files.delete(name);
+      return Promise.resolve();
+    },
+  };
+}
+
+let backend: Promise<TempBackend> | null = null;
+
+/** The IndexedDB store is loaded with the first use, so it stays out of the start's code. */
+function currentBackend(): Promise<TempBackend> {
+  backend ??=
+    typeof indexedDB === 'undefined'
+      ? Promise.resolve(memoryBackend())
+      : import('./temp_idb').then((m) => m.idbBackend(), () => memoryBackend());
+  return backend;
+}
+
+/** Tests swap the store; null goes back to the platform's own. */
+export function setTempBackend(next: TempBackend | null): void {
+  backend = next === null ? null : Promise.resolve(next);
 }
 
 /** Writes (or overwrites) a file of the temporary directory. */
-export function writeTemp(name: string, bytes: TempBytes): TempEntry {
+export async function writeTemp(name: string, bytes: TempBytes): Promise<TempEntry> {
   const key = normalise(name);
-  files.set(key, bytes);
-  return entryOf(key, bytes);
+  const size = sizeOf(bytes);
+  await (await currentBackend()).put(key, bytes, size);
+  return entryOf(key, size);
 }
 
-export function readTemp(name: string): TempBytes | null {
-  return files.get(normalise(name)) ?? null;
+export async function readTemp(name: string): Promise<TempBytes | null> {
+  return (await currentBackend()).get(normalise(name));
 }
 
 export const tempStore = {
+  /** The entries with the sizes recorded on writing. */
+  async list(): Promise<TempEntry[]> {
+    return (await (await currentBackend()).entries()).map(([name, size]) => entryOf(name, size));
+  },
   /** Total bytes held. */
-  size(): number {
+  async size(): Promise<number> {
     let total = 0;
-    for (const bytes of files.values()) total += sizeOf(bytes);
+    for (const entry of await tempStore.list()) total += entry.size;
     return total;
   },
-  clear(): void {
-    files.clear();
+  async remove(name: string): Promise<void> {
+    await (await currentBackend()).remove(normalise(name));
   },
-  list(): TempEntry[] {
-    return [...files].map(([name, bytes]) => entryOf(name, bytes));
+  async clear(): Promise<void> {
+    for (const entry of await tempStore.list()) await tempStore.remove(entry.name);
   },
 };
 

@@ -52,13 +52,13 @@ function cookieOf(headers: Record<string, string[]>, name: string): string {
   return line.split(';')[0];
 }
 
-/** Logs user 7 in the way the app's session does: the CSRF pair, an SMS code, the session cookie. */
-export async function standinLogin(printed: readonly string[]): Promise<void> {
+/** Logs user 7 (or `mobile`) in the way the app's session does: the CSRF pair, an SMS code, the session cookie. */
+export async function standinLogin(printed: readonly string[], mobile = STANDIN_MOBILE): Promise<void> {
   const csrf = cookieOf((await ZuvApi.get('/app/passport/csrf')).headers, 'csrf_token');
   ZuvApi.headerAdd({ 'x-csrf-token': csrf.split('=')[1], Cookie: csrf });
-  await ZuvApi.post('/app/passport/captcha', { data: { scene: 'app_login', mobile: STANDIN_MOBILE } });
+  await ZuvApi.post('/app/passport/captcha', { data: { scene: 'app_login', mobile } });
   const code = printed.at(-1)?.slice(-6) ?? '';
-  const session = cookieOf((await ZuvApi.post('/app/passport/login/mobile', { data: { mobile: STANDIN_MOBILE, captcha: code } })).headers, 'qm_session');
+  const session = cookieOf((await ZuvApi.post('/app/passport/login/mobile', { data: { mobile, captcha: code } })).headers, 'qm_session');
   expect(session).toMatch(/^qm_session=/);
   ZuvApi.headerAdd({ Cookie: `${csrf}; ${session}` });
 }

@@ -112,6 +112,16 @@ describe('open.openAction', () => {
     open.openAction(10, 'no.such.route?id=1');
     expect(errorsLogged()).toEqual(['动作指向未注册的路由：no.such.route', '拒绝打开非 http(s) 地址：javascript:alert(1)']);
   });
+
+  it.each(['user.updateMobile?tel=13800138000&step=2', 'user.logoff.step3_verify', 'user.logoff.step1_app?x=1'])(
+    'never opens the account page %s from an action, and logs it',
+    async (value) => {
+      open.openAction(10, value, { isForce: true });
+      await Promise.resolve();
+      expect(calls).toEqual([]);
+      expect(errorsLogged()).toEqual([`动作不可打开账号页面：${value.split('?')[0]}`]);
+    },
+  );
 });
 
 describe('open.onTag', () => {

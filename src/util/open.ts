@@ -112,6 +112,11 @@ function openRouteAction(text: string, isForce: boolean): void {
     void global.gotoTab(tab, { isForce, isLogin: LOGIN_TABS.has(tab) });
     return;
   }
+  // Account changes start only from their own pages, never from a message or a web page.
+  if (route === 'user.updateMobile' || route.startsWith('user.logoff.')) {
+    log.error(`动作不可打开账号页面：${route}`, { tag: 'open' });
+    return;
+  }
   if (!ZuvRoute.router.has(route)) {
     log.error(`动作指向未注册的路由：${route}`, { tag: 'open' });
     return;

@@ -51,8 +51,10 @@ export interface AccountData {
   vip: JsonMap;
   service: JsonMap;
   vipService: JsonMap;
-  /** Sent by the phone-change and log-off code requests: "mobile scene" to code. */
-  captchas: { [key: string]: string };
+  /** Sent by the phone-change and log-off code requests: "mobile scene" to code (Unix ms). */
+  captchas: { [key: string]: { code: string; expiresAt: number } };
+  /** User id to the current number its session proved by code (Unix ms); one number change each. */
+  mobileChecks: { [userId: number]: { mobile: string; expiresAt: number } };
 }
 
 function kind(spec: Partial<CouponKind> & Pick<CouponKind, 'coupon_id' | 'name' | 'type' | 'money'>): CouponKind {
@@ -108,4 +110,5 @@ export const accountSample: AccountData = {
   service: { mobile: '400-820-6688', work_time: '每天 09:00-21:00', wechat: 'quenmira_kefu', email: 'service@quenmira.example' },
   vipService: { mobile: '400-820-6699', work_time: '每天 08:00-22:00', wechat: 'quenmira_vip', qrcode_url: '/pics/category/ad-6.svg', name: '会员专属顾问 小栎' },
   captchas: {},
+  mobileChecks: {},
 };

@@ -6,6 +6,15 @@ export interface WebPage {
 }
 
 export const webPages: Record<string, WebPage> = {
+  'sdk-list': {
+    title: '个人信息收集清单',
+    paragraphs: [
+      '手机号：用于注册登录、接收验证码和订单通知。',
+      '收货地址与位置：用于选择门店、计算配送范围和配送订单。',
+      '设备信息（型号、系统版本）：用于保障账号与交易安全。',
+      '微信账号标识：仅在您绑定微信或使用微信登录、支付时收集。',
+    ],
+  },
   'user-agreement': {
     title: '栎汀坊用户协议',
     paragraphs: [

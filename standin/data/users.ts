@@ -49,7 +49,7 @@ export function newUser(userId: number, mobile: string): StandinUser {
       code: `QM${userId.toString(36).toUpperCase().padStart(4, '0')}`,
       is_vip: 0,
       is_new: 1,
-      is_bind_wechat: 1,
+      is_bind_wechat: 0,
       points: 0,
       sex: 0,
       birthday: 0,
@@ -73,7 +73,7 @@ export const usersSample: UsersData = {
         code: 'QM7A2K',
         is_vip: 1,
         is_new: 0,
-        // 1 offers binding: this shopper has not bound WeChat yet.
+        // 1: this shopper has bound a WeChat account (not the one of the stand-in's phone).
         is_bind_wechat: 1,
         points: 1280,
         sex: 1,

@@ -9,6 +9,9 @@ export function pageRoutes(app: StandinApp): void {
     return reply.type('text/html; charset=utf-8').send(renderPage(webPages[name]));
   });
 
+  // The personal-information list lives at the web host's root.
+  app.get('/sdk-list.html', (_req, reply) => reply.type('text/html; charset=utf-8').send(renderPage(webPages['sdk-list'])));
+
   app.get<{ Params: { name: string } }>('/pics/:name', (req, reply) => {
     const name = req.params.name.replace(/\.svg$/, '');
     if (!Object.hasOwn(pictures, name)) return reply.code(404).send(fail(404, '图片不存在'));

@@ -95,11 +95,13 @@ export function passportRoutes(app: StandinApp, state: StandinState): void {
     return ok(null);
   });
 
-  // Test-only: the last code "sent" to a number.
-  app.get<{ Querystring: { mobile?: string } }>('/__standin/sms', (req, reply) => {
+  // Test-only: the last code "sent" to a number; with `scene`, the account code of that scene.
+  app.get<{ Querystring: { mobile?: string; scene?: string } }>('/__standin/sms', (req, reply) => {
     const mobile = req.query.mobile ?? '';
-    const codes = state.data.users.smsCodes;
-    const sent = Object.hasOwn(codes, mobile) ? codes[mobile] : undefined;
+    const scene = req.query.scene;
+    const codes = scene === undefined ? state.data.users.smsCodes : state.data.account.captchas;
+    const key = scene === undefined ? mobile : `${mobile} ${scene}`;
+    const sent = Object.hasOwn(codes, key) ? codes[key] : undefined;
     if (!sent) return reply.code(404).send(fail(404, '没有发给这个号码的验证码'));
     return ok({ mobile, code: sent.code });
   });

@@ -7,6 +7,7 @@ import type { StandinState } from '../state.ts';
 import { withOrigin } from './config.ts';
 import { LOST_SESSION, sessionUser } from './passport.ts';
 import { personalCoupons } from './coupons.ts';
+import { birthdayRefusal, professionRefusal, sexRefusal } from './profile_checks.ts';
 
 type Handler = (user: StandinUser, req: StandinRequest) => Envelope;
 
@@ -25,14 +26,21 @@ function asJson(value: unknown): Json {
 export function userRoutes(app: StandinApp, state: StandinState): void {
   app.get('/app/settings/profile', forUser(state, (user) => ok(withOrigin(user.profile, state.origin))));
 
+  // Only the fields the app edits here. A field of another type is left out, as before; one of
+  // the right type is checked as the app checks it, and one refusal refuses the whole change.
   app.put(
     '/app/settings/profile/0',
     forUser(state, (user, req) => {
       const body = req.body !== null && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {};
+      const checks = { sex: sexRefusal, profession: professionRefusal, birthday: (v: unknown) => birthdayRefusal(v) };
+      const typed = { sex: Number.isInteger, profession: (v: unknown) => typeof v === 'string', birthday: Number.isInteger };
       const changes: Record<string, Json> = {};
-      if (Number.isInteger(body.sex)) changes.sex = asJson(body.sex);
-      if (typeof body.profession === 'string') changes.profession = body.profession;
-      if (Number.isInteger(body.birthday)) changes.birthday = asJson(body.birthday);
+      for (const [key, check] of Object.entries(checks)) {
+        if (!Object.hasOwn(body, key) || !typed[key as keyof typeof typed](body[key])) continue;
+        const refused = check(body[key]);
+        if (refused !== null) return fail(422, refused);
+        changes[key] = asJson(body[key]);
+      }
       if (!Object.keys(changes).length) return fail(422, '没有可修改的资料');
       Object.assign(user.profile, changes);
       return ok(null);

@@ -398,13 +398,13 @@ describe('ZuvApi headers', () => {
 
 describe('ZuvApi.download', () => {
   it('writes tmp.apk, reports progress and calls onDone on 200', async () => {
-    tempStore.clear();
-    writeTemp('tmp.apk', new Uint8Array([1]));
+    await tempStore.clear();
+    await writeTemp('tmp.apk', new Uint8Array([1]));
     const onProgress = vi.fn();
     const done = new Promise<unknown>((resolve) => ZuvApi.download(`${origin}/file`, onProgress, resolve));
     const file = await done;
     expect(file).toEqual({ name: 'tmp.apk', path: '/tmp/tmp.apk', size: FILE.length });
-    const saved = readTemp('tmp.apk');
+    const saved = await readTemp('tmp.apk');
     expect(saved instanceof Uint8Array && Buffer.from(saved).equals(FILE)).toBe(true);
     expect(onProgress).toHaveBeenCalled();
     expect(onProgress.mock.lastCall).toEqual([FILE.length, FILE.length]);
@@ -414,12 +414,12 @@ describe('ZuvApi.download', () => {
 
   it('on 404 logs an error, keeps the earlier file and does not call onDone', async () => {
     const earlier = new Uint8Array([9, 9]);
-    writeTemp('tmp.apk', earlier);
+    await writeTemp('tmp.apk', earlier);
     const onDone = vi.fn();
     ZuvApi.download(`${origin}/missing`, null, onDone);
     await vi.waitFor(() => expect(log.consoleLog.some((e) => e.tag === 'axios:Download')).toBe(true));
     expect(onDone).not.toHaveBeenCalled();
-    expect(readTemp('tmp.apk')).toBe(earlier);
+    expect(await readTemp('tmp.apk')).toBe(earlier);
     expect(log.consoleLog.find((e) => e.tag === 'axios:Download')?.message).toMatch(/404/);
   });
 });

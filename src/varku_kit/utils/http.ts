@@ -351,7 +351,7 @@ export class ZuvApi {
     try {
       const response = await httpTransport().send(request);
       const bytes = response.data instanceof Uint8Array ? response.data : new Uint8Array(0);
-      const file = writeTemp(DOWNLOAD_FILE, bytes);
+      const file = await writeTemp(DOWNLOAD_FILE, bytes);
       // The log keeps a note, not the package itself.
       this._pushLog(response.statusCode, start, request, {
         result: { ...response, data: `[${file.size} bytes] ${file.path}` },
