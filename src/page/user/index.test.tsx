@@ -40,7 +40,8 @@ const U = vi.hoisted(() => {
   };
 });
 vi.mock('../../controllers/user', () => ({ User: U }));
-vi.mock('../../modules/new_user/controller', () => ({
+vi.mock('../../modules/new_user/controller', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../modules/new_user/controller')>()),
   NewUserController: {
     get isNew() {
       return flags.newUser;
