@@ -47,7 +47,7 @@ async function showPage(openid?: string) {
   expect(screen.getByText('绑定手机号')).toBeTruthy();
 }
 
-const type = (placeholder: string, value: string) => fireEvent.change(screen.getByPlaceholderText(placeholder), { target: { value } });
+const type = (placeholder: string, value: string) => fireEvent.input(screen.getByPlaceholderText(placeholder), { target: { value } });
 const sendButton = () => screen.getByText(/^(获取验证码|重新获取|\d+s)$/).closest('button') as HTMLButtonElement;
 
 describe('BindPhoneV2', () => {
