@@ -1,6 +1,6 @@
 import { it, expect, vi } from 'vitest';
-import { render } from '@testing-library/react';
-import { PullToRefresh } from 'antd-mobile';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { PullToRefresh, Toast } from 'antd-mobile';
 
 it("antd-mobile's length probe finds its global stylesheet, as in the app", () => {
   const errors = vi.spyOn(console, 'error');
@@ -27,4 +27,11 @@ it('renders as the build does: react is preact/compat for the tests, Testing Lib
   const marks = Object.keys(container);
   expect(marks).toContain('__k');
   expect(marks.filter((k) => k.startsWith('__react'))).toEqual([]);
+});
+
+it("antd-mobile's imperative Toast shows and clears on the renderer the app ships", async () => {
+  act(() => void Toast.show({ content: '已复制', duration: 0 }));
+  expect((await screen.findByText('已复制')).closest('.adm-toast-mask')).not.toBeNull();
+  act(() => Toast.clear());
+  await waitFor(() => expect(screen.queryByText('已复制')).toBeNull());
 });
