@@ -14,7 +14,7 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 
 // The code is written against React's API and imports `react`; Preact renders it. Every importer
 // (the app, antd-mobile, the tests) gets the same copy, so nothing can run the real React.
-export const REACT_ALIASES = [
+const REACT_ALIASES = [
   { find: /^react$/, replacement: 'preact/compat' },
   { find: /^react-dom$/, replacement: 'preact/compat' },
   { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
