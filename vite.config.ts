@@ -12,12 +12,24 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
   packageName: string;
 };
 
+// The code is written against React's API and imports `react`; Preact renders it. Every importer
+// (the app, antd-mobile, the tests) gets the same copy, so nothing can run the real React.
+const REACT_ALIASES = [
+  { find: /^react$/, replacement: 'preact/compat' },
+  { find: /^react-dom$/, replacement: 'preact/compat' },
+  { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+  { find: /^react-dom\/test-utils$/, replacement: 'preact/test-utils' },
+  { find: /^react\/jsx-runtime$/, replacement: 'preact/compat/jsx-runtime' },
+  { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/compat/jsx-dev-runtime' },
+];
+
 const START_CHUNKS = ['src/launch.ts', 'src/page/index/index.tsx'];
 
 export default defineConfig({
   // Fetched with the HTML and compiled as they stream in: the app behind the start-up entry and
   // the tab shell every start ends on.
   plugins: [react(), startPreload(START_CHUNKS), compileHints(START_CHUNKS), precompress()],
+  resolve: { alias: REACT_ALIASES },
   define: {
     __PACKAGE_INFO__: JSON.stringify({
       appName: pkg.name,

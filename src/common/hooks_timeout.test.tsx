@@ -52,7 +52,7 @@ describe('the time-out dialog over a page', () => {
     open('order.detail', Home);
     open('order.applyRefund', page);
     const form = screen.queryByRole('textbox', { name: '问题描述' });
-    if (form) fireEvent.change(form, { target: { value: '牛排有异味' } });
+    if (form) fireEvent.input(form, { target: { value: '牛排有异味' } });
 
     act(timedOut);
     // A sheet over the page does not change which page the dialog covers.

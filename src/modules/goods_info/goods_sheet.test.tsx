@@ -65,7 +65,7 @@ describe('quantity', () => {
   it('a paste into the field drops its non-digits; the buttons step the number', () => {
     render(<GoodsDetail goods={GOODS} />);
     expect(field().inputMode).toBe('numeric');
-    fireEvent.change(field(), { target: { value: '1a2' } });
+    fireEvent.input(field(), { target: { value: '1a2' } });
     expect(field().value).toBe('12');
     fireEvent.click(screen.getByRole('button', { name: '增加' }));
     fireEvent.click(screen.getByRole('button', { name: '减少' }));
@@ -81,7 +81,7 @@ describe('add to cart', () => {
   ])('$name: "请输入购买数量" and no request', async ({ typed }) => {
     const add = vi.spyOn(ShopCartController, 'add').mockResolvedValue(true);
     render(<GoodsDetail goods={GOODS} />);
-    fireEvent.change(field(), { target: { value: typed } });
+    fireEvent.input(field(), { target: { value: typed } });
     fireEvent.click(screen.getByRole('button', { name: /加入购物车/ }));
     await waitFor(() => expect(toastFake.toast).toHaveBeenCalledWith('请输入购买数量'));
     expect(add).not.toHaveBeenCalled();
@@ -91,7 +91,7 @@ describe('add to cart', () => {
     let release!: (ok: boolean) => void;
     const add = vi.spyOn(ShopCartController, 'add').mockImplementation(() => new Promise((r) => (release = r)));
     render(<GoodsDetail goods={GOODS} />);
-    fireEvent.change(field(), { target: { value: '2' } });
+    fireEvent.input(field(), { target: { value: '2' } });
     const button = screen.getByRole('button', { name: /加入购物车/ });
     fireEvent.click(button);
     fireEvent.click(button);
@@ -108,7 +108,7 @@ describe('add to cart', () => {
   it('a number above the stock is refused by the cart: no success, the field keeps it', async () => {
     const add = vi.spyOn(ShopCartController, 'add').mockResolvedValue(false);
     render(<GoodsDetail goods={GOODS} />);
-    fireEvent.change(field(), { target: { value: '99999' } });
+    fireEvent.input(field(), { target: { value: '99999' } });
     fireEvent.click(screen.getByRole('button', { name: /加入购物车/ }));
     await waitFor(() => expect(add).toHaveBeenCalledWith(101, { num: 99999 }));
     await act(async () => Promise.resolve());

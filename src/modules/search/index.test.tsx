@@ -24,7 +24,7 @@ const field = () => screen.getByPlaceholderText<HTMLInputElement>('请搜索');
 describe('Search', () => {
   it.each(['', 'null', 'false'].map((text) => ({ text })))('submitting "$text" opens nothing', ({ text }) => {
     render(<ZuvRouterView home={Search} />);
-    fireEvent.change(field(), { target: { value: text } });
+    fireEvent.input(field(), { target: { value: text } });
     fireEvent.keyDown(field(), { key: 'Enter' });
     expect(navigation.calls).toEqual([]);
   });
@@ -32,10 +32,10 @@ describe('Search', () => {
   it('a submitted keyword opens its results and the field is empty on return; a chip leaves the field', async () => {
     render(<ZuvRouterView home={Search} />);
     expect(document.activeElement).toBe(field());
-    fireEvent.change(field(), { target: { value: '牛排' } });
+    fireEvent.input(field(), { target: { value: '牛排' } });
     fireEvent.keyDown(field(), { key: 'Enter' });
     await waitFor(() => expect(field().value).toBe(''));
-    fireEvent.change(field(), { target: { value: '榴' } });
+    fireEvent.input(field(), { target: { value: '榴' } });
     fireEvent.click(screen.getByRole('button', { name: '牛腩' }));
     await Promise.resolve();
     expect(navigation.calls).toEqual([
@@ -47,7 +47,7 @@ describe('Search', () => {
 
   it('the clear icon empties the field', () => {
     render(<ZuvRouterView home={Search} />);
-    fireEvent.change(field(), { target: { value: '牛排' } });
+    fireEvent.input(field(), { target: { value: '牛排' } });
     fireEvent.click(screen.getByRole('button', { name: '清空' }));
     expect(field().value).toBe('');
   });

@@ -40,14 +40,13 @@ async function showPage(openid?: string) {
   ZuvGlobal.globalContext = { theme: defaultTheme, restartApp: vi.fn() };
   ZuvRoute.init({ 'passport.bindPhone': { name: 'BindPhoneV2', load: () => Promise.resolve({ default: BindPhoneV2 }) } });
   render(<ZuvRouterView home={() => null} />);
-  await act(async () => {
-    void ZuvRoute.goto('passport.bindPhone', { data: openid === undefined ? null : { openid } });
-    await vi.advanceTimersByTimeAsync(500);
-  });
+  // Opened first: the page's code is asked for when the route renders.
+  act(() => void ZuvRoute.goto('passport.bindPhone', { data: openid === undefined ? null : { openid } }));
+  await act(() => vi.advanceTimersByTimeAsync(500));
   expect(screen.getByText('绑定手机号')).toBeTruthy();
 }
 
-const type = (placeholder: string, value: string) => fireEvent.change(screen.getByPlaceholderText(placeholder), { target: { value } });
+const type = (placeholder: string, value: string) => fireEvent.input(screen.getByPlaceholderText(placeholder), { target: { value } });
 const sendButton = () => screen.getByText(/^(获取验证码|重新获取|\d+s)$/).closest('button') as HTMLButtonElement;
 
 describe('BindPhoneV2', () => {

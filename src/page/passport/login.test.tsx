@@ -51,7 +51,7 @@ async function showPage() {
 }
 
 function type(placeholder: string, value: string): void {
-  fireEvent.change(screen.getByPlaceholderText(placeholder), { target: { value } });
+  fireEvent.input(screen.getByPlaceholderText(placeholder), { target: { value } });
 }
 
 /** The send-code button, found by the caption it shows now. */

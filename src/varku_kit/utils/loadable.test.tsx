@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createRoot } from 'react-dom/client';
-import { Component, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { Component, type ComponentType, type ReactNode } from 'react';
 import { loadable } from './loadable';
 
 function Page({ label }: { label: string }): ReactNode {
@@ -47,12 +47,9 @@ class Catch extends Component<{ children: ReactNode }, { error: string | null }>
 
 
 describe('loadable', () => {
-  it('shows its page as soon as the code is here, where React holds a lazy page back after its fallback', async () => {
-    // React's own scheduling, as in the browser (outside act). Its clock is stopped at the
-    // fallback's commit and then set far back, so React's hold of the lazy page (until 300 ms
-    // after its fallback showed) lasts for the rest of the test whatever the machine's speed.
-    let clock = 1_000_000;
-    vi.spyOn(performance, 'now').mockImplementation(() => clock);
+  it("shows its page as soon as the code is here, by the renderer's own scheduling with its clock stopped", async () => {
+    // Outside act, as in the browser; no timer of the renderer has to run for the page to show.
+    vi.spyOn(performance, 'now').mockReturnValue(1_000_000);
     const actEnv: unknown = Reflect.get(globalThis, 'IS_REACT_ACT_ENVIRONMENT');
     Reflect.set(globalThis, 'IS_REACT_ACT_ENVIRONMENT', false);
     const host = document.createElement('div');
@@ -60,25 +57,12 @@ describe('loadable', () => {
     const root = createRoot(host);
     try {
       const ours = held();
-      const theirs = held();
       const Ours = loadable(() => ours.promise, <p>loading</p>);
-      const Theirs = lazy(() => theirs.promise);
-      root.render(
-        <>
-          <Ours label="loadable page" />
-          <Suspense fallback={<p>fallback</p>}>
-            <Theirs label="lazy page" />
-          </Suspense>
-        </>,
-      );
-      await waitFor(() => expect(host.textContent).toBe('loadingfallback'));
-      clock = 0;
+      root.render(<Ours label="loadable page" />);
+      await waitFor(() => expect(host.textContent).toBe('loading'));
       ours.resolve();
-      theirs.resolve();
       await waitFor(() => expect(host.textContent).toContain('loadable page'));
       expect(host.textContent).not.toContain('loading');
-      expect(host.textContent).toContain('fallback');
-      expect(host.textContent).not.toContain('lazy page');
     } finally {
       root.unmount();
       host.remove();

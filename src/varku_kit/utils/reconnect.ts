@@ -1,5 +1,5 @@
 // Loading again when the connection returns, for views that show a failed load.
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { connectivity } from '../../platform/connectivity';
 
 /** Calls `retry` each time the connection comes back, while `active` (a failed load is shown). */
@@ -8,7 +8,8 @@ export function useRetryWhenOnline(active: boolean, retry: () => void): void {
   useLayoutEffect(() => {
     ref.current = retry;
   });
-  useEffect(() => {
+  // Listening from the commit of the failed view: a connection back right after it is heard.
+  useLayoutEffect(() => {
     if (!active) return;
     return connectivity.onChange((connected) => {
       if (connected) ref.current();

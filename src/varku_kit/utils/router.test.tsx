@@ -45,8 +45,11 @@ function Guarded() {
 const names = () => routeStack.entries.map((e) => e.name);
 const historyIdx = () => (history.state as { zuvNav: { idx: number } }).zuvNav.idx;
 
-beforeEach(() => {
+beforeEach(async () => {
   ZuvRoute.reset();
+  // The reset sends the history back to this run's first entry; a test starts once it is there,
+  // or its own back press would race that traversal.
+  await waitFor(() => expect((history.state as { zuvNav?: { idx: number } } | null)?.zuvNav?.idx ?? 0).toBe(0));
   ZuvRoute.params.clear();
   ZuvRoute.rags.clear();
   ZuvGlobal.globalContext = { theme: defaultTheme, restartApp: vi.fn() };

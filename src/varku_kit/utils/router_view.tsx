@@ -98,7 +98,8 @@ export function useBackInterceptor(handler: BackInterceptor | null): void {
     ref.current = handler;
   });
   const active = handler !== null;
-  useEffect(() => {
+  // Set at the commit: a back press right after the page shows is already vetoed.
+  useLayoutEffect(() => {
     if (!active) return;
     routeStack.setInterceptor(id, () => (ref.current ? ref.current() : true));
     return () => routeStack.setInterceptor(id, null);

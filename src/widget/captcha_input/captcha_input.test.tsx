@@ -75,7 +75,7 @@ describe('CaptchaInput', () => {
   it('a pasted code loses its blanks before the length limit', () => {
     const { controller } = show(() => Promise.resolve(true));
     const field = screen.getByPlaceholderText('请输入验证码');
-    fireEvent.change(field, { target: { value: ' 12 34\u00a056\u3000' } });
+    fireEvent.input(field, { target: { value: ' 12 34\u00a056\u3000' } });
     expect(controller.text).toBe('123456');
   });
 });

@@ -131,7 +131,7 @@ describe('ApplyRefund', () => {
     fireEvent.click(sheet.getByRole('button', { name: '确定' }));
     await settle();
     expect(screen.getAllByText('不想要了').length).toBeGreaterThan(0);
-    fireEvent.change(screen.getByLabelText('问题描述'), { target: { value: '包装破了' } });
+    fireEvent.input(screen.getByLabelText('问题描述'), { target: { value: '包装破了' } });
     fireEvent.click(screen.getByRole('button', { name: '添加图片' }));
     act(() => fakes.upload!('https://oss.test/a.png'));
     fireEvent.click(screen.getByRole('button', { name: '添加图片' }));
@@ -337,7 +337,7 @@ describe('LogisticsInfo', () => {
 });
 
 describe('MakeInvoice', () => {
-  const type = (label: string, value: string) => fireEvent.change(screen.getByPlaceholderText(label), { target: { value } });
+  const type = (label: string, value: string) => fireEvent.input(screen.getByPlaceholderText(label), { target: { value } });
 
   it('a personal request after switching from company sends type 1 and no tax number, once', async () => {
     vi.useFakeTimers();

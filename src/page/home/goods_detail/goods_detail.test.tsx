@@ -177,6 +177,7 @@ describe('WareDetail view-goods reward', () => {
     const countdown = vi.spyOn(common, 'setCountDown');
     const claim = vi.spyOn(ScoreController, 'viewGoods').mockResolvedValue(undefined);
     await openPage();
+    await screen.findByRole('button', { name: '立即购买' });
     expect(countdown.mock.calls).toEqual([[expect.any(Function), 15, { key: 'viewGoods' }]]);
     expect(claim).not.toHaveBeenCalled();
     act(() => countdown.mock.calls[0][0]?.());

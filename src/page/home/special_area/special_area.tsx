@@ -1,7 +1,7 @@
 // The page of one special area (route `home.specialArea`, data `id`): its banner, then its
 // boxes under a strip of box chips that sticks to the top. The strip follows the box under
 // the selection line; a chip scrolls its box onto that line.
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { HomeApi } from '../../../api/home';
 import { mapsOf } from '../../../model/json';
 import type { HomeActivityZone, HomeActivityZoneBox } from '../../../model/home_activity_zone';
@@ -203,8 +203,9 @@ export function SpecialArea(): ReactElement {
     load().catch(logError);
   };
 
-  // The box under the selection line, once a frame at most, from where the boxes are now.
-  useEffect(() => {
+  // The box under the selection line, once a frame at most, from where the boxes are now;
+  // followed from the page's commit, so no early scroll goes unheard.
+  useLayoutEffect(() => {
     if (!page) return;
     let frame = 0;
     const follow = (): void => {

@@ -59,7 +59,7 @@ describe('ZuvInput length limit and formatters', () => {
     const { onChanged } = setup({ maxLength: 2 });
     const el = field();
     fireEvent.compositionStart(el);
-    fireEvent.change(el, { target: { value: 'nihaoma' } });
+    fireEvent.input(el, { target: { value: 'nihaoma' } });
     expect(el.value).toBe('nihaoma');
     expect(onChanged).not.toHaveBeenCalled();
     el.value = '你好吗';
