@@ -34,7 +34,7 @@ function open(args?: AdressModuleDetail): void {
   render(<ZuvRouterView home={AddAddress} />);
 }
 const field = (hint: string) => screen.getByPlaceholderText<HTMLInputElement>(hint);
-const type = (hint: string, text: string) => fireEvent.change(field(hint), { target: { value: text } });
+const type = (hint: string, text: string) => fireEvent.input(field(hint), { target: { value: text } });
 const save = () => fireEvent.click(screen.getByText('保存'));
 
 describe('address editor', () => {

@@ -32,10 +32,15 @@ async function showPage(dir: TempDir): Promise<void> {
   ZuvGlobal.globalContext = { theme: defaultTheme, restartApp: vi.fn() };
   ZuvRoute.init({ 'user.config': { name: 'Config', load: () => Promise.resolve({ default: () => <Config dir={dir} /> }) } });
   render(<ZuvRouterView home={() => null} />);
+  // The renderer draws once the act that opened the page is over: time moves in a second one.
   await act(async () => {
     void ZuvRoute.goto('user.config');
+  });
+  await act(async () => {
     await vi.advanceTimersByTimeAsync(500);
   });
+  // The size is measured after the first paint.
+  await flush();
 }
 
 const size = () => screen.getByTestId('cache-size').textContent;

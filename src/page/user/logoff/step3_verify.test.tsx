@@ -37,8 +37,11 @@ async function showPage(): Promise<void> {
   ZuvGlobal.globalContext = { theme: defaultTheme, restartApp: vi.fn() };
   ZuvRoute.init({ 'user.logoff.step3_verify': { name: 'LogOffAccountVerify', load: () => Promise.resolve({ default: LogOffAccountVerify }) } });
   render(<ZuvRouterView home={() => null} />);
+  // The renderer draws once the act that opened the page is over: time moves in a second one.
   await act(async () => {
     void ZuvRoute.goto('user.logoff.step3_verify');
+  });
+  await act(async () => {
     await vi.advanceTimersByTimeAsync(500);
   });
 }
@@ -90,7 +93,7 @@ describe('LogOffAccountVerify', () => {
     expect(m.getDeleteUser).not.toHaveBeenCalled();
 
     m.getDeleteUser.mockResolvedValueOnce(new ResponseModel({ status: 422, message: '验证码错误或已过期', data: null }));
-    fireEvent.change(screen.getByPlaceholderText('请输入验证码'), { target: { value: ' ' } });
+    fireEvent.input(screen.getByPlaceholderText('请输入验证码'), { target: { value: ' ' } });
     fireEvent.click(screen.getByText('确认注销'));
     await flush();
     expect(m.getDeleteUser).toHaveBeenCalledWith(' ');

@@ -67,8 +67,11 @@ async function showPage(profile: Record<string, unknown>): Promise<void> {
   ZuvGlobal.globalContext = { theme: defaultTheme, restartApp: vi.fn() };
   ZuvRoute.init({ 'user.person': { name: 'PersonalInformation', load: () => Promise.resolve({ default: PersonalInformation }) } });
   render(<ZuvRouterView home={() => null} />);
+  // The renderer draws once the act that opened the page is over: time moves in a second one.
   await act(async () => {
     void ZuvRoute.goto('user.person');
+  });
+  await act(async () => {
     await vi.advanceTimersByTimeAsync(500);
   });
   expect(screen.getByText('个人资料')).toBeTruthy();

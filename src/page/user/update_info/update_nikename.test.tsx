@@ -33,8 +33,11 @@ async function showPage(): Promise<void> {
   ZuvGlobal.globalContext = { theme: defaultTheme, restartApp: vi.fn() };
   ZuvRoute.init({ 'user.updateNikename': { name: 'UpdateInfomation', load: () => Promise.resolve({ default: UpdateInfomation }) } });
   render(<ZuvRouterView home={() => null} />);
+  // The renderer draws once the act that opened the page is over: time moves in a second one.
   await act(async () => {
     void ZuvRoute.goto('user.updateNikename');
+  });
+  await act(async () => {
     await vi.advanceTimersByTimeAsync(500);
   });
 }
@@ -55,7 +58,7 @@ describe('UpdateInfomation', () => {
   it('a nickname the service refuses shows its message and the page stays', async () => {
     m.postChangeNickname.mockResolvedValue(new ResponseModel({ status: 422, message: '该昵称不可用', data: null }));
     await showPage();
-    fireEvent.change(field(), { target: { value: '牛排控_01' } });
+    fireEvent.input(field(), { target: { value: '牛排控_01' } });
     fireEvent.click(screen.getByText('保存'));
     await flush();
     expect(m.postChangeNickname).toHaveBeenCalledWith('牛排控_01');
