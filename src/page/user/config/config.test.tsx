@@ -33,7 +33,7 @@ async function showPage(dir: TempDir): Promise<void> {
   ZuvRoute.init({ 'user.config': { name: 'Config', load: () => Promise.resolve({ default: () => <Config dir={dir} /> }) } });
   render(<ZuvRouterView home={() => null} />);
   // The renderer draws once the act that opened the page is over: time moves in a second one.
-  await act(async () => {
+  act(() => {
     void ZuvRoute.goto('user.config');
   });
   await act(async () => {

@@ -38,7 +38,7 @@ async function showPage(): Promise<void> {
   ZuvRoute.init({ 'user.logoff.step3_verify': { name: 'LogOffAccountVerify', load: () => Promise.resolve({ default: LogOffAccountVerify }) } });
   render(<ZuvRouterView home={() => null} />);
   // The renderer draws once the act that opened the page is over: time moves in a second one.
-  await act(async () => {
+  act(() => {
     void ZuvRoute.goto('user.logoff.step3_verify');
   });
   await act(async () => {

@@ -68,7 +68,7 @@ async function showPage(profile: Record<string, unknown>): Promise<void> {
   ZuvRoute.init({ 'user.person': { name: 'PersonalInformation', load: () => Promise.resolve({ default: PersonalInformation }) } });
   render(<ZuvRouterView home={() => null} />);
   // The renderer draws once the act that opened the page is over: time moves in a second one.
-  await act(async () => {
+  act(() => {
     void ZuvRoute.goto('user.person');
   });
   await act(async () => {

@@ -34,7 +34,7 @@ async function showPage(): Promise<void> {
   ZuvRoute.init({ 'user.updateNikename': { name: 'UpdateInfomation', load: () => Promise.resolve({ default: UpdateInfomation }) } });
   render(<ZuvRouterView home={() => null} />);
   // The renderer draws once the act that opened the page is over: time moves in a second one.
-  await act(async () => {
+  act(() => {
     void ZuvRoute.goto('user.updateNikename');
   });
   await act(async () => {
