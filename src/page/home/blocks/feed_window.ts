@@ -5,49 +5,9 @@
 // Below that length every item is mounted and measured, so the window that takes over knows
 // the heights of what is already on the page and its first drawing is as tall as the last.
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type RefObject } from 'react';
+import { rowWindow, type RowWindow } from '../../../varku_kit/utils/row_window';
 
-export interface RowWindow {
-  /** First and last row mounted, inclusive; last < first when there are none. */
-  first: number;
-  last: number;
-  /** Space for the rows above and below the window, gaps included. */
-  before: number;
-  after: number;
-}
-
-/**
- * The rows of `count` that meet [from, to] (pixels from the top of the row list); `height(i)`
- * is a row's height, `gap` the space between two rows.
- */
-export function rowWindow(count: number, height: (i: number) => number, gap: number, from: number, to: number): RowWindow {
-  let top = 0;
-  let first = -1;
-  let last = -1;
-  let before = 0;
-  let total = 0;
-  let lastBottom = 0;
-  for (let i = 0; i < count; i++) {
-    const h = height(i);
-    const bottom = top + h;
-    if (first === -1 && bottom >= from) {
-      first = i;
-      before = top;
-    }
-    if (first !== -1 && top <= to) {
-      last = i;
-      lastBottom = bottom;
-    }
-    total = bottom;
-    top = bottom + gap;
-  }
-  if (first === -1) return { first: count, last: count - 1, before: total, after: 0 };
-  // A view that falls into the gap before a row still keeps that row.
-  if (last === -1) {
-    last = first;
-    lastBottom = before + height(first);
-  }
-  return { first, last, before, after: Math.max(0, total - lastBottom) };
-}
+export type { RowWindow };
 
 const same = (a: RowWindow, b: RowWindow): boolean => a.first === b.first && a.last === b.last && a.before === b.before && a.after === b.after;
 
@@ -217,7 +177,7 @@ export class FeedWindower {
     return {
       windowed: true,
       columns: Array.from({ length: columns }, (_, c) =>
-        rowWindow(columnCount(count, columns, c), (j) => this.heights.get(c + j * columns) ?? guess, gap, lo, hi),
+        rowWindow(columnCount(count, columns, c), (j) => this.heights.get(c + j * columns) ?? guess, lo, hi, { gap }),
       ),
     };
   }

@@ -12,7 +12,6 @@ import {
   type ItemRecord,
   type LoadResult,
 } from './list';
-import { rowSpan } from './list_window';
 
 const items = (...ids: number[]): ItemRecord[] => ids.map((id) => ({ id }));
 const reply = (data: unknown, status = 200) => new ResponseModel({ status, message: '', data });
@@ -66,23 +65,6 @@ describe('list.loadCurrentList', () => {
 
   it('a given footer result wins over the computed one', () => {
     expect(merge([], 1, pageOf([1], 1), 'success').calls).toEqual(['load:success', 'refresh']);
-  });
-});
-
-describe('rowSpan', () => {
-  // Rows 100 high except row 2 (300).
-  const h = (i: number) => (i === 2 ? 300 : 100);
-  it.each([
-    ['the top', 0, 250, { first: 0, last: 2, before: 0, after: 400 }],
-    ['inside the tall row', 350, 450, { first: 2, last: 2, before: 200, after: 400 }],
-    ['the bottom', 700, 900, { first: 5, last: 6, before: 700, after: 0 }],
-    ['past the end', 2000, 2500, { first: 6, last: 6, before: 800, after: 0 }],
-  ])('a view at %s', (_name, from, to, span) => {
-    expect(rowSpan(7, h, from, to)).toEqual(span);
-  });
-
-  it('no rows', () => {
-    expect(rowSpan(0, h, 0, 100)).toEqual({ first: 0, last: -1, before: 0, after: 0 });
   });
 });
 

@@ -3,6 +3,10 @@
 // before they were ever shown, estimated) height. Until then every row is mounted and
 // measured, so the switch to the window lays the rows out where they already were.
 import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { rowWindow, type RowWindow } from '../../../varku_kit/utils/row_window';
+
+/** The rows mounted: first and last (inclusive) and the space above and below them. */
+export type RowSpan = RowWindow;
 
 /** Rows mounted without a window; a list that grows past it draws only the rows near the view. */
 export const WINDOW_FROM = 60;
@@ -12,47 +16,6 @@ const OVERSCAN = 1;
 const FIRST_ROWS = 20;
 /** Height of a row never measured, while no row has been: about an order card. */
 const FIRST_ESTIMATE = 200;
-
-export interface RowSpan {
-  /** First and last row mounted, inclusive; last < first when there are none. */
-  first: number;
-  last: number;
-  /** Space standing for the rows above and below the span. */
-  before: number;
-  after: number;
-}
-
-/** The rows of `count` that meet [from, to] (pixels from the top of the first row). */
-export function rowSpan(count: number, height: (i: number) => number, from: number, to: number): RowSpan {
-  let top = 0;
-  let first = -1;
-  let last = -1;
-  let before = 0;
-  let lastBottom = 0;
-  for (let i = 0; i < count; i++) {
-    const bottom = top + height(i);
-    if (first === -1 && bottom > from) {
-      first = i;
-      before = top;
-    }
-    if (first !== -1 && top < to) {
-      last = i;
-      lastBottom = bottom;
-    }
-    top = bottom;
-  }
-  // Scrolled past the end: keep the last row, so the list never mounts nothing.
-  if (first === -1) {
-    if (count === 0) return { first: 0, last: -1, before: 0, after: 0 };
-    const h = height(count - 1);
-    return { first: count - 1, last: count - 1, before: top - h, after: 0 };
-  }
-  if (last === -1) {
-    last = first;
-    lastBottom = before + height(first);
-  }
-  return { first, last, before, after: Math.max(0, top - lastBottom) };
-}
 
 const same = (a: RowSpan | null, b: RowSpan | null): boolean =>
   a === b || (a !== null && b !== null && a.first === b.first && a.last === b.last && a.before === b.before && a.after === b.after);
@@ -199,7 +162,7 @@ export class ListWindower {
     const guess = this.estimate();
     const view = sc.clientHeight;
     const top = sc.getBoundingClientRect().top - el.getBoundingClientRect().top;
-    const next = rowSpan(this.count, (i) => this.heights.get(i) ?? guess, top - view * OVERSCAN, top + view * (1 + OVERSCAN));
+    const next = rowWindow(this.count, (i) => this.heights.get(i) ?? guess, top - view * OVERSCAN, top + view * (1 + OVERSCAN), { keepLast: true });
     this.publish(next);
   }
 
