@@ -19,7 +19,7 @@ import { useZuvSize } from '../../varku_kit/utils/size_hook';
 import { useStore } from '../../varku_kit/utils/store';
 import { toast } from '../../varku_kit/utils/toast';
 import { permission } from '../../varku_zuv/utils/permission';
-import { AppNetworkImage } from '../../varku_zuv/widgets/image/image';
+import { AppNetworkImage, FirstScreenPictures } from '../../varku_zuv/widgets/image/image';
 import { Qcon } from '../../widget/qcon/qcon';
 import { login_ad } from '../passport/login_ad';
 import { DiscountCards, discountEntries } from './blocks/index_card';
@@ -197,6 +197,7 @@ export function ZuvNewIndex(): ReactElement {
 
   const pinLine = HEADER_PX + ZuvSize.px(20);
   const newVariant = showNewDialog(NewUserController.totalMoney, loggedIn, NewUserController.isNew);
+  const showBanner = home.banner.length > 0 && !newVariant;
   const ink = newVariant ? Colors.white : ExtColor.antiWhite(bg.color);
   const gradient = `linear-gradient(to bottom, ${withAlpha(bg.color, 0.75)} 0%, ${argb(ExtColor.lighten(bg.color, 0.1))} 75%, ${withAlpha(bg.color, 0)} 100%)`;
 
@@ -221,22 +222,24 @@ export function ZuvNewIndex(): ReactElement {
               </div>
             )}
             <div className="home-page__blocks">
-              {home.banner.length > 0 && !newVariant && <Swiper banners={home.banner} onIndexChange={onBannerChange} />}
-              {home.marketing.length > 0 && (
-                <div className="home-page__ticker" style={{ color: argb(ink) }}>
-                  {Qcon.notice(ink, ZuvSize.px(30))}
-                  <div className="home-page__ticker-box">
-                    <ZuvListMarquee periodMs={3000} child={home.marketing.map((t) => `${t}    `).join('')} />
+              <FirstScreenPictures>
+                {showBanner && <Swiper banners={home.banner} onIndexChange={onBannerChange} />}
+                {home.marketing.length > 0 && (
+                  <div className="home-page__ticker" style={{ color: argb(ink) }}>
+                    {Qcon.notice(ink, ZuvSize.px(30))}
+                    <div className="home-page__ticker-box">
+                      <ZuvListMarquee periodMs={3000} child={home.marketing.map((t) => `${t}    `).join('')} />
+                    </div>
                   </div>
-                </div>
-              )}
-              {home.category.length > 0 && (
-                <div className="sort-list-box">
-                  <Categories list={home.category} />
-                </div>
-              )}
-              <Discounts entries={discounts} />
-              {home.zone.length > 0 && <Zones zones={home.zone} />}
+                )}
+                {home.category.length > 0 && (
+                  <div className="sort-list-box">
+                    <Categories list={home.category} />
+                  </div>
+                )}
+                <Discounts entries={discounts} />
+                {home.zone.length > 0 && <Zones zones={home.zone} leading={!showBanner} />}
+              </FirstScreenPictures>
               <HomeFeedSection
                 feed={feed}
                 scroller={scroller}
