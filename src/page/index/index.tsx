@@ -11,6 +11,7 @@ import { goodsSheet } from '../../common/state/app';
 import { argb } from '../../varku_kit/utils/color';
 import { isNotNull, toInt } from '../../varku_kit/utils/common';
 import { useEvent } from '../../varku_kit/utils/event_bus';
+import { afterFirstScreen } from '../../varku_kit/utils/idle';
 import { loadable } from '../../varku_kit/utils/loadable';
 import { log } from '../../varku_kit/utils/log';
 import { PageLoadError } from '../../varku_kit/utils/router';
@@ -221,6 +222,16 @@ export function Index(): ReactElement {
     painted.observe(document.body);
     return () => painted.disconnect();
   }, []);
+
+  // The cart tab draws the lines loaded at start as soon as it is tapped: its code comes in the
+  // idle time after the first screen.
+  useEffect(
+    () =>
+      afterFirstScreen(() => {
+        if (User.isLogin) void ShopCart.preload();
+      }),
+    [],
+  );
 
   useEffect(() => {
     // Only the first shell of a run takes the link that arrived during the start.
