@@ -24,7 +24,7 @@ test('the first screen’s pictures load at once, the largest first; the feed’
   const above = await pictures(page, '[data-testid="tab-home"] img.zuv-image__img:not([data-testid="home-feed"] *)');
   const feed = await pictures(page, '[data-testid="home-feed"] img.zuv-image__img');
   // The visitor's page has no carousel: the big zone picture is the largest.
-  expect(above.filter((p) => p.high).map((p) => p.src)).toEqual(['/pics/zone/1-plus.svg']);
+  expect(above.filter((p) => p.high).map((p) => p.src)).toEqual(['/pics/zone/1-plus.webp']);
   expect(above.filter((p) => p.lazy)).toEqual([]);
   expect(above.filter((p) => p.src.startsWith('/pics/goods/')).length).toBeGreaterThanOrEqual(8);
   expect(feed.length).toBeGreaterThan(0);
