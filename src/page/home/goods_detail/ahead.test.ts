@@ -36,6 +36,16 @@ describe('the goods page’s first detail load', () => {
     ]);
   });
 
+  it('a page that asked before its opening’s hook ran leaves that opening nothing to ask', async () => {
+    await firstDetail({ id: 103, isGift: false });
+    openingDetail({ id: 103 });
+    expect(getWareDetail).toHaveBeenCalledTimes(1);
+    // The next opening of that goods asks again, and its page takes that answer.
+    openingDetail({ id: 103 });
+    await firstDetail({ id: 103, isGift: false });
+    expect(getWareDetail).toHaveBeenCalledTimes(2);
+  });
+
   it.each([null, {}, { id: '' }, { id: 'undefined' }])('an opening without a goods id (%o) asks nothing', (data) => {
     openingDetail(data);
     expect(getWareDetail).not.toHaveBeenCalled();

@@ -19,6 +19,9 @@ export interface DetailKey {
 
 // The one load started by the latest opening; each opening replaces it, a page takes it once.
 let ahead: { key: string; answer: Promise<WareDetailAnswer> } | null = null;
+// Pages that came first: a page whose code was here already can render and ask before its
+// opening's hook has run; that opening then asks nothing.
+const askedFirst = new Set<string>();
 
 const keyOf = ({ id, isGift }: DetailKey): string => `${textOf(id)}|${isGift ? 1 : 0}`;
 
@@ -29,6 +32,7 @@ function load({ id, isGift }: DetailKey): Promise<WareDetailAnswer> {
 /** The route `goods.detail` opens with `data`: its detail load starts now. */
 export function openingDetail(data: Record<string, unknown> | null): void {
   const key = { id: data?.id, isGift: flag(data?.isGift) };
+  if (askedFirst.delete(keyOf(key))) return;
   ahead = hasGoodsId(key.id) ? { key: keyOf(key), answer: load(key) } : null;
 }
 
@@ -36,5 +40,7 @@ export function openingDetail(data: Record<string, unknown> | null): void {
 export function firstDetail(key: DetailKey): Promise<WareDetailAnswer> {
   const taken = ahead;
   ahead = null;
-  return taken !== null && taken.key === keyOf(key) ? taken.answer : load(key);
+  if (taken !== null && taken.key === keyOf(key)) return taken.answer;
+  askedFirst.add(keyOf(key));
+  return load(key);
 }
