@@ -31,14 +31,24 @@ test('the first screen’s pictures load at once, the largest first; the feed’
   expect(feed.filter((p) => !p.lazy || p.high)).toEqual([]);
 });
 
-test('the goods page’s code comes while the home tab is shown, before any tap', async ({ page }) => {
+test('the goods page’s code comes while the home tab is shown, once its first screen is full, before any tap', async ({ page }) => {
   const asked: string[] = [];
+  const picturesIn = new Set<string>();
+  // The pictures that had come when the goods page's code was asked for.
+  let inBefore: string[] | null = null;
+  page.on('requestfinished', (r) => {
+    if (r.resourceType() === 'image') picturesIn.add(new URL(r.url()).pathname);
+  });
   page.on('request', (r) => {
-    if (GOODS_PAGE_CODE.test(new URL(r.url()).pathname)) asked.push(r.url());
+    if (!GOODS_PAGE_CODE.test(new URL(r.url()).pathname)) return;
+    asked.push(r.url());
+    inBefore ??= [...picturesIn];
   });
   await reachShell(page);
   await expect.poll(() => asked.length).toBe(1);
   expect(await page.locator('[data-route="goods.detail"]').count()).toBe(0);
+  const firstScreen = await pictures(page, '[data-testid="tab-home"] img.zuv-image__img:not([data-testid="home-feed"] *)');
+  expect(firstScreen.map((p) => p.src).filter((src) => !inBefore?.includes(src))).toEqual([]);
 });
 
 test('a tap on a goods card asks for its details at once, while the goods page’s code is still on its way', async ({ page }) => {

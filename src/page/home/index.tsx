@@ -13,6 +13,7 @@ import { ZuvListMarquee } from '../../modules/common/marquee';
 import { ZuvRunTimePoint } from '../../varku_kit/utils/app';
 import { argb, Colors, cssVarColor, ExtColor, withAlpha } from '../../varku_kit/utils/color';
 import { eventBus } from '../../varku_kit/utils/event_bus';
+import { markFirstScreen, picturesSettled } from '../../varku_kit/utils/idle';
 import { log } from '../../varku_kit/utils/log';
 import { ZuvSize } from '../../varku_kit/utils/size';
 import { useZuvSize } from '../../varku_kit/utils/size_hook';
@@ -131,8 +132,14 @@ export function ZuvNewIndex(): ReactElement {
 
   useEffect(() => {
     live.current = true;
-    // The home document was read before the first paint; the feed comes now.
-    void feed.reload(selectedRef.current).then(offerPopups);
+    // The home document was read before the first paint; the feed comes now. Once it is drawn
+    // and the pictures above it are in, the first screen is full: work put off till then starts.
+    void feed.reload(selectedRef.current).then(() => {
+      offerPopups();
+      const blocks = [...(scroller.current?.querySelectorAll<HTMLImageElement>('.home-page__blocks img') ?? [])];
+      // The feed's pictures below the screen are lazy: they may never load.
+      void picturesSettled(blocks.filter((img) => !img.closest('[data-testid="home-feed"]'))).then(markFirstScreen);
+    });
     // The start-up time ends when the first home body is up; later home bodies keep it.
     if (ZuvRunTimePoint.pointLog[RUN_APP]?.ep === 0) ZuvRunTimePoint.endPoint();
     const stop = eventBus.on(LocationInfo, (info) => {
