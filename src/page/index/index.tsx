@@ -32,13 +32,15 @@ const tabBody = <M,>(name: string, load: () => Promise<M>): (() => Promise<M>) =
   load().catch((e: unknown) => {
     throw new PageLoadError(name, e);
   });
-// The home body comes with the shell: its chunk is fetched with the page (a modulepreload
-// link) and evaluated during the start's wait, so the first shell renders it in its first
-// commit. Without it here by then it shows the moment it arrives.
-const ZuvNewIndex = loadable(tabBody('ZuvNewIndex', () => import('../home/index')));
-void ZuvNewIndex.preload();
+// The home body's chunk is fetched with the page (a modulepreload link), during the start's
+// wait, but evaluated and drawn only once the shell has been painted (an intersection observer
+// reports after the frame is rendered): drawn in the shell's first commit, it would hold the
+// shell back by its whole first render. Without a shell or a rendered frame it comes after a
+// short wait.
 let shellCommitted: () => void = () => undefined;
 const shellUp = new Promise<void>((done) => (shellCommitted = done));
+const afterShell = (): Promise<void> => Promise.race([shellUp, new Promise<void>((done) => setTimeout(done, 100))]);
+const ZuvNewIndex = loadable(tabBody('ZuvNewIndex', () => afterShell().then(() => import('../home/index'))));
 // The goods sheet's opener and the goods opener's code come once the shell is painted, off the
 // first screen; a goods opened before then (a link of the start) waits for them.
 goodsSheet.coming = shellUp
