@@ -14,13 +14,14 @@ import { ZuvRunTimePoint } from '../../varku_kit/utils/app';
 import { loadable } from '../../varku_kit/utils/loadable';
 import { argb, Colors, cssVarColor, ExtColor, withAlpha } from '../../varku_kit/utils/color';
 import { eventBus } from '../../varku_kit/utils/event_bus';
+import { markFirstScreen, picturesSettled } from '../../varku_kit/utils/idle';
 import { log } from '../../varku_kit/utils/log';
 import { ZuvSize } from '../../varku_kit/utils/size';
 import { useZuvSize } from '../../varku_kit/utils/size_hook';
 import { useStore } from '../../varku_kit/utils/store';
 import { toast } from '../../varku_kit/utils/toast';
 import { permission } from '../../varku_zuv/utils/permission';
-import { AppNetworkImage } from '../../varku_zuv/widgets/image/image';
+import { AppNetworkImage, FirstScreenPictures } from '../../varku_zuv/widgets/image/image';
 import { Qcon } from '../../widget/qcon/qcon';
 import { login_ad } from '../passport/login_ad';
 import { DiscountCards, discountEntries } from './blocks/index_card';
@@ -139,8 +140,14 @@ export function ZuvNewIndex(): ReactElement {
 
   useEffect(() => {
     live.current = true;
-    // The home document was read before the first paint; the feed comes now.
-    void feed.reload(selectedRef.current).then(offerPopups);
+    // The home document was read before the first paint; the feed comes now. Once it is drawn
+    // and the pictures above it are in, the first screen is full: work put off till then starts.
+    void feed.reload(selectedRef.current).then(() => {
+      offerPopups();
+      const blocks = [...(scroller.current?.querySelectorAll<HTMLImageElement>('.home-page__blocks img') ?? [])];
+      // The feed's pictures below the screen are lazy: they may never load.
+      void picturesSettled(blocks.filter((img) => !img.closest('[data-testid="home-feed"]'))).then(markFirstScreen);
+    });
     // The start-up time ends when the first home body is up; later home bodies keep it.
     if (ZuvRunTimePoint.pointLog[RUN_APP]?.ep === 0) ZuvRunTimePoint.endPoint();
     const stop = eventBus.on(LocationInfo, (info) => {
@@ -205,6 +212,7 @@ export function ZuvNewIndex(): ReactElement {
 
   const pinLine = HEADER_PX + ZuvSize.px(20);
   const newVariant = showNewDialog(totalMoney, loggedIn, isNew);
+  const showBanner = home.banner.length > 0 && !newVariant;
   const ink = newVariant ? Colors.white : ExtColor.antiWhite(bg.color);
   const gradient = `linear-gradient(to bottom, ${withAlpha(bg.color, 0.75)} 0%, ${argb(ExtColor.lighten(bg.color, 0.1))} 75%, ${withAlpha(bg.color, 0)} 100%)`;
 
@@ -229,23 +237,25 @@ export function ZuvNewIndex(): ReactElement {
               </div>
             )}
             <div className="home-page__blocks">
-              {home.banner.length > 0 && !newVariant && <Swiper banners={home.banner} onIndexChange={onBannerChange} />}
-              {newVariant && <NewUserBlock marketingList={home.marketing} />}
-              {home.marketing.length > 0 && !newVariant && (
-                <div className="home-page__ticker" style={{ color: argb(ink) }}>
-                  {Qcon.notice(ink, ZuvSize.px(30))}
-                  <div className="home-page__ticker-box">
-                    <ZuvListMarquee periodMs={3000} child={home.marketing.map((t) => `${t}    `).join('')} />
+              <FirstScreenPictures>
+                {showBanner && <Swiper banners={home.banner} onIndexChange={onBannerChange} />}
+                {newVariant && <NewUserBlock marketingList={home.marketing} />}
+                {home.marketing.length > 0 && !newVariant && (
+                  <div className="home-page__ticker" style={{ color: argb(ink) }}>
+                    {Qcon.notice(ink, ZuvSize.px(30))}
+                    <div className="home-page__ticker-box">
+                      <ZuvListMarquee periodMs={3000} child={home.marketing.map((t) => `${t}    `).join('')} />
+                    </div>
                   </div>
-                </div>
-              )}
-              {home.category.length > 0 && (
-                <div className="sort-list-box">
-                  <Categories list={home.category} />
-                </div>
-              )}
-              <Discounts entries={discounts} />
-              {home.zone.length > 0 && <Zones zones={home.zone} />}
+                )}
+                {home.category.length > 0 && (
+                  <div className="sort-list-box">
+                    <Categories list={home.category} />
+                  </div>
+                )}
+                <Discounts entries={discounts} />
+                {home.zone.length > 0 && <Zones zones={home.zone} leading={!showBanner} />}
+              </FirstScreenPictures>
               <HomeFeedSection
                 feed={feed}
                 scroller={scroller}

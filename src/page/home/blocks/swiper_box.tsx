@@ -56,7 +56,8 @@ export function NewSwiperBox({ banners, onIndexChange }: NewSwiperBoxProps): Rea
               aria-label={textOf(banner.title) || `banner ${i + 1}`}
               onClick={() => open.openAction(banner.jump_type, banner.remark)}
             >
-              <AppNetworkImage url={textOf(banner.banner_url)} width={ZuvSize.px(690)} height={ZuvSize.px(300)} fit="cover" />
+              {/* The first banner is the largest picture of the first screen. */}
+              <AppNetworkImage url={textOf(banner.banner_url)} width={ZuvSize.px(690)} height={ZuvSize.px(300)} fit="cover" highPriority={i === 0} />
             </button>
           </Swiper.Item>
         ))}
