@@ -1,4 +1,4 @@
-import { afterEach } from 'vitest';
+import { afterAll, afterEach, vi } from 'vitest';
 import { setNodeTransport } from '../platform/http';
 
 // Under Node the service is reached through axios, which the app's build never carries.
@@ -25,5 +25,13 @@ if (typeof window !== 'undefined') {
   afterEach(() => {
     cleanup();
     localStorage.clear();
+  });
+
+  // The renderer runs effects after the next frame, with a 100 ms timer in case no frame comes;
+  // that timer calls cancelAnimationFrame, which the DOM's teardown removes. Let the timers
+  // already set fire first: Node fires timers by their due time, so a longer one set now comes last.
+  afterAll(async () => {
+    vi.useRealTimers();
+    await new Promise((resolve) => setTimeout(resolve, 120));
   });
 }
