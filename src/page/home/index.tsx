@@ -9,9 +9,9 @@ import { QSearchController } from '../../modules/search/controller';
 import { dialog as couponDialog } from '../../modules/coupon/dialog';
 import { isNewUser, newUserStore, type NewUserState } from '../../modules/new_user/controller';
 import { dialog as newUserDialog } from '../../modules/new_user/dialog';
+import { NewUserIndexBlock } from '../../modules/new_user/widget';
 import { ZuvListMarquee } from '../../modules/common/marquee';
 import { ZuvRunTimePoint } from '../../varku_kit/utils/app';
-import { loadable } from '../../varku_kit/utils/loadable';
 import { argb, Colors, cssVarColor, ExtColor, withAlpha } from '../../varku_kit/utils/color';
 import { eventBus } from '../../varku_kit/utils/event_bus';
 import { log } from '../../varku_kit/utils/log';
@@ -55,8 +55,9 @@ const Categories = memo(SortList);
 const Discounts = memo(DiscountCards);
 const Zones = memo(LimitProduct);
 
-// Only a new user or a visitor sees it: its code comes when it is first shown.
-const NewUserBlock = loadable(() => import('../../modules/new_user/widget').then((m) => ({ default: m.NewUserIndexBlock })));
+// A visitor sees it on a first start: drawn in the same commit as the blocks below it, so that
+// nothing moves when it comes.
+const NewUserBlock = NewUserIndexBlock;
 
 const packOf = (s: NewUserState): number => s.totalMoney;
 
