@@ -9,6 +9,7 @@ import { QSearchController } from '../../modules/search/controller';
 import { dialog as couponDialog } from '../../modules/coupon/dialog';
 import { isNewUser, newUserStore, type NewUserState } from '../../modules/new_user/controller';
 import { dialog as newUserDialog } from '../../modules/new_user/dialog';
+// Drawn in the same commit as the blocks below it, so that a visitor's first screen moves nothing.
 import { NewUserIndexBlock } from '../../modules/new_user/widget';
 import { ZuvListMarquee } from '../../modules/common/marquee';
 import { ZuvRunTimePoint } from '../../varku_kit/utils/app';
@@ -55,9 +56,6 @@ const Categories = memo(SortList);
 const Discounts = memo(DiscountCards);
 const Zones = memo(LimitProduct);
 
-// A visitor sees it on a first start: drawn in the same commit as the blocks below it, so that
-// nothing moves when it comes.
-const NewUserBlock = NewUserIndexBlock;
 
 const packOf = (s: NewUserState): number => s.totalMoney;
 
@@ -231,7 +229,7 @@ export function ZuvNewIndex(): ReactElement {
             )}
             <div className="home-page__blocks">
               {home.banner.length > 0 && !newVariant && <Swiper banners={home.banner} onIndexChange={onBannerChange} />}
-              {newVariant && <NewUserBlock marketingList={home.marketing} />}
+              {newVariant && <NewUserIndexBlock marketingList={home.marketing} />}
               {home.marketing.length > 0 && !newVariant && (
                 <div className="home-page__ticker" style={{ color: argb(ink) }}>
                   {Qcon.notice(ink, ZuvSize.px(30))}
