@@ -166,7 +166,12 @@ test.describe('注销账号', () => {
     await step3.getByRole('button', { name: '确认注销' }).click();
     await page.getByText('注销成功', { exact: true }).first().waitFor();
     const done = page.getByTestId('logoff-step4');
-    await done.waitFor();
+    // The clock stands still and the page change runs on timers: move it in small steps until the
+    // done page is there, so its own countdown has hardly begun.
+    await expect.poll(async () => {
+      await page.clock.runFor(20);
+      return done.isVisible();
+    }).toBe(true);
     expect(await done.getByText('5秒后跳转到首页').count()).toBe(1);
     // Less than a second: the page change settles, the countdown still reads 5.
     await page.clock.runFor(500);

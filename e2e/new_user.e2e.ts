@@ -67,3 +67,20 @@ test('user 8: the chip asks for the new-user page; the notice bar\'s "查看更�
   expect(await routesAsked(page, 'user.newUser.index')).toHaveLength(1);
   expect(await standin.requests('/app/newbiepriv')).toBeGreaterThan(0);
 });
+
+test('a visitor\'s first start draws the pack block with the blocks below it: nothing on the home moves', async ({ page }) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __shifts: number };
+    w.__shifts = 0;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) if (!e.hadRecentInput) w.__shifts += e.value;
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+  // A slow phone: the block's code, were it fetched apart, would come after the first layout.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await reachShell(page);
+  await block(page).waitFor();
+  await page.getByTestId('home-feed').locator('[data-testid="goods-card"]').first().waitFor();
+  expect(await page.evaluate(() => (window as unknown as { __shifts: number }).__shifts)).toBe(0);
+});

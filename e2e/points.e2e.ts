@@ -83,3 +83,15 @@ test('a coupon dearer than the balance cannot be exchanged; the log shows spendi
   expect(await spent.textContent()).toMatch(/^-\d+$/);
   expect(await spent.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(231, 31, 25)');
 });
+
+test('"更多优惠券" opens the points coupon sheet with every points coupon and its exchange button', async ({ page }) => {
+  await openPoints(page);
+  await page_(page).getByTestId('point-coupon').first().waitFor();
+  await page_(page).getByRole('button', { name: /更多优惠券/ }).click();
+  const sheet = page.getByTestId('coupon-sheet');
+  await sheet.waitFor();
+  const cards = sheet.getByTestId('sheet-coupon');
+  await expect.poll(() => cards.count()).toBe(3);
+  expect(await sheet.getByRole('button', { name: '立即兑换' }).count()).toBe(3);
+  expect(await cards.filter({ hasText: '3000积分' }).count()).toBe(1);
+});

@@ -4,26 +4,19 @@
 // written; the directory's size is the sum of those, and clearing it removes those entries
 // only (preferences and the session live elsewhere).
 
+import type { TempBackend, TempBytes } from './temp_backend';
+
+export type { TempBackend, TempBytes } from './temp_backend';
+
 export const tempPath = '/tmp';
 export const supportPath = '/support';
 export const documentsPath = '/documents';
-
-export type TempBytes = Blob | Uint8Array;
 
 export interface TempEntry {
   name: string;
   /** `tempPath` + "/" + name. */
   path: string;
   size: number;
-}
-
-/** Where the entries are kept; every call may fail (a full or closed database). */
-export interface TempBackend {
-  put(name: string, bytes: TempBytes, size: number): Promise<void>;
-  get(name: string): Promise<TempBytes | null>;
-  /** Names with their recorded sizes, in the store's order. */
-  entries(): Promise<[string, number][]>;
-  remove(name: string): Promise<void>;
 }
 
 function normalise(name: string): string {

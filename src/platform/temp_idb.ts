@@ -1,6 +1,6 @@
 // The temporary directory in IndexedDB: the bytes in one store, the recorded sizes in another,
 // so measuring reads the small records only.
-import type { TempBackend, TempBytes } from './directories';
+import type { TempBackend, TempBytes } from './temp_backend';
 
 const DB_NAME = 'zuv-temp';
 const DATA = 'data';

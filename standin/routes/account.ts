@@ -9,7 +9,7 @@ import type { StandinState } from '../state.ts';
 import { goodsList } from './catalogue.ts';
 import { withOrigin } from './config.ts';
 import { body, idOf, now, param, query, text } from './read.ts';
-import { forUser } from './user.ts';
+import { forUser } from './passport.ts';
 import { avatarRefusal, nicknameRefusal } from './profile_checks.ts';
 import { openidOf } from './wechat.ts';
 import type { StandinUser } from '../data/users.ts';

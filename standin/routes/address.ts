@@ -4,7 +4,7 @@ import { FIRST_NEW_ADDRESS_ID, type StandinAddress } from '../data/address.ts';
 import { fail, ok, type StandinApp } from '../http.ts';
 import { pageNumber, pageOf } from '../paging.ts';
 import type { StandinState } from '../state.ts';
-import { forUser } from './user.ts';
+import { forUser } from './passport.ts';
 
 const TAGS = new Set(['', '家', '公司', '父母家']);
 const MOBILE = /^1[3-9]\d{9}$/;

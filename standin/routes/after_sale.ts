@@ -4,7 +4,7 @@ import type { StandinState } from '../state.ts';
 import { withOrigin } from './config.ts';
 import { firstPicture } from './order.ts';
 import { idOf, query } from './read.ts';
-import { forUser } from './user.ts';
+import { forUser } from './passport.ts';
 
 export function afterSaleRoutes(app: StandinApp, state: StandinState): void {
   app.get(

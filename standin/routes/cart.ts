@@ -6,7 +6,7 @@ import { goodsById } from './catalogue.ts';
 import { body, idOf, int } from './read.ts';
 import type { StandinState } from '../state.ts';
 import { withOrigin } from './config.ts';
-import { forUser } from './user.ts';
+import { forUser } from './passport.ts';
 import { personalCoupons } from './coupons.ts';
 
 /** Ordinary goods (type 1), the full-reduction group (type 2) and goods no longer sold (type 3). */

@@ -4,7 +4,7 @@ import { pageNumber, pageOf } from '../paging.ts';
 import type { StandinState } from '../state.ts';
 import { goodsById, goodsList } from './catalogue.ts';
 import { body, idOf, int, param, query } from './read.ts';
-import { forUser } from './user.ts';
+import { forUser } from './passport.ts';
 
 export function collectRoutes(app: StandinApp, state: StandinState): void {
   const favourites = (userId: number): number[] => (state.data.collect.byUser[String(userId)] ??= []);

@@ -4,9 +4,8 @@ import type { JsonMap } from '../data/cart.ts';
 import type { StandinUser } from '../data/users.ts';
 import { fail, ok, type Envelope, type StandinApp, type StandinRequest } from '../http.ts';
 import type { StandinState } from '../state.ts';
-import { LOST_SESSION, sessionUser } from './passport.ts';
-import { addPoints, pointsOf } from './points.ts';
-import { forUser } from './user.ts';
+import { forUser, LOST_SESSION, sessionUser } from './passport.ts';
+import { addPoints, pointsOf } from './points_ledger.ts';
 
 // Larger than any seconds value this side of the year 2286, so such an end is milliseconds.
 const MAX_SECONDS = 9999999999;

@@ -5,7 +5,7 @@ import { fail, ok, type StandinApp } from '../http.ts';
 import { pageNumber, pageOf } from '../paging.ts';
 import type { StandinState } from '../state.ts';
 import { body, int, query } from './read.ts';
-import { forUser } from './user.ts';
+import { forUser } from './passport.ts';
 
 /** 1 activity messages, 2 system messages. */
 const TYPES = [1, 2];

@@ -10,7 +10,7 @@ import { goodsById, goodsOut } from './catalogue.ts';
 import { withOrigin } from './config.ts';
 import { body, idOf, int, now, param, query, text } from './read.ts';
 import { couponFit, couponKind, isVip, kindOf, orderLines, priceOrder, type OrderKind } from './order_price.ts';
-import { forUser } from './user.ts';
+import { forUser } from './passport.ts';
 import { pageNumber, pageOf } from '../paging.ts';
 import { groupRefusal } from './group_buy.ts';
 

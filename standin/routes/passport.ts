@@ -2,7 +2,7 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import type { CookieSerializeOptions } from '@fastify/cookie';
 import { newUser, type StandinUser } from '../data/users.ts';
-import { fail, ok, type Envelope, type StandinApp, type StandinRequest } from '../http.ts';
+import { fail, ok, type Envelope, type StandinApp, type StandinReply, type StandinRequest } from '../http.ts';
 import type { StandinState } from '../state.ts';
 
 export const CSRF_COOKIE = 'csrf_token';
@@ -105,4 +105,14 @@ export function passportRoutes(app: StandinApp, state: StandinState): void {
     if (!sent) return reply.code(404).send(fail(404, '没有发给这个号码的验证码'));
     return ok({ mobile, code: sent.code });
   });
+}
+
+type UserHandler = (user: StandinUser, req: StandinRequest) => Envelope;
+
+/** Runs `handler` for the request's shopper, or answers the lost-session envelope. */
+export function forUser(state: StandinState, handler: UserHandler): (req: StandinRequest, reply: StandinReply) => Envelope {
+  return (req) => {
+    const user = sessionUser(state, req);
+    return user ? handler(user, req) : LOST_SESSION;
+  };
 }

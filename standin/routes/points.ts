@@ -8,7 +8,8 @@ import { pageNumber, pageOf } from '../paging.ts';
 import type { StandinState } from '../state.ts';
 import { goodsById, goodsOut } from './catalogue.ts';
 import { LOST_SESSION, sessionUser } from './passport.ts';
-import { now, query } from './read.ts';
+import { addPoints, balanceOf, pointsOf } from './points_ledger.ts';
+import { query } from './read.ts';
 
 
 /** The stand-in's day, as the sign-in counts days. */
@@ -16,22 +17,6 @@ function today(): string {
   return new Date().toISOString().slice(0, 10);
 }
 
-function balanceOf(user: StandinUser): number {
-  return typeof user.profile.points === 'number' ? user.profile.points : 0;
-}
-
-/** The shopper's points record; a shopper without one starts on day 1 with an empty log. */
-export function pointsOf(state: StandinState, user: StandinUser): UserPoints {
-  const key = String(user.profile.user_id);
-  state.data.points.byUser[key] ??= { signedDays: 0, lastSignin: null, log: [] };
-  return state.data.points.byUser[key];
-}
-
-/** Adds `points` (negative to spend) to the balance with a log entry. */
-export function addPoints(user: StandinUser, points: UserPoints, kind: string, change: number): void {
-  user.profile.points = balanceOf(user) + change;
-  points.log.unshift({ type: kind, create_time: now(), points: change });
-}
 
 function signinRow(state: StandinState, points: UserPoints): Json[] {
   return state.data.points.dayPoints.map((reward, i) => ({ sub_type: i + 1, points: reward, signin_status: i < points.signedDays ? 1 : 0 }));

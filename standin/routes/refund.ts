@@ -9,7 +9,7 @@ import { goodsById, goodsOut } from './catalogue.ts';
 import { withOrigin } from './config.ts';
 import { orderTotal, recount } from './order.ts';
 import { body, idOf, int, now, param, query, text } from './read.ts';
-import { forUser } from './user.ts';
+import { forUser } from './passport.ts';
 
 type JsonMap = { [key: string]: Json };
 

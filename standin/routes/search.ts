@@ -2,9 +2,8 @@
 import { fail, ok, type StandinApp } from '../http.ts';
 import type { StandinState } from '../state.ts';
 import { goodsOut } from './catalogue.ts';
-import { sessionUser } from './passport.ts';
+import { forUser, sessionUser } from './passport.ts';
 import { idOf, param, query } from './read.ts';
-import { forUser } from './user.ts';
 
 /** Entries the history keeps. */
 export const HISTORY_SIZE = 10;

@@ -1,23 +1,12 @@
 // The logged-in shopper's own data: profile, order counters, unread counts, search history
 // and the coupon loads of a session start. Without a live session each answers envelope 401.
 import type { Json } from '../data/json.ts';
-import type { StandinUser } from '../data/users.ts';
-import { fail, ok, type Envelope, type StandinApp, type StandinReply, type StandinRequest } from '../http.ts';
+import { fail, ok, type StandinApp } from '../http.ts';
 import type { StandinState } from '../state.ts';
 import { withOrigin } from './config.ts';
-import { LOST_SESSION, sessionUser } from './passport.ts';
+import { forUser } from './passport.ts';
 import { personalCoupons } from './coupons.ts';
 import { birthdayRefusal, professionRefusal, sexRefusal } from './profile_checks.ts';
-
-type Handler = (user: StandinUser, req: StandinRequest) => Envelope;
-
-/** Runs `handler` for the request's shopper, or answers the lost-session envelope. */
-export function forUser(state: StandinState, handler: Handler): (req: StandinRequest, reply: StandinReply) => Envelope {
-  return (req) => {
-    const user = sessionUser(state, req);
-    return user ? handler(user, req) : LOST_SESSION;
-  };
-}
 
 function asJson(value: unknown): Json {
   return value as Json;

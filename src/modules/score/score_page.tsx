@@ -234,7 +234,14 @@ export default function ScorePage(): ReactElement {
             )}
 
             {pointList.length > 0 && (
-              <Card title="优惠券列表">
+              <Card
+                title="优惠券列表"
+                link={
+                  <button type="button" className="score-card__link" onClick={() => void CouponController.showPoint().catch(fail)}>
+                    更多优惠券 ›
+                  </button>
+                }
+              >
                 <div className="score-coupons">
                   {slots.map((c, i) => (
                     <div key={i} className="score-coupons__slot">

@@ -9,9 +9,10 @@ import { QSearchController } from '../../modules/search/controller';
 import { dialog as couponDialog } from '../../modules/coupon/dialog';
 import { isNewUser, newUserStore, type NewUserState } from '../../modules/new_user/controller';
 import { dialog as newUserDialog } from '../../modules/new_user/dialog';
+// Drawn in the same commit as the blocks below it, so that a visitor's first screen moves nothing.
+import { NewUserIndexBlock } from '../../modules/new_user/widget';
 import { ZuvListMarquee } from '../../modules/common/marquee';
 import { ZuvRunTimePoint } from '../../varku_kit/utils/app';
-import { loadable } from '../../varku_kit/utils/loadable';
 import { argb, Colors, cssVarColor, ExtColor, withAlpha } from '../../varku_kit/utils/color';
 import { eventBus } from '../../varku_kit/utils/event_bus';
 import { markFirstScreen, picturesSettled } from '../../varku_kit/utils/idle';
@@ -56,8 +57,6 @@ const Categories = memo(SortList);
 const Discounts = memo(DiscountCards);
 const Zones = memo(LimitProduct);
 
-// Only a new user or a visitor sees it: its code comes when it is first shown.
-const NewUserBlock = loadable(() => import('../../modules/new_user/widget').then((m) => ({ default: m.NewUserIndexBlock })));
 
 const packOf = (s: NewUserState): number => s.totalMoney;
 
@@ -239,7 +238,7 @@ export function ZuvNewIndex(): ReactElement {
             <div className="home-page__blocks">
               <FirstScreenPictures>
                 {showBanner && <Swiper banners={home.banner} onIndexChange={onBannerChange} />}
-                {newVariant && <NewUserBlock marketingList={home.marketing} />}
+                {newVariant && <NewUserIndexBlock marketingList={home.marketing} />}
                 {home.marketing.length > 0 && !newVariant && (
                   <div className="home-page__ticker" style={{ color: argb(ink) }}>
                     {Qcon.notice(ink, ZuvSize.px(30))}

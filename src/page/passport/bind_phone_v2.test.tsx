@@ -1,11 +1,8 @@
 import { describe, it, expect, vi, afterEach, beforeEach } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { closePages, openPage } from '../../test/page_harness';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { InitModuleCsrfMap } from '../../model/init';
 import { ResponseModel } from '../../varku_kit/utils/http';
-import { ZuvGlobal } from '../../varku_kit/utils/global';
-import { ZuvRoute } from '../../varku_kit/utils/router';
-import { defaultTheme } from '../../varku_kit/utils/theme';
-import { ZuvRouterView } from '../../varku_kit/utils/router_view';
 import BindPhoneV2 from './bind_phone_v2';
 import { flushFakeTimers as flush } from '../../test/flush';
 import { toast as toastFake } from '../../test/toast_mock';
@@ -27,22 +24,10 @@ beforeEach(() => {
   m.loginHandle.mockResolvedValue(undefined);
 });
 
-afterEach(async () => {
-  await act(async () => {
-    ZuvRoute.reset();
-    ZuvGlobal.globalContext = null;
-    await vi.advanceTimersByTimeAsync(20);
-  });
-  vi.useRealTimers();
-});
+afterEach(() => closePages());
 
 async function showPage(openid?: string) {
-  ZuvGlobal.globalContext = { theme: defaultTheme, restartApp: vi.fn() };
-  ZuvRoute.init({ 'passport.bindPhone': { name: 'BindPhoneV2', load: () => Promise.resolve({ default: BindPhoneV2 }) } });
-  render(<ZuvRouterView home={() => null} />);
-  // Opened first: the page's code is asked for when the route renders.
-  act(() => void ZuvRoute.goto('passport.bindPhone', { data: openid === undefined ? null : { openid } }));
-  await act(() => vi.advanceTimersByTimeAsync(500));
+  await openPage({ route: 'passport.bindPhone', name: 'BindPhoneV2', page: BindPhoneV2, data: openid === undefined ? null : { openid } });
   expect(screen.getByText('绑定手机号')).toBeTruthy();
 }
 

@@ -1,11 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { closePages, openPage } from '../../../test/page_harness';
 import { flushFakeTimers as flush } from '../../../test/flush';
 import { toast as toastFake } from '../../../test/toast_mock';
-import { ZuvGlobal } from '../../../varku_kit/utils/global';
-import { ZuvRoute } from '../../../varku_kit/utils/router';
-import { ZuvRouterView } from '../../../varku_kit/utils/router_view';
-import { defaultTheme } from '../../../varku_kit/utils/theme';
 import type { TempEntry } from '../../../platform/directories';
 import type { TempDir } from './cache_size';
 import Config from './config';
@@ -19,26 +16,10 @@ beforeEach(() => {
   Object.values(toastFake).forEach((f) => f.mockReset());
 });
 
-afterEach(async () => {
-  await act(async () => {
-    ZuvRoute.reset();
-    ZuvGlobal.globalContext = null;
-    await vi.advanceTimersByTimeAsync(20);
-  });
-  vi.useRealTimers();
-});
+afterEach(() => closePages());
 
 async function showPage(dir: TempDir): Promise<void> {
-  ZuvGlobal.globalContext = { theme: defaultTheme, restartApp: vi.fn() };
-  ZuvRoute.init({ 'user.config': { name: 'Config', load: () => Promise.resolve({ default: () => <Config dir={dir} /> }) } });
-  render(<ZuvRouterView home={() => null} />);
-  // The renderer draws once the act that opened the page is over: time moves in a second one.
-  act(() => {
-    void ZuvRoute.goto('user.config');
-  });
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(500);
-  });
+  await openPage({ route: 'user.config', name: 'Config', page: () => <Config dir={dir} /> });
   // The size is measured after the first paint.
   await flush();
 }

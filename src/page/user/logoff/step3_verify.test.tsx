@@ -1,12 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { closePages, openPage } from '../../../test/page_harness';
 import { flushFakeTimers as flush } from '../../../test/flush';
 import { toast as toastFake } from '../../../test/toast_mock';
-import { ZuvGlobal } from '../../../varku_kit/utils/global';
 import { ResponseModel } from '../../../varku_kit/utils/http';
-import { ZuvRoute } from '../../../varku_kit/utils/router';
-import { ZuvRouterView } from '../../../varku_kit/utils/router_view';
-import { defaultTheme } from '../../../varku_kit/utils/theme';
 import LogOffAccountVerify from './step3_verify';
 
 const m = vi.hoisted(() => ({ getCaptchaLogoff: vi.fn(), getDeleteUser: vi.fn(), logout: vi.fn(), goto: vi.fn() }));
@@ -24,26 +21,10 @@ beforeEach(() => {
   m.logout.mockResolvedValue(undefined);
 });
 
-afterEach(async () => {
-  await act(async () => {
-    ZuvRoute.reset();
-    ZuvGlobal.globalContext = null;
-    await vi.advanceTimersByTimeAsync(61_000);
-  });
-  vi.useRealTimers();
-});
+afterEach(() => closePages(61_000));
 
 async function showPage(): Promise<void> {
-  ZuvGlobal.globalContext = { theme: defaultTheme, restartApp: vi.fn() };
-  ZuvRoute.init({ 'user.logoff.step3_verify': { name: 'LogOffAccountVerify', load: () => Promise.resolve({ default: LogOffAccountVerify }) } });
-  render(<ZuvRouterView home={() => null} />);
-  // The renderer draws once the act that opened the page is over: time moves in a second one.
-  act(() => {
-    void ZuvRoute.goto('user.logoff.step3_verify');
-  });
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(500);
-  });
+  await openPage({ route: 'user.logoff.step3_verify', name: 'LogOffAccountVerify', page: LogOffAccountVerify });
 }
 
 const sendButton = () => screen.getByText(/^(获取验证码|重新获取|\d+s)$/).closest('button') as HTMLButtonElement;

@@ -1,15 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { closePages, openPage } from '../../../test/page_harness';
 import { sessionState } from '../../../common/state/session';
 import { resetAppState } from '../../../test/app_state';
 import { flushFakeTimers as flush } from '../../../test/flush';
 import { toast as toastFake } from '../../../test/toast_mock';
 import { eventBus } from '../../../varku_kit/utils/event_bus';
-import { ZuvGlobal } from '../../../varku_kit/utils/global';
 import { ResponseModel } from '../../../varku_kit/utils/http';
-import { ZuvRoute } from '../../../varku_kit/utils/router';
-import { ZuvRouterView } from '../../../varku_kit/utils/router_view';
-import { defaultTheme } from '../../../varku_kit/utils/theme';
 import { WechatAuthResponse } from '../../../varku_zuv/utils/wechat';
 import PersonalInformation from './person';
 
@@ -52,28 +49,12 @@ beforeEach(() => {
   m.getUserInfo.mockResolvedValue(undefined);
 });
 
-afterEach(async () => {
-  await act(async () => {
-    ZuvRoute.reset();
-    ZuvGlobal.globalContext = null;
-    await vi.advanceTimersByTimeAsync(20);
-  });
-  vi.useRealTimers();
-});
+afterEach(() => closePages());
 
 async function showPage(profile: Record<string, unknown>): Promise<void> {
   sessionState.isLogin = true;
   sessionState.userInfo = profile;
-  ZuvGlobal.globalContext = { theme: defaultTheme, restartApp: vi.fn() };
-  ZuvRoute.init({ 'user.person': { name: 'PersonalInformation', load: () => Promise.resolve({ default: PersonalInformation }) } });
-  render(<ZuvRouterView home={() => null} />);
-  // The renderer draws once the act that opened the page is over: time moves in a second one.
-  act(() => {
-    void ZuvRoute.goto('user.person');
-  });
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(500);
-  });
+  await openPage({ route: 'user.person', name: 'PersonalInformation', page: PersonalInformation });
   expect(screen.getByText('个人资料')).toBeTruthy();
 }
 

@@ -1,12 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { closePages, openPage } from '../../../test/page_harness';
 import { flushFakeTimers as flush } from '../../../test/flush';
 import { toast as toastFake } from '../../../test/toast_mock';
-import { ZuvGlobal } from '../../../varku_kit/utils/global';
 import { ResponseModel } from '../../../varku_kit/utils/http';
-import { ZuvRoute } from '../../../varku_kit/utils/router';
-import { ZuvRouterView } from '../../../varku_kit/utils/router_view';
-import { defaultTheme } from '../../../varku_kit/utils/theme';
 import UpdateInfomation from './update_nikename';
 
 const m = vi.hoisted(() => ({ postChangeNickname: vi.fn() }));
@@ -20,26 +17,10 @@ beforeEach(() => {
   Object.values(toastFake).forEach((f) => f.mockReset());
 });
 
-afterEach(async () => {
-  await act(async () => {
-    ZuvRoute.reset();
-    ZuvGlobal.globalContext = null;
-    await vi.advanceTimersByTimeAsync(20);
-  });
-  vi.useRealTimers();
-});
+afterEach(() => closePages());
 
 async function showPage(): Promise<void> {
-  ZuvGlobal.globalContext = { theme: defaultTheme, restartApp: vi.fn() };
-  ZuvRoute.init({ 'user.updateNikename': { name: 'UpdateInfomation', load: () => Promise.resolve({ default: UpdateInfomation }) } });
-  render(<ZuvRouterView home={() => null} />);
-  // The renderer draws once the act that opened the page is over: time moves in a second one.
-  act(() => {
-    void ZuvRoute.goto('user.updateNikename');
-  });
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(500);
-  });
+  await openPage({ route: 'user.updateNikename', name: 'UpdateInfomation', page: UpdateInfomation });
 }
 
 const field = () => screen.getByPlaceholderText<HTMLInputElement>('请输入新昵称');
