@@ -1,5 +1,4 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactElement } from 'react';
-import { PullToRefresh } from 'antd-mobile';
 import { Global, global } from '../../common/global';
 import { LocationInfo } from '../../model/location_info';
 import { User } from '../../controllers/user';
@@ -17,6 +16,7 @@ import { argb, Colors, cssVarColor, ExtColor, withAlpha } from '../../varku_kit/
 import { eventBus } from '../../varku_kit/utils/event_bus';
 import { markFirstScreen, picturesSettled } from '../../varku_kit/utils/idle';
 import { log } from '../../varku_kit/utils/log';
+import { PullRefresh } from '../../varku_kit/widget/pull_refresh/pull_refresh';
 import { ZuvSize } from '../../varku_kit/utils/size';
 import { useZuvSize } from '../../varku_kit/utils/size_hook';
 import { useStore } from '../../varku_kit/utils/store';
@@ -218,7 +218,7 @@ export function ZuvNewIndex(): ReactElement {
   return (
     <section className="home-page" data-testid="tab-home" style={{ '--home-pull-bg': withAlpha(bg.color, isNew ? 0.9 : 0.75) } as CSSProperties}>
       <div className="home-page__scroll" ref={scroller} onScroll={onScroll}>
-        <PullToRefresh onRefresh={onRefresh}>
+        <PullRefresh onRefresh={onRefresh}>
           <div className="home-page__stack">
             {newVariant ? (
               <div className="home-page__bg home-page__bg--new" data-testid="home-bg" data-variant="new" />
@@ -267,7 +267,7 @@ export function ZuvNewIndex(): ReactElement {
               />
             </div>
           </div>
-        </PullToRefresh>
+        </PullRefresh>
       </div>
       <div className="home-page__cart-target" ref={cartKey} />
       {opacity === 0 && !loggedIn && login_ad.floatLoginTip()}
