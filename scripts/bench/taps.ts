@@ -105,8 +105,12 @@ async function cartTap(standin: Standin, cpuSlowdown: number, track: (b: Browser
     const cdp = await slowedCpu(context, page, cpuSlowdown);
     // The shopper looks at the home tab a moment before the tap.
     await page.waitForTimeout(3000);
+    // The finger at the tab's place, as for the goods card: Playwright's own checks before a
+    // locator's tap would count in the figure.
+    const box = await page.getByRole('tab', { name: /^购物车/ }).boundingBox();
+    if (!box) return null;
     const t0 = await now(cdp);
-    await page.getByRole('tab', { name: /^购物车/ }).tap();
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     const at = await pollAt(cdp, CART_LINE, 10_000);
     await context.close();
     return at === null ? null : at - t0;
