@@ -1,9 +1,11 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { precompress } from './scripts/build/precompress.ts';
 import { startPreload } from './scripts/build/start_preload.ts';
 import { compileHints } from './scripts/build/compile_hints.ts';
+import { startChunkNames } from './scripts/build/start_chunks.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   name: string;
@@ -23,7 +25,7 @@ const REACT_ALIASES = [
   { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/compat/jsx-dev-runtime' },
 ];
 
-const START_CHUNKS = ['src/launch.ts', 'src/page/index/index.tsx'];
+const START_CHUNKS = ['src/launch.ts', 'src/page/index/index.tsx', 'src/page/home/index.tsx'];
 
 export default defineConfig({
   // Fetched with the HTML and compiled as they stream in: the app behind the start-up entry and
@@ -39,5 +41,27 @@ export default defineConfig({
     }),
   },
   // Pictures stay files: inlined, every one of them would weigh on the first screen's script.
-  build: { outDir: 'dist', sourcemap: false, assetsInlineLimit: 0 },
+  build: {
+    outDir: 'dist',
+    sourcemap: false,
+    assetsInlineLimit: 0,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // A group takes only the modules it names, never what they import from earlier chunks.
+          includeDependenciesRecursively: false,
+          groups: [
+            {
+              debugName: 'start',
+              name: startChunkNames(fileURLToPath(new URL('.', import.meta.url)), 'src/main.tsx', [
+                { name: 'launch', module: 'src/launch.ts' },
+                { name: 'index', module: 'src/page/index/index.tsx' },
+                { name: 'home', module: 'src/page/home/index.tsx' },
+              ]),
+            },
+          ],
+        },
+      },
+    },
+  },
 });

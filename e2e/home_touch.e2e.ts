@@ -32,3 +32,22 @@ test('a finger dragged up the home list scrolls it down; dragged back down, it s
   await expect.poll(() => scrollTop(page, list)).toBeLessThan(down);
   await cdp.detach();
 });
+
+test('a finger pulled down at the top of the home tab reloads the home data once and puts the head away', async ({ page }) => {
+  await reachHome(page);
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/app/v3/home') asked.push(r.url());
+  });
+  const cdp = await page.context().newCDPSession(page);
+  await drag(cdp, 195, 200, 400);
+  await expect.poll(() => asked.length).toBe(1);
+  const head = page.getByTestId('pull-head');
+  await expect.poll(() => head.getAttribute('data-status')).toBe('pulling');
+  await expect.poll(() => head.evaluate((el) => el.getBoundingClientRect().height)).toBe(0);
+  // A short pull is a scroll attempt, not a refresh.
+  await drag(cdp, 195, 200, 60);
+  await expect.poll(() => head.evaluate((el) => el.getBoundingClientRect().height)).toBe(0);
+  expect(asked.length).toBe(1);
+  await cdp.detach();
+});

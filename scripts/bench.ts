@@ -13,7 +13,8 @@ import type { Browser, CDPSession, Response } from 'playwright-core';
 import { createStandin, type Standin } from '../standin/server.ts';
 import { launchChromium, phoneContextOptions } from '../e2e/support/chromium.ts';
 import { ROOT } from '../e2e/support/paths.ts';
-import { feedRun, firstCardRow, firstFeedCard, printFeed } from './bench/feed.ts';
+import { feedRun, printFeed } from './bench/feed.ts';
+import { cartTapRuns, firstScreen, tapGoods } from './bench/taps.ts';
 import { benchSpecialArea } from './bench/special_area.ts';
 import { videoBench } from './bench/video.ts';
 import { lighthouseScore } from './bench/lighthouse.ts';
@@ -28,7 +29,7 @@ const SETTLE_MS = 3_000;
 const OUT = join(ROOT, '.bench');
 const KB = 1000; // as vite build reports sizes
 
-const TARGETS = { jsKb: 95, fcpMs: 400, shownMs: 1050, cls: 0.01, lighthouse: 95 };
+const TARGETS = { jsKb: 60, cardJsKb: 110, fcpMs: 300, shownMs: 1000, cardMs: 1200, fullMs: 1600, lcpMs: 1500, cls: 0, tapGoodsMs: 300, tapCartMs: 150, lighthouse: 95 };
 /** How often the page is asked whether a marker is visible. */
 const POLL_MS = 10;
 // A public open-source mobile mall client measured the same way, and a static page of the same content.
@@ -92,11 +93,19 @@ interface Early {
 
 interface RunResult {
   jsBytes: number;
+  /** Of `jsBytes`, what the shell itself runs: the home body's chunk, fetched alongside during the wait, left out. */
+  shellJsBytes: number;
+  /** The scripts requested before the first goods card with its price was visible. */
+  cardJsBytes: number | null;
   cssBytes: number;
   files: number;
   shownMs: number;
-  /** The first home feed card laid out, within the settling time. */
+  /** The first goods card on the first screen with its price visible. */
   cardMs: number | null;
+  /** Every picture on the first screen shown, with a goods card among them. */
+  fullMs: number | null;
+  /** A tap on a first-screen goods card to the goods page's price visible. */
+  tapMs: number | null;
   fcpMs: number | null;
   lcpMs: number | null;
   cls: number;
@@ -204,7 +213,7 @@ async function measure(
     }
 
     const settled = Date.now() + SETTLE_MS;
-    const cardMs = reached === 'index' ? await firstFeedCard(cdp, SETTLE_MS) : null;
+    const screen = reached === 'index' ? await firstScreen(cdp, SETTLE_MS) : { cardMs: null, fullMs: null };
     await page.waitForTimeout(Math.max(0, settled - Date.now()));
     const probe = await readPage(cdp, shown);
     const shownMs = probe.shown[reached];
@@ -215,16 +224,32 @@ async function measure(
     const early = (await Promise.all(bodies)).filter((b): b is Early => b !== null && starts.has(b.url));
     if (early.length === 0) throw new CannotMeasure('No script or stylesheet was seen before the first screen.');
     const sum = (type: Early['type']): number => early.filter((b) => b.type === type).reduce((n, b) => n + b.gzipped, 0);
+    const homeBody = (url: string): boolean => /\/home-[^/]*\.js$/.test(new URL(url).pathname);
+    const shellJsBytes = early.filter((b) => b.type === 'script' && !homeBody(b.url)).reduce((n, b) => n + b.gzipped, 0);
+    const allBodies = (await Promise.all(bodies)).filter((b): b is Early => b !== null && b.type === 'script');
+    const cardJsBytes =
+      screen.cardMs === null
+        ? null
+        : (() => {
+            const before = new Set(probe.resources.filter(([, start]) => start <= (screen.cardMs ?? 0)).map(([url]) => url));
+            return allBodies.filter((b) => before.has(b.url)).reduce((n, b) => n + b.gzipped, 0);
+          })();
+    // Last, as it leaves the home tab: a tap on a goods card of the first screen.
+    const tapMs = reached === 'index' ? await tapGoods(page, cdp) : null;
 
     await context.close();
     return {
       marker: reached,
       result: {
         jsBytes: sum('script'),
+        shellJsBytes,
+        cardJsBytes,
         cssBytes: sum('stylesheet'),
         files: early.length,
         shownMs,
-        cardMs,
+        cardMs: screen.cardMs,
+        fullMs: screen.fullMs,
+        tapMs,
         fcpMs: probe.fcp,
         lcpMs: probe.lcp,
         cls: layoutShiftScore(probe.shifts),
@@ -261,22 +286,36 @@ function report(results: readonly RunResult[], marker: MarkerKey): void {
   const upTo = final ? '`index`' : (m?.label ?? marker);
   // Against a fallback screen the targets say nothing.
   const verdict = (value: number, limit: number): string => (!final ? 'n/a (fallback)' : value <= limit ? 'met' : 'missed');
-  const js = median(results.map((r) => r.jsBytes));
   const shown = median(results.map((r) => r.shownMs));
   const cls = median(results.map((r) => r.cls));
+  /** "met"/"missed" for the median of the runs that have the figure. */
+  const against = (values: readonly (number | null)[], limit: number): string => {
+    const got = values.filter((v): v is number => v !== null);
+    return got.length === 0 ? 'not reported' : verdict(median(got), limit);
+  };
   console.log(`\nStart-up, ${results.length} runs, CPU slowed ${CPU_SLOWDOWN}×, fresh browser and empty cache each; median (min – max)\n`);
   console.log(`  ${'figure'.padEnd(26)}${'measured'.padEnd(38)}${'target'.padEnd(26)}reference`);
-  console.log(row('first-screen JS, gzip', results.map((r) => r.jsBytes), kb, `≤ ${TARGETS.jsKb} KB: ${verdict(js, TARGETS.jsKb * KB)}`, `${REFERENCE.jsKb} KB`));
+  console.log(row('first-screen JS, gzip', results.map((r) => r.jsBytes), kb, '', `${REFERENCE.jsKb} KB`));
+  const shellJs = median(results.map((r) => r.shellJsBytes));
+  console.log(row("  of it the shell's own", results.map((r) => r.shellJsBytes), kb, `≤ ${TARGETS.jsKb} KB: ${verdict(shellJs, TARGETS.jsKb * KB)}`, ''));
+  const cardJs = results.map((r) => r.cardJsBytes);
+  console.log(row('JS up to the first card', cardJs, kb, `≤ ${TARGETS.cardJsKb} KB: ${against(cardJs, TARGETS.cardJsKb * KB)}`, `${REFERENCE.jsKb} KB`));
   console.log(row('first-screen CSS, gzip', results.map((r) => r.cssBytes), kb, '', ''));
   console.log(row('JS + CSS, gzip', results.map((r) => r.jsBytes + r.cssBytes), kb, '', ''));
   console.log(row(final ? 'index shown' : 'fallback shown', results.map((r) => r.shownMs), ms, `≤ ${TARGETS.shownMs} ms: ${verdict(shown, TARGETS.shownMs)}`, `first goods card ${REFERENCE.firstGoodsMs / 1000} s`));
-  console.log(firstCardRow(results.map((r) => r.cardMs), median));
-  const fcps = results.map((r) => r.fcpMs).filter((v): v is number => v !== null);
-  const fcpVerdict = fcps.length === 0 ? 'not reported' : verdict(median(fcps), TARGETS.fcpMs);
-  console.log(row('first contentful paint', results.map((r) => r.fcpMs), ms, `≤ ${TARGETS.fcpMs} ms: ${fcpVerdict}`, `static page ${REFERENCE.staticPaintMs / 1000} s`));
-  console.log(row('largest contentful paint', results.map((r) => r.lcpMs), ms, '', ''));
+  const cards = results.map((r) => r.cardMs);
+  console.log(row('first goods card, price', cards, ms, `≤ ${TARGETS.cardMs} ms: ${against(cards, TARGETS.cardMs)}`, `first goods card ${REFERENCE.firstGoodsMs / 1000} s`));
+  const full = results.map((r) => r.fullMs);
+  console.log(row('first screen full', full, ms, `≤ ${TARGETS.fullMs} ms: ${against(full, TARGETS.fullMs)}`, ''));
+  const fcps = results.map((r) => r.fcpMs);
+  console.log(row('first contentful paint', fcps, ms, `≤ ${TARGETS.fcpMs} ms: ${against(fcps, TARGETS.fcpMs)}`, `static page ${REFERENCE.staticPaintMs / 1000} s`));
+  const lcps = results.map((r) => r.lcpMs);
+  console.log(row('largest contentful paint', lcps, ms, `≤ ${TARGETS.lcpMs} ms: ${against(lcps, TARGETS.lcpMs)}`, ''));
   console.log(row('cumulative layout shift', results.map((r) => r.cls), score, `≤ ${TARGETS.cls}: ${verdict(cls, TARGETS.cls)}`, `${REFERENCE.cls}`));
+  const taps = results.map((r) => r.tapMs);
+  console.log(row('tap → goods price', taps, ms, `≤ ${TARGETS.tapGoodsMs} ms: ${against(taps, TARGETS.tapGoodsMs)}`, ''));
   console.log(`\n  Up to ${upTo} shown. First screen: the scripts and stylesheets requested before then, gzipped here (level 6); 1 KB = ${KB} bytes.`);
+  console.log("  The shell's own: the same without the home body's chunk, which is fetched during the start's wait beside the shell, not before it.");
   console.log('  Reference: a public open-source mobile mall client measured the same way; a static page of the same content.');
   if (!final) console.log(`  No \`index\` route was shown, so the figures stop at the fallback (${m?.selector ?? marker}) and answer no target.`);
   // The same files on every run; the last run's list, largest first, shows what a regression added.
@@ -328,8 +367,8 @@ async function main(): Promise<number> {
       results.push(r);
       const opt = (v: number | null): string => (v === null ? '–' : ms(v));
       console.log(
-        `run ${i}/${RUNS}: JS ${kb(r.jsBytes)}, CSS ${kb(r.cssBytes)} in ${r.files} files; shown ${ms(r.shownMs)}; first card ${opt(r.cardMs)}; ` +
-          `FCP ${opt(r.fcpMs)}, LCP ${opt(r.lcpMs)}, CLS ${score(r.cls)}`,
+        `run ${i}/${RUNS}: JS ${kb(r.jsBytes)} (${r.cardJsBytes === null ? '–' : kb(r.cardJsBytes)} to the card), CSS ${kb(r.cssBytes)} in ${r.files} files; shown ${ms(r.shownMs)}; ` +
+          `first card ${opt(r.cardMs)}, full ${opt(r.fullMs)}; FCP ${opt(r.fcpMs)}, LCP ${opt(r.lcpMs)}, CLS ${score(r.cls)}; tap → goods price ${opt(r.tapMs)}`,
       );
     }
     if (marker !== null) report(results, marker);
@@ -345,6 +384,9 @@ async function main(): Promise<number> {
     if (lh !== null) {
       console.log(`\n  Lighthouse mobile performance, one run (report in .bench/lighthouse.json): ${lh} (target ≥ ${TARGETS.lighthouse}: ${lh >= TARGETS.lighthouse ? 'met' : 'missed'})`);
     }
+    await cartTapRuns(standin, RUNS, CPU_SLOWDOWN, TARGETS.tapCartMs, (b) => (live.browser = b)).catch((e: unknown) =>
+      console.log(`\n  The cart tab could not be measured: ${e instanceof Error ? e.message : String(e)}`),
+    );
     await (await import('./bench/goods.ts')).benchGoods(standin);
     await benchSpecialArea(standin);
     await videoBench(standin, (b) => (live.browser = b)).catch((e: unknown) => console.log(`\n  The video list could not be measured: ${e instanceof Error ? e.message : String(e)}`));

@@ -1,54 +1,80 @@
-// Renders the start's two drawings (the start page's background and the brand logo) from their
-// SVG sources in scripts/pictures/ to WebP in src/assets/img/, with headless Chromium. As <img>
-// an SVG builds a document of its own on the main thread before it paints (tens of ms on a slow
-// phone, before the app can start); a WebP is decoded off it.
-// Run with `npx tsx scripts/raster_pictures.ts` after changing a drawing; the files are committed.
-import { readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+// Renders drawings to WebP with headless Chromium: the start's two (the start page's background
+// and the brand logo, from scripts/pictures/ to src/assets/img/), and the stand-in's goods,
+// banner and zone pictures (from its own drawings to standin/assets/pics/), as a picture host
+// would send them. As <img> an SVG builds a document of its own on the main thread before it
+// paints (tens of ms on a slow phone); a WebP is decoded off it.
+// Run with `npx tsx scripts/raster_pictures.ts` after changing a drawing or the sample data's
+// pictures; the files are committed.
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
+import type { Page } from 'playwright-core';
 import { launchChromium } from '../e2e/support/chromium.ts';
 import { ROOT } from '../e2e/support/paths.ts';
+import { rasterSources } from '../standin/raster.ts';
+import { RASTER_DIR } from '../standin/raster_files.ts';
+import { sampleData } from '../standin/state.ts';
 
 interface Picture {
-  source: string;
+  svg: string;
   out: string;
-  /** The drawing's design size (750 units are the frame's width). */
+  /** Pixels of the WebP. */
   width: number;
   height: number;
+  quality: number;
 }
 
-const PICTURES: Picture[] = [
+/** Pixels per design unit of the start's pictures: a 375-CSS-pixel-wide frame at three device pixels a CSS pixel. */
+const START_SCALE = 1.5;
+const START_PICTURES = [
   { source: 'splash_bg.svg', out: 'src/assets/img/splash/bg.webp', width: 750, height: 1624 },
   { source: 'logo_span_main.svg', out: 'src/assets/img/logo_span_main.webp', width: 350, height: 120 },
 ];
-/** Pixels per design unit: 1.5 is a 375-CSS-pixel-wide frame at three device pixels a CSS pixel. */
-const SCALE = 1.5;
-const QUALITY = 0.9;
+/** The stand-in's pictures at their drawings' own size, as a picture host's catalogue quality. */
+const STANDIN_QUALITY = 0.8;
+
+const pictures: Picture[] = [
+  ...START_PICTURES.map((p) => ({
+    svg: readFileSync(join(ROOT, 'scripts', 'pictures', p.source), 'utf8'),
+    out: join(ROOT, p.out),
+    width: Math.round(p.width * START_SCALE),
+    height: Math.round(p.height * START_SCALE),
+    quality: 0.9,
+  })),
+  ...rasterSources(sampleData()).map((s) => ({ svg: s.svg, out: join(RASTER_DIR, s.file), width: s.width, height: s.height, quality: STANDIN_QUALITY })),
+];
+
+async function render(page: Page, p: Picture): Promise<Buffer> {
+  const dataUrl = await page.evaluate(
+    async ([text, width, height, quality]) => {
+      const img = new Image();
+      img.src = `data:image/svg+xml,${encodeURIComponent(text)}`;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = width;
+      canvas.height = height;
+      const ctx = canvas.getContext('2d');
+      if (!ctx) throw new Error('no 2d context');
+      ctx.drawImage(img, 0, 0, width, height);
+      return canvas.toDataURL('image/webp', quality);
+    },
+    [p.svg, p.width, p.height, p.quality] as const,
+  );
+  if (!dataUrl.startsWith('data:image/webp;base64,')) throw new Error(`${p.out}: this Chromium wrote no WebP`);
+  return Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
+}
 
 const browser = await launchChromium();
 try {
   const page = await browser.newPage();
-  for (const p of PICTURES) {
-    const svg = readFileSync(join(ROOT, 'scripts', 'pictures', p.source), 'utf8');
-    const dataUrl = await page.evaluate(
-      async ([text, width, height, quality]) => {
-        const img = new Image();
-        img.src = `data:image/svg+xml,${encodeURIComponent(text)}`;
-        await img.decode();
-        const canvas = document.createElement('canvas');
-        canvas.width = width;
-        canvas.height = height;
-        const ctx = canvas.getContext('2d');
-        if (!ctx) throw new Error('no 2d context');
-        ctx.drawImage(img, 0, 0, width, height);
-        return canvas.toDataURL('image/webp', quality);
-      },
-      [svg, Math.round(p.width * SCALE), Math.round(p.height * SCALE), QUALITY] as const,
-    );
-    if (!dataUrl.startsWith('data:image/webp;base64,')) throw new Error(`${p.source}: this Chromium wrote no WebP`);
-    const bytes = Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
-    writeFileSync(join(ROOT, p.out), bytes);
-    console.log(`${p.out}: ${Math.round(p.width * SCALE)}×${Math.round(p.height * SCALE)}, ${bytes.length} bytes`);
+  let total = 0;
+  for (const p of pictures) {
+    const bytes = await render(page, p);
+    mkdirSync(dirname(p.out), { recursive: true });
+    writeFileSync(p.out, bytes);
+    total += bytes.length;
+    console.log(`${relative(ROOT, p.out)}: ${p.width}×${p.height}, ${bytes.length} bytes`);
   }
+  console.log(`${pictures.length} pictures, ${total} bytes`);
 } finally {
   await browser.close();
 }

@@ -13,7 +13,11 @@ export const routes: RouteTable = {
   'search.index': { name: 'Search', load: () => import('./modules/search/index') },
   'search.result': { name: 'SearchResult', load: () => import('./modules/search/result') },
   'test.product.list': { name: 'ProductListPage', load: () => import('./page/test/product_list') },
-  'goods.detail': { name: 'WareDetail', load: () => import('./page/home/goods_detail/goods_detail') },
+  'goods.detail': {
+    name: 'WareDetail',
+    load: () => import('./page/home/goods_detail/goods_detail'),
+    opening: (data) => void import('./page/home/goods_detail/ahead').then((m) => m.openingDetail(data)),
+  },
   'goods.commit.list': { name: 'WareCommitPage', load: () => import('./page/ware/commit_list/commit_list') },
   'order.payComplete': { name: 'PayComplete', load: () => import('./page/user/order/pay_complete/pay_complete') },
   'order.payFailed': { name: 'PayFailed', load: () => import('./page/user/order/pay_failed/pay_failed') },

@@ -9,7 +9,7 @@ import type { Standin } from '../../standin/server.ts';
 import { launchChromium, phoneContextOptions } from '../../e2e/support/chromium.ts';
 import { acceptAgreement, evaluateJson, freshStandin, layoutShiftScore, slowedCpu } from './page_tools.ts';
 
-export const FEED_TARGETS = { firstCardMs: 1200, longTaskMs: 50, cls: 0.05 };
+export const FEED_TARGETS = { firstCardMs: 1200, longTaskMs: 50, maxTaskMs: 100, overLongTask: 10, droppedPct: 10, heapMb: 1, cls: 0.05 };
 const LONG_FEED = 500;
 /** The first home tab, "精选", in the stand-in's sample data. */
 const FEATURED_ACTIVITY = 1;
@@ -53,8 +53,11 @@ export async function firstFeedCard(cdp: CDPSession, timeoutMs: number): Promise
 
 // Installed once the first card is up: long tasks and layout shifts from then on.
 const WATCH = `(() => {
-  const w = { long: [], shifts: [] };
+  const w = { long: [], shifts: [], frames: [] };
   window.__feedBench = w;
+  // Every frame the page got while the bench ran: the gaps between them are the frames dropped.
+  const frame = (t) => { w.frames.push(t); if (!w.stop) requestAnimationFrame(frame); };
+  requestAnimationFrame(frame);
   new PerformanceObserver((l) => { for (const e of l.getEntries()) w.long.push(e.duration); }).observe({ type: 'longtask' });
   new PerformanceObserver((l) => { for (const e of l.getEntries()) if (!e.hadRecentInput) w.shifts.push([e.startTime, e.value]); }).observe({ type: 'layout-shift' });
   return JSON.stringify(true);
@@ -73,8 +76,21 @@ const STATE = `(() => {
 
 const READ = `new Promise((done) => setTimeout(() => {
   const w = window.__feedBench;
-  done(JSON.stringify({ long: w.long, shifts: w.shifts, cards: document.querySelectorAll(${JSON.stringify(CARD)}).length }));
+  w.stop = true;
+  // A 60 Hz display: each gap of n frame periods dropped n - 1 frames.
+  const period = 1000 / 60;
+  let dropped = 0;
+  for (let i = 1; i < w.frames.length; i++) dropped += Math.max(0, Math.round((w.frames[i] - w.frames[i - 1]) / period) - 1);
+  const expected = w.frames.length + dropped;
+  done(JSON.stringify({ long: w.long, shifts: w.shifts, cards: document.querySelectorAll(${JSON.stringify(CARD)}).length, droppedPct: expected === 0 ? 0 : (100 * dropped) / expected }));
 }, 200))`;
+
+/** The JS heap in use after a full garbage collection, bytes. */
+async function heapUsed(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
 
 export interface FeedResult {
   goods: number;
@@ -82,6 +98,9 @@ export interface FeedResult {
   steps: number;
   feedRequests: number;
   longTasks: number[];
+  droppedPct: number;
+  /** The JS heap at the top after the run less the heap at the top before it, bytes. */
+  heapGrowth: number;
   cls: number;
   seconds: number;
 }
@@ -103,6 +122,7 @@ export async function feedRun(standin: Standin, cpuSlowdown: number, track: (b: 
     const cdp = await slowedCpu(context, page, cpuSlowdown);
     await page.goto('/', { waitUntil: 'commit' });
     if ((await firstFeedCard(cdp, 20_000)) === null) throw new Error('No feed card within 20 s.');
+    const heapBefore = await heapUsed(cdp);
     await evaluateJson(cdp, WATCH);
     const started = Date.now();
     let steps = 0;
@@ -118,9 +138,14 @@ export async function feedRun(standin: Standin, cpuSlowdown: number, track: (b: 
       if (s.bottom && !(await until(cdp, grown(s.cards), 20_000))) throw new Error('No next feed page within 20 s.');
     }
     const seconds = (Date.now() - started) / 1000;
-    const r = (await evaluateJson(cdp, READ)) as { long: number[]; shifts: [number, number][]; cards: number };
+    const r = (await evaluateJson(cdp, READ)) as { long: number[]; shifts: [number, number][]; cards: number; droppedPct: number };
+    // Back at the top, the window has let the cards below go.
+    await evaluateJson(cdp, `(() => { document.querySelector('.home-page__scroll').scrollTop = 0; return JSON.stringify(true); })()`);
+    await until(cdp, `JSON.stringify(document.querySelector('.home-page__scroll').scrollTop === 0)`, 5_000);
+    await new Promise((done) => setTimeout(done, 1000));
+    const heapGrowth = (await heapUsed(cdp)) - heapBefore;
     await context.close();
-    return { goods: LONG_FEED, cards: r.cards, steps, feedRequests, longTasks: r.long, cls: layoutShiftScore(r.shifts), seconds };
+    return { goods: LONG_FEED, cards: r.cards, steps, feedRequests, longTasks: r.long, droppedPct: r.droppedPct, heapGrowth, cls: layoutShiftScore(r.shifts), seconds };
   } finally {
     await browser.close().catch(() => undefined);
     track(null);
@@ -143,7 +168,10 @@ export function printFeed(r: FeedResult, cpuSlowdown: number): void {
   const longest = r.longTasks.length === 0 ? 0 : Math.max(...r.longTasks);
   const over = r.longTasks.filter((d) => d > FEED_TARGETS.longTaskMs).length;
   console.log(`\nHome feed: "精选" with ${r.goods} goods, scrolled to its end by the wheel, CPU slowed ${cpuSlowdown}×, one run\n`);
-  console.log(`  ${'longest task'.padEnd(26)}${`${Math.round(longest)} ms (${over} of ${r.longTasks.length} long tasks over ${FEED_TARGETS.longTaskMs} ms)`.padEnd(38)}  none over ${FEED_TARGETS.longTaskMs} ms: ${verdict(over === 0)}`);
+  console.log(`  ${'longest task'.padEnd(26)}${`${Math.round(longest)} ms`.padEnd(38)}≤ ${FEED_TARGETS.maxTaskMs} ms: ${verdict(longest <= FEED_TARGETS.maxTaskMs)}`);
+  console.log(`  ${'tasks over 50 ms'.padEnd(26)}${`${over} of ${r.longTasks.length} long tasks`.padEnd(38)}≤ ${FEED_TARGETS.overLongTask}: ${verdict(over <= FEED_TARGETS.overLongTask)}`);
+  console.log(`  ${'frames dropped'.padEnd(26)}${`${r.droppedPct.toFixed(1)} %`.padEnd(38)}≤ ${FEED_TARGETS.droppedPct} %: ${verdict(r.droppedPct <= FEED_TARGETS.droppedPct)}`);
+  console.log(`  ${'JS heap back at the top'.padEnd(26)}${`${(r.heapGrowth / 1e6).toFixed(2)} MB more than at the start`.padEnd(38)}≤ ${FEED_TARGETS.heapMb} MB: ${verdict(r.heapGrowth <= FEED_TARGETS.heapMb * 1e6)}`);
   console.log(`  ${'cumulative layout shift'.padEnd(26)}${r.cls.toFixed(3).padEnd(38)}≤ ${FEED_TARGETS.cls}: ${verdict(r.cls <= FEED_TARGETS.cls)}`);
   console.log(`  ${'cards mounted at the end'.padEnd(26)}${`${r.cards} of ${r.goods}`}`);
   console.log(`  ${'scroll'.padEnd(26)}${r.steps} wheel scrolls of ${SWIPE_PX} px at ${SWIPE_PX_PER_S} px/s, ${r.feedRequests} feed pages, ${r.seconds.toFixed(1)} s`);

@@ -20,7 +20,9 @@ export function startChunkFiles(chunks: readonly OutputChunk[], modules: readonl
     for (const dep of byFile.get(file)?.imports ?? []) add(dep);
   };
   for (const path of modules) {
-    const chunk = chunks.find((c) => c.facadeModuleId?.replaceAll('\\', '/').endsWith(`/${path}`));
+    const isIt = (id: string | null | undefined): boolean => id?.replaceAll('\\', '/').endsWith(`/${path}`) ?? false;
+    // A module of a chunk of its own, or one of those a chunk group gathered.
+    const chunk = chunks.find((c) => isIt(c.facadeModuleId)) ?? chunks.find((c) => c.moduleIds.some(isIt));
     if (!chunk) throw new Error(`no chunk for ${path}`);
     add(chunk.fileName);
   }

@@ -72,7 +72,7 @@ describe('parcels and tracking', () => {
       [4, '顺丰速运', 'SF1428830023310'],
       [5, '顺丰速运', 'SF1428830023311'],
     ]);
-    expect(String(parcels[0].image)).toMatch(/^https:\/\/.+\.svg$/);
+    expect(String(parcels[0].image)).toMatch(/^https:\/\/.+\.webp$/);
     const second = await OrderApi.getlogistics(240609, 5);
     expect(second.data?.express_number).toBe('SF1428830023311');
     const first = await OrderApi.getlogistics(240609, 4);

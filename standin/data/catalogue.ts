@@ -80,7 +80,7 @@ const COUPON_TAG: GoodsTag = { prefix: '券', title: '满199减30' };
 const FAST_TAG: GoodsTag = { prefix: '', title: '24小时送达' };
 
 function goods(spec: GoodsSpec): GoodsRecord {
-  const pictures = Array.from({ length: spec.pictures ?? 2 }, (_, i) => `/pics/goods/${spec.id}${i === 0 ? '' : `-${i + 1}`}.svg`);
+  const pictures = Array.from({ length: spec.pictures ?? 2 }, (_, i) => `/pics/goods/${spec.id}${i === 0 ? '' : `-${i + 1}`}.webp`);
   return {
     id: spec.id,
     title: spec.title,

@@ -44,7 +44,7 @@ export interface HomeData {
 function banner(id: number, title: string, jumpType: string, remark: string, bgColor: string): JsonMap {
   return {
     id,
-    banner_url: `/pics/banner/${id}.svg`,
+    banner_url: `/pics/banner/${id}.webp`,
     title,
     type: 1,
     jump_type: jumpType,
@@ -77,16 +77,16 @@ export const homeSample: HomeData = {
     banner(2, '眼肉牛排 新品上市', '2', '105', '#8C2A1F'),
     banner(3, '炖煮季 全场满减', '4', '', '#D9822B'),
   ],
-  backgorund: [{ id: 1, type: 1, image_url: '/pics/banner/bg.svg' }],
+  backgorund: [{ id: 1, type: 1, image_url: '/pics/banner/bg.webp' }],
   // Five shortcuts: the five-column layout. Ids are those of the category tree.
   category: [shortcut(1, '牛排', '热卖'), shortcut(2, '炖煮', ''), shortcut(3, '烧烤', ''), shortcut(4, '速食', '新品'), shortcut(5, '酱料', '')],
   activity: { id: 10, type: 1, subtype: 1, start_time: START, end_time: END },
   timeGoodsIds: [105, 107],
   limitGoodsIds: [108, 110],
   zone: [
-    { title: '谷饲牛排专区', subtitle: '原切整块 现切现发', home_image_url: '/pics/zone/1.svg', home_image_plus_url: '/pics/zone/1-plus.svg', id: 1 },
-    { title: '暖心炖煮', subtitle: '牛腩牛腱 慢炖入味', home_image_url: '/pics/zone/2.svg', home_image_plus_url: null, id: 2 },
-    { title: '烧烤派对', subtitle: '牛小排 肋条 蘸酱', home_image_url: '/pics/zone/3.svg', home_image_plus_url: null, id: 3 },
+    { title: '谷饲牛排专区', subtitle: '原切整块 现切现发', home_image_url: '/pics/zone/1.webp', home_image_plus_url: '/pics/zone/1-plus.webp', id: 1 },
+    { title: '暖心炖煮', subtitle: '牛腩牛腱 慢炖入味', home_image_url: '/pics/zone/2.webp', home_image_plus_url: null, id: 2 },
+    { title: '烧烤派对', subtitle: '牛小排 肋条 蘸酱', home_image_url: '/pics/zone/3.webp', home_image_plus_url: null, id: 3 },
   ],
   activity_home: [
     { id: 1, type: 1, status: 1, sort: 1, title: '精选', subtitle: '为你推荐', product_count: 8 },

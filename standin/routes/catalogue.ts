@@ -8,6 +8,7 @@ import { sessionUser } from './passport.ts';
 import { goodsCoupons, personalCoupons, promotionRows } from './coupons.ts';
 import { idOf, param, query } from './read.ts';
 import { clipFile, sendClip } from './video.ts';
+import { sendRaster } from '../raster_files.ts';
 
 export function goodsById(state: StandinState, id: number): GoodsRecord | undefined {
   return state.data.catalogue.goods.find((g) => g.id === id);
@@ -149,6 +150,7 @@ export function catalogueRoutes(app: StandinApp, state: StandinState): void {
   });
 
   app.get<{ Params: { file: string } }>('/pics/goods/:file', (req, reply) => {
+    if (req.params.file.endsWith('.webp')) return sendRaster(reply, 'goods', req.params.file);
     const m = /^(\d{1,9})(?:-(\d))?\.svg$/.exec(req.params.file);
     if (!m) return reply.code(404).send(fail(404, '图片不存在'));
     const goods = goodsById(state, Number(m[1]));
@@ -223,7 +225,7 @@ ${art}
 `;
 }
 
-function goodsPicture(title: string, view: number): string {
+export function goodsPicture(title: string, view: number): string {
   const sauce = /酱/.test(title);
   // The caption: the title up to its first blank (the weight and count follow it).
   const caption = title.replace(/^【[^】]*】/, '').split(/\s/)[0];

@@ -50,9 +50,10 @@ describe('GET /app/tuan/{id}', () => {
       expect((goods.sell_price as number) < (goods.origin_price as number)).toBe(true);
       const [leader] = group.member as Map[];
       expect(leader.is_leader).toBe(1);
-      for (const url of [goods.image_url, leader.avatar]) {
+      // The goods picture as a picture host sends it (WebP), the avatar drawn.
+      for (const [url, mark] of [[goods.image_url, 'WEBP'], [leader.avatar, '<svg']] as const) {
         expect(String(url).startsWith(standin.url)).toBe(true);
-        expect((await get(String(url).slice(standin.url.length))).text).toContain('<svg');
+        expect((await get(String(url).slice(standin.url.length))).text.slice(0, 16)).toContain(mark);
       }
     }
   });

@@ -7,6 +7,7 @@ import type { StandinState } from '../state.ts';
 import { drawPicture, goodsList, tint } from './catalogue.ts';
 import { withOrigin } from './config.ts';
 import { groupBuyRecord } from './promotions.ts';
+import { sendRaster } from '../raster_files.ts';
 
 type JsonMap = { [key: string]: Json };
 
@@ -94,23 +95,38 @@ export function homeRoutes(app: StandinApp, state: StandinState): void {
   app.get('/app/v3/product/recommend', () => ok(goodsList(state, state.data.catalogue.recommendIds)));
 
   app.get<{ Params: { file: string } }>('/pics/banner/:file', (req, reply) => {
+    if (req.params.file.endsWith('.webp')) return sendRaster(reply, 'banner', req.params.file);
     const m = /^(\d{1,9}|bg)\.svg$/.exec(req.params.file);
+    if (m?.[1] === 'bg') return reply.type('image/svg+xml').send(bannerBackgroundPicture());
     const banner = m ? state.data.home.banner.find((b) => b.id === Number(m[1])) : undefined;
-    if (m?.[1] === 'bg') {
-      return reply.type('image/svg+xml').send(drawPicture({ width: 750, height: 800, background: '#F7E3DE', caption: '', motif: 'none' }));
-    }
     if (!banner) return reply.code(404).send(fail(404, '图片不存在'));
-    const color = typeof banner.bg_color === 'string' ? banner.bg_color : '#EC3F3A';
-    const title = typeof banner.title === 'string' ? banner.title : '';
-    return reply.type('image/svg+xml').send(drawPicture({ width: 690, height: 300, background: color, caption: title, motif: 'steak', ink: '#FFFFFF' }));
+    return reply.type('image/svg+xml').send(bannerPicture(banner));
   });
 
   app.get<{ Params: { file: string } }>('/pics/zone/:file', (req, reply) => {
+    if (req.params.file.endsWith('.webp')) return sendRaster(reply, 'zone', req.params.file);
     const m = /^(\d{1,9})(-plus)?\.svg$/.exec(req.params.file);
     const zone = m ? state.data.home.zone.find((z) => z.id === Number(m[1])) : undefined;
     if (!m || !zone) return reply.code(404).send(fail(404, '图片不存在'));
-    const title = typeof zone.title === 'string' ? zone.title : '';
-    const [width, height] = m[2] ? [630, 180] : [294, 180];
-    return reply.type('image/svg+xml').send(drawPicture({ width, height, background: tint(Number(m[1])), caption: title, motif: 'steak' }));
+    return reply.type('image/svg+xml').send(zonePicture(zone, m[2] !== undefined));
   });
+}
+
+/** The home page's picture background. */
+export function bannerBackgroundPicture(): string {
+  return drawPicture({ width: 750, height: 800, background: '#F7E3DE', caption: '', motif: 'none' });
+}
+
+/** A carousel picture: its title on its own colour. */
+export function bannerPicture(banner: JsonMap): string {
+  const color = typeof banner.bg_color === 'string' ? banner.bg_color : '#EC3F3A';
+  const title = typeof banner.title === 'string' ? banner.title : '';
+  return drawPicture({ width: 690, height: 300, background: color, caption: title, motif: 'steak', ink: '#FFFFFF' });
+}
+
+/** A featured zone's picture; `plus` the wide one of a zone shown big. */
+export function zonePicture(zone: JsonMap, plus: boolean): string {
+  const title = typeof zone.title === 'string' ? zone.title : '';
+  const [width, height] = plus ? [630, 180] : [294, 180];
+  return drawPicture({ width, height, background: tint(Number(zone.id)), caption: title, motif: 'steak' });
 }

@@ -28,6 +28,9 @@ function get(path: string, headers: Record<string, string> = {}): Promise<Answer
   });
 }
 
+/** A WebP file read as text: its RIFF header and WEBP mark. */
+const isWebp = (text: string): boolean => text.startsWith('RIFF') && text.slice(0, 16).includes('WEBP');
+
 async function data(path: string, headers?: Record<string, string>): Promise<unknown> {
   const answer = await get(path, headers);
   expect(answer.status).toBe(200);
@@ -53,8 +56,9 @@ async function expectGoods(list: unknown): Promise<Map[]> {
     for (const url of String(g.viewpager_url).split(',')) expect(url.startsWith(`${standin.url}/pics/goods/`)).toBe(true);
   }
   const cover = await get(String(goods[0].viewpager_url).split(',')[0].slice(standin.url.length));
-  expect(cover.type).toContain('image/svg+xml');
-  expect(cover.text).toContain('<svg');
+  // As a picture host sends them: WebP.
+  expect(cover.type).toContain('image/webp');
+  expect(isWebp(cover.text)).toBe(true);
   return goods;
 }
 
@@ -75,8 +79,8 @@ describe('start requests of the stand-in', () => {
     const banners = home.banner as Map[];
     expect(banners.length).toBeGreaterThan(1);
     for (const b of banners) expect(String(b.bg_color)).toMatch(/^#[0-9A-F]{6}$/i);
-    expect((await get(String(banners[0].banner_url).slice(standin.url.length))).text).toContain('<svg');
-    expect((await get(String((home.zone as Map[])[0].home_image_url).slice(standin.url.length))).text).toContain('<svg');
+    expect(isWebp((await get(String(banners[0].banner_url).slice(standin.url.length))).text)).toBe(true);
+    expect(isWebp((await get(String((home.zone as Map[])[0].home_image_url).slice(standin.url.length))).text)).toBe(true);
     expect((await get(String((home.category as Map[])[0].image_url).slice(standin.url.length))).text).toContain('<svg');
 
     const timed = (home.time_product as { product: Map }[])[0].product;

@@ -3,7 +3,7 @@
 // generation is dropped, so a slow page never lands in another activity's feed.
 import { isJsonMap } from '../../model/json';
 import type { ResponseModel } from '../../varku_kit/utils/http';
-import { list, type ItemRecord, type ListRefreshController, type LoadResult } from '../../varku_zuv/widgets/list/list';
+import { loadCurrentList, type ItemRecord, type ListRefreshController, type LoadResult } from '../../varku_zuv/widgets/list/list_merge';
 
 export type FeedApi = (activityId: number, page: number) => Promise<ResponseModel>;
 
@@ -86,7 +86,7 @@ export class HomeFeed {
       finishRefresh: () => undefined,
     };
     // The kit's merge: `detail` appended, a numeric `last` above this page means more.
-    void list.loadCurrentList(
+    void loadCurrentList(
       (items) => {
         goods = [...items];
       },

@@ -1,5 +1,5 @@
 import { memo, useSyncExternalStore, type ReactElement, type RefObject } from 'react';
-import { InfiniteScroll } from 'antd-mobile';
+import { LoadMore } from '../../varku_kit/widget/load_more/load_more';
 import { IndexRecommend, type Activity, type IndexRecommendProps } from './blocks/index_recommend';
 import type { HomeFeed } from './feed';
 
@@ -40,9 +40,7 @@ export const HomeFeedSection = memo(function HomeFeedSection({ feed, activities,
         </button>
       )}
       {view.loadingMore && <div className="home-page__more">加载中...</div>}
-      <InfiniteScroll loadMore={() => feed.loadMore()} hasMore={hasMore} threshold={300}>
-        {() => null}
-      </InfiniteScroll>
+      <LoadMore loadMore={() => feed.loadMore()} hasMore={hasMore} threshold={300} />
     </>
   );
 });

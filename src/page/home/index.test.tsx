@@ -323,6 +323,13 @@ describe('home tab body', () => {
     render(<ZuvNewIndex />);
     // The first entry of the list colours the page until the carousel turns.
     expect(screen.getByTestId('home-header').style.background).toBe('rgba(47, 111, 200, 0)');
+    // The carousel takes over from its still first page at the first touch (or once the first
+    // screen is full, which a test DOM without pictures never reports).
+    fireEvent.touchStart(screen.getByTestId('home-banner'));
+    await act(async () => {
+      for (let i = 0; i < 500 && document.querySelector('.adm-swiper') === null; i++) await vi.advanceTimersByTimeAsync(20);
+    });
+    expect(document.querySelector('.adm-swiper')).not.toBeNull();
     // Its second page, after 5 s, is the third entry: the first has no picture.
     await act(async () => {
       await vi.advanceTimersByTimeAsync(5000);

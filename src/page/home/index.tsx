@@ -1,5 +1,4 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactElement } from 'react';
-import { PullToRefresh } from 'antd-mobile';
 import { Global, global } from '../../common/global';
 import { LocationInfo } from '../../model/location_info';
 import { User } from '../../controllers/user';
@@ -15,13 +14,15 @@ import { ZuvListMarquee } from '../../modules/common/marquee';
 import { ZuvRunTimePoint } from '../../varku_kit/utils/app';
 import { argb, Colors, cssVarColor, ExtColor, withAlpha } from '../../varku_kit/utils/color';
 import { eventBus } from '../../varku_kit/utils/event_bus';
+import { markFirstScreen, picturesSettled } from '../../varku_kit/utils/idle';
 import { log } from '../../varku_kit/utils/log';
+import { PullRefresh } from '../../varku_kit/widget/pull_refresh/pull_refresh';
 import { ZuvSize } from '../../varku_kit/utils/size';
 import { useZuvSize } from '../../varku_kit/utils/size_hook';
 import { useStore } from '../../varku_kit/utils/store';
 import { toast } from '../../varku_kit/utils/toast';
 import { permission } from '../../varku_zuv/utils/permission';
-import { AppNetworkImage } from '../../varku_zuv/widgets/image/image';
+import { AppNetworkImage, FirstScreenPictures } from '../../varku_zuv/widgets/image/image';
 import { Qcon } from '../../widget/qcon/qcon';
 import { login_ad } from '../passport/login_ad';
 import { DiscountCards, discountEntries } from './blocks/index_card';
@@ -138,8 +139,14 @@ export function ZuvNewIndex(): ReactElement {
 
   useEffect(() => {
     live.current = true;
-    // The home document was read before the first paint; the feed comes now.
-    void feed.reload(selectedRef.current).then(offerPopups);
+    // The home document was read before the first paint; the feed comes now. Once it is drawn
+    // and the pictures above it are in, the first screen is full: work put off till then starts.
+    void feed.reload(selectedRef.current).then(() => {
+      offerPopups();
+      const blocks = [...(scroller.current?.querySelectorAll<HTMLImageElement>('.home-page__blocks img') ?? [])];
+      // The feed's pictures below the screen are lazy: they may never load.
+      void picturesSettled(blocks.filter((img) => !img.closest('[data-testid="home-feed"]'))).then(markFirstScreen);
+    });
     // The start-up time ends when the first home body is up; later home bodies keep it.
     if (ZuvRunTimePoint.pointLog[RUN_APP]?.ep === 0) ZuvRunTimePoint.endPoint();
     const stop = eventBus.on(LocationInfo, (info) => {
@@ -204,13 +211,14 @@ export function ZuvNewIndex(): ReactElement {
 
   const pinLine = HEADER_PX + ZuvSize.px(20);
   const newVariant = showNewDialog(totalMoney, loggedIn, isNew);
+  const showBanner = home.banner.length > 0 && !newVariant;
   const ink = newVariant ? Colors.white : ExtColor.antiWhite(bg.color);
   const gradient = `linear-gradient(to bottom, ${withAlpha(bg.color, 0.75)} 0%, ${argb(ExtColor.lighten(bg.color, 0.1))} 75%, ${withAlpha(bg.color, 0)} 100%)`;
 
   return (
     <section className="home-page" data-testid="tab-home" style={{ '--home-pull-bg': withAlpha(bg.color, isNew ? 0.9 : 0.75) } as CSSProperties}>
       <div className="home-page__scroll" ref={scroller} onScroll={onScroll}>
-        <PullToRefresh onRefresh={onRefresh}>
+        <PullRefresh onRefresh={onRefresh}>
           <div className="home-page__stack">
             {newVariant ? (
               <div className="home-page__bg home-page__bg--new" data-testid="home-bg" data-variant="new" />
@@ -228,23 +236,25 @@ export function ZuvNewIndex(): ReactElement {
               </div>
             )}
             <div className="home-page__blocks">
-              {home.banner.length > 0 && !newVariant && <Swiper banners={home.banner} onIndexChange={onBannerChange} />}
-              {newVariant && <NewUserIndexBlock marketingList={home.marketing} />}
-              {home.marketing.length > 0 && !newVariant && (
-                <div className="home-page__ticker" style={{ color: argb(ink) }}>
-                  {Qcon.notice(ink, ZuvSize.px(30))}
-                  <div className="home-page__ticker-box">
-                    <ZuvListMarquee periodMs={3000} child={home.marketing.map((t) => `${t}    `).join('')} />
+              <FirstScreenPictures>
+                {showBanner && <Swiper banners={home.banner} onIndexChange={onBannerChange} />}
+                {newVariant && <NewUserIndexBlock marketingList={home.marketing} />}
+                {home.marketing.length > 0 && !newVariant && (
+                  <div className="home-page__ticker" style={{ color: argb(ink) }}>
+                    {Qcon.notice(ink, ZuvSize.px(30))}
+                    <div className="home-page__ticker-box">
+                      <ZuvListMarquee periodMs={3000} child={home.marketing.map((t) => `${t}    `).join('')} />
+                    </div>
                   </div>
-                </div>
-              )}
-              {home.category.length > 0 && (
-                <div className="sort-list-box">
-                  <Categories list={home.category} />
-                </div>
-              )}
-              <Discounts entries={discounts} />
-              {home.zone.length > 0 && <Zones zones={home.zone} />}
+                )}
+                {home.category.length > 0 && (
+                  <div className="sort-list-box">
+                    <Categories list={home.category} />
+                  </div>
+                )}
+                <Discounts entries={discounts} />
+                {home.zone.length > 0 && <Zones zones={home.zone} leading={!showBanner} />}
+              </FirstScreenPictures>
               <HomeFeedSection
                 feed={feed}
                 scroller={scroller}
@@ -257,7 +267,7 @@ export function ZuvNewIndex(): ReactElement {
               />
             </div>
           </div>
-        </PullToRefresh>
+        </PullRefresh>
       </div>
       <div className="home-page__cart-target" ref={cartKey} />
       {opacity === 0 && !loggedIn && login_ad.floatLoginTip()}

@@ -11,6 +11,7 @@ import { goodsSheet } from '../../common/state/app';
 import { argb } from '../../varku_kit/utils/color';
 import { isNotNull, toInt } from '../../varku_kit/utils/common';
 import { useEvent } from '../../varku_kit/utils/event_bus';
+import { afterFirstScreen } from '../../varku_kit/utils/idle';
 import { loadable } from '../../varku_kit/utils/loadable';
 import { log } from '../../varku_kit/utils/log';
 import { PageLoadError } from '../../varku_kit/utils/router';
@@ -31,9 +32,11 @@ const tabBody = <M,>(name: string, load: () => Promise<M>): (() => Promise<M>) =
   load().catch((e: unknown) => {
     throw new PageLoadError(name, e);
   });
-// The home body is asked for only once the shell has been painted (an intersection observer
-// reports after the frame is rendered), so the shell shows without waiting for the feed, the
-// carousel and the cards. Without a shell or a rendered frame it comes after a short wait.
+// The home body's chunk is fetched with the page (a modulepreload link), during the start's
+// wait, but evaluated and drawn only once the shell has been painted (an intersection observer
+// reports after the frame is rendered): drawn in the shell's first commit, it would hold the
+// shell back by its whole first render. Without a shell or a rendered frame it comes after a
+// short wait.
 let shellCommitted: () => void = () => undefined;
 const shellUp = new Promise<void>((done) => (shellCommitted = done));
 const afterShell = (): Promise<void> => Promise.race([shellUp, new Promise<void>((done) => setTimeout(done, 100))]);
@@ -221,6 +224,16 @@ export function Index(): ReactElement {
     painted.observe(document.body);
     return () => painted.disconnect();
   }, []);
+
+  // The cart tab draws the lines loaded at start as soon as it is tapped: its code comes in the
+  // idle time after the first screen.
+  useEffect(
+    () =>
+      afterFirstScreen(() => {
+        if (User.isLogin) void ShopCart.preload();
+      }),
+    [],
+  );
 
   useEffect(() => {
     // Only the first shell of a run takes the link that arrived during the start.

@@ -14,7 +14,7 @@ import { useEffect, useState, type ComponentProps, type ComponentType, type Reac
 export function loadable<C extends ComponentType<any>>(
   load: () => Promise<{ default: C }>,
   fallback: ReactNode = null,
-): ComponentType<ComponentProps<C>> {
+): Loadable<ComponentProps<C>> {
   type P = ComponentProps<C>;
   let loaded: ComponentType<P> | null = null;
   let failure: { error: unknown } | null = null;
@@ -55,5 +55,9 @@ export function loadable<C extends ComponentType<any>>(
     if (failure) throw failure.error;
     return fallback;
   }
-  return Loadable;
+  // Asked for ahead of the first mount: once it is here, that mount renders it in its first commit.
+  return Object.assign(Loadable, { preload: () => start() });
 }
+
+/** A component from `loadable`; `preload` fetches its code ahead of its first mount. */
+export type Loadable<P> = ComponentType<P> & { preload: () => Promise<void> };

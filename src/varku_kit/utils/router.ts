@@ -11,6 +11,8 @@ export type { ZuvTransition } from './router_stack';
 export interface RouteDef {
   name: string;
   load: () => Promise<{ default: ComponentType }>;
+  /** Called as the route opens, before its page's code is asked for: a page's first request starts here. */
+  opening?: (data: Record<string, unknown> | null) => void;
 }
 export type RouteTable = Record<string, RouteDef>;
 
@@ -178,6 +180,7 @@ export class ZuvRoute {
           ZuvRoute.rags.set(key2, argument.args);
         }
       }
+      def.opening?.(argument instanceof ZuvRouterModel ? argument.data : null);
       return { component: pageOf(def), pageKey: key1, reload: () => pageOf(def) };
     });
   }

@@ -46,40 +46,60 @@ function mount() {
   return { controller, builder, onContent, view };
 }
 
-function scrollTo(el: HTMLElement, top: number) {
+/** A frame: the scroll work waits for one. */
+const nextFrame = () => act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
+
+async function scrollTo(el: HTMLElement, top: number) {
   el.scrollTop = top;
-  act(() => {
-    fireEvent.scroll(el);
-  });
+  fireEvent.scroll(el);
+  await nextFrame();
 }
 
 describe('StickyHeaderBuilder', () => {
-  it('builds the header with 0 before the first measurement, then follows the scroll', () => {
+  it('builds the header with 0 before the first measurement, then follows the scroll', async () => {
     const { builder, view } = mount();
     render(view);
     expect(builder.mock.calls[0][0]).toBe(0);
     const list = screen.getByTestId('list');
     fakeGeometry(list);
-    scrollTo(list, 370);
+    await scrollTo(list, 370);
     expect(screen.getByRole('button').textContent).toBe('tabs 0.5');
     const header = document.querySelector('.sticky-header__header') as HTMLElement;
     expect(header.style.transform).toBe('');
-    scrollTo(list, 500);
+    await scrollTo(list, 500);
     expect(header.style.transform).toBe('translateY(100px)');
     expect(screen.getByRole('button').textContent).toBe('tabs -1');
-    scrollTo(list, 880);
+    await scrollTo(list, 880);
     expect(header.style.transform).toBe('translateY(440px)');
   });
 
-  it('an unchanged amount does not rebuild the header', () => {
+  it('an unchanged amount does not rebuild the header', async () => {
     const { builder, view } = mount();
     render(view);
     const list = screen.getByTestId('list');
     fakeGeometry(list);
-    scrollTo(list, 500);
+    await scrollTo(list, 500);
     const builds = builder.mock.calls.length;
-    scrollTo(list, 600);
-    scrollTo(list, 700);
+    await scrollTo(list, 600);
+    await scrollTo(list, 700);
     expect(builder.mock.calls.length).toBe(builds);
+  });
+
+  it('lays out once a frame however many scroll events came in it, and not before the frame', async () => {
+    const { view } = mount();
+    render(view);
+    const list = screen.getByTestId('list');
+    fakeGeometry(list);
+    const reads = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect');
+    reads.mockClear();
+    const header = document.querySelector('.sticky-header__header') as HTMLElement;
+    for (const top of [480, 490, 500]) {
+      list.scrollTop = top;
+      fireEvent.scroll(list);
+    }
+    expect([reads.mock.calls.length, header.style.transform]).toEqual([0, '']);
+    await nextFrame();
+    // One layout: the box and the scroll view read once each, at the last offset.
+    expect([reads.mock.calls.length, header.style.transform]).toEqual([2, 'translateY(100px)']);
   });
 });

@@ -59,12 +59,23 @@ export function StickyHeaderBuilder({ builder, content, controller, stickyOffset
       }
     };
     layout();
-    scroller?.addEventListener('scroll', layout, { passive: true });
+    // Once a frame, not on every scroll event: each layout reads the page's layout and writes a
+    // transform, and a read after a write lays the whole scroll view out again.
+    let frame = 0;
+    const onScroll = (): void => {
+      if (frame !== 0) return;
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        layout();
+      });
+    };
+    scroller?.addEventListener('scroll', onScroll, { passive: true });
     const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(layout);
     if (box.current) resize?.observe(box.current);
     if (header.current) resize?.observe(header.current);
     return () => {
-      scroller?.removeEventListener('scroll', layout);
+      scroller?.removeEventListener('scroll', onScroll);
+      cancelAnimationFrame(frame);
       resize?.disconnect();
     };
   }, [controller, stickyOffset]);

@@ -38,31 +38,32 @@ function openZone(zone: JsonMap): void {
   global.goto('home.specialArea', { data: { id: zone.id } }).catch((e: unknown) => log.error(e, { tag: 'LimitProduct' }));
 }
 
-function ZoneBox({ zone, big }: { zone: JsonMap; big: boolean }): ReactElement {
+function ZoneBox({ zone, big, first = false }: { zone: JsonMap; big: boolean; first?: boolean }): ReactElement {
   const [width, url] = big ? [630, bigPicture(zone)] : [294, textOf(zone.home_image_url)];
   return (
     <button type="button" className={big ? 'zone-box zone-box--big' : 'zone-box zone-box--small'} data-testid="zone-box" onClick={() => openZone(zone)}>
       <span className="zone-box__title">{textOf(zone.title)}</span>
       <span className="zone-box__subtitle">{textOf(zone.subtitle)}</span>
       <span className="zone-box__pic">
-        <AppNetworkImage url={url} width={ZuvSize.px(width)} height={ZuvSize.px(180)} fit="cover" />
+        <AppNetworkImage url={url} width={ZuvSize.px(width)} height={ZuvSize.px(180)} fit="cover" highPriority={first} />
       </span>
     </button>
   );
 }
 
-export function LimitProduct({ zones }: { zones: readonly JsonMap[] }): ReactElement {
+/** `leading`: the zones' first picture is the largest of the screen, fetched ahead of the others. */
+export function LimitProduct({ zones, leading = false }: { zones: readonly JsonMap[]; leading?: boolean }): ReactElement {
   useZuvSize();
   const { big, small, runSpacing } = zoneLayout(zones);
   return (
     <div className="limit-product" data-testid="limit-product">
       <div className="limit-product__title">{ZONES_TITLE}</div>
       <div className="limit-product__boxes">
-        {big && <ZoneBox zone={big} big />}
+        {big && <ZoneBox zone={big} big first={leading} />}
         {small.length > 0 && (
           <div className="limit-product__wrap" style={{ rowGap: `calc(${runSpacing} * var(--zuv-px))` }}>
             {small.map((z, i) => (
-              <ZoneBox key={`${textOf(z.id)}-${i}`} zone={z} big={false} />
+              <ZoneBox key={`${textOf(z.id)}-${i}`} zone={z} big={false} first={leading && big === null && i === 0} />
             ))}
           </div>
         )}

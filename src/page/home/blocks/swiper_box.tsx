@@ -1,66 +1,55 @@
 // The home banner carousel: the banners with a picture, at most six, looping and turning
 // every 5 s when there are two or more; each page change is reported with its banner.
-import { useState, type ReactElement } from 'react';
-import { Swiper } from 'antd-mobile';
+import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import { isNotNull } from '../../../varku_kit/utils/common';
-import { ZuvSize } from '../../../varku_kit/utils/size';
-import { AppNetworkImage } from '../../../varku_zuv/widgets/image/image';
-import { textOf } from '../../../widget/goods_card/record';
-import { open } from '../../../util/open';
+import { afterFirstScreen } from '../../../varku_kit/utils/idle';
+import { BannerDots, BannerPage, type NewSwiperBoxProps } from './banner_page';
 import './swiper_box.css';
 
 type JsonMap = Record<string, unknown>;
 
 const MAX_BANNERS = 6;
 
+export type { NewSwiperBoxProps };
+
 /** The banners the carousel shows: those with a `banner_url`, in order, the first six. */
 export function shownBanners(banners: readonly JsonMap[]): JsonMap[] {
   return banners.filter((b) => isNotNull(b.banner_url)).slice(0, MAX_BANNERS);
 }
 
-export interface NewSwiperBoxProps {
-  banners: readonly JsonMap[];
-  /** The page now shown, counted among the shown banners, and its banner. */
-  onIndexChange: (index: number, banner: JsonMap) => void;
-}
+type Carousel = ComponentType<NewSwiperBoxProps>;
+let carouselCode: Promise<Carousel> | null = null;
+const loadCarousel = (): Promise<Carousel> => (carouselCode ??= import('./swiper_carousel').then((m) => m.SwiperCarousel));
 
 export function NewSwiperBox({ banners, onIndexChange }: NewSwiperBoxProps): ReactElement {
   // Taken once: a later list handed to the same carousel is not taken up.
   const [shown] = useState(() => shownBanners(banners));
+  const [Carousel, setCarousel] = useState<Carousel | null>(null);
+  const [wanted, setWanted] = useState(false);
   const many = shown.length >= 2;
+  // One banner never turns: its still page is all there is.
+  useEffect(() => (many ? afterFirstScreen(() => setWanted(true)) : undefined), [many]);
+  useEffect(() => {
+    if (!wanted) return;
+    let alive = true;
+    loadCarousel().then(
+      (c) => alive && setCarousel(() => c),
+      () => undefined,
+    );
+    return () => {
+      alive = false;
+    };
+  }, [wanted]);
   return (
-    <div className="swiper-box" data-testid="home-banner">
-      <Swiper
-        loop={many}
-        autoplay={many}
-        autoplayInterval={5000}
-        onIndexChange={(i) => {
-          // The carousel's own banner: its list leaves out those without a picture, and a list
-          // handed later is not taken up.
-          const banner = shown[i];
-          if (banner) onIndexChange(i, banner);
-        }}
-        indicator={(total, current) => (
-          <div className="swiper-box__dots" data-testid="banner-dots">
-            {Array.from({ length: total }, (_, i) => (
-              <span key={i} className={i === current ? 'swiper-box__dot swiper-box__dot--on' : 'swiper-box__dot'} />
-            ))}
-          </div>
-        )}
-      >
-        {shown.map((banner, i) => (
-          <Swiper.Item key={i}>
-            <button
-              type="button"
-              className="swiper-box__page"
-              aria-label={textOf(banner.title) || `banner ${i + 1}`}
-              onClick={() => open.openAction(banner.jump_type, banner.remark)}
-            >
-              <AppNetworkImage url={textOf(banner.banner_url)} width={ZuvSize.px(690)} height={ZuvSize.px(300)} fit="cover" />
-            </button>
-          </Swiper.Item>
-        ))}
-      </Swiper>
+    <div className="swiper-box" data-testid="home-banner" onTouchStart={many ? () => setWanted(true) : undefined}>
+      {Carousel !== null ? (
+        <Carousel banners={shown} onIndexChange={onIndexChange} />
+      ) : (
+        <>
+          {shown[0] !== undefined && <BannerPage banner={shown[0]} index={0} />}
+          <BannerDots total={shown.length} current={0} />
+        </>
+      )}
     </div>
   );
 }

@@ -37,7 +37,7 @@ import { recommendTitle } from '../../../modules/recommend/widget';
 import { ScoreController } from '../../../modules/score/controller';
 import { ShopCartBtnBR } from '../../../modules/shop_cart/cart_button';
 import { share_bottom_sheet } from '../../../util/share_bottom_sheet';
-import { common, isNotNull, toInt } from '../../../varku_kit/utils/common';
+import { common, isNotNull } from '../../../varku_kit/utils/common';
 import { useLatest } from '../../../varku_kit/utils/latest';
 import { log } from '../../../varku_kit/utils/log';
 import { routeStack } from '../../../varku_kit/utils/router_stack';
@@ -50,17 +50,11 @@ import { Qcon } from '../../../widget/qcon/qcon';
 import { Carousel } from '../../../modules/goods_info/carousel';
 import { createTicker, useTickerNow, type Ticker } from '../../../varku_kit/utils/ticker';
 import '../../../modules/goods_info/goods_page.css';
+import { firstDetail, flag, hasGoodsId } from './ahead';
 
 const logError = (e: unknown): void => log.error(e, { tag: 'WareDetail' });
-const flag = (v: unknown): boolean => toInt(textOf(v)) === 1;
 const VIEW_GOODS_KEY = 'viewGoods';
 export const NO_GOODS = '商品不存在';
-
-/** A goods id worth asking the service about: a number or a text that is not empty. */
-function hasGoodsId(id: unknown): boolean {
-  if (typeof id === 'number') return Number.isFinite(id);
-  return typeof id === 'string' && isNotNull(id.trim()) && id.trim() !== 'undefined';
-}
 
 function MediaBox({ goods, mediaType, setMediaType, covered }: { goods: GoodsRecord; mediaType: 1 | 2; setMediaType: (t: 1 | 2) => void; covered: boolean }): ReactElement {
   const pictures = picturesOf(goods);
@@ -213,6 +207,7 @@ export default function WareDetail(): ReactNode {
   const scroller = useRef<HTMLDivElement | null>(null);
   const loads = useLatest();
   const buying = useRef(false);
+  const first = useRef(true);
 
   // Closed once its entry has left the stack, even while it still slides out.
   const isOpen = useCallback(() => loads.open && routeStack.entries.some((e) => e.id === entryId), [entryId, loads]);
@@ -238,7 +233,12 @@ export default function WareDetail(): ReactNode {
         setLoading(true);
         setNoNetwork(false);
       }
-      const res = await GIController.getWareDetail(route.id, { isGift: route.isGift, isPlatform: route.isGift });
+      // The first load is the one the route's opening started; a retry or a refresh asks anew.
+      const opening = first.current;
+      first.current = false;
+      const res = opening
+        ? await firstDetail({ id: route.id, isGift: route.isGift })
+        : await GIController.getWareDetail(route.id, { isGift: route.isGift, isPlatform: route.isGift });
       // A reply of an older load or of a closed page is dropped.
       if (!isOpen() || !load.current) return;
       // The coupons come with the answer: each goods page keeps those of its own goods.

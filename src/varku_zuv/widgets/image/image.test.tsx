@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { AppNetworkImage, retryAddress } from './image';
+import { AppNetworkImage, FirstScreenPictures, retryAddress } from './image';
 
 const imgs = (c: HTMLElement) => [...c.querySelectorAll('img')];
 
@@ -62,6 +62,42 @@ describe('AppNetworkImage loading and retries', () => {
     const retry = imgs(container)[0];
     expect(retry.getAttribute('src')).not.toBe(first.getAttribute('src'));
     expect(retry.getAttribute('loading')).toBe(want);
+  });
+
+  it('shows a loaded picture in its load event, with no render in between', () => {
+    const { container } = render(<AppNetworkImage url="https://cdn.example.com/b.png" width={200} height={100} />);
+    const img = imgs(container)[0];
+    // Dispatched outside act(): a state update would still be queued when the event returns.
+    img.dispatchEvent(new Event('load'));
+    expect(img.parentElement!.dataset.phase).toBe('loaded');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('a new address after a loaded one shows its loading view again', () => {
+    const { container, rerender } = render(<AppNetworkImage url="https://a.example.com/1.png" width={50} height={50} />);
+    fireEvent.load(imgs(container)[0]);
+    rerender(<AppNetworkImage url="https://a.example.com/2.png" width={50} height={50} />);
+    const [img] = imgs(container);
+    expect([img.getAttribute('src'), img.parentElement!.dataset.phase]).toEqual(['https://a.example.com/2.png', 'loading']);
+    expect(screen.getByRole('progressbar', { name: '图片加载中' })).toBeTruthy();
+  });
+
+  it.each([
+    { name: 'the first screen\'s largest picture', highPriority: true, want: 'high' },
+    { name: 'any other picture', highPriority: undefined, want: null },
+  ])('$name: fetch priority $want', ({ highPriority, want }) => {
+    const { container } = render(<AppNetworkImage url="https://cdn.example.com/b.png" width={50} height={50} highPriority={highPriority} />);
+    expect(imgs(container)[0].getAttribute('fetchpriority')).toBe(want);
+  });
+
+  it.each([
+    { name: 'a lazy picture on the first screen', lazy: true, firstScreen: true, want: null },
+    { name: 'a lazy picture elsewhere', lazy: true, firstScreen: false, want: 'lazy' },
+    { name: 'an eager picture on the first screen', lazy: false, firstScreen: true, want: null },
+  ])('$name: loading attribute $want', ({ lazy, firstScreen, want }) => {
+    const picture = <AppNetworkImage url="https://cdn.example.com/b.png" width={50} height={50} lazy={lazy} />;
+    const { container } = render(firstScreen ? <FirstScreenPictures>{picture}</FirstScreenPictures> : picture);
+    expect(imgs(container)[0].getAttribute('loading')).toBe(want);
   });
 
   it('makes three attempts in all by default, each retry under a new random value, then the broken view', () => {

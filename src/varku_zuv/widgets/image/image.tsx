@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { createContext, useContext, useState, type CSSProperties, type ReactNode } from 'react';
 import { argb } from '../../../varku_kit/utils/color';
 import { isNotNull } from '../../../varku_kit/utils/common';
 import { px } from '../../../varku_kit/utils/size';
@@ -26,9 +26,21 @@ export interface AppNetworkImageProps {
   errorWidget?: ReactNode;
   /** Leave the load to the browser until the picture nears the view (for long lists). */
   lazy?: boolean;
+  /** The first screen's largest picture: fetched ahead of the others. */
+  highPriority?: boolean;
 }
 
 const RANDOM_KEY = 'random';
+
+// Inside it, pictures load at once even where they are lazy elsewhere: the blocks of a page's
+// first screen are in view from the start, and a lazy picture is asked for only after the
+// first layout.
+const FirstScreen = createContext(false);
+
+/** The blocks whose pictures are on the first screen: every picture in them loads eagerly. */
+export function FirstScreenPictures({ children }: { children: ReactNode }): ReactNode {
+  return <FirstScreen.Provider value>{children}</FirstScreen.Provider>;
+}
 
 /** Only web addresses are loaded; anything else never reaches the network. */
 export function isLoadableUrl(url: string | null | undefined): url is string {
@@ -111,17 +123,18 @@ export function FoldingCube({ size, color }: { size: number; color: string }): R
  * bypasses the cache) until `retryCount` attempts are used up.
  */
 export function AppNetworkImage(props: AppNetworkImageProps): ReactNode {
-  const { url, width, height, fit, retryCount = 3, loadingColor, errorColor, errorWidget, lazy = false } = props;
+  const { url, width, height, fit, retryCount = 3, loadingColor, errorColor, errorWidget, lazy: lazyAsked = false, highPriority = false } = props;
   useZuvSize();
-  const [state, setState] = useState<{ src: string; phase: 'loading' | 'loaded' | 'failed' } | null>(null);
+  const firstScreen = useContext(FirstScreen);
+  const lazy = lazyAsked && !firstScreen;
+  // The address whose every attempt here failed; a new address starts over, like a new view would.
+  const [failed, setFailed] = useState<string | null>(null);
 
   if (!isLoadableUrl(url)) return <InvalidView width={width} height={height} errorColor={errorColor} />;
 
   const src = imageAddress(url);
-  // A new address starts over, like a new view would.
-  const phase = state?.src === src ? state.phase : 'loading';
 
-  if (phase === 'failed') {
+  if (failed === src) {
     const left = retryCount - 1;
     if (left <= 0) {
       if (errorWidget !== undefined && errorWidget !== null) return <>{errorWidget}</>;
@@ -140,25 +153,35 @@ export function AppNetworkImage(props: AppNetworkImageProps): ReactNode {
   // lies over it, so a late load moves nothing. The picture stays laid out while it loads
   // (only transparent): a browser starts a lazy picture only once its box nears the view.
   const sized = width !== undefined && height !== undefined;
+  // A loaded picture shows at once, in the load event itself: its box's phase and the loading
+  // view's `hidden` are set on the elements, which no render of ours writes again (the box is
+  // keyed by its address), rather than through a state update queued behind other renders.
   return (
-    <span className={sized ? 'zuv-image zuv-image--sized' : 'zuv-image'} data-phase={phase} style={sized ? { width, height } : undefined}>
-      {phase === 'loading' && (
-        <span className="zuv-image__loading" style={{ width: side, height: side }}>
-          <FoldingCube size={px(50)} color={color} />
-        </span>
-      )}
+    <span key={src} className={sized ? 'zuv-image zuv-image--sized' : 'zuv-image'} data-phase="loading" style={sized ? { width, height } : undefined}>
+      <span className="zuv-image__loading" style={{ width: side, height: side }}>
+        <FoldingCube size={px(50)} color={color} />
+      </span>
       <img
         className="zuv-image__img"
         loading={lazy ? 'lazy' : undefined}
+        fetchPriority={highPriority ? 'high' : undefined}
         src={src}
         alt=""
         decoding="async"
         style={{ width, height, objectFit: fit }}
-        onLoad={() => setState({ src, phase: 'loaded' })}
-        onError={() => setState({ src, phase: 'failed' })}
+        onLoad={(e) => showLoaded(e.currentTarget)}
+        onError={() => setFailed(src)}
       />
     </span>
   );
+}
+
+function showLoaded(img: HTMLImageElement): void {
+  const box = img.parentElement;
+  if (!box) return;
+  box.dataset.phase = 'loaded';
+  const loading = box.querySelector<HTMLElement>(':scope > .zuv-image__loading');
+  if (loading) loading.hidden = true;
 }
 
 /** The next attempt: its address is fixed once, so re-renders do not restart the load. */

@@ -10,23 +10,16 @@ import { ZuvButton } from '../button/button';
 import { Loading, NoNetwork } from '../loading/loading';
 import { appAssetUrl } from '../staffold/asset';
 import { useListWindow } from './list_window';
+import { isItem, loadCurrentList, type ItemRecord, type ListRefreshController, type LoadResult } from './list_merge';
 import './list.css';
+
+export type { ItemRecord, ListRefreshController, LoadResult };
 
 // The paged list over one endpoint: ask for page `current` (from 1), get `data.detail`
 // (the items) and `data.last` (the last page number).
 
-export type ItemRecord = Record<string, unknown>;
 
 type PullStatus = Parameters<NonNullable<PullToRefreshProps['renderText']>>[0];
-
-/** How the load footer ends a load. */
-export type LoadResult = 'success' | 'noMore' | 'fail';
-
-/** The indicators the merging step finishes. */
-export interface ListRefreshController {
-  finishLoad(result: LoadResult): void;
-  finishRefresh(): void;
-}
 
 type FooterStatus = 'idle' | 'loading' | 'noMore' | 'fail';
 
@@ -74,9 +67,6 @@ export class ZuvRefreshController implements ListRefreshController {
   }
 }
 
-function isItem(value: unknown): value is ItemRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 const DEFAULT_EMPTY_TITLE = '目前没有数据噢～';
 const NO_NETWORK = 503;
@@ -115,38 +105,7 @@ const FOOTER_TEXT: Record<FooterStatus, string> = {
 };
 
 export const list = {
-  /** Merges one answer of page `page` into `items` (in place) and finishes the indicators. */
-  loadCurrentList(
-    setList: (items: ItemRecord[]) => void,
-    setPage: (page: number) => void,
-    controller: ListRefreshController,
-    items: ItemRecord[],
-    page: number,
-    res: ResponseModel,
-    { finishLoad }: { finishLoad?: LoadResult } = {},
-  ): Promise<void> {
-    if (page === 0) {
-      controller.finishLoad('success');
-      controller.finishRefresh();
-      return Promise.resolve();
-    }
-    if (page === 1) items.length = 0;
-    const data = isItem(res.data) ? res.data : null;
-    const detail = data?.detail;
-    let next = 0;
-    if (res.status === 200 && Array.isArray(detail) && isNotNull(detail)) {
-      // Without a numeric `last` nobody knows of a next page: this one is the last.
-      const last = data?.last;
-      const more = typeof last === 'number' && last > page;
-      items.push(...detail.filter(isItem));
-      next = more ? page + 1 : 0;
-    }
-    setPage(next);
-    setList(items);
-    controller.finishLoad(finishLoad ?? (next < 1 ? 'noMore' : 'success'));
-    controller.finishRefresh();
-    return Promise.resolve();
-  },
+  loadCurrentList,
 
   /** The pull-down header: its texts, the time of the last refresh, the done state for 1 s. */
   classicHeader(controller: ZuvRefreshController) {

@@ -1,0 +1,72 @@
+// The road to the goods: the home tab's first screen asks for its pictures at once, the largest
+// first, and leaves the rest of the page's pictures to the scroll; the goods page's code comes
+// while the shopper looks at the home tab, and a tap on a goods card asks for its details at
+// once, whether the page's code is here yet or not.
+import type { Page, Route } from 'playwright-core';
+import { expect, test } from './support/browser.ts';
+import { reachShell } from './support/app.ts';
+
+const GOODS_PAGE_CODE = /\/assets\/goods_detail-[^/]*\.js$/;
+
+const home = (page: Page) => page.getByTestId('tab-home');
+const discountCard = (page: Page, id: number) => page.getByTestId('index-card').locator(`[data-testid="goods-card"][data-goods-id="${id}"]`);
+
+/** The loading and fetch-priority attributes of the pictures in `scope`. */
+function pictures(page: Page, scope: string) {
+  return page.locator(scope).evaluateAll((imgs: HTMLImageElement[]) =>
+    imgs.map((img) => ({ src: new URL(img.src).pathname, lazy: img.loading === 'lazy', high: img.getAttribute('fetchpriority') === 'high' })),
+  );
+}
+
+test('the first screen’s pictures load at once, the largest first; the feed’s wait for the scroll', async ({ page }) => {
+  await reachShell(page);
+  await page.getByTestId('home-feed').locator('[data-testid="goods-card"] img').first().waitFor({ state: 'attached' });
+  const above = await pictures(page, '[data-testid="tab-home"] img.zuv-image__img:not([data-testid="home-feed"] *)');
+  const feed = await pictures(page, '[data-testid="home-feed"] img.zuv-image__img');
+  // The visitor's page has no carousel: the big zone picture is the largest.
+  expect(above.filter((p) => p.high).map((p) => p.src)).toEqual(['/pics/zone/1-plus.webp']);
+  expect(above.filter((p) => p.lazy)).toEqual([]);
+  expect(above.filter((p) => p.src.startsWith('/pics/goods/')).length).toBeGreaterThanOrEqual(8);
+  expect(feed.length).toBeGreaterThan(0);
+  expect(feed.filter((p) => !p.lazy || p.high)).toEqual([]);
+});
+
+test('the goods page’s code comes while the home tab is shown, once its first screen is full, before any tap', async ({ page }) => {
+  const asked: string[] = [];
+  const picturesIn = new Set<string>();
+  // The pictures that had come when the goods page's code was asked for.
+  let inBefore: string[] | null = null;
+  page.on('requestfinished', (r) => {
+    if (r.resourceType() === 'image') picturesIn.add(new URL(r.url()).pathname);
+  });
+  page.on('request', (r) => {
+    if (!GOODS_PAGE_CODE.test(new URL(r.url()).pathname)) return;
+    asked.push(r.url());
+    inBefore ??= [...picturesIn];
+  });
+  await reachShell(page);
+  await expect.poll(() => asked.length).toBe(1);
+  expect(await page.locator('[data-route="goods.detail"]').count()).toBe(0);
+  const firstScreen = await pictures(page, '[data-testid="tab-home"] img.zuv-image__img:not([data-testid="home-feed"] *)');
+  expect(firstScreen.map((p) => p.src).filter((src) => !inBefore?.includes(src))).toEqual([]);
+});
+
+test('a tap on a goods card asks for its details at once, while the goods page’s code is still on its way', async ({ page }) => {
+  const held: Route[] = [];
+  await page.route(GOODS_PAGE_CODE, (route) => {
+    held.push(route);
+  });
+  await reachShell(page);
+  const card = discountCard(page, 101);
+  await card.waitFor();
+  const detail = page.waitForRequest((r) => new URL(r.url()).pathname === '/app/v3/product/spu/101');
+  await card.tap();
+  await detail;
+  expect(await page.locator('[data-route="goods.detail"] [data-testid="goods-head"]').count()).toBe(0);
+
+  for (const route of held.splice(0)) await route.continue();
+  await page.unroute(GOODS_PAGE_CODE);
+  const head = page.locator('[data-route="goods.detail"]').getByTestId('goods-head');
+  await expect.poll(() => head.locator('.zuv-price').first().textContent()).toBe('¥129');
+  expect(await home(page).count()).toBe(1);
+});
