@@ -92,7 +92,7 @@ describe('MemberGoodsList', () => {
     expect(card.querySelector('s')?.textContent ?? null).toBe(struck);
     expect(card.querySelector('.member-goods__vip')?.textContent).toBe(vip);
     expect(card.textContent).not.toContain('NaN');
-    expect((screen.getByLabelText('加入购物车') as HTMLButtonElement).disabled).toBe(!enabled);
+    expect(screen.getByLabelText<HTMLButtonElement>('加入购物车').disabled).toBe(!enabled);
     expect(card.classList.contains('member-goods--off')).toBe(!enabled);
     fireEvent.click(card);
     await waitFor(() => expect(nav.calls).toEqual([['goto', 'goods.detail', { data: { id: goods.id, isScore: 0, isGift: 0, isGroupBuy: 0 }, replace: false, transition: 'fade' }]]));
