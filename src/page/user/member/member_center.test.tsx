@@ -121,10 +121,13 @@ describe('MemberCenter', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
-  it('a refused first load toasts its message, ends the loading view and shows the defaults', async () => {
-    serve({ [VIP]: envelope(403, { title: '不是会员数据' }, '仅限会员使用'), [COUPON_PATHS.vip]: envelope(200, [coupon(1, 0)]) });
+  it.each([
+    { name: 'a refusal', reply: () => envelope(403, { title: '不是会员数据' }, '仅限会员使用'), message: '仅限会员使用' },
+    { name: 'a request that throws', reply: () => Promise.reject(new Error('transport gone')), message: '加载失败' },
+  ])('$name on the first load toasts, ends the loading view and shows the defaults', async ({ reply, message }) => {
+    serve({ [VIP]: reply, [COUPON_PATHS.vip]: envelope(200, [coupon(1, 0)]) });
     await shown();
-    expect(toast.toast).toHaveBeenCalledWith('仅限会员使用');
+    expect(toast.toast).toHaveBeenCalledWith(message);
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.getByTestId('member-line').textContent).toBe('--');
     expect(screen.queryByText('不是会员数据')).toBeNull();

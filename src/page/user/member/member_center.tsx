@@ -18,7 +18,7 @@ import { ZuvAppBar } from '../../../varku_zuv/widgets/appbar/appbar';
 import { AppNetworkImage } from '../../../varku_zuv/widgets/image/image';
 import { ZuvScaffold } from '../../../varku_zuv/widgets/staffold/staffold';
 import { goods } from './goods_card';
-import { memberView, readMemberAnswer, tileFace, tileLabel } from './rules';
+import { answerOf, memberView, readMemberAnswer, tileFace, tileLabel } from './rules';
 import background from './assets/background.svg?url';
 import freePicture from './assets/free.svg?url';
 import servicePicture from './assets/service.svg?url';
@@ -108,7 +108,7 @@ export default function MemberCenter(): ReactElement {
   const init = async (withLoading = true): Promise<void> => {
     const token = latest.begin('vip');
     if (withLoading) setLoading(true);
-    const answer = readMemberAnswer(await UserApi.getVIPConfig());
+    const answer = readMemberAnswer(await answerOf(() => UserApi.getVIPConfig(), 'MemberCenter'));
     if (!token.current) return;
     if (answer.kind === 'offline') {
       setOffline(true);

@@ -16,13 +16,14 @@ const goodsPath = (id: number) => `${MEMBER_PATHS.product}?warehouse_id=3&catego
 const envelope = (status: number, data: unknown, message: string | null = null) => new ResponseModel({ status, message, data });
 const record = (id: number, extra: Record<string, unknown> = {}) => ({ id, title: `会员好物${id}`, subtitle: '副标题', viewpager_url: '', is_show: 1, stock: 5, price: 12900, origin_price: 15900, vip_price: 11900, ...extra });
 
-type Reply = ResponseModel | ResponseModel[];
+type Reply = ResponseModel | ResponseModel[] | Error;
 function serve(replies: Record<string, Reply>) {
   const queues = new Map(Object.entries(replies).map(([k, v]) => [k, Array.isArray(v) ? [...v] : [v]]));
   return vi.spyOn(ZuvApi, 'get').mockImplementation((path: string) => {
     const queue = queues.get(path);
     if (!queue) return Promise.resolve(envelope(404, null, `no reply for ${path}`));
-    return Promise.resolve(queue.length > 1 ? queue.shift()! : queue[0]);
+    const next = queue.length > 1 ? queue.shift()! : queue[0];
+    return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
   });
 }
 
@@ -109,6 +110,13 @@ describe('MemberGoodsList', () => {
     serve({ [CATEGORY]: envelope(200, [{ id: 31, name: '会员牛排' }]), [goodsPath(0)]: envelope(422, null, '门店暂停营业') });
     await opened();
     expect((await screen.findByTestId('member-goods-empty')).textContent).toBe('门店暂停营业');
+  });
+
+  it('requests that throw end the loading view with "全部" and "加载失败"', async () => {
+    serve({ [CATEGORY]: new Error('transport gone'), [goodsPath(0)]: new Error('transport gone') });
+    await opened();
+    expect((await screen.findByTestId('member-goods-empty')).textContent).toBe('加载失败');
+    expect(chips()).toEqual(['全部*']);
   });
 
   it('goods as a map show the placeholder', async () => {

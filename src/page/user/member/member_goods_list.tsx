@@ -10,7 +10,7 @@ import { ZuvAppBar } from '../../../varku_zuv/widgets/appbar/appbar';
 import { appAssetUrl } from '../../../varku_zuv/widgets/staffold/asset';
 import { ZuvScaffold } from '../../../varku_zuv/widgets/staffold/staffold';
 import { goods } from './goods_card';
-import { ALL_CATEGORY, categoriesOf, readGoodsAnswer, type Category } from './rules';
+import { ALL_CATEGORY, answerOf, categoriesOf, readGoodsAnswer, type Category } from './rules';
 import './member_goods_list.css';
 
 export const NO_GOODS = '商品正在赶来～';
@@ -36,7 +36,7 @@ export default function MemberGoodsList(): ReactElement {
   const loadProduct = async (id: number): Promise<void> => {
     const token = latest.begin('goods');
     setLoading(true);
-    const answer = readGoodsAnswer(await VipApi.getProductList(id));
+    const answer = readGoodsAnswer(await answerOf(() => VipApi.getProductList(id), 'MemberGoodsList'));
     if (!token.current) return;
     if (answer.kind === 'offline') setOffline(true);
     else setShown(answer.kind === 'goods' ? { list: answer.list, refusal: null } : { list: [], refusal: answer.message });
@@ -48,15 +48,15 @@ export default function MemberGoodsList(): ReactElement {
     setLoading(true);
     setOffline(false);
     setCategories([ALL_CATEGORY]);
-    const res = await VipApi.getCategory();
+    const res = await answerOf(() => VipApi.getCategory(), 'MemberGoodsList');
     if (!token.current) return;
-    if (res.status === 503) {
+    if (res?.status === 503) {
       setOffline(true);
       setLoading(false);
       return;
     }
     // A refused list keeps "全部" alone; the goods still load.
-    if (res.status !== 200) log.error(`会员分类加载失败：${res.status ?? ''} ${res.message ?? ''}`, { tag: 'MemberGoodsList' });
+    if (res !== null && res.status !== 200) log.error(`会员分类加载失败：${res.status ?? ''} ${res.message ?? ''}`, { tag: 'MemberGoodsList' });
     setCategories(categoriesOf(res));
     await loadProduct(selected);
   };

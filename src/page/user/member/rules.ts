@@ -2,6 +2,7 @@
 import { isJsonMap, mapsOf, textOf, type JsonMap } from '../../../model/json';
 import { toInt } from '../../../varku_kit/utils/common';
 import type { ResponseModel } from '../../../varku_kit/utils/http';
+import { log } from '../../../varku_kit/utils/log';
 import { money } from '../../../varku_zuv/utils/money';
 import { rangeFormat } from '../../../modules/coupon/utils';
 
@@ -39,6 +40,19 @@ export function memberView(data: JsonMap): MemberView {
   };
 }
 
+/** What a request that threw, rather than answered, counts as. */
+export const LOAD_FAILED = '加载失败';
+
+/** The answer, or null when the request threw (logged), so that no load is left hanging. */
+export async function answerOf(request: () => Promise<ResponseModel>, tag: string): Promise<ResponseModel | null> {
+  try {
+    return await request();
+  } catch (e) {
+    log.error(e, { tag });
+    return null;
+  }
+}
+
 /** What one membership answer does to the page. */
 export type MemberAnswer = { kind: 'data'; data: JsonMap } | { kind: 'offline' } | { kind: 'refused'; message: string };
 
@@ -46,10 +60,11 @@ export type MemberAnswer = { kind: 'data'; data: JsonMap } | { kind: 'offline' }
  * Only an accepted answer becomes the data (a map; anything else reads as none); 503 is the
  * no-network view; any other status keeps what was shown and says why.
  */
-export function readMemberAnswer(res: ResponseModel): MemberAnswer {
+export function readMemberAnswer(res: ResponseModel | null): MemberAnswer {
+  if (res === null) return { kind: 'refused', message: LOAD_FAILED };
   if (res.status === 200) return { kind: 'data', data: isJsonMap(res.data) ? { ...res.data } : {} };
   if (res.status === 503) return { kind: 'offline' };
-  return { kind: 'refused', message: textOf(res.message) || '加载失败' };
+  return { kind: 'refused', message: textOf(res.message) || LOAD_FAILED };
 }
 
 export interface TileLabel {
@@ -130,15 +145,16 @@ export interface Category {
 export const ALL_CATEGORY: Category = { id: 0, name: '全部' };
 
 /** "全部" and then every category the answer lists; a refused or odd answer adds none. */
-export function categoriesOf(res: ResponseModel): Category[] {
-  const extra = res.status === 200 ? mapsOf(res.data).map((c) => ({ id: toInt(c.id), name: textOf(c.name) })) : [];
+export function categoriesOf(res: ResponseModel | null): Category[] {
+  const extra = res?.status === 200 ? mapsOf(res.data).map((c) => ({ id: toInt(c.id), name: textOf(c.name) })) : [];
   return [ALL_CATEGORY, ...extra];
 }
 
 export type GoodsAnswer = { kind: 'goods'; list: JsonMap[] } | { kind: 'offline' } | { kind: 'refused'; message: string };
 
-export function readGoodsAnswer(res: ResponseModel): GoodsAnswer {
+export function readGoodsAnswer(res: ResponseModel | null): GoodsAnswer {
+  if (res === null) return { kind: 'refused', message: LOAD_FAILED };
   if (res.status === 200) return { kind: 'goods', list: mapsOf(res.data) };
   if (res.status === 503) return { kind: 'offline' };
-  return { kind: 'refused', message: textOf(res.message) || '加载失败' };
+  return { kind: 'refused', message: textOf(res.message) || LOAD_FAILED };
 }
