@@ -212,7 +212,8 @@ describe('MemberCenter', () => {
     const listen = vi.spyOn(HTMLElement.prototype, 'addEventListener');
     serve({ [VIP]: envelope(200, centre), [COUPON_PATHS.vip]: envelope(200, []) });
     const page = await shown();
-    expect(listen.mock.calls.filter(([type]) => type === 'scroll').map(([, , options]) => options)).toEqual([{ passive: true }]);
+    const passive = (type: string) => listen.mock.calls.filter(([t]) => t === type).map(([, , options]) => options);
+    expect([passive('scroll'), passive('touchstart'), passive('touchmove')]).toEqual([[{ passive: true }], [{ passive: true }], [{ passive: true }]]);
     const bar = screen.getByTestId('member-bar');
     expect(bar.classList.contains('member-center__bar--collapsed')).toBe(false);
     page.scrollTop = 120;
@@ -221,5 +222,24 @@ describe('MemberCenter', () => {
     page.scrollTop = 0;
     fireEvent.scroll(page);
     await waitFor(() => expect(bar.classList.contains('member-center__bar--collapsed')).toBe(false));
+  });
+
+  it.each([
+    { name: 'a pull at the top stretches by half the way', scrollTop: 0, moves: [180], stretch: '40px' },
+    { name: 'a long pull stops at its limit', scrollTop: 0, moves: [200, 500], stretch: '120px' },
+    { name: 'a pull back up stretches nothing', scrollTop: 0, moves: [160, 60], stretch: '0px' },
+    { name: 'a pull from further down stretches nothing', scrollTop: 80, moves: [180], stretch: null },
+  ])('overscroll: $name, and the release ends it', async ({ scrollTop, moves, stretch }) => {
+    serve({ [VIP]: envelope(200, centre), [COUPON_PATHS.vip]: envelope(200, []) });
+    const page = await shown();
+    const head = screen.getByTestId('member-head');
+    const value = () => head.style.getPropertyValue('--member-stretch') || null;
+    page.scrollTop = scrollTop;
+    fireEvent.touchStart(page, { touches: [{ clientY: 100 }] });
+    for (const y of moves) fireEvent.touchMove(page, { touches: [{ clientY: y }] });
+    expect(value()).toBe(stretch);
+    fireEvent.touchEnd(page, { touches: [] });
+    expect(value()).toBe('0px');
+    expect(head.hasAttribute('data-pulling')).toBe(false);
   });
 });

@@ -25,6 +25,8 @@ import servicePicture from './assets/service.svg?url';
 import './member_center.css';
 
 const WHITE = 0xffffffff;
+// A pull beyond the top stretches the header by half the finger's way, up to this many CSS px.
+const MAX_STRETCH = 120;
 const logError = (e: unknown): void => log.error(e, { tag: 'MemberCenter' });
 
 function Title({ title, subtitle, link, onLink }: { title: string; subtitle?: string; link?: string; onLink?: () => void }): ReactElement {
@@ -100,6 +102,7 @@ export default function MemberCenter(): ReactElement {
   const latest = useLatest();
   const cartKey = useRef<HTMLElement>(null);
   const scroller = useRef<HTMLDivElement>(null);
+  const header = useRef<HTMLElement>(null);
   const [data, setData] = useState<JsonMap>({});
   const [loading, setLoading] = useState(true);
   const [offline, setOffline] = useState(false);
@@ -131,11 +134,42 @@ export default function MemberCenter(): ReactElement {
   const ready = !loading && !offline;
   useEffect(() => {
     const el = scroller.current;
-    if (!ready || !el) return undefined;
+    const head = header.current;
+    if (!ready || !el || !head) return undefined;
     // The bar stays pinned, clear over the dark top; once anything scrolls under it, it takes a plate.
     const onScroll = (): void => setCollapsed(el.scrollTop > 0);
-    el.addEventListener('scroll', onScroll, { passive: true });
-    return () => el.removeEventListener('scroll', onScroll);
+    // The stretch is the header's own style, set per move without a render.
+    let from: number | null = null;
+    const stretch = (px: number): void => {
+      head.style.setProperty('--member-stretch', `${px}px`);
+    };
+    const onStart = (e: TouchEvent): void => {
+      from = el.scrollTop <= 0 && e.touches.length === 1 ? e.touches[0].clientY : null;
+      if (from !== null) head.dataset.pulling = '';
+    };
+    const onMove = (e: TouchEvent): void => {
+      if (from === null || e.touches.length === 0) return;
+      const dy = e.touches[0].clientY - from;
+      stretch(el.scrollTop <= 0 && dy > 0 ? Math.min(dy / 2, MAX_STRETCH) : 0);
+    };
+    const onEnd = (): void => {
+      from = null;
+      delete head.dataset.pulling;
+      stretch(0);
+    };
+    const passive = { passive: true };
+    el.addEventListener('scroll', onScroll, passive);
+    el.addEventListener('touchstart', onStart, passive);
+    el.addEventListener('touchmove', onMove, passive);
+    el.addEventListener('touchend', onEnd);
+    el.addEventListener('touchcancel', onEnd);
+    return () => {
+      el.removeEventListener('scroll', onScroll);
+      el.removeEventListener('touchstart', onStart);
+      el.removeEventListener('touchmove', onMove);
+      el.removeEventListener('touchend', onEnd);
+      el.removeEventListener('touchcancel', onEnd);
+    };
   }, [ready]);
 
   const onReceived = async (): Promise<void> => {
@@ -154,7 +188,7 @@ export default function MemberCenter(): ReactElement {
       <div className={collapsed ? 'member-center__bar member-center__bar--collapsed' : 'member-center__bar'} data-testid="member-bar">
         <Bar cartKey={cartKey} />
       </div>
-      <header className="member-head" style={{ backgroundImage: `url(${background})` }}>
+      <header className="member-head" ref={header} data-testid="member-head" style={{ backgroundImage: `url(${background})` }}>
         <div className="member-user">
           <span className="member-user__avatar">{/^https?:\/\//i.test(avatar) ? <AppNetworkImage url={avatar} fit="cover" /> : null}</span>
           <span className="member-user__who">
