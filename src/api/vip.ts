@@ -1,7 +1,6 @@
 // The promotions' requests: coupons, the new-user gift, group buys and points.
 import { toInt } from '../varku_kit/utils/common';
 import { type ResponseModel, ZuvApi } from '../varku_kit/utils/http';
-import { seg, storeQuery } from './wire';
 
 export const COUPON_PATHS = {
   remind: '/app/user/remind/coupon',
@@ -30,11 +29,6 @@ export const SCORE_PATHS = {
   signin: '/app/user/points/signin',
   product: '/app/user/points/product',
   log: '/app/user/points/log',
-} as const;
-
-export const MEMBER_PATHS = {
-  category: '/app/product/category/vip',
-  product: '/app/product/vip',
 } as const;
 
 export class VipApi {
@@ -123,13 +117,4 @@ export class VipApi {
     return ZuvApi.get(`${SCORE_PATHS.log}?current=${toInt(current)}`);
   }
 
-  /** The member categories of the current store, "全部" not included. */
-  static getCategory(): Promise<ResponseModel> {
-    return ZuvApi.get(`${MEMBER_PATHS.category}?${storeQuery()}`);
-  }
-
-  /** Every member-price goods of one category of the current store (0: all), unpaged. */
-  static getProductList(categoryId: number): Promise<ResponseModel> {
-    return ZuvApi.get(`${MEMBER_PATHS.product}?${storeQuery()}&category_id1=${seg(categoryId)}`);
-  }
 }

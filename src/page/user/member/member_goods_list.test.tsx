@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { MEMBER_PATHS } from '../../../api/vip';
+import { MEMBER_PATHS } from '../../../api/vip_member';
 import { storeState } from '../../../common/state/store';
 import { resetAppState } from '../../../test/app_state';
 import { recordNavigation } from '../../../test/navigation';

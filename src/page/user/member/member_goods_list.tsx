@@ -1,6 +1,6 @@
 // "会员专享价商品": the goods with a member price in the current store, by member category.
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { VipApi } from '../../../api/vip';
+import { VipMemberApi } from '../../../api/vip_member';
 import { ShopCartBtnBR } from '../../../modules/shop_cart/cart_button';
 import type { JsonMap } from '../../../model/json';
 import { useLatest } from '../../../varku_kit/utils/latest';
@@ -36,7 +36,7 @@ export default function MemberGoodsList(): ReactElement {
   const loadProduct = async (id: number): Promise<void> => {
     const token = latest.begin('goods');
     setLoading(true);
-    const answer = readGoodsAnswer(await answerOf(() => VipApi.getProductList(id), 'MemberGoodsList'));
+    const answer = readGoodsAnswer(await answerOf(() => VipMemberApi.getProductList(id), 'MemberGoodsList'));
     if (!token.current) return;
     if (answer.kind === 'offline') setOffline(true);
     else setShown(answer.kind === 'goods' ? { list: answer.list, refusal: null } : { list: [], refusal: answer.message });
@@ -48,7 +48,7 @@ export default function MemberGoodsList(): ReactElement {
     setLoading(true);
     setOffline(false);
     setCategories([ALL_CATEGORY]);
-    const res = await answerOf(() => VipApi.getCategory(), 'MemberGoodsList');
+    const res = await answerOf(() => VipMemberApi.getCategory(), 'MemberGoodsList');
     if (!token.current) return;
     if (res?.status === 503) {
       setOffline(true);

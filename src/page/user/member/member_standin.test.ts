@@ -2,7 +2,7 @@
 // The membership screens' requests against the real local stand-in.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserApi } from '../../../api/user';
-import { VipApi } from '../../../api/vip';
+import { VipMemberApi } from '../../../api/vip_member';
 import { resultHook } from '../../../common/hooks';
 import { storeState } from '../../../common/state/store';
 import { CouponController } from '../../../modules/coupon/controller';
@@ -50,14 +50,14 @@ describe('membership on the stand-in', () => {
     { category: 31, goods: [[101, ''], [106, '']] },
     { category: 35, goods: [] },
   ])('member goods of category $category', async ({ category, goods }) => {
-    const res = await VipApi.getProductList(category);
+    const res = await VipMemberApi.getProductList(category);
     expect(res.status).toBe(200);
     expect((res.data as Record<string, unknown>[]).map((g) => [g.id, memberGoodsView(g).pill])).toEqual(goods);
   });
 
   it('member categories, and an unknown category refused', async () => {
-    const res = await VipApi.getCategory();
+    const res = await VipMemberApi.getCategory();
     expect((res.data as { name: string }[]).map((c) => c.name)).toEqual(['会员牛排', '火锅涮煮', '早餐轻食', '汤品', '节日礼盒']);
-    expect((await VipApi.getProductList(999)).status).toBe(404);
+    expect((await VipMemberApi.getProductList(999)).status).toBe(404);
   });
 });
