@@ -54,4 +54,6 @@ export const routes: RouteTable = {
   'user.logoff.step2_check': { name: 'LogOffAccountCheck', load: () => import('./page/user/logoff/step2_check') },
   'user.logoff.step3_verify': { name: 'LogOffAccountVerify', load: () => import('./page/user/logoff/step3_verify') },
   'user.logoff.step4_done': { name: 'LogOffAccountDone', load: () => import('./page/user/logoff/step4_done') },
+  'member.center': { name: 'MemberCenter', load: () => import('./page/user/member/member_center') },
+  'member.goods.list': { name: 'MemberGoodsList', load: () => import('./page/user/member/member_goods_list') },
 };

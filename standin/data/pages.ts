@@ -41,6 +41,10 @@ export const webPages: Record<string, WebPage> = {
     title: '栎汀坊拼团',
     paragraphs: ['好友拼团，低至五折。邀请好友一起参团吧。'],
   },
+  vip_rule: {
+    title: 'Q会员权益细则',
+    paragraphs: ['一、会员商品享会员专享价，以下单时页面显示为准。', '二、每月1日零点发放会员优惠券礼包，当月有效。', '三、每月享4次免配送费，下单自动抵扣，无需领取。', '四、会员专属客服专线优先接待。'],
+  },
   points_rule: {
     title: '积分规则',
     paragraphs: ['一、每日签到可得积分，连续签到七天奖励更多。', '二、完成任务可得积分，每项任务按其次数计。', '三、积分可在积分商城兑换商品与优惠券，年底清零上一年度获得的积分。'],
@@ -58,4 +62,8 @@ export const pictures: Record<string, Picture> = {
   openscreen: { width: 750, height: 1334, background: '#EC3F3A', text: '栎汀坊 鲜牛肉到家' },
   'share-thumb': { width: 300, height: 300, background: '#EC3F3A', text: '栎汀坊' },
   'vip-notice': { width: 690, height: 100, background: '#1F1E30', text: '登录领取新人券' },
+  'vip-right-price': { width: 80, height: 80, background: '#D3AC7A', text: '价' },
+  'vip-right-coupon': { width: 80, height: 80, background: '#D3AC7A', text: '券' },
+  'vip-right-freight': { width: 80, height: 80, background: '#D3AC7A', text: '运' },
+  'vip-right-service': { width: 80, height: 80, background: '#D3AC7A', text: '服' },
 };

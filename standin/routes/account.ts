@@ -12,6 +12,7 @@ import { body, idOf, now, param, query, text } from './read.ts';
 import { forUser } from './passport.ts';
 import { avatarRefusal, nicknameRefusal } from './profile_checks.ts';
 import { openidOf } from './wechat.ts';
+import { membership } from './vip.ts';
 import type { StandinUser } from '../data/users.ts';
 
 const MOBILE = /^1[3-9]\d{9}$/;
@@ -117,7 +118,7 @@ export function accountRoutes(app: StandinApp, state: StandinState, storageHost:
             is_vip: user.profile.is_vip,
             vip_end_time: user.profile.is_vip === 1 ? account().vip.vip_end_time : 0,
             coupon_list: state.data.users.vipCoupons,
-            product_list: goodsList(state, state.data.catalogue.goods.filter((g) => g.second_price.type === 4).map((g) => g.id)),
+            ...membership(state, user),
           },
           state.origin,
         ),

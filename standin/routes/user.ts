@@ -5,7 +5,7 @@ import { fail, ok, type StandinApp } from '../http.ts';
 import type { StandinState } from '../state.ts';
 import { withOrigin } from './config.ts';
 import { forUser } from './passport.ts';
-import { personalCoupons } from './coupons.ts';
+import { memberCoupons } from './vip.ts';
 import { birthdayRefusal, professionRefusal, sexRefusal } from './profile_checks.ts';
 
 function asJson(value: unknown): Json {
@@ -41,6 +41,6 @@ export function userRoutes(app: StandinApp, state: StandinState): void {
   app.get('/app/user/remind/coupon', forUser(state, (user) => ok(user.remindCoupons)));
   app.get(
     '/app/user/vip/coupon',
-    forUser(state, (user) => (user.profile.is_vip === 1 ? ok(personalCoupons(state, user, state.data.users.vipCoupons)) : fail(403, '仅限会员领取'))),
+    forUser(state, (user) => (user.profile.is_vip === 1 ? ok(memberCoupons(state, user)) : fail(403, '仅限会员领取'))),
   );
 }
