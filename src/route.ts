@@ -50,4 +50,7 @@ export const routes: RouteTable = {
   'user.logoff.step2_check': { name: 'LogOffAccountCheck', load: () => import('./page/user/logoff/step2_check') },
   'user.logoff.step3_verify': { name: 'LogOffAccountVerify', load: () => import('./page/user/logoff/step3_verify') },
   'user.logoff.step4_done': { name: 'LogOffAccountDone', load: () => import('./page/user/logoff/step4_done') },
+  'message.index': { name: 'MessageIndex', load: () => import('./page/user/message/message_index') },
+  'message.list': { name: 'MessageList', load: () => import('./page/user/message/message_list') },
+  'message.info': { name: 'MessageInfoPage', load: () => import('./page/user/message/message_info') },
 };
