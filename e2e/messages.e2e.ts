@@ -51,6 +51,7 @@ test('the centre shows "2" and "1"; "活动福利" is marked read once, pages to
   await centre(page).getByText('活动福利').click();
   await messages(page).getByText('眼肉牛排新品上市').waitFor();
   await expect.poll(() => puts.length).toBe(1);
+  await page.screenshot({ path: '.e2e-artifacts/messages.png' });
   expect(puts[0].method()).toBe('PUT');
   expect(puts[0].postDataJSON()).toEqual({ type: 1 });
 

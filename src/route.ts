@@ -53,4 +53,5 @@ export const routes: RouteTable = {
   'message.index': { name: 'MessageIndex', load: () => import('./page/user/message/message_index') },
   'message.list': { name: 'MessageList', load: () => import('./page/user/message/message_list') },
   'message.info': { name: 'MessageInfoPage', load: () => import('./page/user/message/message_info') },
+  'user.collection': { name: 'MyCollection', load: () => import('./page/user/collection/collection') },
 };
