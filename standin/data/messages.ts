@@ -28,7 +28,7 @@ export interface MessagesData {
   list: StandinMessage[];
 }
 
-interface Spec {
+interface MessageSample {
   title: string;
   sub?: string;
   banner?: boolean;
@@ -40,8 +40,8 @@ interface Spec {
 
 const banner = (id: number): string => `/pics/message/${id}.svg`;
 
-function messages(userId: number, category: number, firstId: number, specs: Spec[]): StandinMessage[] {
-  return specs.map((s, i) => {
+function messages(userId: number, category: number, firstId: number, samples: MessageSample[]): StandinMessage[] {
+  return samples.map((s, i) => {
     const id = firstId + i;
     const m: StandinMessage = {
       id,
@@ -73,7 +73,7 @@ const HTML_NOTICE = [
   `<iframe src="${ORIGIN_MARK}/pages/share.html"></iframe>`,
 ].join('');
 
-const ACTIVITY: Spec[] = [
+const ACTIVITY: MessageSample[] = [
   { title: '眼肉牛排新品上市', sub: '澳洲谷饲眼肉牛排今日上新，会员尝鲜价 128 元。', banner: true, jump: 2, remark: '105', read: false },
   { title: '会员日福利说明', sub: '每月18日会员日，全场牛排8.8折', jump: 5, html: HTML_NOTICE, read: false },
   { title: '炖煮季 满199减30', sub: '牛腩、牛腱、炖煮酱一起买，满199元立减30元。', banner: true, jump: 8 },

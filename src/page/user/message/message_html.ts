@@ -1,31 +1,8 @@
-// A message's HTML made fit to show: no scripts, styles, frames, forms or handlers; pictures
-// only from http(s) and lazy; links keep only an http(s) address, which the page opens itself.
-import DOMPurify from 'dompurify';
-
-const WEB = /^https?:\/\//i;
+// A message's HTML made fit to show; its links keep only an http(s) address, which the page opens itself.
+import { sanitizeServiceHtml, webLinkTarget } from '../../../util/service_html';
 
 export function sanitizeMessage(html: string): string {
-  const clean = DOMPurify.sanitize(html, {
-    FORBID_TAGS: ['script', 'style', 'iframe', 'form', 'input', 'button', 'object', 'embed', 'link', 'meta'],
-    RETURN_DOM_FRAGMENT: true,
-  });
-  if (!clean) return '';
-  clean.querySelectorAll('img').forEach((img) => {
-    if (!WEB.test(img.getAttribute('src') ?? '')) img.remove();
-    else img.setAttribute('loading', 'lazy');
-  });
-  clean.querySelectorAll('a').forEach((a) => {
-    a.removeAttribute('target');
-    if (!WEB.test(a.getAttribute('href') ?? '')) a.removeAttribute('href');
-  });
-  const box = document.createElement('div');
-  box.appendChild(clean);
-  return box.innerHTML;
+  return sanitizeServiceHtml(html, { links: 'web' });
 }
 
-/** The address a tapped link of the shown HTML opens, or null: only an http(s) `href` counts. */
-export function linkTarget(target: EventTarget | null): string | null {
-  if (!(target instanceof Element)) return null;
-  const href = target.closest('a')?.getAttribute('href') ?? '';
-  return WEB.test(href) ? href : null;
-}
+export const linkTarget = webLinkTarget;
