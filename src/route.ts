@@ -56,4 +56,8 @@ export const routes: RouteTable = {
   'user.logoff.step4_done': { name: 'LogOffAccountDone', load: () => import('./page/user/logoff/step4_done') },
   'member.center': { name: 'MemberCenter', load: () => import('./page/user/member/member_center') },
   'member.goods.list': { name: 'MemberGoodsList', load: () => import('./page/user/member/member_goods_list') },
+  'message.index': { name: 'MessageIndex', load: () => import('./page/user/message/message_index') },
+  'message.list': { name: 'MessageList', load: () => import('./page/user/message/message_list') },
+  'message.info': { name: 'MessageInfoPage', load: () => import('./page/user/message/message_info') },
+  'user.collection': { name: 'MyCollection', load: () => import('./page/user/collection/collection') },
 };

@@ -262,14 +262,14 @@ describe('favourites, messages, search and settlement', () => {
     expect(await CollectApi.getCollectAdd(102)).toBe(false);
     expect(shown).toHaveBeenLastCalledWith('已经收藏过了');
     const page = mapOf((await CollectApi.getCollectForIdList(1)).data);
-    expect(mapsOf(page?.detail).map((g) => g.id)).toEqual([102, 105, 101, 112]);
+    expect(mapsOf(page?.detail).map((g) => g.id)).toEqual([102, 105, 101, 104, 116, 111, 112]);
     expect(await CollectApi.getCollectDel(102)).toBe(true);
     expect(await CollectApi.getCollectDel(102)).toBe(false);
   });
 
   it('reading the activity messages zeroes their count only', async () => {
     const list = mapOf((await MessageApi.getMessageActiveList(1, 1)).data);
-    expect(mapsOf(list?.detail)).toHaveLength(3);
+    expect(mapsOf(list?.detail)).toHaveLength(10);
     await MessageApi.readMsg('1');
     expect((await ZuvApi.get('/app/user/message/unread/0')).data).toEqual({ count: 0, sys_count: 1 });
   });

@@ -1,4 +1,6 @@
 // Favourite goods.
+import type { GoodsRecord } from '../data/catalogue.ts';
+import type { Json } from '../data/json.ts';
 import { fail, ok, type StandinApp } from '../http.ts';
 import { pageNumber, pageOf } from '../paging.ts';
 import type { StandinState } from '../state.ts';
@@ -6,8 +8,26 @@ import { goodsById, goodsList } from './catalogue.ts';
 import { body, idOf, int, param, query } from './read.ts';
 import { forUser } from './passport.ts';
 
+/** A member price is a second price of type 4; any other second price is the former price. */
+const MEMBER_PRICE = 4;
+
 export function collectRoutes(app: StandinApp, state: StandinState): void {
   const favourites = (userId: number): number[] => (state.data.collect.byUser[String(userId)] ??= []);
+
+  /** A goods as the favourites list sends it: the prices in fen under their own keys, the store's stock. */
+  const favourite = (goods: GoodsRecord, storeId: string): Json => {
+    const member = goods.second_price.type === MEMBER_PRICE;
+    const stock = state.data.collect.storeStock[storeId]?.[String(goods.id)];
+    return {
+      ...goods,
+      is_collect: 1,
+      stock: stock ?? goods.stock,
+      price: goods.first_price.price,
+      origin_price: member ? 0 : goods.second_price.price,
+      vip_price: member ? goods.second_price.price : 0,
+      is_vip: member ? 1 : 0,
+    };
+  };
 
   app.post(
     '/app/product/collect',
@@ -33,11 +53,12 @@ export function collectRoutes(app: StandinApp, state: StandinState): void {
     }),
   );
 
-  // Every store sells the same goods, so the store does not change the list.
+  // Every store sells the same goods; a store's stock may differ.
   app.get(
     '/app/v2/product/collect',
     forUser(state, (user, req) => {
-      const goods = goodsList(state, favourites(user.profile.user_id)).map((g) => ({ ...g, is_collect: 1 }));
+      const store = query(req, 'warehouse_id') ?? '0';
+      const goods = goodsList(state, favourites(user.profile.user_id)).map((g) => favourite(g, store));
       return ok(pageOf(goods, pageNumber(query(req, 'current'))));
     }),
   );

@@ -1,10 +1,10 @@
 // The goods page's decisions that do not need a screen: which bottom-bar action a goods gets,
 // countdown boxes, the media lists, comment fields and the gift rule's HTML.
-import DOMPurify from 'dompurify';
 import { isNotNull, toInt } from '../../varku_kit/utils/common';
 import { ExtNum } from '../../varku_kit/utils/time';
 import { money } from '../../varku_zuv/utils/money';
 import { mapOf } from '../../model/json';
+import { sanitizeServiceHtml } from '../../util/service_html';
 
 export type GoodsRecord = Record<string, unknown>;
 
@@ -134,20 +134,5 @@ export function hasReply(comment: GoodsRecord): boolean {
 
 /** The gift rule as HTML fit to show: no scripts, styles, frames, forms or handlers; http(s) pictures only, lazy; links inert. */
 export function sanitizeRule(html: string): string {
-  const clean = DOMPurify.sanitize(html, {
-    FORBID_TAGS: ['script', 'style', 'iframe', 'form', 'input', 'button', 'object', 'embed', 'link', 'meta'],
-    RETURN_DOM_FRAGMENT: true,
-  });
-  if (!clean) return '';
-  clean.querySelectorAll('img').forEach((img) => {
-    if (!/^https?:\/\//i.test(img.getAttribute('src') ?? '')) img.remove();
-    else img.setAttribute('loading', 'lazy');
-  });
-  clean.querySelectorAll('a').forEach((a) => {
-    a.removeAttribute('href');
-    a.removeAttribute('target');
-  });
-  const box = document.createElement('div');
-  box.appendChild(clean);
-  return box.innerHTML;
+  return sanitizeServiceHtml(html, { links: 'inert' });
 }
