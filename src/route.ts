@@ -50,4 +50,7 @@ export const routes: RouteTable = {
   'user.logoff.step2_check': { name: 'LogOffAccountCheck', load: () => import('./page/user/logoff/step2_check') },
   'user.logoff.step3_verify': { name: 'LogOffAccountVerify', load: () => import('./page/user/logoff/step3_verify') },
   'user.logoff.step4_done': { name: 'LogOffAccountDone', load: () => import('./page/user/logoff/step4_done') },
+  'user.comment': { name: 'MyComment', load: () => import('./page/user/comment/my_comment') },
+  'user.comment.add': { name: 'AddComment', load: () => import('./page/user/comment/add_comment') },
+  'user.comment.detail': { name: 'CommentDetail', load: () => import('./page/user/comment/comment_detail') },
 };

@@ -6,7 +6,7 @@ import { versionSample, type VersionData } from './data/version.ts';
 import { catalogueSample, type CatalogueData } from './data/catalogue.ts';
 import { homeSample, type HomeData } from './data/home.ts';
 import { promotionsSample, type PromotionsData } from './data/promotions.ts';
-import { commentsSample, type CommentsData } from './data/comments.ts';
+import { commentsSample, myCommentsSample, type CommentsData, type MyCommentsData } from './data/comments.ts';
 import { ordersSample, type OrdersData } from './data/orders.ts';
 import { refundsSample, type RefundsData } from './data/refunds.ts';
 import { accountSample, type AccountData } from './data/account.ts';
@@ -30,6 +30,7 @@ export interface StandinData {
   home: HomeData;
   promotions: PromotionsData;
   comments: CommentsData;
+  myComments: MyCommentsData;
   orders: OrdersData;
   refunds: RefundsData;
   account: AccountData;
@@ -61,6 +62,7 @@ export function sampleData(): StandinData {
     collect: collectSample,
     activity: activitySample,
     comments: commentsSample,
+    myComments: myCommentsSample,
     address: addressSample,
     geoPlaces,
     // Slot times from the clock now, not from when the module loaded.
