@@ -42,7 +42,7 @@ async function openOverOpener(data: Record<string, unknown>): Promise<void> {
 }
 
 const pages = () => routeStack.entries.filter((e) => e.kind === 'page' && e.name !== '').map((e) => e.name);
-const publish = () => screen.getByRole('button', { name: '发 布' });
+const publish = () => screen.getByRole<HTMLButtonElement>('button', { name: '发 布' });
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -65,7 +65,7 @@ describe('AddComment', () => {
     expect(get.mock.calls).toEqual([[{ order_id: 240615, product_id: 0 }]]);
     const forms = screen.getAllByTestId('comment-form');
     expect(forms.map((f) => within(f).getByText(/谷饲/).textContent)).toEqual(['谷饲西冷牛排 200g*2', '谷饲牛肋条 500g']);
-    expect(publish().getAttribute('aria-disabled')).not.toBe('true');
+    expect(publish().disabled).toBe(false);
     const first = forms[0].querySelector('textarea');
     expect(document.activeElement).not.toBe(first);
     await act(async () => {
@@ -144,6 +144,7 @@ describe('AddComment', () => {
     await openOverOpener({ order_id: 240615, product_id: 0 });
     expect(screen.getByText('暂无待评价商品')).toBeTruthy();
     expect(document.querySelector('.zuv-loading')).toBeNull();
+    expect(publish().disabled).toBe(true);
     fireEvent.click(publish());
     await flush();
     expect(screen.queryByText('确定提交？')).toBeNull();
