@@ -53,4 +53,5 @@ export const routes: RouteTable = {
   'user.comment': { name: 'MyComment', load: () => import('./page/user/comment/my_comment') },
   'user.comment.add': { name: 'AddComment', load: () => import('./page/user/comment/add_comment') },
   'user.comment.detail': { name: 'CommentDetail', load: () => import('./page/user/comment/comment_detail') },
+  'user.feedback': { name: 'Feedbacks', load: () => import('./page/user/feedback/feedback') },
 };

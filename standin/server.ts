@@ -27,6 +27,7 @@ import { afterSaleRoutes } from './routes/after_sale.ts';
 import { accountRoutes } from './routes/account.ts';
 import { messageRoutes } from './routes/message.ts';
 import { collectRoutes } from './routes/collect.ts';
+import { feedbackRoutes } from './routes/feedback.ts';
 import { searchRoutes } from './routes/search.ts';
 import { activityRoutes } from './routes/activity.ts';
 import { limitRoutes } from './routes/limit.ts';
@@ -135,6 +136,7 @@ export async function createStandin(options: StandinOptions = {}): Promise<Stand
   accountRoutes(app, state, storage.host);
   messageRoutes(app, state);
   collectRoutes(app, state);
+  feedbackRoutes(app, state, storage.host);
   searchRoutes(app, state);
   activityRoutes(app, state);
   limitRoutes(app, state);

@@ -20,6 +20,7 @@ import { groupBuySample, type GroupBuyData } from './data/group_buy.ts';
 import { zonesSample, type ZonesData } from './data/zones.ts';
 import { videoSample, type VideoData } from './data/video.ts';
 import { pointsSample, type PointsData } from './data/points.ts';
+import { feedbackSample, type FeedbackData } from './data/feedback.ts';
 
 export interface StandinData {
   config: typeof configSample;
@@ -44,6 +45,7 @@ export interface StandinData {
   zones: ZonesData;
   video: VideoData;
   points: PointsData;
+  feedback: FeedbackData;
 }
 
 export function sampleData(): StandinData {
@@ -71,6 +73,7 @@ export function sampleData(): StandinData {
     zones: zonesSample,
     video: videoSample,
     points: pointsSample,
+    feedback: feedbackSample,
   });
 }
 
