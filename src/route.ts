@@ -54,4 +54,5 @@ export const routes: RouteTable = {
   'user.comment.add': { name: 'AddComment', load: () => import('./page/user/comment/add_comment') },
   'user.comment.detail': { name: 'CommentDetail', load: () => import('./page/user/comment/comment_detail') },
   'user.feedback': { name: 'Feedbacks', load: () => import('./page/user/feedback/feedback') },
+  'user.contactUs': { name: 'ContactUs', load: () => import('./page/user/contact_us/contact_us') },
 };

@@ -28,6 +28,7 @@ import { accountRoutes } from './routes/account.ts';
 import { messageRoutes } from './routes/message.ts';
 import { collectRoutes } from './routes/collect.ts';
 import { feedbackRoutes } from './routes/feedback.ts';
+import { contactRoutes } from './routes/contact.ts';
 import { searchRoutes } from './routes/search.ts';
 import { activityRoutes } from './routes/activity.ts';
 import { limitRoutes } from './routes/limit.ts';
@@ -137,6 +138,7 @@ export async function createStandin(options: StandinOptions = {}): Promise<Stand
   messageRoutes(app, state);
   collectRoutes(app, state);
   feedbackRoutes(app, state, storage.host);
+  contactRoutes(app);
   searchRoutes(app, state);
   activityRoutes(app, state);
   limitRoutes(app, state);
