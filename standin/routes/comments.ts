@@ -145,7 +145,7 @@ export function commentRoutes(app: StandinApp, state: StandinState): void {
           reply_content: '',
         });
       }
-      state.data.myComments.done.unshift(...taken.reverse());
+      state.data.myComments.done.unshift(...taken);
       for (const c of taken) {
         const shown = doneRow(state, user, c) as Record<string, Json>;
         const record: CommentRecord = {
