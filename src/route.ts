@@ -60,4 +60,9 @@ export const routes: RouteTable = {
   'message.list': { name: 'MessageList', load: () => import('./page/user/message/message_list') },
   'message.info': { name: 'MessageInfoPage', load: () => import('./page/user/message/message_info') },
   'user.collection': { name: 'MyCollection', load: () => import('./page/user/collection/collection') },
+  'user.comment': { name: 'MyComment', load: () => import('./page/user/comment/my_comment') },
+  'user.comment.add': { name: 'AddComment', load: () => import('./page/user/comment/add_comment') },
+  'user.comment.detail': { name: 'CommentDetail', load: () => import('./page/user/comment/comment_detail') },
+  'user.feedback': { name: 'Feedbacks', load: () => import('./page/user/feedback/feedback') },
+  'user.contactUs': { name: 'ContactUs', load: () => import('./page/user/contact_us/contact_us') },
 };

@@ -27,6 +27,8 @@ import { afterSaleRoutes } from './routes/after_sale.ts';
 import { accountRoutes } from './routes/account.ts';
 import { messageRoutes } from './routes/message.ts';
 import { collectRoutes } from './routes/collect.ts';
+import { feedbackRoutes } from './routes/feedback.ts';
+import { contactRoutes } from './routes/contact.ts';
 import { searchRoutes } from './routes/search.ts';
 import { activityRoutes } from './routes/activity.ts';
 import { limitRoutes } from './routes/limit.ts';
@@ -136,6 +138,8 @@ export async function createStandin(options: StandinOptions = {}): Promise<Stand
   accountRoutes(app, state, storage.host);
   messageRoutes(app, state);
   collectRoutes(app, state);
+  feedbackRoutes(app, state, storage.host);
+  contactRoutes(app);
   searchRoutes(app, state);
   activityRoutes(app, state);
   limitRoutes(app, state);

@@ -6,7 +6,7 @@ import { versionSample, type VersionData } from './data/version.ts';
 import { catalogueSample, type CatalogueData } from './data/catalogue.ts';
 import { homeSample, type HomeData } from './data/home.ts';
 import { promotionsSample, type PromotionsData } from './data/promotions.ts';
-import { commentsSample, type CommentsData } from './data/comments.ts';
+import { commentsSample, myCommentsSample, type CommentsData, type MyCommentsData } from './data/comments.ts';
 import { ordersSample, type OrdersData } from './data/orders.ts';
 import { refundsSample, type RefundsData } from './data/refunds.ts';
 import { accountSample, type AccountData } from './data/account.ts';
@@ -21,6 +21,7 @@ import { zonesSample, type ZonesData } from './data/zones.ts';
 import { videoSample, type VideoData } from './data/video.ts';
 import { pointsSample, type PointsData } from './data/points.ts';
 import { vipSample, type VipData } from './data/vip.ts';
+import { feedbackSample, type FeedbackData } from './data/feedback.ts';
 
 export interface StandinData {
   config: typeof configSample;
@@ -31,6 +32,7 @@ export interface StandinData {
   home: HomeData;
   promotions: PromotionsData;
   comments: CommentsData;
+  myComments: MyCommentsData;
   orders: OrdersData;
   refunds: RefundsData;
   account: AccountData;
@@ -45,6 +47,7 @@ export interface StandinData {
   video: VideoData;
   points: PointsData;
   vip: VipData;
+  feedback: FeedbackData;
 }
 
 export function sampleData(): StandinData {
@@ -63,6 +66,7 @@ export function sampleData(): StandinData {
     collect: collectSample,
     activity: activitySample,
     comments: commentsSample,
+    myComments: myCommentsSample,
     address: addressSample,
     geoPlaces,
     // Slot times from the clock now, not from when the module loaded.
@@ -72,6 +76,7 @@ export function sampleData(): StandinData {
     video: videoSample,
     points: pointsSample,
     vip: vipSample(),
+    feedback: feedbackSample,
   });
 }
 

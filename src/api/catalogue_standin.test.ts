@@ -308,10 +308,10 @@ describe('coupons, membership and activity areas', () => {
   });
 
   it.each([
-    { isVip: true, wechat: 'quenmira_vip' },
-    { isVip: false, wechat: 'quenmira_kefu' },
-  ])('the contacts for member $isVip', async ({ isVip, wechat }) => {
-    expect((await UserApi.getUserContactUs(isVip)).data).toMatchObject({ wechat });
+    { isVip: true, contact: { wechat_number: 'quenmira_vip', hotline: '400-820-6699' } },
+    { isVip: false, contact: { wechat_id: 'quenmira_kefu', mobile: '400-820-6688' } },
+  ])('the contacts for member $isVip', async ({ isVip, contact }) => {
+    expect((await UserApi.getUserContactUs(isVip)).data).toMatchObject(contact);
   });
 
   it('the special area, the time slots and a feed page', async () => {

@@ -107,8 +107,9 @@ export const accountSample: AccountData = {
     free_freight_month: 3,
     vip_end_time: NOW + 200 * DAY,
   },
-  service: { mobile: '400-820-6688', work_time: '每天 09:00-21:00', wechat: 'quenmira_kefu', email: 'service@quenmira.example' },
-  vipService: { mobile: '400-820-6699', work_time: '每天 08:00-22:00', wechat: 'quenmira_vip', qrcode_url: '/pics/category/ad-6.svg', name: '会员专属顾问 小栎' },
+  // The two services name the same things by different keys.
+  service: { qrcode_url: '/pics/contact/wechat.png', wechat_id: 'quenmira_kefu', mobile: '400-820-6688', service_start_time: '09:00', service_end_time: '21:00' },
+  vipService: { wechat_qrcode: '/pics/contact/vip.png', wechat_number: 'quenmira_vip', hotline: '400-820-6699', service_time_start: '08:00', service_time_end: '22:00' },
   captchas: {},
   mobileChecks: {},
 };

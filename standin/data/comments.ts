@@ -61,3 +61,60 @@ export const commentsSample: CommentsData = {
     comment(102, 1, 3, '周末厨房', '有点肥，下次选瘦一点的。', 9),
   ],
 };
+
+/** A comment a shopper gave on one goods of one of their orders. */
+export interface MyCommentRecord {
+  [key: string]: Json;
+  id: number;
+  userId: number;
+  orderId: number;
+  goodsId: number;
+  product_star: number;
+  delivery_star: number;
+  /** 1 anonymous, 2 not. */
+  is_anon: number;
+  content: string;
+  create_time: number;
+  /** 0 until the shop replies. */
+  reply_time: number;
+  reply_content: string;
+}
+
+export interface MyCommentsData {
+  /** Newest first. */
+  done: MyCommentRecord[];
+  nextId: number;
+}
+
+/** User 7 rated two goods of older orders; the shop answered one. */
+export const myCommentsSample: MyCommentsData = {
+  done: [
+    {
+      id: 9002,
+      userId: 7,
+      orderId: 240605,
+      goodsId: 55,
+      product_star: 4,
+      delivery_star: 5,
+      is_anon: 2,
+      content: '礼盒很体面，牛腩炖了两个小时很软烂。',
+      create_time: WRITTEN - 2 * DAY,
+      reply_time: WRITTEN - DAY,
+      reply_content: '感谢您的认可，祝您用餐愉快～',
+    },
+    {
+      id: 9001,
+      userId: 7,
+      orderId: 240607,
+      goodsId: 113,
+      product_star: 3,
+      delivery_star: 4,
+      is_anon: 1,
+      content: '偏甜了一点，配烤肉还行。',
+      create_time: WRITTEN - 9 * DAY,
+      reply_time: 0,
+      reply_content: '',
+    },
+  ],
+  nextId: 9003,
+};

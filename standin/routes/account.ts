@@ -126,7 +126,7 @@ export function accountRoutes(app: StandinApp, state: StandinState, storageHost:
     ),
   );
 
-  app.get('/app/settings/service', () => ok(account().service));
+  app.get('/app/settings/service', () => ok(withOrigin(account().service, state.origin)));
   app.get(
     '/app/user/vip/customerservice',
     forUser(state, (user) => (user.profile.is_vip === 1 ? ok(withOrigin(account().vipService, state.origin)) : fail(403, '仅限会员使用'))),
