@@ -43,6 +43,23 @@ export async function openApp(page: Page, { fresh = false, path = '/' }: { fresh
   return page.goto(path, { waitUntil: 'load' });
 }
 
+/**
+ * Runs in the page before the app: today's marks of the home pop-ups, for a visitor and the
+ * stand-in's shoppers (profile ids 3001 to 3150: 3107, 3108 and the numbers a test registers), as the app stores them.
+ */
+function quietPopups(): void {
+  const d = new Date();
+  const today = `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
+  const ids = [0];
+  for (let id = 3001; id <= 3150; id++) ids.push(id);
+  for (const prefix of ['welcome_dialog_', 'expining_dialog_']) {
+    for (const id of ids) {
+      const key = `qm:${prefix}${id}`;
+      if (localStorage.getItem(key) === null) localStorage.setItem(key, JSON.stringify({ t: 'string', v: today }));
+    }
+  }
+}
+
 function artifactName(file: string, test: string): string {
   const base = file.split(/[\\/]/).pop() ?? 'test';
   return `${base}--${test}`.replace(/[^\p{L}\p{N}._-]+/gu, '_').slice(0, 150) + '.png';
@@ -65,8 +82,12 @@ export const test = base
     onCleanup(() => context.close());
     return context;
   })
-  .extend('page', async ({ context, task }, { onCleanup }) => {
+  // The once-a-day pop-ups of the home page stay away unless a file asks for them
+  // (`test.override('popups', true)`): they would lie over whatever a road taps next.
+  .extend('popups', false as boolean)
+  .extend('page', async ({ context, task, popups }, { onCleanup }) => {
     const page = await context.newPage();
+    if (!popups) await page.addInitScript(quietPopups);
     onCleanup(async () => {
       if (task.result?.state === 'fail') {
         mkdirSync(ARTIFACTS, { recursive: true });
