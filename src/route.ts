@@ -50,4 +50,6 @@ export const routes: RouteTable = {
   'user.logoff.step2_check': { name: 'LogOffAccountCheck', load: () => import('./page/user/logoff/step2_check') },
   'user.logoff.step3_verify': { name: 'LogOffAccountVerify', load: () => import('./page/user/logoff/step3_verify') },
   'user.logoff.step4_done': { name: 'LogOffAccountDone', load: () => import('./page/user/logoff/step4_done') },
+  'user.newUser.index': { name: 'NewUserIndex', load: () => import('./modules/new_user/index') },
+  'user.newUser.goods': { name: 'NewUserCouponGoods', load: () => import('./modules/new_user/coupon_goods') },
 };

@@ -47,7 +47,7 @@ export async function openApp(page: Page, { fresh = false, path = '/' }: { fresh
  * Runs in the page before the app: today's marks of the home pop-ups, for a visitor and the
  * stand-in's shoppers (profile ids 3001 to 3150: 3107, 3108 and the numbers a test registers), as the app stores them.
  */
-function quietPopups(): void {
+export function quietPopups(): void {
   const d = new Date();
   const today = `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
   const ids = [0];
