@@ -23,7 +23,7 @@ import { GoodsCard } from '../../widget/goods_card/goods_card';
 import { thresholdFormat } from '../coupon/utils';
 import { sortBtn } from '../goods_info/sort_btn';
 import { ShopCartBtnBR } from '../shop_cart/cart_button';
-import { couponTimes, validityText, type SortKind } from './coupon_goods_rules';
+import { couponTimes, type SortKind } from './coupon_goods_rules';
 import { CouponGoodsLoader, FIRST_VIEW, type GoodsView } from './coupon_goods_loader';
 import './coupon_goods.css';
 
@@ -46,7 +46,7 @@ function TimeLeft({ clock, endTime }: { clock: ReadableStore<number>; endTime: u
 }
 
 function CouponCard({ coupon, clock }: { coupon: JsonMap; clock: ReadableStore<number> }): ReactElement {
-  const validity = validityText(coupon.end_time);
+  const validity = useStore(clock, (ms) => couponTimes(coupon.end_time, Math.floor(ms / 1000)).validity);
   return ZuvCouponItem.general('立即使用', thresholdFormat(coupon), true, textOf(coupon.description), money.formatMoney(coupon.money), validity ?? '', textOf(coupon.name), {
     btn: <TimeLeft clock={clock} endTime={coupon.end_time} />,
   });

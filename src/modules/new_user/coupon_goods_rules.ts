@@ -28,7 +28,7 @@ export function endTimeOf(value: unknown): number | null {
 }
 
 export interface CouponTimes {
-  /** "有效期至 2026.12.29"; null without an end. */
+  /** "有效期至 2026.12.29"; null without an end or once it has passed. */
   validity: string | null;
   /** "2天 03:05"; null without an end or once it has passed. */
   left: string | null;
@@ -42,9 +42,6 @@ export function validityText(endTime: unknown): string | null {
 
 export function couponTimes(endTime: unknown, nowSeconds: number): CouponTimes {
   const end = endTimeOf(endTime);
-  if (end === null) return { validity: null, left: null };
-  return {
-    validity: validityText(end),
-    left: end > nowSeconds ? Adapter.timeOutFormat(end - nowSeconds, 'xx天xx:xx') : null,
-  };
+  if (end === null || end <= nowSeconds) return { validity: null, left: null };
+  return { validity: validityText(end), left: Adapter.timeOutFormat(end - nowSeconds, 'xx天xx:xx') };
 }
