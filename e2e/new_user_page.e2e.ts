@@ -2,7 +2,7 @@
 // received on "新人专享", and a received coupon's goods with the time left to use it.
 import type { Browser, Page } from 'playwright-core';
 import { describe, onTestFinished } from 'vitest';
-import { expect, quietPopups, standin, test } from './support/browser.ts';
+import { expect, standin, test } from './support/browser.ts';
 import { phoneContextOptions } from './support/chromium.ts';
 import { gotoRoute, openWithHooks, reachShell } from './support/app.ts';
 import { loginBySms, logIn } from './support/session.ts';
@@ -14,9 +14,7 @@ const PACK = '/app/user/newbiepriv/coupon';
 async function shanghaiPage(browser: Browser, url: string): Promise<Page> {
   const context = await browser.newContext({ ...phoneContextOptions(url), timezoneId: 'Asia/Shanghai' });
   onTestFinished(() => context.close());
-  const page = await context.newPage();
-  await page.addInitScript(quietPopups);
-  return page;
+  return context.newPage();
 }
 
 describe('the welcome pop-up', () => {
