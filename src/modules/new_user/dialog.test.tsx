@@ -137,10 +137,15 @@ describe('the welcome pop-up, once a day per user', () => {
     expect(packAmountText(fen)).toBe(text);
   });
 
-  it('the expiring pop-up keeps its own mark', () => {
-    CouponController.remind = [{ name: '满199减30' }];
-    expect(couponDialog.showExpiringDialog()).toBe(true);
-    expect(ZuvCache.getString('welcome_dialog_3107')).toBeNull();
+  it.each([
+    { remind: [{ name: '满199减30' }], due: true },
+    { remind: [], due: false },
+  ])('expiring with $remind.length coupons: due $due, once a day; the welcome mark is its own', async ({ remind, due }) => {
+    CouponController.remind = remind;
+    expect(couponDialog.showExpiringDialog()).toBe(due);
+    expect(couponDialog.showExpiringDialog()).toBe(false);
+    NewUserController.totalMoney = 1;
+    expect(await offer()).toBe(true);
   });
 });
 
