@@ -2,7 +2,7 @@
 // logged-in new user, the sold-out dialog, and where the two "查看更多>" lead.
 import type { Locator, Page } from 'playwright-core';
 import { expect, standin, test } from './support/browser.ts';
-import { reachShell, routesAsked } from './support/app.ts';
+import { pressBack, reachShell, routesAsked } from './support/app.ts';
 import { logIn } from './support/session.ts';
 
 const NEW_SHOPPER = '13900139000';
@@ -57,6 +57,9 @@ test('user 8: the chip asks for the new-user page; the notice bar\'s "查看更�
   await cell(page, '谷饲西冷牛排').waitFor();
   await block(page).getByRole('button', { name: '查看更多>' }).first().tap();
   await expect.poll(() => routesAsked(page, 'user.newUser.index')).toHaveLength(1);
+  await page.getByTestId('new-user-page').waitFor();
+  await pressBack(page);
+  await page.getByTestId('new-user-page').waitFor({ state: 'detached' });
 
   await page.evaluate(() => {
     localStorage.setItem('standin.permissions', JSON.stringify({ camera: 'granted' }));

@@ -2,7 +2,7 @@
 // one at a time, with the goods beside it; page 2 comes once, each goods once, and video
 // files only for the pages near the one shown.
 import { chromium, type Page, type Request } from 'playwright-core';
-import { chromiumPath, expect, standin, test } from './support/browser.ts';
+import { chromiumPath, expect, keepPopupsAway, standin, test } from './support/browser.ts';
 import { chromiumArgs, phoneContextOptions } from './support/chromium.ts';
 import { loginBySms } from './support/session.ts';
 import { gotoRoute, openWithHooks, pressBack, reachShell } from './support/app.ts';
@@ -243,6 +243,7 @@ test('where the browser refuses sound before a touch, the video plays muted; the
     await standin.reset();
     const context = await browser.newContext(phoneContextOptions(standin.url()));
     const page = await context.newPage();
+    await keepPopupsAway(page);
     // The agreement already given and the app's test handles on, so nothing is touched.
     await page.addInitScript(() => {
       localStorage.setItem('qm:isAgreement', JSON.stringify({ t: 'bool', v: true }));

@@ -65,4 +65,6 @@ export const routes: RouteTable = {
   'user.comment.detail': { name: 'CommentDetail', load: () => import('./page/user/comment/comment_detail') },
   'user.feedback': { name: 'Feedbacks', load: () => import('./page/user/feedback/feedback') },
   'user.contactUs': { name: 'ContactUs', load: () => import('./page/user/contact_us/contact_us') },
+  'user.newUser.index': { name: 'NewUserIndex', load: () => import('./modules/new_user/index') },
+  'user.newUser.goods': { name: 'NewUserCouponGoods', load: () => import('./modules/new_user/coupon_goods') },
 };

@@ -27,6 +27,7 @@ export function newPhoneContext(browser: Browser, baseURL: string = standinUrl()
  * no local or session storage left from earlier in the test.
  */
 export async function openApp(page: Page, { fresh = false, path = '/' }: { fresh?: boolean; path?: string } = {}): Promise<Response | null> {
+  await keepPopupsAway(page);
   if (fresh) {
     const origin = standinUrl();
     const blank = `${origin}/__blank-for-fresh-start`;
@@ -41,6 +42,39 @@ export async function openApp(page: Page, { fresh = false, path = '/' }: { fresh
     await page.unroute(blank);
   }
   return page.goto(path, { waitUntil: 'load' });
+}
+
+// Pages whose test asked for the pop-ups, and pages already given the quieting script.
+const popupPages = new WeakSet<Page>();
+const quietPages = new WeakSet<Page>();
+
+/** The home page's once-a-day pop-ups show on `page` (they stay away by default). */
+export function allowPopups(page: Page): void {
+  popupPages.add(page);
+}
+
+/** Today's pop-up marks set before the app runs on `page`; `openApp` does it, a page opened otherwise calls it. */
+export async function keepPopupsAway(page: Page): Promise<void> {
+  if (popupPages.has(page) || quietPages.has(page)) return;
+  quietPages.add(page);
+  await page.addInitScript(quietPopups);
+}
+
+/**
+ * Runs in the page before the app: today's marks of the home pop-ups, for a visitor and the
+ * stand-in's shoppers (profile ids 3001 to 3150: 3107, 3108 and the numbers a test registers), as the app stores them.
+ */
+function quietPopups(): void {
+  const d = new Date();
+  const today = `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
+  const ids = [0];
+  for (let id = 3001; id <= 3150; id++) ids.push(id);
+  for (const prefix of ['welcome_dialog_', 'expining_dialog_']) {
+    for (const id of ids) {
+      const key = `qm:${prefix}${id}`;
+      if (localStorage.getItem(key) === null) localStorage.setItem(key, JSON.stringify({ t: 'string', v: today }));
+    }
+  }
 }
 
 function artifactName(file: string, test: string): string {
@@ -65,8 +99,14 @@ export const test = base
     onCleanup(() => context.close());
     return context;
   })
-  .extend('page', async ({ context, task }, { onCleanup }) => {
+  // The once-a-day pop-ups of the home page stay away from a page the app is opened on
+  // (`openApp`) unless the test asks for them (`test.override('popups', true)` or
+  // `allowPopups(page)`): they would lie over whatever a road taps next.
+  .extend('popups', false as boolean)
+  .extend('page', async ({ context, task, popups }, { onCleanup }) => {
     const page = await context.newPage();
+    if (popups) allowPopups(page);
+    else await keepPopupsAway(page);
     onCleanup(async () => {
       if (task.result?.state === 'fail') {
         mkdirSync(ARTIFACTS, { recursive: true });

@@ -1,10 +1,26 @@
 // Group buys, the new-user gift and the points tasks.
 import type { Json } from '../data/json.ts';
-import { ok, type StandinApp } from '../http.ts';
+import { fail, ok, type StandinApp } from '../http.ts';
+import { pageNumber, pageOf } from '../paging.ts';
 import type { StandinState } from '../state.ts';
 import { goodsById, goodsList, goodsOut } from './catalogue.ts';
 import { LOST_SESSION, sessionUser } from './passport.ts';
 import { personalCoupons } from './coupons.ts';
+import { query } from './read.ts';
+
+/** How long a new-user coupon stays valid from the moment it is asked for. */
+export const NEW_USER_COUPON_VALID_SECONDS = 2 * 86400 + 3 * 3600 + 5 * 60 + 30;
+
+const COUPON_GOODS_SORTS = ['', 'price_asc', 'price_desc', 'sales_desc'];
+
+/** A steady sales figure per goods, for the best-seller order. */
+const salesOf = (id: number): number => (id * 37) % 500;
+
+function priceOf(goods: Json): number {
+  const price = goods !== null && typeof goods === 'object' && !Array.isArray(goods) ? goods.first_price : null;
+  const fen = price !== null && typeof price === 'object' && !Array.isArray(price) ? price.price : null;
+  return typeof fen === 'number' ? fen : 0;
+}
 
 /** A recommended group buy as a goods record: the group price first, the goods' own price second. */
 export function groupBuyRecord(state: StandinState, goodsId: number): Json | undefined {
@@ -40,6 +56,33 @@ export function promotionRoutes(app: StandinApp, state: StandinState): void {
       is_new: user?.profile.is_new ?? 0,
       newbie_time_left: Math.max(0, gift.end_time - Math.floor(Date.now() / 1000)),
     });
+  });
+
+  // One new-user coupon the shopper holds, valid for two days and a bit from now.
+  app.get('/app/user/coupon/0', (req) => {
+    const user = sessionUser(state, req);
+    if (!user) return LOST_SESSION;
+    const id = Number(query(req, 'coupon_id'));
+    const coupon = personalCoupons(state, user, state.data.promotions.newUser.coupon_list).find((c) => c.id === id);
+    if (!coupon) return fail(404, '优惠券不存在');
+    if (typeof coupon.received_number !== 'number' || coupon.received_number < 1) return fail(422, '您还没有领取该优惠券');
+    const end = Math.floor(Date.now() / 1000) + NEW_USER_COUPON_VALID_SECONDS;
+    return ok({ coupon: { ...coupon, description: `${typeof coupon.name === 'string' ? coupon.name : '新人券'}，新用户下单可用`, end_time: end } });
+  });
+
+  // The goods a new-user coupon is for (every goods on the shelf), in the asked order, 10 a page.
+  app.get('/app/user/coupon/product', (req) => {
+    const user = sessionUser(state, req);
+    if (!user) return LOST_SESSION;
+    const id = Number(query(req, 'coupon_id'));
+    if (!state.data.promotions.newUser.coupon_list.some((c) => c.id === id)) return fail(404, '优惠券不存在');
+    const sort = query(req, 'sort') ?? '';
+    if (!COUPON_GOODS_SORTS.includes(sort)) return fail(422, '排序方式不正确');
+    const goods = state.data.catalogue.goods.filter((g) => g.is_show !== 2).map((g) => ({ ...goodsOut(state, g), sales: salesOf(g.id) }));
+    if (sort === 'price_asc') goods.sort((a, b) => priceOf(a) - priceOf(b));
+    if (sort === 'price_desc') goods.sort((a, b) => priceOf(b) - priceOf(a));
+    if (sort === 'sales_desc') goods.sort((a, b) => b.sales - a.sales);
+    return ok(pageOf(goods, pageNumber(query(req, 'current'))));
   });
 
   app.get('/app/user/points/task', (req) => (sessionUser(state, req) ? ok(state.data.promotions.pointsTasks) : LOST_SESSION));

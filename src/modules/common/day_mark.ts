@@ -15,3 +15,13 @@ export function takeDayMark(prefix: string, userId: number, now: Date = new Date
   void ZuvCache.setString(key, today);
   return true;
 }
+
+/** True when the pop-up under `prefix` + `userId` has not been shown today; nothing is stored. */
+export function dayMarkDue(prefix: string, userId: number, now: Date = new Date()): boolean {
+  return ZuvCache.getString(`${prefix}${userId}`, NEVER) !== todayText(now);
+}
+
+/** Records that the pop-up under `prefix` + `userId` was shown on the day of `now`. */
+export function storeDayMark(prefix: string, userId: number, now: Date = new Date()): void {
+  void ZuvCache.setString(`${prefix}${userId}`, todayText(now));
+}
