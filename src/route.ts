@@ -50,4 +50,7 @@ export const routes: RouteTable = {
   'user.logoff.step2_check': { name: 'LogOffAccountCheck', load: () => import('./page/user/logoff/step2_check') },
   'user.logoff.step3_verify': { name: 'LogOffAccountVerify', load: () => import('./page/user/logoff/step3_verify') },
   'user.logoff.step4_done': { name: 'LogOffAccountDone', load: () => import('./page/user/logoff/step4_done') },
+  'user.invite': { name: 'InvitePage', load: () => import('./page/user/invite/invite') },
+  'user.invite.ftf': { name: 'FaceToFacePage', load: () => import('./page/user/invite/face_to_face') },
+  'user.invite.log': { name: 'InviteLog', load: () => import('./page/user/invite/invite_log') },
 };

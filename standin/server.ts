@@ -39,6 +39,7 @@ import { groupBuyRoutes } from './routes/group_buy.ts';
 import { pointsRoutes } from './routes/points.ts';
 import { zoneRoutes } from './routes/zones.ts';
 import { videoRoutes } from './routes/video.ts';
+import { inviteRoutes } from './routes/invite.ts';
 import { createStorage, type Storage } from './storage.ts';
 
 export interface StandinOptions {
@@ -147,6 +148,7 @@ export async function createStandin(options: StandinOptions = {}): Promise<Stand
   pointsRoutes(app, state);
   zoneRoutes(app, state);
   videoRoutes(app, state);
+  inviteRoutes(app, state);
   pageRoutes(app);
   bridgePageRoutes(app);
 

@@ -20,6 +20,7 @@ import { groupBuySample, type GroupBuyData } from './data/group_buy.ts';
 import { zonesSample, type ZonesData } from './data/zones.ts';
 import { videoSample, type VideoData } from './data/video.ts';
 import { pointsSample, type PointsData } from './data/points.ts';
+import { inviteSample, type InviteData } from './data/invite.ts';
 
 export interface StandinData {
   config: typeof configSample;
@@ -43,6 +44,7 @@ export interface StandinData {
   zones: ZonesData;
   video: VideoData;
   points: PointsData;
+  invite: InviteData;
 }
 
 export function sampleData(): StandinData {
@@ -69,6 +71,7 @@ export function sampleData(): StandinData {
     zones: zonesSample,
     video: videoSample,
     points: pointsSample,
+    invite: inviteSample,
   });
 }
 
