@@ -53,4 +53,5 @@ export const routes: RouteTable = {
   'user.invite': { name: 'InvitePage', load: () => import('./page/user/invite/invite') },
   'user.invite.ftf': { name: 'FaceToFacePage', load: () => import('./page/user/invite/face_to_face') },
   'user.invite.log': { name: 'InviteLog', load: () => import('./page/user/invite/invite_log') },
+  'user.service_session': { name: 'ServiceSession', load: () => import('./page/user/service_session/service_session') },
 };
