@@ -187,6 +187,8 @@ test('"查看邀请记录": "你成功邀请23位好友", the second page asked 
   await log.locator('.zuv-current-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect.poll(() => rows.count()).toBe(23);
   await log.getByText('没有更多记录了...').waitFor();
+  // The total is asked for when the page opens and again after each of the three loads.
+  await expect.poll(() => asked.filter((q) => q === '').length).toBe(4);
   expect(await log.getByTestId('invite-total').textContent()).toBe('你成功邀请23位好友');
 });
 
