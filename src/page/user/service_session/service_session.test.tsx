@@ -5,7 +5,22 @@ import { pinTimeZone } from '../../../test/time_zone';
 import { builtInMessages, hasThreeLines, isSendable, LONG_TEXT, SHORT_TEXT, timeRow } from './messages';
 import ServiceSession from './service_session';
 
-const m = vi.hoisted(() => ({ getImageAndUpload: vi.fn(), openCamera: vi.fn() }));
+const m = vi.hoisted(() => ({ getImageAndUpload: vi.fn(), openCamera: vi.fn(), keyboard: 0, listeners: new Set<() => void>() }));
+// The keyboard's height as the visual viewport would report it.
+vi.mock('../../../varku_zuv/widgets/staffold/keyboard', async () => {
+  const { useSyncExternalStore } = await import('react');
+  const subscribe = (l: () => void) => {
+    m.listeners.add(l);
+    return () => m.listeners.delete(l);
+  };
+  return { useKeyboardInset: () => useSyncExternalStore(subscribe, () => m.keyboard) };
+});
+function setKeyboard(inset: number): void {
+  act(() => {
+    m.keyboard = inset;
+    m.listeners.forEach((l) => l());
+  });
+}
 vi.mock('../../../varku_zuv/utils/upload', () => ({ upload: { getImageAndUpload: m.getImageAndUpload } }));
 vi.mock('../../../varku_zuv/utils/permission', () => ({ permission: { openCamera: m.openCamera } }));
 
@@ -78,6 +93,7 @@ describe('ServiceSession', () => {
     vi.setSystemTime(new Date('2026-12-27T08:00:05Z'));
     m.getImageAndUpload.mockReset();
     m.openCamera.mockReset();
+    m.keyboard = 0;
     await openPage({ route: 'user.service_session', name: 'ServiceSession', page: ServiceSession });
   });
   afterEach(() => closePages());
@@ -143,6 +159,44 @@ describe('ServiceSession', () => {
     expect(more.getAttribute('aria-expanded')).toBe('true');
     screen.getByText('照相');
     fireEvent.click(screen.getByTestId('chat-conversation'));
+    expect(more.getAttribute('aria-expanded')).toBe('false');
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(screen.queryByText('照相')).toBeNull();
+  });
+
+  it.each([
+    ['a keyboard (over 150 px) first goes down, and the panel opens 400 ms later', 300, true],
+    ['150 px is no keyboard: the panel opens at once', 150, false],
+  ])('the more button: %s', async (_name, inset, waits) => {
+    const el = field();
+    if (!el) throw new Error('no input');
+    el.focus();
+    setKeyboard(inset);
+    const blur = vi.spyOn(el, 'blur');
+    const more = screen.getByRole('button', { name: '更多' });
+    fireEvent.click(more);
+    if (waits) {
+      expect(blur).toHaveBeenCalled();
+      setKeyboard(0);
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(399);
+      });
+      expect(more.getAttribute('aria-expanded')).toBe('false');
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(1);
+      });
+    }
+    expect(more.getAttribute('aria-expanded')).toBe('true');
+    screen.getByText('照相');
+  });
+
+  it('the panel stays shut while the keyboard is up', async () => {
+    const more = screen.getByRole('button', { name: '更多' });
+    fireEvent.click(more);
+    expect(more.getAttribute('aria-expanded')).toBe('true');
+    setKeyboard(300);
     expect(more.getAttribute('aria-expanded')).toBe('false');
     await act(async () => {
       await vi.advanceTimersByTimeAsync(0);
