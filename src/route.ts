@@ -67,4 +67,8 @@ export const routes: RouteTable = {
   'user.contactUs': { name: 'ContactUs', load: () => import('./page/user/contact_us/contact_us') },
   'user.newUser.index': { name: 'NewUserIndex', load: () => import('./modules/new_user/index') },
   'user.newUser.goods': { name: 'NewUserCouponGoods', load: () => import('./modules/new_user/coupon_goods') },
+  'user.invite': { name: 'InvitePage', load: () => import('./page/user/invite/invite') },
+  'user.invite.ftf': { name: 'FaceToFacePage', load: () => import('./page/user/invite/face_to_face') },
+  'user.invite.log': { name: 'InviteLog', load: () => import('./page/user/invite/invite_log') },
+  'user.service_session': { name: 'ServiceSession', load: () => import('./page/user/service_session/service_session') },
 };

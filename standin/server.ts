@@ -42,6 +42,7 @@ import { pointsRoutes } from './routes/points.ts';
 import { zoneRoutes } from './routes/zones.ts';
 import { videoRoutes } from './routes/video.ts';
 import { vipRoutes } from './routes/vip.ts';
+import { inviteRoutes } from './routes/invite.ts';
 import { createStorage, type Storage } from './storage.ts';
 
 export interface StandinOptions {
@@ -153,6 +154,7 @@ export async function createStandin(options: StandinOptions = {}): Promise<Stand
   zoneRoutes(app, state);
   videoRoutes(app, state);
   vipRoutes(app, state);
+  inviteRoutes(app, state);
   pageRoutes(app);
   bridgePageRoutes(app);
 

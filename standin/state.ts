@@ -22,6 +22,7 @@ import { videoSample, type VideoData } from './data/video.ts';
 import { pointsSample, type PointsData } from './data/points.ts';
 import { vipSample, type VipData } from './data/vip.ts';
 import { feedbackSample, type FeedbackData } from './data/feedback.ts';
+import { inviteSample, type InviteData } from './data/invite.ts';
 
 export interface StandinData {
   config: typeof configSample;
@@ -48,6 +49,7 @@ export interface StandinData {
   points: PointsData;
   vip: VipData;
   feedback: FeedbackData;
+  invite: InviteData;
 }
 
 export function sampleData(): StandinData {
@@ -77,6 +79,7 @@ export function sampleData(): StandinData {
     points: pointsSample,
     vip: vipSample(),
     feedback: feedbackSample,
+    invite: inviteSample,
   });
 }
 

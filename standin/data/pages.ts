@@ -49,6 +49,10 @@ export const webPages: Record<string, WebPage> = {
     title: '积分规则',
     paragraphs: ['一、每日签到可得积分，连续签到七天奖励更多。', '二、完成任务可得积分，每项任务按其次数计。', '三、积分可在积分商城兑换商品与优惠券，年底清零上一年度获得的积分。'],
   },
+  'invite-rules': {
+    title: '邀请规则',
+    paragraphs: ['一、好友通过您的邀请链接或二维码注册，即为邀请成功。', '二、每邀请1名新用户，您和您的好友各得一张红包，注册后自动发放。', '三、同一手机号、同一设备只计一次。'],
+  },
 };
 
 export interface Picture {
@@ -66,4 +70,8 @@ export const pictures: Record<string, Picture> = {
   'vip-right-coupon': { width: 80, height: 80, background: '#D3AC7A', text: '券' },
   'vip-right-freight': { width: 80, height: 80, background: '#D3AC7A', text: '运' },
   'vip-right-service': { width: 80, height: 80, background: '#D3AC7A', text: '服' },
+  'invite-banner': { width: 690, height: 260, background: '#F7B733', text: '邀好友 领红包' },
+  'invite-poster': { width: 550, height: 770, background: '#C8161D', text: '鲜牛肉 请你尝' },
+  'chat-demo-1': { width: 480, height: 320, background: '#8C5A3C', text: '谷饲牛排' },
+  'chat-demo-2': { width: 320, height: 420, background: '#3C6E8C', text: '订单截图' },
 };

@@ -163,4 +163,25 @@ describe('loading overlay', () => {
     await user.click(button);
     expect(onClick).toHaveBeenCalledTimes(2);
   });
+
+  it.each([
+    ['a download link clicked by script goes through', 'a.png', true],
+    ['a plain link clicked by script is stopped', null, false],
+  ])('under a loading overlay: %s', (_name, download, through) => {
+    render(<ZuvToastLayer />);
+    act(() => toast.showLoading({ text: '保存中' }));
+    const link = document.createElement('a');
+    link.href = '#saved';
+    if (download !== null) link.download = download;
+    document.body.appendChild(link);
+    const reached = vi.fn();
+    link.addEventListener('click', (e) => {
+      reached(e.defaultPrevented);
+      // jsdom would navigate the document otherwise.
+      e.preventDefault();
+    });
+    link.click();
+    link.remove();
+    expect(reached.mock.calls).toEqual(through ? [[false]] : []);
+  });
 });

@@ -155,6 +155,8 @@ export function ZuvToastLayer() {
     if (!blocking) return;
     const stop = (e: Event) => {
       if (e.target instanceof Node && rootRef.current?.contains(e.target)) return;
+      // The app's own download link (the web album's save), clicked by script: no tap on the page.
+      if (e.type === 'click' && !e.isTrusted && e.target instanceof HTMLAnchorElement && e.target.hasAttribute('download')) return;
       e.stopPropagation();
       if (e.cancelable) e.preventDefault();
     };
