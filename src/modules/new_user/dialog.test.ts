@@ -30,7 +30,7 @@ describe('the two home pop-ups', () => {
   });
 
   it.each([
-    { remind: [{ name: '满199减30' }], due: true },
+    { remind: [{ name: '满199减30', money: 3000, expire_time: 172800 }], due: true },
     { remind: [], due: false },
   ])('expiring with $remind.length coupons: due $due, once a day', ({ remind, due }) => {
     CouponController.remind = remind;
