@@ -2,8 +2,28 @@
 import type { Page } from 'playwright-core';
 import { openApp, standin } from './browser.ts';
 
-export async function openWithHooks(page: Page, { fresh = true, path = '/' }: { fresh?: boolean; path?: string } = {}): Promise<void> {
+/**
+ * The sample shoppers' expiring-coupons reminder counts as shown today, so it does not lie over
+ * the pages a test taps; a test of the reminder itself asks for it with `expiringReminder`.
+ */
+async function markExpiringReminderShown(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const d = new Date();
+    const today = `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
+    for (const id of [3107, 3108]) localStorage.setItem(`qm:expining_dialog_${id}`, JSON.stringify({ t: 'string', v: today }));
+  });
+}
+
+export interface HookOptions {
+  fresh?: boolean;
+  path?: string;
+  /** Let the expiring-coupons reminder show as it would for a shopper. */
+  expiringReminder?: boolean;
+}
+
+export async function openWithHooks(page: Page, { fresh = true, path = '/', expiringReminder = false }: HookOptions = {}): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('e2e_hooks', '1'));
+  if (!expiringReminder) await markExpiringReminderShown(page);
   await openApp(page, { fresh, path });
   await page.waitForFunction(() => window.__quenmira !== undefined && document.getElementById('zuv-frame') !== null);
 }

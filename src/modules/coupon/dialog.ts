@@ -11,6 +11,7 @@ import { CouponController, type Coupon } from './controller';
 export const EXPIRING_DIALOG_KEY = 'expining_dialog_';
 const NEVER = '20000101';
 const MAX_ROWS = 3;
+const TAG = 'expiring_dialog';
 
 /**
  * The reminders worth a row, at most three: a coupon with no time left (0 or less, or no number)
@@ -22,7 +23,7 @@ export function expiringRows(remind: readonly Coupon[]): Coupon[] {
     if (rows.length === MAX_ROWS) break;
     if (toDouble(c.expire_time) <= 0) continue;
     if (money.formatMoney(c.money) === '-/-') {
-      log.error(`即将过期的优惠券金额无法读取: ${JSON.stringify(c.money) ?? ''}`, { tag: 'expiring_dialog' });
+      log.error(`即将过期的优惠券金额无法读取: ${JSON.stringify(c.money) ?? ''}`, { tag: TAG });
       continue;
     }
     rows.push(c);
@@ -38,13 +39,20 @@ export function expiringRows(remind: readonly Coupon[]): Coupon[] {
 function showExpiringDialog(now: Date = new Date()): boolean {
   const key = `${EXPIRING_DIALOG_KEY}${toInt(profileField('id', 0))}`;
   const today = todayText(now);
-  if (ZuvCache.getString(key, NEVER) === today) return false;
+  if (ZuvCache.getString(key, NEVER) === today) {
+    log.debug('今日已提醒', { tag: TAG });
+    return false;
+  }
   const rows = expiringRows(CouponController.remind);
-  if (rows.length === 0) return false;
+  if (rows.length === 0) {
+    log.debug('没有即将过期的优惠券', { tag: TAG });
+    return false;
+  }
   void ZuvCache.setString(key, today);
+  log.debug(`提醒 ${rows.length} 张即将过期的优惠券`, { tag: TAG });
   import('./expiring_dialog')
     .then(({ openExpiringDialog }) => openExpiringDialog(rows))
-    .catch((e: unknown) => log.error(e, { tag: 'expiring_dialog' }));
+    .catch((e: unknown) => log.error(e, { tag: TAG }));
   return true;
 }
 
