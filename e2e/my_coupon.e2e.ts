@@ -147,3 +147,29 @@ test('redeeming: empty "兑换" asks for the code, "NIUPAI2024" gives a coupon o
   await toastText(page, '兑换码无效').waitFor();
   expect(await standin.requests(COUPONS)).toBe(before + 1);
 });
+
+test('"去凑单" opens "满减满折" with the notice in red, "优惠叠加：不可叠加" and the goods; an activity that has ended toasts and the cart stays', async ({ browser, standinUrl }) => {
+  const page = await shanghaiPage(browser, standinUrl);
+  await logIn(page);
+  await page.getByRole('tab', { name: /^购物车/ }).tap();
+  const cart = page.getByTestId('tab-cart');
+  await cart.getByText('去凑单').tap();
+  const activity = page.locator('[data-route="goods.activity.full_reduction"]');
+  await activity.getByText('满减满折').waitFor();
+  expect(await activity.getByTestId('full-reduction-strip').textContent()).toBe('满199减20，还差100元');
+  await activity.getByText('优惠叠加：不可叠加').waitFor();
+  await activity.getByText('活动内容：满199减20').waitFor();
+  await activity.getByText('适用商品').waitFor();
+  expect(await activity.getByTestId('goods-card').evaluateAll((cards) => cards.map((c) => c.getAttribute('data-goods-id')))).toEqual(['103']);
+  const strip = await activity.getByTestId('full-reduction-strip').evaluate((el) => getComputedStyle(el).color);
+  expect(strip).toBe('rgb(231, 31, 25)');
+  await page.goBack();
+  await activity.waitFor({ state: 'detached' });
+
+  await standin.switch({ path: '/app/activity/discounts', envelopeStatus: 500, message: '活动已结束', times: 1 });
+  await cart.getByText('去凑单').tap();
+  await toastText(page, '活动已结束').waitFor();
+  await activity.waitFor({ state: 'detached' });
+  await cart.getByText('去凑单').waitFor();
+  expect(await standin.requests('/app/activity/discounts')).toBe(2);
+});

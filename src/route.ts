@@ -15,6 +15,7 @@ export const routes: RouteTable = {
   'test.product.list': { name: 'ProductListPage', load: () => import('./page/test/product_list') },
   'goods.detail': { name: 'WareDetail', load: () => import('./page/home/goods_detail/goods_detail') },
   'goods.commit.list': { name: 'WareCommitPage', load: () => import('./page/ware/commit_list/commit_list') },
+  'goods.activity.full_reduction': { name: 'FullReductionPage', load: () => import('./page/ware/activity/full_reduction') },
   'order.payComplete': { name: 'PayComplete', load: () => import('./page/user/order/pay_complete/pay_complete') },
   'order.payFailed': { name: 'PayFailed', load: () => import('./page/user/order/pay_failed/pay_failed') },
   'order.detail': { name: 'OrderDetail', load: () => import('./modules/order/order_detail/order_detail') },

@@ -28,7 +28,8 @@ function CouponCard({ item, onMember, onGoods }: { item: ItemRecord; onMember: (
     ? ZuvCouponItem.vip(t.btnText, t.condition, t.usable, t.description, t.money, t.time, t.name, { discount: t.discount, onClickBtn: onMember })
     : ZuvCouponItem.general(t.btnText, t.condition, t.usable, t.description, t.money, t.time, t.name, { discount: t.discount, onClickBtn: () => onGoods(t.couponId) });
   return (
-    <div className="my-coupon__card" data-testid="my-coupon">
+    // Amounts with fen ("10.50") take a smaller font to fit the amount box.
+    <div className="my-coupon__card" data-testid="my-coupon" data-long={t.money.length > 3}>
       {card}
     </div>
   );
