@@ -6,7 +6,7 @@ import { routeStack } from '../../varku_kit/utils/router_stack';
 import { ZuvRouterView } from '../../varku_kit/utils/router_view';
 import { resetRouterHistory } from '../../test/history';
 import { CouponController, type Coupon } from './controller';
-import { dialog, expiringRows } from './dialog';
+import { dialog } from './dialog';
 
 const day = (y: number, m: number, d: number, h = 12) => new Date(y, m - 1, d, h);
 const TODAY = day(2024, 3, 9, 9);
@@ -69,16 +69,5 @@ describe('the expiring-coupons pop-up, once a day per user', () => {
     }
     await openedTimes(shown);
     for (const key of keys) expect(ZuvCache.getString(key)).toBe('20240309');
-  });
-});
-
-describe('expiringRows', () => {
-  it.each([
-    { name: 'the first three', remind: FULL, rows: ['a', 'b', 'c'] },
-    { name: 'a coupon with 0 s or less left is left out', remind: [reminder('zero', 0), reminder('a'), reminder('minus', -5), reminder('b')], rows: ['a', 'b'] },
-    { name: 'seconds as text count, other text does not', remind: [reminder('text', '3600'), reminder('word', 'abc'), reminder('none', null)], rows: ['text'] },
-    { name: 'an amount that is not a number is left out', remind: [reminder('x', 7200, 'x'), reminder('a')], rows: ['a'] },
-  ])('$name', ({ remind, rows }) => {
-    expect(expiringRows(remind).map((r) => r.name)).toEqual(rows);
   });
 });

@@ -6,7 +6,8 @@ import { routeStack } from '../../varku_kit/utils/router_stack';
 import { defaultTheme } from '../../varku_kit/utils/theme';
 import { ZuvRouterView } from '../../varku_kit/utils/router_view';
 import { resetRouterHistory } from '../../test/history';
-import { hoursText, openExpiringDialog } from './expiring_dialog';
+import type { Coupon } from './controller';
+import { expiringRows, hoursText, openExpiringDialog } from './expiring_dialog';
 
 afterEach(async () => {
   await resetRouterHistory();
@@ -50,5 +51,19 @@ describe('the pop-up card', () => {
     await screen.findByText('我的优惠券页');
     expect(routeStack.entries.filter((e) => e.kind === 'dialog')).toHaveLength(0);
     expect(routeStack.entries.at(-1)?.name).toBe('user.myCoupon');
+  });
+});
+
+const reminder = (name: string, expire_time: unknown = 7200, money: unknown = 3000): Coupon => ({ name, money, threshold: 1, threshold_money: 19900, expire_time });
+const FULL = [reminder('a'), reminder('b'), reminder('c'), reminder('d')];
+
+describe('expiringRows', () => {
+  it.each([
+    { name: 'the first three', remind: FULL, rows: ['a', 'b', 'c'] },
+    { name: 'a coupon with 0 s or less left is left out', remind: [reminder('zero', 0), reminder('a'), reminder('minus', -5), reminder('b')], rows: ['a', 'b'] },
+    { name: 'seconds as text count, other text does not', remind: [reminder('text', '3600'), reminder('word', 'abc'), reminder('none', null)], rows: ['text'] },
+    { name: 'an amount that is not a number is left out', remind: [reminder('x', 7200, 'x'), reminder('a')], rows: ['a'] },
+  ])('$name', ({ remind, rows }) => {
+    expect(expiringRows(remind).map((r) => r.name)).toEqual(rows);
   });
 });

@@ -2,15 +2,37 @@
 // each leading, like "立即使用", to my coupons.
 import type { ReactElement } from 'react';
 import { toDouble } from '../../varku_kit/utils/common';
+import { log } from '../../varku_kit/utils/log';
 import { ZuvRoute, router } from '../../varku_kit/utils/router';
 import { ZuvSize } from '../../varku_kit/utils/size';
 import { useZuvSize } from '../../varku_kit/utils/size_hook';
+import { money } from '../../varku_zuv/utils/money';
 import { ZuvText } from '../../varku_zuv/widgets/text/text';
 import { appAssetUrl } from '../../varku_zuv/widgets/staffold/asset';
 import { adDialog } from '../common/ad_dialog';
 import type { Coupon } from './controller';
 import { thresholdFormat } from './utils';
 import './expiring_dialog.css';
+
+const MAX_ROWS = 3;
+
+/**
+ * The reminders worth a row, at most three: a coupon with no time left (0 or less, or no number)
+ * has run out, and one without a readable amount would show a wrong one.
+ */
+export function expiringRows(remind: readonly Coupon[]): Coupon[] {
+  const rows: Coupon[] = [];
+  for (const c of remind) {
+    if (rows.length === MAX_ROWS) break;
+    if (toDouble(c.expire_time) <= 0) continue;
+    if (money.formatMoney(c.money) === '-/-') {
+      log.error(`即将过期的优惠券金额无法读取: ${JSON.stringify(c.money) ?? ''}`, { tag: 'expiring_dialog' });
+      continue;
+    }
+    rows.push(c);
+  }
+  return rows;
+}
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
@@ -58,7 +80,8 @@ function ExpiringCard({ rows }: { rows: readonly Coupon[] }): ReactElement {
   );
 }
 
-/** Shows the pop-up over the pages; resolves when it closes. */
-export function openExpiringDialog(rows: readonly Coupon[]): Promise<unknown> {
-  return adDialog(<ExpiringCard rows={rows} />);
+/** Shows the pop-up with the first three reminders worth a row; resolves when it closes (at once without any). */
+export function openExpiringDialog(remind: readonly Coupon[]): Promise<unknown> {
+  const rows = expiringRows(remind);
+  return rows.length === 0 ? Promise.resolve(undefined) : adDialog(<ExpiringCard rows={rows} />);
 }
