@@ -9,7 +9,7 @@ import { loginBySms, openLogin } from './support/session.ts';
 const PROFILE = '/app/settings/profile';
 const my = (page: Page) => page.getByTestId('tab-my');
 /** The pages behind the my page's buttons that are built; the others are only asked for. */
-const BUILT = new Set(['user.config', 'group_buy.order.list', 'user.score.index', 'message.index', 'user.invite']);
+const BUILT = new Set(['user.config', 'group_buy.order.list', 'user.myCoupon', 'user.score.index', 'message.index', 'user.invite']);
 
 async function setData(page: Page, path: string, value: unknown): Promise<void> {
   const res = await page.request.post('/__standin/data', { data: { path, value } });

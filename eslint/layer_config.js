@@ -6,6 +6,7 @@ export const layerConfig = {
   // Imports from one module folder into another: [from, to].
   features: [
     ['coupon', 'common'],
+    ['coupon', 'shop_cart'],
     ['goods_info', 'common'],
     ['goods_info', 'coupon'],
     ['goods_info', 'group_buy'],

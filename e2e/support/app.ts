@@ -1,9 +1,17 @@
 // Opening the app with the test handles switched on, and reaching into them.
 import type { Page } from 'playwright-core';
-import { openApp, standin } from './browser.ts';
+import { allowPopups, openApp, standin } from './browser.ts';
 
-export async function openWithHooks(page: Page, { fresh = true, path = '/' }: { fresh?: boolean; path?: string } = {}): Promise<void> {
+export interface HookOptions {
+  fresh?: boolean;
+  path?: string;
+  /** Let the home page's once-a-day pop-ups (the expiring-coupons reminder) show as they would for a shopper. */
+  expiringReminder?: boolean;
+}
+
+export async function openWithHooks(page: Page, { fresh = true, path = '/', expiringReminder = false }: HookOptions = {}): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('e2e_hooks', '1'));
+  if (expiringReminder) allowPopups(page);
   await openApp(page, { fresh, path });
   await page.waitForFunction(() => window.__quenmira !== undefined && document.getElementById('zuv-frame') !== null);
 }

@@ -6,9 +6,9 @@ import { gotoRoute, openWithHooks } from './app.ts';
 export const MOBILE_HINT = '请输入手机号 (新号码自动注册)';
 
 /** First run: accept the privacy agreement, wait for the tab shell, then open the login page. */
-export async function openLogin(page: Page): Promise<void> {
+export async function openLogin(page: Page, { expiringReminder = false }: { expiringReminder?: boolean } = {}): Promise<void> {
   await standin.reset();
-  await openWithHooks(page);
+  await openWithHooks(page, { expiringReminder });
   await page.getByText('同意并继续').click();
   await page.getByRole('tab', { name: /^首页/ }).waitFor();
   await gotoRoute(page, 'passport.login');
@@ -43,8 +43,8 @@ export interface PaySdkSettings {
 }
 
 /** A fresh start with `mobile` logged in by SMS, back on the tab shell; `sdk` is set before the login. */
-export async function logIn(page: Page, sdk: PaySdkSettings = {}, mobile = '13800138000'): Promise<void> {
-  await openLogin(page);
+export async function logIn(page: Page, sdk: PaySdkSettings = {}, mobile = '13800138000', { expiringReminder = false }: { expiringReminder?: boolean } = {}): Promise<void> {
+  await openLogin(page, { expiringReminder });
   if (sdk.alipay || sdk.wechat) {
     await page.evaluate((s) => {
       if (s.alipay) localStorage.setItem('standin.alipay', JSON.stringify(s.alipay));

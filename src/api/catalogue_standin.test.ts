@@ -133,7 +133,7 @@ describe('orders', () => {
     const goods = { '101': { count: 3 }, '102': { count: 1 }, '103': { count: 1 } };
     const res = await OrderApi.getUserOwnedCouponList(goods);
     expect(res.data?.available?.map((c) => [c.id, c.err_code])).toEqual([[7001, 0], [7002, 0], [7004, 0], [7008, 2]]);
-    expect(res.data?.unavailable?.map((c) => [c.id, c.unavailable_type, c.match_product_status])).toEqual([[7003, 0, 0], [7007, 2, 1]]);
+    expect(res.data?.unavailable?.map((c) => [c.id, c.unavailable_type, c.match_product_status])).toEqual([[7003, 0, 0], [7007, 2, 1], [7009, 2, 2], [7010, 0, 0], [7011, 0, 0], [7012, 0, 0], [7013, 0, 0], [7014, 0, 0]]);
     // 肥牛卷满50减5.5 on goods 104, which the order lacks: 50 yuan short.
     expect(res.data?.unavailable?.[1]).toMatchObject({ money: 550, unavailable_reason: { balance_coupon_threshold_and_product: 5000, match_coupon_product_id_array: [104] } });
     const priced = await OrderApi.getOrderInfo({ productMap: goods, couponId: 7002 });
@@ -297,7 +297,7 @@ describe('coupons, membership and activity areas', () => {
       const nested = mapOf(entry.coupon);
       return GetCouponList.fromJson({ ...entry, range: nested?.range ?? null, subRange: nested?.sub_range ?? null, expire_type: nested?.expire_type ?? null });
     });
-    expect(coupons.map((c) => c.id)).toEqual([7001, 7002, 7003, 7004, 7007, 7008]);
+    expect(coupons.map((c) => c.id)).toEqual([7001, 7002, 7003, 7004, 7007, 7008, 7009, 7010, 7011, 7012]);
     expect(coupons.find((c) => c.id === 7007)).toMatchObject({ user_type: 1, range: 2 });
   });
 

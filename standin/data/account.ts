@@ -78,6 +78,13 @@ export const accountSample: AccountData = {
     kind({ coupon_id: 606, name: '满400减50', type: 1, money: 5000, threshold_money: 40000, description: '全场通用' }),
     kind({ coupon_id: 607, name: '满999减100', type: 1, money: 10000, threshold_money: 99900, description: '全场通用' }),
     kind({ coupon_id: 608, name: '肥牛卷满50减5.5', type: 1, money: 550, threshold_money: 5000, range: 2, goodsIds: [104], description: '限雪花肥牛卷' }),
+    // Large orders only, so none of them fits the sample carts.
+    kind({ coupon_id: 609, name: '满2000减10.5', type: 1, money: 1050, threshold_money: 200000, description: '全场通用' }),
+    kind({ coupon_id: 610, name: '满3000享9折', type: 2, money: 900, discount: 9, threshold_money: 300000, description: '全场通用' }),
+    kind({ coupon_id: 611, name: '会员满2500减80', type: 1, money: 8000, threshold_money: 250000, range: 2, goodsIds: [101, 105, 106], user_type: 4, description: '会员专享，限牛排类商品' }),
+    kind({ coupon_id: 612, name: '满5000减300', type: 1, money: 30000, threshold_money: 500000 }),
+    kind({ coupon_id: 613, name: '满6000减400', type: 1, money: 40000, threshold_money: 600000 }),
+    kind({ coupon_id: 614, name: '满8000减600', type: 1, money: 60000, threshold_money: 800000 }),
   ],
   owned: [
     owned(7001, 601, 1, 3, 30),
@@ -89,9 +96,17 @@ export const accountSample: AccountData = {
     owned(7008, 603, 1, -2, 14),
     owned(7005, 605, 2, 10, 30),
     owned(7006, 601, 3, 40, 30),
+    // Twelve usable in all: "未使用" takes two pages.
+    owned(7009, 611, 1, 2, 60),
+    owned(7010, 609, 1, 2, 60),
+    owned(7011, 610, 1, 2, 60),
+    owned(7012, 612, 1, 3, 90),
+    owned(7013, 613, 1, 3, 90),
+    owned(7014, 614, 1, 3, 90),
+    owned(7015, 603, 2, 20, 30),
   ],
   nextOwnedId: 7100,
-  codes: { QM2024: 605, NIUPAI50: 604 },
+  codes: { QM2024: 605, NIUPAI50: 604, NIUPAI2024: 601 },
   redeemed: [],
   vip: {
     title: '栎汀坊 会员',

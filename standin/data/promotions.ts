@@ -18,6 +18,8 @@ export interface GroupBuy {
 
 export interface PromotionsData {
   groupBuys: GroupBuy[];
+  /** The store's full-reduction activity; its goods are the cart's full-reduction goods. */
+  discounts: { content: string; superposition: number; start_time: number; end_time: number };
   newUser: {
     /** The coupon pack's amount, shown on the reminder. */
     total_money: number;
@@ -59,6 +61,8 @@ const sample: PromotionsData = {
     { goodsId: 103, price: 7900, number: 3, end_time: NOW + 3 * DAY },
     { goodsId: 55, price: 19900, number: 2, end_time: NOW + 5 * DAY },
   ],
+  // Not combined with other offers.
+  discounts: { content: '满199减20', superposition: 0, start_time: NOW - 3 * DAY, end_time: NOW + 27 * DAY },
   newUser: {
     // 2000 + 2000 + 1000: the pack below.
     total_money: 5000,

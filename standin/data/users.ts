@@ -82,7 +82,13 @@ export const usersSample: UsersData = {
       },
       unread: { count: 2, sys_count: 1 },
       searchHistory: [{ search_name: '牛排' }, { search_name: '牛腩' }, { search_name: '肥牛卷' }, { search_name: '牛腱子' }],
-      remindCoupons: [{ name: '满199减30', money: 3000, threshold: 1, threshold_money: 19900, expire_time: 172800 }],
+      // The first has run out already (0 s left): the pop-up leaves it out.
+      remindCoupons: [
+        { name: '满99减10', money: 1000, threshold: 1, threshold_money: 9900, expire_time: 0 },
+        { name: '满199减30', money: 3000, threshold: 1, threshold_money: 19900, expire_time: 172800 },
+        { name: '无门槛5.5元', money: 550, threshold: 2, threshold_money: 0, expire_time: 3000 },
+        { name: '满400减50', money: 5000, threshold: 1, threshold_money: 40000, expire_time: 90000 },
+      ],
     },
     {
       profile: {

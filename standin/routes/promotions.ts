@@ -40,6 +40,11 @@ export function promotionRoutes(app: StandinApp, state: StandinState): void {
     ok(state.data.promotions.groupBuys.flatMap((g) => groupBuyRecord(state, g.goodsId) ?? [])),
   );
 
+  // Every store runs the same full-reduction activity.
+  app.get('/app/activity/discounts', () =>
+    ok({ discounts: state.data.promotions.discounts, product: goodsList(state, state.data.cart.fullReduction.goodsIds) }),
+  );
+
   // Shown to everybody, logged in or not.
   app.get('/app/remind/newbiepriv', () => ok({ total_money: state.data.promotions.newUser.total_money }));
 

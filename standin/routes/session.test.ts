@@ -196,7 +196,7 @@ describe('the shopper’s own data', () => {
     expect(stats.latest_order.goods_image_url.startsWith(standin.url)).toBe(true);
     expect((await client.get('/app/user/message/unread/0')).body.data).toEqual({ count: 2, sys_count: 1 });
     expect((await client.get('/app/product/search/history')).body.data).toContainEqual({ search_name: '牛排' });
-    expect((await client.get('/app/user/remind/coupon')).body.data).toHaveLength(1);
+    expect((await client.get('/app/user/remind/coupon')).body.data).toHaveLength(4);
     expect((await client.get('/app/user/vip/coupon')).body.data).toHaveLength(4);
     expect((await client.get('/app/cart/coupon')).body.data).not.toHaveLength(0);
   });

@@ -138,7 +138,7 @@ describe('the welcome pop-up, once a day per user', () => {
   });
 
   it.each([
-    { remind: [{ name: '满199减30' }], due: true },
+    { remind: [{ name: '满199减30', money: 3000, expire_time: 172800 }], due: true },
     { remind: [], due: false },
   ])('expiring with $remind.length coupons: due $due, once a day; the welcome mark is its own', async ({ remind, due }) => {
     CouponController.remind = remind;
