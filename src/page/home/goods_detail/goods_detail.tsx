@@ -338,6 +338,14 @@ export default function WareDetail(): ReactNode {
   );
 
   const goods = loaded?.goods;
+  // What lies below the first screen (comments, related goods, details, recommendations) comes
+  // in the render after the head's first paint, so the tap shows the picture and the price sooner.
+  const [belowShown, setBelowShown] = useState(false);
+  useEffect(() => {
+    if (!goods || belowShown) return;
+    const frame = requestAnimationFrame(() => setBelowShown(true));
+    return () => cancelAnimationFrame(frame);
+  }, [goods, belowShown]);
   const modes = { isGift: route.isGift, isScore: route.isScore, isGroupBuy: loaded?.groupBuy ?? route.isGroupBuy };
 
   const body = goods ? (
@@ -350,14 +358,18 @@ export default function WareDetail(): ReactNode {
         {modes.isScore && <ScoreHeaderInfo goods={goods} />}
         <ParameterCard goods={goods} />
         {modes.isGroupBuy && isNotNull(goods.tuan_list) && <TickingGroups ticker={ticker} goods={goods} gotoPay={gotoPay} />}
-        <CommitCard goods={goods} refresh={() => void init().catch(logError)} />
-        <RelevanceCard goods={goods} cartKey={cartKey} />
-        <GoodsDetailCard goods={goods} detailKey={detailKey} />
-        {!modes.isGift && !modes.isScore && <PriceCommentsCard />}
-        {modes.isGift && isNotNull(goods.giftcoupon_rule) && (
-          <div className="goods-gift-rule" data-testid="gift-rule" dangerouslySetInnerHTML={{ __html: sanitizeRule(textOf(goods.giftcoupon_rule)) }} />
+        {belowShown && (
+          <>
+            <CommitCard goods={goods} refresh={() => void init().catch(logError)} />
+            <RelevanceCard goods={goods} cartKey={cartKey} />
+            <GoodsDetailCard goods={goods} detailKey={detailKey} />
+            {!modes.isGift && !modes.isScore && <PriceCommentsCard />}
+            {modes.isGift && isNotNull(goods.giftcoupon_rule) && (
+              <div className="goods-gift-rule" data-testid="gift-rule" dangerouslySetInnerHTML={{ __html: sanitizeRule(textOf(goods.giftcoupon_rule)) }} />
+            )}
+            <div className="goods-page__recommend">{recommendTitle(40, cartKey, { list: homeState.recommendList })}</div>
+          </>
         )}
-        <div className="goods-page__recommend">{recommendTitle(40, cartKey, { list: homeState.recommendList })}</div>
       </div>
       <FloatingBars scroller={scroller} detailKey={detailKey} cartKey={cartKey} onBack={() => routeStack.remove(entryId)} watch={loaded} />
       <BottomBar goods={goods} gotoPay={gotoPay} refresh={() => void init().catch(logError)} cartKey={cartKey} {...modes} />
