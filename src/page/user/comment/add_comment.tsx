@@ -121,17 +121,7 @@ export default function AddComment(): ReactElement {
   };
 
   const thanked = (): void => {
-    let done = false;
-    void dialog.showDialogModal(
-      '评价成功',
-      (close) => {
-        if (done) return;
-        done = true;
-        close();
-        routeStack.remove(entryId);
-      },
-      { isCancel: false, btnRadius: 50 },
-    );
+    void dialog.showDoneDialog('评价成功', () => routeStack.remove(entryId));
   };
 
   // The forms cannot change while the confirm dialog covers them: these are the ones confirmed.

@@ -65,17 +65,7 @@ export default function Feedbacks(): ReactElement {
   };
 
   const thanked = (): void => {
-    let done = false;
-    void dialog.showDialogModal(
-      '感谢您的反馈',
-      (close) => {
-        if (done) return;
-        done = true;
-        close();
-        routeStack.remove(entryId);
-      },
-      { isCancel: false, btnRadius: 50 },
-    );
+    void dialog.showDoneDialog('感谢您的反馈', () => routeStack.remove(entryId));
   };
 
   const submit = async (): Promise<void> => {

@@ -155,4 +155,22 @@ async function showDialogModal(text: string, onOk: (close: () => void) => void, 
   onClose?.();
 }
 
-export const dialog = { showDialogModal };
+/**
+ * A notice with only "确定" whose OK acts once: it closes the dialog and then runs `then`
+ * (a page that is done leaves itself); a second tap while it closes does nothing.
+ */
+function showDoneDialog(text: string, then: () => void, options: ShowDialogOptions = {}): Promise<void> {
+  let done = false;
+  return showDialogModal(
+    text,
+    (close) => {
+      if (done) return;
+      done = true;
+      close();
+      then();
+    },
+    { isCancel: false, btnRadius: 50, ...options },
+  );
+}
+
+export const dialog = { showDialogModal, showDoneDialog };
