@@ -143,9 +143,13 @@ describe('the welcome pop-up, once a day per user', () => {
   ])('expiring with $remind.length coupons: due $due, once a day; the welcome mark is its own', async ({ remind, due }) => {
     CouponController.remind = remind;
     expect(couponDialog.showExpiringDialog()).toBe(due);
+    // The reminder's card comes on its own: it is up before the welcome pop-up is counted, and
+    // within this test, not over the next one.
+    await vi.waitFor(() => expect(popups()).toBe(due ? 1 : 0), { timeout: 5000 });
     expect(couponDialog.showExpiringDialog()).toBe(false);
     NewUserController.totalMoney = 1;
-    expect(await offer()).toBe(true);
+    await offer();
+    expect(popups()).toBe(due ? 2 : 1);
   });
 });
 

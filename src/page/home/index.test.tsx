@@ -311,6 +311,9 @@ describe('home tab body', () => {
   });
 
   it('the carousel\'s page recolours the page from its own banner, counting only banners with a picture', async () => {
+    // The carousel's code loaded beforehand, on real timers: a busy machine may take longer to
+    // compile it than any number of fake-timer steps.
+    await import('./blocks/swiper_carousel');
     vi.useFakeTimers();
     G.homeData = {
       ...HOME,
