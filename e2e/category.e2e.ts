@@ -16,6 +16,8 @@ async function reachCategory(page: Page): Promise<void> {
   await page.getByText('同意并继续').click();
   await page.getByRole('tab', { name: /^分类/ }).tap();
   await page.getByTestId('tab-category').waitFor();
+  // The page selects its first category a moment after it opens: a tap before that is undone.
+  await page.getByTestId('tab-category').getByRole('tab', { selected: true }).waitFor();
 }
 
 const category = (page: Page) => page.getByTestId('tab-category');

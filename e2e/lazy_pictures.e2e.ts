@@ -33,5 +33,6 @@ test('a lazy picture far down the list is fetched only once the list scrolls to 
   await expect.poll(() => rowPicture(page, lastRow).getAttribute('data-phase')).toBe('loaded');
   expect(fetched.has(address)).toBe(true);
   expect(await row(page, lastRow).evaluate((el: HTMLElement) => ({ top: el.offsetTop, height: el.offsetHeight }))).toEqual(before);
-  expect(await rowPicture(page, lastRow).boundingBox()).toMatchObject({ width: 360, height: 360 });
+  // Measured once the list has come to rest after the jump.
+  await expect.poll(() => rowPicture(page, lastRow).boundingBox().then((b) => b && { width: b.width, height: b.height })).toEqual({ width: 360, height: 360 });
 });

@@ -88,7 +88,18 @@ test('the chips follow the scroll: the box under the selection line is selected 
   // Wheel down in steps through the whole page; at each rest the chip is the box's on the line.
   for (let step = 0; step < 40; step++) {
     await page.mouse.wheel(0, 300);
-    // The wheel may still be scrolling: wait until chip and line agree at one moment.
+    // The wheel scrolls over several frames: let it come to rest, so that two steps never run
+    // together past a short box.
+    let last = -1;
+    await expect
+      .poll(async () => {
+        const top = await scroller.evaluate((el) => el.scrollTop);
+        const resting = top === last;
+        last = top;
+        return resting;
+      })
+      .toBe(true);
+    // Then the chip follows: wait until chip and line agree.
     await expect.poll(async () => {
       const { chip, box } = await chipAndBox(page, line);
       return box === null || chip === box;

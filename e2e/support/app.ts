@@ -5,13 +5,13 @@ import { allowPopups, openApp, standin } from './browser.ts';
 export interface HookOptions {
   fresh?: boolean;
   path?: string;
-  /** Let the home page's once-a-day pop-ups (the expiring-coupons reminder) show as they would for a shopper. */
+  /** Let the expiring-coupons reminder show as it would for a shopper. */
   expiringReminder?: boolean;
 }
 
 export async function openWithHooks(page: Page, { fresh = true, path = '/', expiringReminder = false }: HookOptions = {}): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('e2e_hooks', '1'));
-  if (expiringReminder) allowPopups(page);
+  if (expiringReminder) allowPopups(page, ['expiring']);
   await openApp(page, { fresh, path });
   await page.waitForFunction(() => window.__quenmira !== undefined && document.getElementById('zuv-frame') !== null);
 }

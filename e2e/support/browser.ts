@@ -44,32 +44,39 @@ export async function openApp(page: Page, { fresh = false, path = '/' }: { fresh
   return page.goto(path, { waitUntil: 'load' });
 }
 
-// Pages whose test asked for the pop-ups, and pages already given the quieting script.
-const popupPages = new WeakSet<Page>();
+// The pop-ups a test asked for, by page, and pages already given the quieting script.
+const POPUPS = { welcome: 'welcome_dialog_', expiring: 'expining_dialog_' } as const;
+type Popup = keyof typeof POPUPS;
+const allowed = new WeakMap<Page, Set<Popup>>();
 const quietPages = new WeakSet<Page>();
 
-/** The home page's once-a-day pop-ups show on `page` (they stay away by default). */
-export function allowPopups(page: Page): void {
-  popupPages.add(page);
+/** The home page's once-a-day pop-ups (all, or those named) show on `page`; they stay away by default. */
+export function allowPopups(page: Page, which: readonly Popup[] = ['welcome', 'expiring']): void {
+  const set = allowed.get(page) ?? new Set<Popup>();
+  for (const w of which) set.add(w);
+  allowed.set(page, set);
 }
 
 /** Today's pop-up marks set before the app runs on `page`; `openApp` does it, a page opened otherwise calls it. */
 export async function keepPopupsAway(page: Page): Promise<void> {
-  if (popupPages.has(page) || quietPages.has(page)) return;
+  if (quietPages.has(page)) return;
+  const kept = allowed.get(page);
+  const prefixes = (Object.keys(POPUPS) as Popup[]).filter((p) => !kept?.has(p)).map((p) => POPUPS[p]);
+  if (prefixes.length === 0) return;
   quietPages.add(page);
-  await page.addInitScript(quietPopups);
+  await page.addInitScript(quietPopups, prefixes);
 }
 
 /**
  * Runs in the page before the app: today's marks of the home pop-ups, for a visitor and the
  * stand-in's shoppers (profile ids 3001 to 3150: 3107, 3108 and the numbers a test registers), as the app stores them.
  */
-function quietPopups(): void {
+function quietPopups(prefixes: readonly string[]): void {
   const d = new Date();
   const today = `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
   const ids = [0];
   for (let id = 3001; id <= 3150; id++) ids.push(id);
-  for (const prefix of ['welcome_dialog_', 'expining_dialog_']) {
+  for (const prefix of prefixes) {
     for (const id of ids) {
       const key = `qm:${prefix}${id}`;
       if (localStorage.getItem(key) === null) localStorage.setItem(key, JSON.stringify({ t: 'string', v: today }));
