@@ -55,3 +55,20 @@ export async function evaluateJson(cdp: CDPSession, expression: string): Promise
   const value = await evaluate(cdp, expression);
   return typeof value === 'string' ? (JSON.parse(value) as unknown) : null;
 }
+
+/** The sample member whose cart and messages have content. */
+export const MEMBER = '13800138000';
+
+/** From a fresh start on the home tab, `mobile` logs in by SMS through the app's own pages, at full speed. */
+export async function logInMember(page: Page, standin: Standin, mobile: string = MEMBER): Promise<void> {
+  await page.getByRole('tab', { name: /^我的/ }).click();
+  await page.getByPlaceholder('请输入手机号 (新号码自动注册)').fill(mobile);
+  await page.getByRole('button', { name: /^获取验证码$/ }).click();
+  await page.getByRole('button', { name: '同意', exact: true }).click();
+  await page.getByText('验证码已发送，请留意短信').waitFor();
+  const code = standin.state.data.users.smsCodes[mobile]?.code;
+  if (!code) throw new Error('no SMS code was sent');
+  await page.getByPlaceholder('请输入验证码').fill(code);
+  await page.getByRole('button', { name: '登 录' }).click();
+  await page.getByText('登录成功').waitFor();
+}
