@@ -28,7 +28,8 @@ const STATE = `(() => {
   let box = card ? card.parentElement : null;
   while (box && !/(auto|scroll)/.test(getComputedStyle(box).overflowY)) box = box.parentElement;
   if (!box) return null;
-  return JSON.stringify({ bottom: box.scrollTop + box.clientHeight >= box.scrollHeight - 2, cards: document.querySelectorAll('${LIST} [data-testid="message-item"]').length });
+  const ended = [...document.querySelectorAll('${LIST} .zuv-list-footer')].some((f) => (f.textContent || '').includes('没有更多'));
+  return JSON.stringify({ bottom: box.scrollTop + box.clientHeight >= box.scrollHeight - 2, height: box.scrollHeight, ended });
 })()`;
 
 /** The member's activity messages made `n` long, every one with a banner. */
@@ -44,15 +45,17 @@ function fillLongList(standin: Standin, n: number): void {
   data.list = [...long, ...rest];
 }
 
-async function waitFor(cdp: CDPSession, expression: string): Promise<void> {
-  const until = Date.now() + WAIT_MS;
+/** Whether `expression` came true within `ms`. */
+async function waitFor(cdp: CDPSession, expression: string, ms: number): Promise<boolean> {
+  const until = Date.now() + ms;
   while ((await evaluate(cdp, expression)) !== true) {
-    if (Date.now() > until) throw new Error(`timed out waiting for ${expression.slice(0, 60)}`);
+    if (Date.now() > until) return false;
     await new Promise((r) => setTimeout(r, 50));
   }
+  return true;
 }
 
-async function measure(standin: Standin): Promise<{ tasks: number[]; cards: number; swipes: number }> {
+async function measure(standin: Standin): Promise<{ tasks: number[]; pages: number; swipes: number }> {
   freshStandin(standin);
   fillLongList(standin, LONG_LIST);
   const browser = await launchChromium();
@@ -70,18 +73,30 @@ async function measure(standin: Standin): Promise<{ tasks: number[]; cards: numb
     const cdp = await slowedCpu(context, page, CPU_SLOWDOWN);
     await evaluate(cdp, WATCH_TASKS);
     let swipes = 0;
-    let state = { bottom: false, cards: 0 };
+    let state = { bottom: false, height: 0, ended: false };
+    let pages = 1;
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/app/user/message') pages += 1;
+    });
     for (; swipes < 200; swipes++) {
-      await cdp.send('Input.synthesizeScrollGesture', { x: 195, y: 600, yDistance: -500, speed: 1500, gestureSourceType: 'touch', preventFling: true });
+      await cdp.send('Input.synthesizeScrollGesture', { x: 195, y: 600, yDistance: -500, speed: 1500, gestureSourceType: 'mouse', preventFling: true });
       state = JSON.parse(String(await evaluate(cdp, STATE))) as typeof state;
-      if (state.bottom && state.cards >= LONG_LIST) break;
-      // At the bottom with more to come: the next page first.
-      if (state.bottom) await waitFor(cdp, `document.querySelectorAll('${LIST} [data-testid="message-item"]').length > ${state.cards}`);
+      if (state.bottom && state.ended) break;
+      // At the bottom with more to come: the next page first. The list asks for it from a scroll
+      // event; a wheel that came to rest exactly at the end may have sent its last one earlier.
+      if (state.bottom) {
+        const grown = `(() => { const s = ${STATE}; return s !== null && JSON.parse(s).height > ${state.height}; })()`;
+        for (let nudge = 0; !(await waitFor(cdp, grown, 5_000)); nudge++) {
+          if (nudge === 3) throw new Error(`no page after page ${pages}`);
+          await cdp.send('Input.synthesizeScrollGesture', { x: 195, y: 600, yDistance: 80, speed: 800, gestureSourceType: 'mouse', preventFling: true });
+          await cdp.send('Input.synthesizeScrollGesture', { x: 195, y: 600, yDistance: -160, speed: 800, gestureSourceType: 'mouse', preventFling: true });
+        }
+      }
     }
     const raw = await evaluate(cdp, READ_TASKS);
     const tasks = (typeof raw === 'string' ? (JSON.parse(raw) as unknown[]) : []).filter((d): d is number => typeof d === 'number');
     await context.close();
-    return { tasks, cards: state.cards, swipes };
+    return { tasks, pages, swipes };
   } finally {
     await browser.close().catch(() => undefined);
   }
@@ -91,10 +106,10 @@ async function measure(standin: Standin): Promise<{ tasks: number[]; cards: numb
 export async function benchMessages(standin: Standin): Promise<void> {
   console.log(`\n  Messages: "活动福利" with ${LONG_LIST} cards with banners, swiped to its end at ${CPU_SLOWDOWN}× CPU slowdown, one run`);
   try {
-    const { tasks, cards, swipes } = await measure(standin);
+    const { tasks, pages, swipes } = await measure(standin);
     const longest = tasks.length ? Math.max(...tasks) : 0;
     const over = tasks.filter((t) => t > LONG_TASK_MS).length;
-    console.log(`  ${cards} cards, ${swipes} swipes: ${over} long tasks, longest ${Math.round(longest)} ms (target: none over ${LONG_TASK_MS} ms: ${over === 0 ? 'met' : 'missed'})`);
+    console.log(`  ${pages} pages of 10, ${swipes} swipes: ${over} long tasks, longest ${Math.round(longest)} ms (target: none over ${LONG_TASK_MS} ms: ${over === 0 ? 'met' : 'missed'})`);
   } catch (e) {
     console.log(`  The message list could not be measured: ${e instanceof Error ? e.message : String(e)}`);
   }

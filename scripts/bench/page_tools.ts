@@ -2,6 +2,7 @@
 // the layout shifts it saw.
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import type { Standin } from '../../standin/server.ts';
+import { POPUPS, quietPopups } from '../../e2e/support/popups.ts';
 
 /** The stand-in back to its sample data, without the open-screen advertisement: how every bench run starts. */
 export function freshStandin(standin: Standin): void {
@@ -16,12 +17,14 @@ export async function slowedCpu(context: BrowserContext, page: Page, rate: numbe
   return cdp;
 }
 
-/** The agreement counts as accepted, as on any start after the first: set from a blank page of the origin. */
+/** The agreement counts as accepted and today's pop-ups as seen, as on any later start of the day: set from a blank page of the origin. */
 export async function acceptAgreement(page: Page, origin: string): Promise<void> {
   const blank = `${origin}/__blank-for-bench`;
   await page.route(blank, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html>' }));
   await page.goto(blank);
   await page.evaluate(`localStorage.setItem('qm:isAgreement', JSON.stringify({ t: 'bool', v: true }))`);
+  // The once-a-day pop-ups are seen already: a run measures the pages, not a pop-up over them.
+  await page.evaluate(quietPopups, Object.values(POPUPS));
   await page.unroute(blank);
 }
 
