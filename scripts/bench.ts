@@ -16,6 +16,7 @@ import { ROOT } from '../e2e/support/paths.ts';
 import { feedRun, printFeed } from './bench/feed.ts';
 import { cartTapRuns, firstScreen, tapGoods } from './bench/taps.ts';
 import { benchSpecialArea } from './bench/special_area.ts';
+import { benchMessages } from './bench/messages.ts';
 import { videoBench } from './bench/video.ts';
 import { lighthouseScore } from './bench/lighthouse.ts';
 import { acceptAgreement, freshStandin, layoutShiftScore, slowedCpu } from './bench/page_tools.ts';
@@ -389,6 +390,7 @@ async function main(): Promise<number> {
     );
     await (await import('./bench/goods.ts')).benchGoods(standin);
     await benchSpecialArea(standin);
+    await benchMessages(standin);
     await videoBench(standin, (b) => (live.browser = b)).catch((e: unknown) => console.log(`\n  The video list could not be measured: ${e instanceof Error ? e.message : String(e)}`));
     return 0;
   } catch (e) {

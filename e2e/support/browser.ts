@@ -3,6 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page, Response } from 'playwright-core';
 import { test as base } from 'vitest';
+import { POPUPS, quietPopups } from './popups.ts';
 import { launchChromium, phoneContextOptions } from './chromium.ts';
 import { standinUrl } from './file_standin.ts';
 import { ARTIFACTS } from './paths.ts';
@@ -45,7 +46,6 @@ export async function openApp(page: Page, { fresh = false, path = '/' }: { fresh
 }
 
 // The pop-ups a test asked for, by page, and pages already given the quieting script.
-const POPUPS = { welcome: 'welcome_dialog_', expiring: 'expining_dialog_' } as const;
 type Popup = keyof typeof POPUPS;
 const allowed = new WeakMap<Page, Set<Popup>>();
 const quietPages = new WeakSet<Page>();
@@ -65,23 +65,6 @@ export async function keepPopupsAway(page: Page): Promise<void> {
   if (prefixes.length === 0) return;
   quietPages.add(page);
   await page.addInitScript(quietPopups, prefixes);
-}
-
-/**
- * Runs in the page before the app: today's marks of the home pop-ups, for a visitor and the
- * stand-in's shoppers (profile ids 3001 to 3150: 3107, 3108 and the numbers a test registers), as the app stores them.
- */
-function quietPopups(prefixes: readonly string[]): void {
-  const d = new Date();
-  const today = `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
-  const ids = [0];
-  for (let id = 3001; id <= 3150; id++) ids.push(id);
-  for (const prefix of prefixes) {
-    for (const id of ids) {
-      const key = `qm:${prefix}${id}`;
-      if (localStorage.getItem(key) === null) localStorage.setItem(key, JSON.stringify({ t: 'string', v: today }));
-    }
-  }
 }
 
 function artifactName(file: string, test: string): string {

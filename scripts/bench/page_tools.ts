@@ -2,6 +2,7 @@
 // the layout shifts it saw.
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import type { Standin } from '../../standin/server.ts';
+import { POPUPS, quietPopups } from '../../e2e/support/popups.ts';
 
 /** The stand-in back to its sample data, without the open-screen advertisement: how every bench run starts. */
 export function freshStandin(standin: Standin): void {
@@ -16,12 +17,14 @@ export async function slowedCpu(context: BrowserContext, page: Page, rate: numbe
   return cdp;
 }
 
-/** The agreement counts as accepted, as on any start after the first: set from a blank page of the origin. */
+/** The agreement counts as accepted and today's pop-ups as seen, as on any later start of the day: set from a blank page of the origin. */
 export async function acceptAgreement(page: Page, origin: string): Promise<void> {
   const blank = `${origin}/__blank-for-bench`;
   await page.route(blank, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html>' }));
   await page.goto(blank);
   await page.evaluate(`localStorage.setItem('qm:isAgreement', JSON.stringify({ t: 'bool', v: true }))`);
+  // The once-a-day pop-ups are seen already: a run measures the pages, not a pop-up over them.
+  await page.evaluate(quietPopups, Object.values(POPUPS));
   await page.unroute(blank);
 }
 
@@ -54,4 +57,21 @@ export async function evaluate(cdp: CDPSession, expression: string): Promise<unk
 export async function evaluateJson(cdp: CDPSession, expression: string): Promise<unknown> {
   const value = await evaluate(cdp, expression);
   return typeof value === 'string' ? (JSON.parse(value) as unknown) : null;
+}
+
+/** The sample member whose cart and messages have content. */
+export const MEMBER = '13800138000';
+
+/** From a fresh start on the home tab, `mobile` logs in by SMS through the app's own pages, at full speed. */
+export async function logInMember(page: Page, standin: Standin, mobile: string = MEMBER): Promise<void> {
+  await page.getByRole('tab', { name: /^我的/ }).click();
+  await page.getByPlaceholder('请输入手机号 (新号码自动注册)').fill(mobile);
+  await page.getByRole('button', { name: /^获取验证码$/ }).click();
+  await page.getByRole('button', { name: '同意', exact: true }).click();
+  await page.getByText('验证码已发送，请留意短信').waitFor();
+  const code = standin.state.data.users.smsCodes[mobile]?.code;
+  if (!code) throw new Error('no SMS code was sent');
+  await page.getByPlaceholder('请输入验证码').fill(code);
+  await page.getByRole('button', { name: '登 录' }).click();
+  await page.getByText('登录成功').waitFor();
 }

@@ -5,11 +5,9 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import type { Standin } from '../../standin/server.ts';
 import { launchChromium, phoneContextOptions } from '../../e2e/support/chromium.ts';
-import { acceptAgreement, evaluateJson, freshStandin, slowedCpu } from './page_tools.ts';
+import { acceptAgreement, evaluateJson, freshStandin, logInMember, slowedCpu } from './page_tools.ts';
 
 const POLL_MS = 10;
-/** The sample shopper whose cart has lines. */
-const MEMBER = '13800138000';
 
 const IN_VIEW = `const inView = (el) => {
     const r = el.getBoundingClientRect();
@@ -90,16 +88,7 @@ async function cartTap(standin: Standin, cpuSlowdown: number, track: (b: Browser
     await acceptAgreement(page, standin.url);
     await page.goto('/');
     // The login road at full speed: only the tap is measured slowed.
-    await page.getByRole('tab', { name: /^我的/ }).click();
-    await page.getByPlaceholder('请输入手机号 (新号码自动注册)').fill(MEMBER);
-    await page.getByRole('button', { name: /^获取验证码$/ }).click();
-    await page.getByRole('button', { name: '同意', exact: true }).click();
-    await page.getByText('验证码已发送，请留意短信').waitFor();
-    const code = standin.state.data.users.smsCodes[MEMBER]?.code;
-    if (!code) throw new Error('no SMS code was sent');
-    await page.getByPlaceholder('请输入验证码').fill(code);
-    await page.getByRole('button', { name: '登 录' }).click();
-    await page.getByText('登录成功').waitFor();
+    await logInMember(page, standin);
     await page.getByRole('tab', { name: /^首页/ }).waitFor();
     await page.locator('[data-testid="tab-home"] [data-testid="goods-card"]').first().waitFor();
     const cdp = await slowedCpu(context, page, cpuSlowdown);

@@ -6,6 +6,7 @@ import type { Browser, CDPSession } from 'playwright-core';
 import { launchChromium, phoneContextOptions } from '../../e2e/support/chromium.ts';
 import type { Standin } from '../../standin/server.ts';
 import { evaluate, freshStandin } from './page_tools.ts';
+import { POPUPS, quietPopups } from '../../e2e/support/popups.ts';
 
 const CPU_SLOWDOWN = 4;
 const VIDEOS = 5;
@@ -51,6 +52,8 @@ export async function videoBench(standin: Standin, track: (b: Browser | null) =>
       localStorage.setItem('qm:isAgreement', JSON.stringify({ t: 'bool', v: true }));
       localStorage.setItem('e2e_hooks', '1');
     });
+    // Today's pop-ups seen already, as in the other runs: the home's welcome card would lie over the list.
+    await context.addInitScript(quietPopups, Object.values(POPUPS));
     const page = await context.newPage();
     await page.goto('/');
     const cdp = await context.newCDPSession(page);
