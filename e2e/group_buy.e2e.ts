@@ -121,11 +121,15 @@ test('"去邀请": the pop-up counts down each second, stops once closed, and "�
   await card.waitFor();
   const boxes = () => card.locator('.gb-card__box').allTextContents();
   const seconds = (b: string[]) => Number(b[0]) * 3600 + Number(b[1]) * 60 + Number(b[2]);
+  // The clock held still while the count is read, so that only the steps below move it (a busy
+  // machine lets seconds of real time pass between two reads).
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 2000));
   const first = seconds(await boxes());
   await page.clock.runFor(1000);
   await expect.poll(async () => seconds(await boxes())).toBe(first - 1);
   await page.clock.runFor(1000);
   await expect.poll(async () => seconds(await boxes())).toBe(first - 2);
+  await page.clock.resume();
 
   await card.getByText('分享图片').click();
   const poster = page.getByTestId('group-poster');
