@@ -1,7 +1,6 @@
 // "收货地址": the shopper's addresses, paged, with swipe-to-delete and the editor behind "新增收货地址"
 // and each row's edit glyph. Opened with {is_select: "1"} (checkout) a row tap chooses it.
-import { useEffect, useRef, useState, type MouseEvent, type PointerEvent, type ReactElement } from 'react';
-import { SwipeAction } from 'antd-mobile';
+import { useEffect, useRef, useState, type MouseEvent, type ReactElement } from 'react';
 import { AddressApi } from '../../../api/address';
 import { global, Global } from '../../../common/global';
 import { isJsonMap, type JsonMap } from '../../../model/json';
@@ -20,11 +19,10 @@ import { ZuvSafeTouchBar } from '../../../varku_zuv/widgets/safe_touch_bar/safe_
 import { ZuvScaffold } from '../../../varku_zuv/widgets/staffold/staffold';
 import { Qcon } from '../../../widget/qcon/qcon';
 import { listLine, modelOfRow, rowId, textOf } from './address_rules';
+import { SwipeDeleteRow } from '../../../widget/swipe_delete/swipe_delete';
 import './address.css';
 
 export const UNREADABLE_ROW = '地址信息有误，请刷新后重试';
-// A move past this many pixels is a swipe, not a tap.
-const SWIPE_SLOP = 8;
 const logged = (e: unknown): void => log.error(e, { tag: 'AddressList' });
 
 interface RowProps {
@@ -36,35 +34,12 @@ interface RowProps {
 
 function AddressRow({ item, onTap, onEdit, onDelete }: RowProps): ReactElement {
   const chip = listChipOf(item.tag);
-  // A swipe ends with a click on the row; only a tap counts as a choice.
-  const downAt = useRef<number | null>(null);
-  const onPointerDown = (e: PointerEvent): void => {
-    downAt.current = e.clientX;
-  };
-  const onClick = (e: MouseEvent): void => {
-    const start = downAt.current;
-    downAt.current = null;
-    if (start !== null && Math.abs(e.clientX - start) > SWIPE_SLOP) return;
-    onTap(item);
-  };
   const edit = (e: MouseEvent): void => {
     e.stopPropagation();
     onEdit(item);
   };
-  const deleteAction = {
-    key: 'delete',
-    color: 'var(--zuv-primary)',
-    text: (
-      <span className="address-row__delete">
-        {Qcon.ashbin(px(36))}
-        <span>删除</span>
-      </span>
-    ),
-    onClick: () => onDelete(item),
-  };
   return (
-    <SwipeAction rightActions={[deleteAction]}>
-      <div className="address-row" data-testid="address-row" onPointerDown={onPointerDown} onClick={onClick}>
+    <SwipeDeleteRow className="address-row" testId="address-row" onTap={() => onTap(item)} onDelete={() => onDelete(item)}>
         <div className="address-row__text">
           <div className="address-row__head">
             <b className="address-row__name">{textOf(item.name)}</b>
@@ -79,8 +54,7 @@ function AddressRow({ item, onTap, onEdit, onDelete }: RowProps): ReactElement {
         <button type="button" className="address-row__edit" aria-label="编辑" onClick={edit}>
           {Qcon.edit(px(36))}
         </button>
-      </div>
-    </SwipeAction>
+    </SwipeDeleteRow>
   );
 }
 

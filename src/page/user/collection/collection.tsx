@@ -1,7 +1,6 @@
 // "收藏": the shopper's favourite goods in the current store, each with the cart button and a
 // swipe "删除"; a row opens its goods, and the list is read again when that closes.
-import { useRef, useState, type MouseEvent, type PointerEvent, type ReactElement } from 'react';
-import { SwipeAction } from 'antd-mobile';
+import { useRef, useState, type ReactElement } from 'react';
 import { CollectApi } from '../../../api/collect';
 import { sessionStore } from '../../../common/state/session';
 import { User } from '../../../controllers/user';
@@ -19,14 +18,12 @@ import { AppNetworkImage } from '../../../varku_zuv/widgets/image/image';
 import { list, ZuvCurrentListForApi, ZuvCurrentListForApiController, type ItemRecord } from '../../../varku_zuv/widgets/list/list';
 import { ZuvScaffold } from '../../../varku_zuv/widgets/staffold/staffold';
 import { ZuvText } from '../../../varku_zuv/widgets/text/text';
-import { Qcon } from '../../../widget/qcon/qcon';
 import { tags } from '../../../widget/tags/tags';
 import type { ViewKey } from '../../../modules/common/red_dot_page';
 import { flagsOf, pictureOf, priceLines, type FavouriteItem, type PriceLine } from './collection_rules';
+import { SwipeDeleteRow } from '../../../widget/swipe_delete/swipe_delete';
 import './collection.css';
 
-// A move past this many pixels is a swipe, not a tap.
-const SWIPE_SLOP = 8;
 const logged = (e: unknown): void => log.error(e, { tag: 'MyCollection' });
 
 function priceLine(item: FavouriteItem, line: PriceLine, isOpen: boolean): ReactElement {
@@ -56,32 +53,9 @@ interface RowProps {
 
 export function FavouriteRow({ item, memberUser, cartKey, onOpen, onDelete }: RowProps): ReactElement {
   const flags = flagsOf(item);
-  // A swipe ends with a click on the row; only a tap opens the goods.
-  const downAt = useRef<number | null>(null);
-  const onPointerDown = (e: PointerEvent): void => {
-    downAt.current = e.clientX;
-  };
-  const onClick = (e: MouseEvent): void => {
-    const start = downAt.current;
-    downAt.current = null;
-    if (start !== null && Math.abs(e.clientX - start) > SWIPE_SLOP) return;
-    onOpen(item);
-  };
-  const deleteAction = {
-    key: 'delete',
-    color: 'var(--zuv-primary)',
-    text: (
-      <span className="collection-row__delete">
-        {Qcon.ashbin(px(36))}
-        <span>删除</span>
-      </span>
-    ),
-    onClick: () => onDelete(item),
-  };
   const textClass = flags.open ? 'collection-row__texts' : 'collection-row__texts collection-row__texts--grey';
   return (
-    <SwipeAction rightActions={[deleteAction]}>
-      <div className="collection-row" data-testid="collection-row" onPointerDown={onPointerDown} onClick={onClick}>
+    <SwipeDeleteRow className="collection-row" testId="collection-row" onTap={() => onOpen(item)} onDelete={() => onDelete(item)}>
         <div className="collection-row__picture">
           <AppNetworkImage url={pictureOf(item)} fit="cover" lazy />
           {flags.veil !== null && (
@@ -102,8 +76,7 @@ export function FavouriteRow({ item, memberUser, cartKey, onOpen, onDelete }: Ro
             <AddCartBtn isEnabled={!flags.unavailable} goodsId={item.id} targetKey={cartKey} />
           </div>
         </div>
-      </div>
-    </SwipeAction>
+    </SwipeDeleteRow>
   );
 }
 
