@@ -64,13 +64,25 @@ describe('StickyHeaderBuilder', () => {
     fakeGeometry(list);
     await scrollTo(list, 370);
     expect(screen.getByRole('button').textContent).toBe('tabs 0.5');
-    const header = document.querySelector('.sticky-header__header') as HTMLElement;
-    expect(header.style.transform).toBe('');
     await scrollTo(list, 500);
-    expect(header.style.transform).toBe('translateY(100px)');
     expect(screen.getByRole('button').textContent).toBe('tabs -1');
-    await scrollTo(list, 880);
-    expect(header.style.transform).toBe('translateY(440px)');
+    await scrollTo(list, 385);
+    expect(screen.getByRole('button').textContent).toBe('tabs 0.25');
+  });
+
+  it('leaves the header on its line to the browser: a scroll frame writes no style', async () => {
+    const controller = createRef<HTMLDivElement>();
+    render(
+      <div ref={controller} data-testid="list">
+        <StickyHeaderBuilder controller={controller} stickyOffset={88} builder={() => <span>tabs</span>} content={<p>goods</p>} />
+      </div>,
+    );
+    const list = screen.getByTestId('list');
+    fakeGeometry(list);
+    const header = document.querySelector('.sticky-header__header') as HTMLElement;
+    const before = header.getAttribute('style');
+    await scrollTo(list, 500);
+    expect([header.style.top, header.getAttribute('style')]).toEqual(['88px', before]);
   });
 
   it('an unchanged amount does not rebuild the header', async () => {
@@ -92,14 +104,13 @@ describe('StickyHeaderBuilder', () => {
     fakeGeometry(list);
     const reads = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect');
     reads.mockClear();
-    const header = document.querySelector('.sticky-header__header') as HTMLElement;
     for (const top of [480, 490, 500]) {
       list.scrollTop = top;
       fireEvent.scroll(list);
     }
-    expect([reads.mock.calls.length, header.style.transform]).toEqual([0, '']);
+    expect([reads.mock.calls.length, screen.getByRole('button').textContent]).toEqual([0, 'tabs 0']);
     await nextFrame();
-    // One layout: the box and the scroll view read once each, at the last offset.
-    expect([reads.mock.calls.length, header.style.transform]).toEqual([2, 'translateY(100px)']);
+    // One reading: the box and the scroll view read once each, at the last offset.
+    expect([reads.mock.calls.length, screen.getByRole('button').textContent]).toEqual([2, 'tabs -1']);
   });
 });

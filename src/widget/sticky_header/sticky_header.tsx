@@ -1,6 +1,8 @@
 // A box for vertical scroll views that keeps its header on a line `stickyOffset` below the top
 // of the scroll view while the box passes that line, and lets it leave with the box's end.
 // The header is rebuilt with how far it is stuck, so it can change its look as it sticks.
+// The browser keeps the header on the line (`position: sticky` inside the box), so a scroll
+// frame writes nothing: the stuck amount is only read, once a frame.
 import { useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref, type RefObject } from 'react';
 import './sticky_header.css';
 
@@ -51,16 +53,14 @@ export function StickyHeaderBuilder({ builder, content, controller, stickyOffset
       if (!el || !head) return;
       // No scroll view to measure against: the header sits at the top of the box.
       const top = scroller?.isConnected ? el.getBoundingClientRect().top - scroller.getBoundingClientRect().top : 0;
-      const { y, stuck } = stickyLayout(top, stickyOffset, head.offsetHeight, el.offsetHeight);
-      head.style.transform = y === 0 ? '' : `translateY(${y}px)`;
+      const { stuck } = stickyLayout(top, stickyOffset, head.offsetHeight, el.offsetHeight);
       if (held.current !== stuck) {
         held.current = stuck;
         setStuckAmount(stuck);
       }
     };
     layout();
-    // Once a frame, not on every scroll event: each layout reads the page's layout and writes a
-    // transform, and a read after a write lays the whole scroll view out again.
+    // Once a frame, not on every scroll event.
     let frame = 0;
     const onScroll = (): void => {
       if (frame !== 0) return;
@@ -82,7 +82,7 @@ export function StickyHeaderBuilder({ builder, content, controller, stickyOffset
 
   return (
     <div className="sticky-header" ref={box} data-stuck={stuckAmount}>
-      <div className="sticky-header__header" ref={header}>
+      <div className="sticky-header__header" ref={header} style={{ top: stickyOffset }}>
         {builder(stuckAmount)}
       </div>
       <div className="sticky-header__content">{content}</div>
