@@ -6,7 +6,7 @@ type PageLoaders = typeof pageLoaders;
 let loaders: Promise<PageLoaders> | null = null;
 
 /** The pages' loaders, fetched once; a failed fetch is forgotten, so the next opening asks again. */
-export function loadPageLoaders(): Promise<PageLoaders> {
+function loadPageLoaders(): Promise<PageLoaders> {
   loaders ??= import('./route_pages').then(
     (m) => m.pageLoaders,
     (e: unknown) => {
