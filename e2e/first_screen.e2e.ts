@@ -1,12 +1,14 @@
 // The road to the goods: the home tab's first screen asks for its pictures at once, the largest
 // first, and leaves the rest of the page's pictures to the scroll; the goods page's code comes
 // while the shopper looks at the home tab, and a tap on a goods card asks for its details at
-// once, whether the page's code is here yet or not.
+// once, whether the page's code (or the table of the pages' loaders) is here yet or not.
 import type { Page, Route } from 'playwright-core';
 import { expect, test } from './support/browser.ts';
 import { reachShell } from './support/app.ts';
 
 const GOODS_PAGE_CODE = /\/assets\/goods_detail-[^/]*\.js$/;
+// The route table's page loaders, a chunk apart from the first screen's.
+const PAGE_LOADERS = /\/assets\/route_pages-[^/]*\.js$/;
 
 const home = (page: Page) => page.getByTestId('tab-home');
 const discountCard = (page: Page, id: number) => page.getByTestId('index-card').locator(`[data-testid="goods-card"][data-goods-id="${id}"]`);
@@ -69,4 +71,24 @@ test('a tap on a goods card asks for its details at once, while the goods page�
   const head = page.locator('[data-route="goods.detail"]').getByTestId('goods-head');
   await expect.poll(() => head.locator('.zuv-price').first().textContent()).toBe('¥129');
   expect(await home(page).count()).toBe(1);
+});
+
+test('a goods card tapped before the pages’ loaders have come asks for its details at once, and its page opens once they come', async ({ page }) => {
+  const held: Route[] = [];
+  await page.route(PAGE_LOADERS, (route) => {
+    held.push(route);
+  });
+  await reachShell(page);
+  const card = discountCard(page, 101);
+  await card.waitFor();
+  const detail = page.waitForRequest((r) => new URL(r.url()).pathname === '/app/v3/product/spu/101');
+  await card.tap();
+  await detail;
+  await expect.poll(() => held.length).toBe(1);
+  expect(await page.locator('[data-route="goods.detail"] [data-testid="goods-head"]').count()).toBe(0);
+
+  for (const route of held.splice(0)) await route.continue();
+  await page.unroute(PAGE_LOADERS);
+  const head = page.locator('[data-route="goods.detail"]').getByTestId('goods-head');
+  await expect.poll(() => head.locator('.zuv-price').first().textContent()).toBe('¥129');
 });

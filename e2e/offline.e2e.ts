@@ -6,6 +6,8 @@ import { reachShell, requestsInFlight } from './support/app.ts';
 
 const LOGIN = '[data-route="passport.login"]';
 const LOGIN_CODE = /\/assets\/login-[^/]+\.js$/;
+// The route table's page loaders, a chunk of their own that every page but the tab shell needs first.
+const PAGE_LOADERS = /\/assets\/route_pages-[^/]+\.js$/;
 const FAILED = '加载失败，请点击重新加载～';
 
 const loginPage = (page: Page) => page.locator(LOGIN);
@@ -36,6 +38,17 @@ test('after a failed load the back arrow returns to the shell, and the next open
 
   await page.unroute(LOGIN_CODE);
   await page.getByRole('tab', { name: /^购物车/ }).tap();
+  await loginShown(page);
+});
+
+test('a page whose loaders could not be fetched shows the no-network view, and loads on "重新加载"', async ({ page }) => {
+  await page.route(PAGE_LOADERS, (route) => route.abort('connectionrefused'));
+  await reachShell(page);
+  await page.getByRole('tab', { name: /^购物车/ }).tap();
+  await loginPage(page).getByText(FAILED).waitFor();
+
+  await page.unroute(PAGE_LOADERS);
+  await loginPage(page).getByRole('button', { name: '重新加载' }).tap();
   await loginShown(page);
 });
 

@@ -10,7 +10,8 @@ import { afterFirstScreen } from './varku_kit/utils/idle';
 installDevHooks();
 // Every start ends on the tab shell: have it evaluated before the start page asks for it.
 void ZuvRoute.preload(routes.index);
-// A goods card's tap opens the goods page at once: its code comes while the shopper looks at the home tab.
+// A goods card's tap opens the goods page at once: its code, after the pages' loaders, comes while the
+// shopper looks at the home tab.
 afterFirstScreen(() => void ZuvRoute.preload(routes['goods.detail']));
 
 export function runApp(): void {

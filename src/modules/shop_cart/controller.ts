@@ -1,6 +1,6 @@
 // The cart as last loaded from the service, the shopper's ticked lines and the badge count.
 import { ShopCarApi } from '../../api/shop_car';
-import { cartFlight } from '../../util/zuv/button';
+import { cartFlight } from '../../util/zuv/cart_flight';
 import { RED_DOT_MS, RedDotPage } from '../common/red_dot_page';
 import { cartActions, cartCountOf, cartSelection, cartState, cartStore, type CartLoadFailure, type CartMap, type CartSnapshot } from '../../common/state/cart';
 import { sessionEvents } from '../../common/state/session_events';

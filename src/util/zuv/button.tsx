@@ -1,7 +1,7 @@
 // The round add-to-cart button of goods cards: it shows how many pieces of its goods the
 // cart holds, adds one on a tap and flies a dot into the screen's cart button. The cart and
 // the dot belong to the cart module, which hands them in when it loads (`cartActions`, `cartFlight`).
-import { useCallback, useEffect, useRef, useState, type ComponentType, type CSSProperties, type ReactElement, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { createPortal } from 'react-dom';
 import { cartActions, cartCountOf, cartStore, type CartSnapshot } from '../../common/state/cart';
 import { isNotNull } from '../../varku_kit/utils/common';
@@ -11,29 +11,10 @@ import { FRAME_ID, ZuvSize } from '../../varku_kit/utils/size';
 import { useZuvSize } from '../../varku_kit/utils/size_hook';
 import { Qcon } from '../../widget/qcon/qcon';
 import { du } from '../../widget/units';
+import { cartFlight, type Point, type ViewKey } from './cart_flight';
 import './button.css';
 
-/** The key a view carries so that others can find it on screen (the cart button's box). */
-export type ViewKey = RefObject<HTMLElement | null>;
-
-export interface Point {
-  x: number;
-  y: number;
-}
-
-/** What the flying dot is drawn from: its start on screen, its size, where it lands. */
-export interface CartFlightProps {
-  start: Point;
-  duration: number;
-  width: number;
-  height: number;
-  targetKey: ViewKey;
-  controlOffset: number;
-  lift: number;
-}
-
-/** The fly-to-cart dot and how long it flies; no dot until a module hands one in. */
-export const cartFlight: { view: ComponentType<CartFlightProps> | null; ms: number } = { view: null, ms: 0 };
+export { cartFlight, type CartFlightProps, type Point, type ViewKey } from './cart_flight';
 
 export interface AddCartBtnProps {
   /** The goods can be bought (the card's in-stock test). */
