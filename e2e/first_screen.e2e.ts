@@ -70,3 +70,24 @@ test('a tap on a goods card asks for its details at once, while the goods page�
   await expect.poll(() => head.locator('.zuv-price').first().textContent()).toBe('¥129');
   expect(await home(page).count()).toBe(1);
 });
+
+test('up to a full first screen no picture is asked for as SVG, the stand-in’s nor the app’s own', async ({ page }) => {
+  const svg: string[] = [];
+  const pictures: string[] = [];
+  let full = false;
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    // The goods page's code is asked for once the first screen is full.
+    if (GOODS_PAGE_CODE.test(path)) full = true;
+    if (full || r.resourceType() !== 'image') return;
+    pictures.push(path);
+    if (path.endsWith('.svg')) svg.push(path);
+  });
+  await reachShell(page);
+  await expect.poll(() => full).toBe(true);
+  // The visitor's first screen: shortcuts, the new-user block and the members' notice among them.
+  expect(pictures.filter((p) => /^\/pics\/category\/\d+\.webp$/.test(p)).length).toBe(5);
+  expect(pictures).toContain('/pics/vip-notice.webp');
+  expect(pictures.filter((p) => /\/assets\/(newer|redpack_bg)-[^/]+\.webp$/.test(p)).length).toBe(2);
+  expect(svg).toEqual([]);
+});
