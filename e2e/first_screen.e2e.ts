@@ -91,4 +91,56 @@ test('a goods card tapped before the pages’ loaders have come asks for its det
   await page.unroute(PAGE_LOADERS);
   const head = page.locator('[data-route="goods.detail"]').getByTestId('goods-head');
   await expect.poll(() => head.locator('.zuv-price').first().textContent()).toBe('¥129');
+
+test('up to a full first screen no picture is asked for as SVG, the stand-in’s nor the app’s own', async ({ page }) => {
+  const svg: string[] = [];
+  const pictures: string[] = [];
+  let full = false;
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    // The goods page's code is asked for once the first screen is full.
+    if (GOODS_PAGE_CODE.test(path)) full = true;
+    if (full || r.resourceType() !== 'image') return;
+    pictures.push(path);
+    if (path.endsWith('.svg')) svg.push(path);
+  });
+  await reachShell(page);
+  await expect.poll(() => full).toBe(true);
+  // The visitor's first screen: shortcuts, the new-user block and the members' notice among them.
+  expect(pictures.filter((p) => /^\/pics\/category\/\d+\.webp$/.test(p)).length).toBe(5);
+  expect(pictures).toContain('/pics/vip-notice.webp');
+  expect(pictures.filter((p) => /\/assets\/(newer|redpack_bg)-[^/]+\.webp$/.test(p)).length).toBe(2);
+  expect(svg).toEqual([]);
+});
+
+test('the first frame of the home tab lays out no picture spinner; a picture still loading after it shows its own', async ({ page }) => {
+  const held: Route[] = [];
+  await page.route(/\/pics\/goods\/101\.webp$/, (route) => {
+    held.push(route);
+  });
+  // Read in the task that inserts the first discount card, before that frame is painted.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __firstFrame?: { spinners: number; shown: number } };
+    const watch = new MutationObserver(() => {
+      const blocks = document.querySelector('[data-testid="tab-home"] .home-page__blocks');
+      if (w.__firstFrame || !blocks?.querySelector('[data-testid="index-card"]')) return;
+      const spinners = [...blocks.querySelectorAll('.zuv-folding-cube')];
+      w.__firstFrame = { spinners: spinners.length, shown: spinners.filter((s) => s.checkVisibility()).length };
+      watch.disconnect();
+    });
+    watch.observe(document, { childList: true, subtree: true });
+  });
+  await reachShell(page);
+  const firstFrame = () => page.evaluate(() => (window as unknown as { __firstFrame?: { spinners: number; shown: number } }).__firstFrame ?? null);
+  await expect.poll(firstFrame).not.toBeNull();
+  const seen = await firstFrame();
+  expect(seen?.spinners).toBeGreaterThan(0);
+  expect(seen?.shown).toBe(0);
+
+  const box = home(page).locator('.zuv-image:has(> img[src$="/pics/goods/101.webp"])').first();
+  await expect.poll(() => held.length).toBeGreaterThan(0);
+  await expect.poll(() => box.locator('.zuv-folding-cube').evaluate((s) => s.checkVisibility())).toBe(true);
+  for (const route of held.splice(0)) await route.continue();
+  await page.unroute(/\/pics\/goods\/101\.webp$/);
+  await expect.poll(() => box.getAttribute('data-phase')).toBe('loaded');
 });

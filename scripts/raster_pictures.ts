@@ -1,7 +1,8 @@
 // Renders drawings to WebP with headless Chromium: the start's two (the start page's background
-// and the brand logo, from scripts/pictures/ to src/assets/img/), and the stand-in's goods,
-// banner and zone pictures (from its own drawings to standin/assets/pics/), as a picture host
-// would send them. As <img> an SVG builds a document of its own on the main thread before it
+// and the brand logo, from scripts/pictures/ to src/assets/img/), the app's own pictures of the
+// home tab's first screen (beside their drawings), and the stand-in's goods, banner, zone and
+// category pictures and its members' notice (from its own drawings to standin/assets/pics/), as
+// a picture host would send them. As <img> an SVG builds a document of its own on the main thread before it
 // paints (tens of ms on a slow phone); a WebP is decoded off it.
 // Run with `npx tsx scripts/raster_pictures.ts` after changing a drawing or the sample data's
 // pictures; the files are committed.
@@ -29,6 +30,18 @@ const START_PICTURES = [
   { source: 'splash_bg.svg', out: 'src/assets/img/splash/bg.webp', width: 750, height: 1624 },
   { source: 'logo_span_main.svg', out: 'src/assets/img/logo_span_main.webp', width: 350, height: 120 },
 ];
+/**
+ * The app's own pictures of the home tab's first screen, each beside its drawing under the same
+ * name, at the size in design units they are shown at (the app takes the WebP when there is one).
+ */
+const APP_PICTURES = [
+  { source: 'src/modules/new_user/img/newer.svg', width: 200, height: 50 },
+  { source: 'src/modules/new_user/img/redpack_bg.svg', width: 200, height: 260 },
+  { source: 'src/assets/img/new.svg', width: 60, height: 50 },
+  { source: 'src/assets/img/member/logo/logo_glod.svg', width: 40, height: 16 },
+  { source: 'src/assets/img/member/logo/logo_light.svg', width: 40, height: 16 },
+  { source: 'src/assets/img/empty/product.svg', width: 240, height: 240 },
+];
 /** The stand-in's pictures at their drawings' own size, as a picture host's catalogue quality. */
 const STANDIN_QUALITY = 0.8;
 
@@ -36,6 +49,13 @@ const pictures: Picture[] = [
   ...START_PICTURES.map((p) => ({
     svg: readFileSync(join(ROOT, 'scripts', 'pictures', p.source), 'utf8'),
     out: join(ROOT, p.out),
+    width: Math.round(p.width * START_SCALE),
+    height: Math.round(p.height * START_SCALE),
+    quality: 0.9,
+  })),
+  ...APP_PICTURES.map((p) => ({
+    svg: readFileSync(join(ROOT, p.source), 'utf8'),
+    out: join(ROOT, p.source.replace(/\.svg$/, '.webp')),
     width: Math.round(p.width * START_SCALE),
     height: Math.round(p.height * START_SCALE),
     quality: 0.9,

@@ -30,12 +30,18 @@ describe('the stand-in’s raster pictures', () => {
   const data = sampleData();
   const named = [
     ...data.catalogue.goods.flatMap((g) => String(g.viewpager_url).split(',')),
-    ...[...data.home.banner.map((b) => b.banner_url), ...data.home.backgorund.map((b) => b.image_url), ...data.home.zone.flatMap((z) => [z.home_image_url, z.home_image_plus_url])].filter(
+    ...[
+      ...data.home.banner.map((b) => b.banner_url),
+      ...data.home.backgorund.map((b) => b.image_url),
+      ...data.home.zone.flatMap((z) => [z.home_image_url, z.home_image_plus_url]),
+      ...data.home.category.map((c) => c.image_url),
+      data.config.vip.bottom_notice,
+    ].filter(
       (u): u is string => typeof u === 'string',
     ),
   ];
 
-  it('the sample data names its goods, banner and zone pictures as WebP, each with the drawing it is made from', () => {
+  it('the sample data names its goods, banner, zone, category and notice pictures as WebP, each with the drawing it is made from', () => {
     expect(named.filter((u) => !u.endsWith('.webp'))).toEqual([]);
     expect(rasterSources(data).map((s) => `/pics/${s.file}`).sort()).toEqual([...new Set(named)].sort());
   });
@@ -47,12 +53,12 @@ describe('the stand-in’s raster pictures', () => {
     }
   });
 
-  it.each(['/pics/goods/101.svg', '/pics/zone/1-plus.svg', '/pics/banner/2.svg', '/pics/banner/bg.svg'])('still draws the source %s', async (path) => {
+  it.each(['/pics/goods/101.svg', '/pics/zone/1-plus.svg', '/pics/banner/2.svg', '/pics/banner/bg.svg', '/pics/category/1.svg', '/pics/vip-notice.svg'])('still draws the source %s', async (path) => {
     const answer = await get(path);
     expect([answer.status, answer.type, answer.body.toString('utf8').startsWith('<svg')]).toEqual([200, 'image/svg+xml', true]);
   });
 
-  it.each(['/pics/goods/999.webp', '/pics/goods/..%2Fzone%2F1.webp', '/pics/zone/9.webp', '/pics/banner/x y.webp'])('refuses the unknown picture %s', async (path) => {
+  it.each(['/pics/goods/999.webp', '/pics/goods/..%2Fzone%2F1.webp', '/pics/zone/9.webp', '/pics/banner/x y.webp', '/pics/category/9.webp', '/pics/openscreen.webp', '/pics/..%2Fgoods%2F101.webp'])('refuses the unknown picture %s', async (path) => {
     expect((await get(path)).status).toBe(404);
   });
 });

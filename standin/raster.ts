@@ -2,11 +2,13 @@
 // `npx tsx scripts/raster_pictures.ts` renders.
 import type { StandinData } from './state.ts';
 import type { RasterKind } from './raster_files.ts';
-import { goodsPicture } from './routes/catalogue.ts';
+import { pictures } from './data/pages.ts';
+import { categoryPicture, goodsPicture } from './routes/catalogue.ts';
 import { bannerBackgroundPicture, bannerPicture, zonePicture } from './routes/home.ts';
+import { renderPicture } from './routes/pages.ts';
 
 export interface RasterSource {
-  /** Under RASTER_DIR, e.g. "goods/101-2.webp". */
+  /** Under RASTER_DIR, as under "/pics/": e.g. "goods/101-2.webp". */
   file: string;
   svg: string;
   width: number;
@@ -23,7 +25,8 @@ const source = (file: string, svg: string): RasterSource => ({ file, svg, ...siz
 
 /** The name of a picture address of `kind` in WebP form ("/pics/goods/101-2.webp" → "101-2"). */
 function nameOf(url: unknown, kind: RasterKind): string | null {
-  const m = typeof url === 'string' ? new RegExp(`^/pics/${kind}/([\\w-]+)\\.webp$`).exec(url) : null;
+  const folder = kind === 'page' ? '' : `${kind}/`;
+  const m = typeof url === 'string' ? new RegExp(`^/pics/${folder}([\\w-]+)\\.webp$`).exec(url) : null;
   return m ? m[1] : null;
 }
 
@@ -52,5 +55,12 @@ export function rasterSources(data: StandinData): RasterSource[] {
       if (name !== null) out.push(source(`zone/${name}.webp`, zonePicture(z, plus)));
     }
   }
+  for (const c of data.home.category) {
+    const name = nameOf(c.image_url, 'category');
+    const category = data.catalogue.categories.find((k) => String(k.id) === name);
+    if (name !== null && category) out.push(source(`category/${name}.webp`, categoryPicture(category)));
+  }
+  const notice = nameOf(data.config.vip.bottom_notice, 'page');
+  if (notice !== null && Object.hasOwn(pictures, notice)) out.push(source(`${notice}.webp`, renderPicture(pictures[notice])));
   return out;
 }

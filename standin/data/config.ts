@@ -36,6 +36,6 @@ export const configSample: RemoteConfig = {
     sharecard_url: '/pages/tuan.html',
   },
   vip: {
-    bottom_notice: '/pics/vip-notice.svg',
+    bottom_notice: '/pics/vip-notice.webp',
   },
 };

@@ -64,7 +64,7 @@ function shortcut(id: number, name: string, cornerMark: string): JsonMap {
     id,
     sort: id,
     name,
-    image_url: `/pics/category/${id}.svg`,
+    image_url: `/pics/category/${id}.webp`,
     corner_mark: cornerMark,
     product_category_id: id,
     category: { name },

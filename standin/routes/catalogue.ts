@@ -168,14 +168,20 @@ export function catalogueRoutes(app: StandinApp, state: StandinState): void {
   });
 
   app.get<{ Params: { file: string } }>('/pics/category/:file', (req, reply) => {
+    if (req.params.file.endsWith('.webp')) return sendRaster(reply, 'category', req.params.file);
     const m = /^(ad-)?(\d{1,9})\.svg$/.exec(req.params.file);
     const category = m ? state.data.catalogue.categories.find((c) => c.id === Number(m[2])) : undefined;
     if (!m || !category) return reply.code(404).send(fail(404, '图片不存在'));
     const svg = m[1]
       ? drawPicture({ width: 690, height: 200, background: '#EC3F3A', caption: `${category.name} 专场`, motif: 'steak', ink: '#FFFFFF' })
-      : drawPicture({ width: 120, height: 120, background: tint(category.id), caption: category.name, motif: category.id === 5 ? 'jar' : 'steak' });
+      : categoryPicture(category);
     return reply.type('image/svg+xml').send(svg);
   });
+}
+
+/** A category's icon: its name on its own tint. */
+export function categoryPicture(category: { id: number; name: string }): string {
+  return drawPicture({ width: 120, height: 120, background: tint(category.id), caption: category.name, motif: category.id === 5 ? 'jar' : 'steak' });
 }
 
 // --- Drawing -------------------------------------------------------------------------

@@ -1,6 +1,7 @@
 // The service's own web pages (agreement, privacy policy, share pages) and the pictures it draws.
 import { pictures, webPages, type Picture, type WebPage } from '../data/pages.ts';
 import { fail, type StandinApp } from '../http.ts';
+import { sendRaster } from '../raster_files.ts';
 
 export function pageRoutes(app: StandinApp): void {
   app.get<{ Params: { name: string } }>('/pages/:name', (req, reply) => {
@@ -13,6 +14,7 @@ export function pageRoutes(app: StandinApp): void {
   app.get('/sdk-list.html', (_req, reply) => reply.type('text/html; charset=utf-8').send(renderPage(webPages['sdk-list'])));
 
   app.get<{ Params: { name: string } }>('/pics/:name', (req, reply) => {
+    if (req.params.name.endsWith('.webp')) return sendRaster(reply, 'page', req.params.name);
     const name = req.params.name.replace(/\.svg$/, '');
     if (!Object.hasOwn(pictures, name)) return reply.code(404).send(fail(404, '图片不存在'));
     return reply.type('image/svg+xml').send(renderPicture(pictures[name]));
@@ -41,7 +43,8 @@ ${body}
 `;
 }
 
-function renderPicture(pic: Picture): string {
+/** One of the service's own pictures: its text on its colour. */
+export function renderPicture(pic: Picture): string {
   const size = Math.round(Math.min(pic.width / Math.max(pic.text.length, 1), pic.height) * 0.6);
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${pic.width}" height="${pic.height}" viewBox="0 0 ${pic.width} ${pic.height}">
 <rect width="100%" height="100%" fill="${pic.background}"/>

@@ -81,7 +81,7 @@ describe('start requests of the stand-in', () => {
     for (const b of banners) expect(String(b.bg_color)).toMatch(/^#[0-9A-F]{6}$/i);
     expect(isWebp((await get(String(banners[0].banner_url).slice(standin.url.length))).text)).toBe(true);
     expect(isWebp((await get(String((home.zone as Map[])[0].home_image_url).slice(standin.url.length))).text)).toBe(true);
-    expect((await get(String((home.category as Map[])[0].image_url).slice(standin.url.length))).text).toContain('<svg');
+    expect(isWebp((await get(String((home.category as Map[])[0].image_url).slice(standin.url.length))).text)).toBe(true);
 
     const timed = (home.time_product as { product: Map }[])[0].product;
     expect(Object.keys(timed)).toEqual(['title', 'price', 'viewpager_url', 'stock', 'id', 'cart_count', 'promotion']);

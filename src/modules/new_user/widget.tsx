@@ -21,8 +21,8 @@ import { Qcon } from '../../widget/qcon/qcon';
 import { ZuvListMarquee } from '../common/marquee';
 import { cardContent } from '../user_center/widget';
 import { endTimeOf, newUserStore, productListOf, type NewUserState } from './controller';
-import newerPicture from './img/newer.svg?url';
-import packPicture from './img/redpack_bg.svg?url';
+import newerPicture from './img/newer.webp';
+import packPicture from './img/redpack_bg.webp';
 import cellPicture from './img/product_bg.svg?url';
 import './widget.css';
 
