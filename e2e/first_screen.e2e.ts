@@ -91,6 +91,7 @@ test('a goods card tapped before the pages’ loaders have come asks for its det
   await page.unroute(PAGE_LOADERS);
   const head = page.locator('[data-route="goods.detail"]').getByTestId('goods-head');
   await expect.poll(() => head.locator('.zuv-price').first().textContent()).toBe('¥129');
+});
 
 test('up to a full first screen no picture is asked for as SVG, the stand-in’s nor the app’s own', async ({ page }) => {
   const svg: string[] = [];
