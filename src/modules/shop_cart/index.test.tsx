@@ -54,6 +54,8 @@ async function openCart() {
   await ShopCartController.init({ isSelectedAll: true });
   render(<ZuvRouterView home={ShopCart} />);
   await screen.findByText('购物车', { selector: '.zuv-appbar-title__text' });
+  // The lines come first; the page is whole once the pull-to-refresh list holds them.
+  await waitFor(() => expect(document.querySelector('.adm-pull-to-refresh')).not.toBeNull());
   return api;
 }
 

@@ -147,8 +147,9 @@ export function ShopCart(): ReactElement {
   const cartKey = useRef<HTMLElement>(null);
   // One swipe row open at a time.
   const rows = useRef(new Map<string, SwipeActionRef>());
-  // The lines held come first; the recommendations below them in the frame after, so a tap
-  // on the tab shows the lines without waiting for the goods cards under them.
+  // The lines held come first, as plain rows; their swipes and the recommendations in the frame
+  // after, so a tap on the tab shows the lines without waiting for springs, gestures and the
+  // goods cards below.
   const [belowShown, setBelowShown] = useState(false);
   useEffect(() => {
     const frame = requestAnimationFrame(() => setBelowShown(true));
@@ -202,6 +203,7 @@ export function ShopCart(): ReactElement {
           group={g}
           index={i}
           groupType={group.type}
+          swipe={belowShown}
           onReveal={() => closeOthers(key)}
         />
       ))}

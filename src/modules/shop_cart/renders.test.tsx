@@ -79,12 +79,12 @@ describe('a cart change', () => {
         <ShopCart />
       </>,
     );
-    const row = screen.getByText('谷饲西冷牛排').closest('[data-testid="cart-line"]') as HTMLElement;
-    expect(screen.getByTestId('cart-total').textContent).toContain('¥ 425');
-    // The page settles first: its recommendations drawn after the lines, its refresh answered.
+    // The page settles first: the swipe rows and the recommendations drawn after the lines, its refresh answered.
     await waitFor(() => expect(renders.page).toBeGreaterThan(0));
     await waitFor(() => expect(get).toHaveBeenCalledTimes(2));
     await flushPromises();
+    const row = screen.getByText('谷饲西冷牛排').closest('[data-testid="cart-line"]') as HTMLElement;
+    expect(screen.getByTestId('cart-total').textContent).toContain('¥ 425');
     renders.page = renders.settle = renders.badge = 0;
     lineDraws.mockClear();
 
