@@ -195,10 +195,19 @@ export class ShopCartController {
   }
 
   /** Asks again for a cart whose load failed, ticking as that load would have; nothing when none failed. */
-  static async retryLoad(): Promise<void> {
+  static async retryLoad({ quiet = false }: { quiet?: boolean } = {}): Promise<void> {
     const failure = ShopCartController.loadFailure;
     if (failure === null) return;
-    await ShopCartController.init(failure.isSelectedAll === undefined ? {} : { isSelectedAll: failure.isSelectedAll });
+    await ShopCartController.init(failure.isSelectedAll === undefined ? { quiet } : { isSelectedAll: failure.isSelectedAll, quiet });
+  }
+
+  /**
+   * Loads the cart again behind lines already shown, without the loading overlay: a load that
+   * failed is asked again as it was (its ticking kept), else a plain load.
+   */
+  static refresh(): Promise<void> {
+    const C = ShopCartController;
+    return C.loadFailure !== null ? C.retryLoad({ quiet: true }) : C.init({ quiet: true });
   }
 
   /**

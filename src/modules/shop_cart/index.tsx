@@ -158,7 +158,7 @@ export function ShopCart(): ReactElement {
   // The tab, made afresh at each selection, draws the lines held and asks for them again behind
   // them, without the loading overlay over lines that are already there.
   useEffect(() => {
-    if (!showBack && isLoggedIn()) ShopCartController.init({ quiet: true }).catch(logged);
+    if (!showBack && isLoggedIn()) ShopCartController.refresh().catch(logged);
   }, [showBack]);
 
   const C = ShopCartController;
