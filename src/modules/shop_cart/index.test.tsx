@@ -54,8 +54,8 @@ async function openCart() {
   await ShopCartController.init({ isSelectedAll: true });
   render(<ZuvRouterView home={ShopCart} />);
   await screen.findByText('购物车', { selector: '.zuv-appbar-title__text' });
-  // The lines come first; the page is whole once the pull-to-refresh list holds them.
-  await waitFor(() => expect(document.querySelector('.adm-pull-to-refresh')).not.toBeNull());
+  // The lines come first as plain rows; the page is whole once they are swipe rows.
+  if (cart.some((g) => g.product.length > 0)) await waitFor(() => expect(document.querySelector('.adm-swipe-action')).not.toBeNull());
   return api;
 }
 
