@@ -1,6 +1,7 @@
 // One cart line: a swipe-left "删除", the tick box, the goods card and the quantity stepper.
 // It follows its own line in `cartStore`, so a change of another line does not draw it.
-import { forwardRef, useCallback, useRef, type MouseEvent, type PointerEvent, type ReactElement } from 'react';
+import { forwardRef, useCallback, useRef, useState, type MouseEvent, type PointerEvent, type ReactElement } from 'react';
+import { createPortal } from 'react-dom';
 import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
 import { log } from '../../varku_kit/utils/log';
 import { toast } from '../../varku_kit/utils/toast';
@@ -20,6 +21,8 @@ interface CartLineProps {
   group: number;
   index: number;
   groupType: number;
+  /** False for the first frame: a plain row, without the swipe's springs and gestures. */
+  swipe: boolean;
   onReveal: () => void;
 }
 
@@ -66,19 +69,20 @@ function itemAt(cart: CartSnapshot, group: number, index: number): CartMap | nul
   return item !== null && typeof item === 'object' ? (item as CartMap) : null;
 }
 
-export const CartLine = forwardRef<SwipeActionRef, CartLineProps>(function CartLine({ group, index, groupType, onReveal }, ref) {
+export const CartLine = forwardRef<SwipeActionRef, CartLineProps>(function CartLine({ group, index, groupType, swipe, onReveal }, ref) {
   const item = useStore(cartStore, useCallback((cart: CartSnapshot) => itemAt(cart, group, index), [group, index]));
-  return item ? <LineRow ref={ref} item={item} valid={isValidLine({ type: groupType }, item)} onReveal={onReveal} /> : null;
+  return item ? <LineRow ref={ref} item={item} valid={isValidLine({ type: groupType }, item)} swipe={swipe} onReveal={onReveal} /> : null;
 });
 
 interface LineRowProps {
   item: CartMap;
   /** Not in the invalid group and with stock left: it can be ticked and counted. */
   valid: boolean;
+  swipe: boolean;
   onReveal: () => void;
 }
 
-const LineRow = forwardRef<SwipeActionRef, LineRowProps>(function LineRow({ item, valid, onReveal }, ref) {
+const LineRow = forwardRef<SwipeActionRef, LineRowProps>(function LineRow({ item, valid, swipe, onReveal }, ref) {
   const ticked = item.selected === true;
   const title = textOf(item.title);
   const onTick = (): void => {
@@ -112,25 +116,44 @@ const LineRow = forwardRef<SwipeActionRef, LineRowProps>(function LineRow({ item
     ),
     onClick: remove,
   };
-  return (
-    <SwipeAction ref={ref} className="shop-cart-line" rightActions={[deleteAction]} onActionsReveal={onReveal}>
-      <div className="shop-cart-line__row" onPointerDown={onPointerDown} onClickCapture={onClickCapture} data-testid="cart-line" data-goods-id={typeof item.id === 'number' || typeof item.id === 'string' ? String(item.id) : undefined}>
-        {valid ? (
-          <button type="button" role="checkbox" aria-checked={ticked} aria-label={`选择 ${title}`} className="shop-cart-line__tick" onClick={onTick}>
-            <RoundTick on={ticked} />
-          </button>
-        ) : (
-          <span className="shop-cart-line__tick shop-cart-line__tick--off">失效</span>
-        )}
-        <div className="shop-cart-line__card">
-          {GoodsCard.customHorizontal(item, 140, 140, {
-            showSubtitle: false,
-            showCart: false,
-            cartWidget: valid ? <Stepper item={item} /> : null,
-            titleLine: 2,
-          })}
-        </div>
+  const row = (
+    <div className="shop-cart-line__row" onPointerDown={onPointerDown} onClickCapture={onClickCapture} data-testid="cart-line" data-goods-id={typeof item.id === 'number' || typeof item.id === 'string' ? String(item.id) : undefined}>
+      {valid ? (
+        <button type="button" role="checkbox" aria-checked={ticked} aria-label={`选择 ${title}`} className="shop-cart-line__tick" onClick={onTick}>
+          <RoundTick on={ticked} />
+        </button>
+      ) : (
+        <span className="shop-cart-line__tick shop-cart-line__tick--off">失效</span>
+      )}
+      <div className="shop-cart-line__card">
+        {GoodsCard.customHorizontal(item, 140, 140, {
+          showSubtitle: false,
+          showCart: false,
+          cartWidget: valid ? <Stepper item={item} /> : null,
+          titleLine: 2,
+        })}
       </div>
-    </SwipeAction>
+    </div>
+  );
+  // The row lives in a box of its own that moves, drawn once, from the plain frame into the
+  // swipe row: the swipe comes without the row (its picture, its stepper) being made again.
+  const [box] = useState(() => document.createElement('div'));
+  const host = useCallback(
+    (el: HTMLDivElement | null) => {
+      if (el) el.appendChild(box);
+    },
+    [box],
+  );
+  return (
+    <>
+      {swipe ? (
+        <SwipeAction ref={ref} className="shop-cart-line" rightActions={[deleteAction]} onActionsReveal={onReveal}>
+          <div ref={host} />
+        </SwipeAction>
+      ) : (
+        <div className="shop-cart-line shop-cart-line--plain" ref={host} />
+      )}
+      {createPortal(row, box)}
+    </>
   );
 });

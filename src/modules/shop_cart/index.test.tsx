@@ -5,9 +5,11 @@ import { startAsMember } from '../../test/app_state';
 import { resetRouterHistory } from '../../test/history';
 import { recordNavigation } from '../../test/navigation';
 import { ResponseModel, ZuvApi } from '../../varku_kit/utils/http';
+import { ZuvRoute } from '../../varku_kit/utils/router';
+import { routeStack } from '../../varku_kit/utils/router_stack';
 import { ZuvRouterView } from '../../varku_kit/utils/router_view';
 import { CouponController } from '../coupon/controller';
-import { ShopCartController } from './controller';
+import { CART_PATH, ShopCartController } from './controller';
 import { ShopCart } from './index';
 import { toast as toastFake } from '../../test/toast_mock';
 
@@ -52,6 +54,8 @@ async function openCart() {
   await ShopCartController.init({ isSelectedAll: true });
   render(<ZuvRouterView home={ShopCart} />);
   await screen.findByText('购物车', { selector: '.zuv-appbar-title__text' });
+  // The lines come first as plain rows; the page is whole once they are swipe rows.
+  if (cart.some((g) => g.product.length > 0)) await waitFor(() => expect(document.querySelector('.adm-swipe-action')).not.toBeNull());
   return api;
 }
 
@@ -136,7 +140,8 @@ describe('the cart page', () => {
     await openCart();
     expect(screen.getByText('购物车还是空的')).toBeTruthy();
     expect(screen.queryByTestId('cart-settle')).toBeNull();
-    expect(screen.getByText('猜你喜欢')).toBeTruthy();
+    // The recommendations come in the frame after the lines.
+    expect(await screen.findByText('猜你喜欢')).toBeTruthy();
     expect(screen.getByText('澳洲谷饲眼肉牛排 250g*2')).toBeTruthy();
     fireEvent.click(screen.getByText('去逛逛'));
     expect(navigation.calls).toEqual([['gotoTab', 0, { isForce: true }]]);
@@ -147,6 +152,42 @@ describe('the cart page', () => {
     await openCart();
     const coupon = screen.getByText('领券').closest('button') as HTMLElement;
     expect(within(coupon).getByTestId('zuv-badge-dot')).toBeTruthy();
+  });
+});
+
+describe('opening the cart', () => {
+  it.each([
+    { name: 'the tab', showBack: false, asks: 1 },
+    { name: 'the page with a back button', showBack: true, asks: 0 },
+  ])('$name shows the lines held at once; it refreshes them behind: $asks', async ({ showBack, asks }) => {
+    homeState.recommendList = [goods(105, '澳洲谷饲眼肉牛排 250g*2', 15800, 0)];
+    const { get } = serve();
+    await ShopCartController.init({ isSelectedAll: true });
+    get.mockClear();
+    toastFake.showLoading.mockClear();
+    // The refresh's answer waits until the test lets it go, with one more 原切牛腩块.
+    let answer: (r: ResponseModel) => void = () => {};
+    get.mockImplementation(() => new Promise((done) => (answer = done)));
+    render(<ZuvRouterView home={showBack ? () => null : ShopCart} />);
+    if (showBack) {
+      act(() => {
+        ZuvRoute.params.set('_ShopCart', { showBack: true });
+        void routeStack.push({ kind: 'page', name: 'shopcart.index', pageKey: '_ShopCart', component: ShopCart, dismissible: true, transition: 'none' });
+      });
+    }
+    const page = await screen.findByTestId(showBack ? 'shop-cart' : 'tab-cart');
+    expect(within(page).getAllByTestId('cart-line')).toHaveLength(4);
+    await waitFor(() => expect(within(page).getByText('猜你喜欢')).toBeTruthy());
+    expect(get).toHaveBeenCalledTimes(asks);
+    // Drawn already: no loading overlay over the lines.
+    expect(toastFake.showLoading).not.toHaveBeenCalled();
+    if (asks === 0) return;
+    expect(get.mock.calls[0][0]).toBe(CART_PATH);
+    const fresh = SEED();
+    fresh[0].product[1].cart_count = 2;
+    answer(new ResponseModel({ status: 200, data: fresh }));
+    await waitFor(() => expect(within(line('原切牛腩块 500g')).getByTestId('cart-count').textContent).toBe('2'));
+    expect(within(page).getAllByTestId('cart-line')).toHaveLength(4);
   });
 });
 

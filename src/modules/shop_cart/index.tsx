@@ -1,7 +1,7 @@
 // The cart page: the "购物车" tab and the route `shopcart.index` (with a back button). It
 // keeps no copy of the cart: its parts follow `cartStore`, each the slice it shows, so a change
 // of one line draws that line and the total, not the page.
-import { useCallback, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { PullToRefresh } from 'antd-mobile';
 import type { SwipeActionRef } from 'antd-mobile';
 import { global } from '../../common/navigation';
@@ -12,6 +12,7 @@ import { useRouteParams } from '../../varku_kit/utils/router_view';
 import { ZuvSize } from '../../varku_kit/utils/size';
 import { useStore } from '../../varku_kit/utils/store';
 import { cartStore, type CartSnapshot } from '../../common/state/cart';
+import { isLoggedIn } from '../../common/state/session';
 import { useZuvSize } from '../../varku_kit/utils/size_hook';
 import { ZuvAppBar, ZuvAppBarButton } from '../../varku_zuv/widgets/appbar/appbar';
 import { BADGE_DOT } from '../../varku_zuv/widgets/badges/badges';
@@ -146,6 +147,19 @@ export function ShopCart(): ReactElement {
   const cartKey = useRef<HTMLElement>(null);
   // One swipe row open at a time.
   const rows = useRef(new Map<string, SwipeActionRef>());
+  // The lines held come first, as plain rows; their swipes and the recommendations in the frame
+  // after, so a tap on the tab shows the lines without waiting for springs, gestures and the
+  // goods cards below.
+  const [belowShown, setBelowShown] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setBelowShown(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  // The tab, made afresh at each selection, draws the lines held and asks for them again behind
+  // them, without the loading overlay over lines that are already there.
+  useEffect(() => {
+    if (!showBack && isLoggedIn()) ShopCartController.refresh().catch(logged);
+  }, [showBack]);
 
   const C = ShopCartController;
 
@@ -189,6 +203,7 @@ export function ShopCart(): ReactElement {
           group={g}
           index={i}
           groupType={group.type}
+          swipe={belowShown}
           onReveal={() => closeOthers(key)}
         />
       ))}
@@ -221,7 +236,7 @@ export function ShopCart(): ReactElement {
               <PullToRefresh onRefresh={onRefresh} {...zuvList.classicHeader(refresh)}>
                 <div className="shop-cart__content">
                   {lines}
-                  <div className="shop-cart__recommend">{recommendTitle(ZuvSize.px(40), cartKey)}</div>
+                  {belowShown && <div className="shop-cart__recommend">{recommendTitle(ZuvSize.px(40), cartKey)}</div>}
                 </div>
               </PullToRefresh>
             </div>

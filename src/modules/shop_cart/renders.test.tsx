@@ -3,6 +3,7 @@ import { describe, it, expect, vi, beforeEach } from 'vitest';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ComponentProps } from 'react';
 import { startAsMember } from '../../test/app_state';
+import { flushPromises } from '../../test/flush';
 import { ResponseModel, ZuvApi } from '../../varku_kit/utils/http';
 import { GoodsCard } from '../../widget/goods_card/goods_card';
 import { ShopCartBtnBR } from './cart_button';
@@ -53,13 +54,14 @@ let cart = [
   { type: 1, notice: '', button_txt: '', product: [goods(103, '精修牛腱子', 9900, 1)] },
 ];
 
-function serve(): void {
-  vi.spyOn(ZuvApi, 'get').mockImplementation(() => Promise.resolve(new ResponseModel({ status: 200, data: structuredClone(cart) })));
+function serve() {
+  const get = vi.spyOn(ZuvApi, 'get').mockImplementation(() => Promise.resolve(new ResponseModel({ status: 200, data: structuredClone(cart) })));
   vi.spyOn(ZuvApi, 'post').mockImplementation((_path, opts) => {
     const body = (opts?.data ?? {}) as { product_id?: number; count?: number };
     cart = cart.map((g) => ({ ...g, product: g.product.map((p) => (p.id === body.product_id ? { ...p, cart_count: p.cart_count + (body.count ?? 0) } : p)) }));
     return Promise.resolve(new ResponseModel({ status: 200, data: null }));
   });
+  return get;
 }
 
 beforeEach(async () => {
@@ -68,7 +70,7 @@ beforeEach(async () => {
 
 describe('a cart change', () => {
   it('"+" on one line draws that line, the total and the badge, not the page nor the other lines', async () => {
-    serve();
+    const get = serve();
     await ShopCartController.init({ isSelectedAll: true });
     const lineDraws = vi.spyOn(GoodsCard, 'customHorizontal');
     render(
@@ -77,6 +79,10 @@ describe('a cart change', () => {
         <ShopCart />
       </>,
     );
+    // The page settles first: the swipe rows and the recommendations drawn after the lines, its refresh answered.
+    await waitFor(() => expect(renders.page).toBeGreaterThan(0));
+    await waitFor(() => expect(get).toHaveBeenCalledTimes(2));
+    await flushPromises();
     const row = screen.getByText('谷饲西冷牛排').closest('[data-testid="cart-line"]') as HTMLElement;
     expect(screen.getByTestId('cart-total').textContent).toContain('¥ 425');
     renders.page = renders.settle = renders.badge = 0;

@@ -99,8 +99,17 @@ function showShell(data: Record<string, unknown> | null = null): void {
   openShell(data);
 }
 
+/** The bodies in the page, hidden ones too. */
+function mountedBodies(): string[] {
+  return BODIES.filter((id) => screen.queryByTestId(id) !== null);
+}
+
+/** The body the shopper sees: a body left by a switch stays hidden a moment before it goes. */
 function shownBody(): string | null {
-  const found = BODIES.filter((id) => screen.queryByTestId(id) !== null);
+  const found = BODIES.filter((id) => {
+    const body = screen.queryByTestId(id);
+    return body !== null && body.closest('[hidden]') === null;
+  });
   return found.length === 1 ? found[0] : found.join(',') || null;
 }
 
@@ -198,6 +207,20 @@ describe('Index tabs', () => {
     G.selectedCateId = 12;
     fireEvent.click(tab('分类'));
     expect(G.selectedCateId).toBe(0);
+  });
+
+  it('hides the body it leaves at once and disposes of it once the new one is drawn', async () => {
+    U.isLogin = true;
+    showShell();
+    fireEvent.click(tab('我的'));
+    await settle();
+    expect(shownBody()).toBe('tab-my');
+    await waitFor(() => expect(mountedBodies()).toEqual(['tab-my']));
+    fireEvent.click(tab('分类'));
+    fireEvent.click(tab('首页'));
+    await settle();
+    expect(shownBody()).toBe('tab-home');
+    await waitFor(() => expect(mountedBodies()).toEqual(['tab-home']));
   });
 
   it('creates a tab body afresh each time its tab is selected', async () => {

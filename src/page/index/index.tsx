@@ -191,17 +191,50 @@ function startTab(value: unknown): number {
 
 const noBack = (): void => undefined;
 
+/** A tab body as mounted: a new serial is a new body, created afresh. */
+interface ShownBody {
+  tab: number;
+  serial: number;
+}
+
+interface Bodies {
+  shown: ShownBody;
+  /** The body a switch left, hidden until the shown one has been painted. */
+  leaving: ShownBody | null;
+}
+
+function switchedTo(bodies: Bodies, tab: number): Bodies {
+  if (tab === bodies.shown.tab) return bodies;
+  return { shown: { tab, serial: bodies.shown.serial + 1 }, leaving: bodies.shown };
+}
+
 export function Index(): ReactElement {
   useZuvSize();
   const { getParams } = useRouteParams();
-  const [currentIndex, setCurrentIndex] = useState(() => startTab(getParams('index')));
-  // Another try of a body whose code failed: a new key shows it anew.
-  const [attempt, setAttempt] = useState(0);
+  const [bodies, setBodies] = useState<Bodies>(() => ({ shown: { tab: startTab(getParams('index')), serial: 0 }, leaving: null }));
+  const currentIndex = bodies.shown.tab;
   const [failedTab, setFailedTab] = useState<number | null>(null);
+  // Another try of a body whose code failed: a new serial shows it anew.
   const retryBody = (): void => {
     setFailedTab(null);
-    setAttempt((n) => n + 1);
+    setBodies((b) => ({ ...b, shown: { tab: b.shown.tab, serial: b.shown.serial + 1 } }));
   };
+  const setCurrentIndex = (tab: number): void => setBodies((b) => switchedTo(b, tab));
+
+  // The body left behind by a switch is disposed once the new body's first frame is painted:
+  // its unmount would otherwise hold that frame back. It is hidden meanwhile.
+  const leaving = bodies.leaving;
+  useEffect(() => {
+    if (leaving === null) return;
+    let timer = 0;
+    const frame = requestAnimationFrame(() => {
+      timer = window.setTimeout(() => setBodies((b) => (b.leaving === leaving ? { ...b, leaving: null } : b)));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [leaving]);
 
   useEvent(IndexTabIndex, (e) => {
     if (isTab(e.index)) setCurrentIndex(e.index);
@@ -261,16 +294,24 @@ export function Index(): ReactElement {
     activeIcon: <BottomIcon name={tab.activeIcon} />,
     badge: i === CART_TAB ? cartCountStore : undefined,
   }));
-  const Body = INDEX_TABS[currentIndex].body;
+  const tabBody = (body: ShownBody, hidden: boolean): ReactElement => {
+    const Body = INDEX_TABS[body.tab].body;
+    return (
+      <div key={`${body.tab}.${body.serial}`} className="index-shell__tab" hidden={hidden}>
+        <ZuvLoadBoundary failedView={TabLoadFailed} retry={retryBody} onFailed={() => setFailedTab(body.tab)}>
+          <Body />
+        </ZuvLoadBoundary>
+      </div>
+    );
+  };
 
   return (
     <ZuvScaffold
       body={
         // The shell has no title bar to keep its tab bodies clear of a notch: it does so itself.
         <div className="index-shell__body">
-          <ZuvLoadBoundary key={`${currentIndex}.${attempt}`} failedView={TabLoadFailed} retry={retryBody} onFailed={() => setFailedTab(currentIndex)}>
-            <Body />
-          </ZuvLoadBoundary>
+          {leaving !== null && tabBody(leaving, true)}
+          {tabBody(bodies.shown, false)}
         </div>
       }
       bottomNavigationBar={

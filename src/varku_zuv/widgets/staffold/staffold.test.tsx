@@ -1,6 +1,6 @@
 import { describe, it, expect, vi, afterEach, beforeEach } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import type { MouseEvent, ReactNode } from 'react';
 import { ZuvRoute } from '../../../varku_kit/utils/router';
 import { routeStack } from '../../../varku_kit/utils/router_stack';
 import { ZuvRouterView } from '../../../varku_kit/utils/router_view';
@@ -92,6 +92,20 @@ describe('ZuvScaffold body', () => {
     expect(document.activeElement).toBe(input);
     fireEvent.click(screen.getByTestId('blank'));
     expect(document.activeElement).not.toBe(input);
+  });
+
+  it('a tap on a button whose content is drawn anew before the tap reaches the page keeps the focus where it is', () => {
+    // As a tab's icon is: the element tapped is gone from the page by then.
+    const redraw = (e: MouseEvent<HTMLButtonElement>): void => {
+      e.currentTarget.innerHTML = '<b>开</b>';
+    };
+    render(<ZuvScaffold body={<div><input placeholder="手机号" /><button type="button" onClick={redraw}><i>关</i></button></div>} />);
+    const input = screen.getByPlaceholderText('手机号');
+    input.focus();
+    const icon = screen.getByText('关');
+    fireEvent.click(icon);
+    expect(icon.isConnected).toBe(false);
+    expect(document.activeElement).toBe(input);
   });
 });
 

@@ -38,8 +38,9 @@ export const SHUTDOWN_HINT = '再按一次退出';
 const TAP_OWNERS = 'input, textarea, select, button, a[href], label, [contenteditable=""], [contenteditable="true"], [role="button"]';
 
 function releaseFocus(e: MouseEvent<HTMLDivElement>): void {
-  const target = e.target instanceof Element ? e.target : null;
-  if (target?.closest(TAP_OWNERS)) return;
+  // The path as the tap met it: a handler before this one may have redrawn the element tapped
+  // (a tab's icon), and a detached target no longer has the button it was in.
+  if (e.nativeEvent.composedPath().some((node) => node instanceof Element && node.matches(TAP_OWNERS))) return;
   const active = document.activeElement;
   if (active instanceof HTMLElement && active !== document.body) active.blur();
 }
