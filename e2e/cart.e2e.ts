@@ -46,32 +46,24 @@ test('user 7 sees three groups, "合计: ¥ 425" and a tab badge of 4', async ({
   await page.screenshot({ path: join(ARTIFACTS, 'cart-390x844.png') });
 });
 
-test('the tab shows the cart loaded at login while it asks again; the answer then updates the line, with no loading layer over them', async ({ page }) => {
+test('the tab shows the cart loaded at login at once and asks the service nothing', async ({ page }) => {
   await openLogin(page);
   await loginBySms(page, SHOPPER);
   await page.getByRole('tab', { name: /^首页/ }).waitFor();
   // The cart was loaded with the login.
   await expect.poll(() => tabBadge(page).textContent()).toBe('4');
-  // Meanwhile the service's cart holds one more 原切牛腩块; its answer waits until released.
-  const lines = [
-    { goodsId: 101, count: 2 },
-    { goodsId: 102, count: 2 },
-    { goodsId: 103, count: 1 },
-    { goodsId: 104, count: 1 },
-  ];
-  expect((await page.request.post('/__standin/data', { data: { path: 'cart.lines.7', value: lines } })).ok()).toBe(true);
-  await standin.hold('/app/v3/cart/product', 'GET');
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/app/v3/cart/product') asked.push(r.url());
+  });
   await page.getByRole('tab', { name: /^购物车/ }).tap();
   const cart = page.getByTestId('tab-cart');
-  await expect.poll(() => standin.held('/app/v3/cart/product')).toBe(1);
-  expect(await cart.getByTestId('cart-line').count()).toBe(4);
-  expect(await lineOf(cart, '原切牛腩块').getByTestId('cart-count').textContent()).toBe('1');
+  await expect.poll(() => cart.getByTestId('cart-line').count()).toBe(4);
   expect(await total(cart).textContent()).toBe('合计: ¥ 425');
   expect(await page.locator('.zuv-toast-loading').count()).toBe(0);
-  await standin.release('/app/v3/cart/product');
-  await expect.poll(() => lineOf(cart, '原切牛腩块').getByTestId('cart-count').textContent()).toBe('2');
-  await expect.poll(() => total(cart).textContent()).toBe('合计: ¥ 493');
-  expect(await cart.getByTestId('cart-line').count()).toBe(4);
+  // The page is whole once the recommendations, a frame after the lines, are in.
+  await cart.getByText('猜你喜欢').waitFor();
+  expect(asked).toEqual([]);
 });
 
 test('"+" on 原切牛腩块 gives "¥ 493"; "−" at 1 shows "不能再少啦~" and posts nothing', async ({ page }) => {

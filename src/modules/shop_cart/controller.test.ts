@@ -137,28 +137,6 @@ describe('ShopCartController.init', () => {
     }
   });
 
-  it.each([
-    { name: 'after a good load, a plain load keeping the ticks', firstStatus: 200, sent: '2', ticked: 3 },
-    // As at a login whose load failed: that load ticked every line.
-    { name: 'after a first load that ticked all and failed, that load again', firstStatus: 500, sent: '', ticked: 6 },
-  ])('a refresh behind the lines asks, without the loading overlay: $name', async ({ firstStatus, sent, ticked }) => {
-    if (firstStatus === 200) {
-      ShopCartController.isAllSelect = [2];
-      await load(CART);
-    } else {
-      await load(null, { isSelectedAll: true }, firstStatus);
-    }
-    get().mockClear();
-    get().mockResolvedValue(new ResponseModel({ status: 200, data: CART }));
-    toastFake.showLoading.mockClear();
-    toastFake.closeToast.mockClear();
-    await ShopCartController.refresh();
-    expect(get().mock.calls).toEqual([['/app/v3/cart/product', { data: { warehouse_id: 12, product_id: sent } }]]);
-    expect([ShopCartController.selectNum, ShopCartController.loadFailure]).toEqual([ticked, null]);
-    expect(toastFake.showLoading).not.toHaveBeenCalled();
-    expect(toastFake.closeToast).not.toHaveBeenCalled();
-  });
-
   it('logged out, opens the login page and sends nothing', async () => {
     User.isLogin = false;
     const goto = vi.spyOn(ZuvRoute, 'goto').mockResolvedValue(null);

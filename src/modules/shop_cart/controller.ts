@@ -172,19 +172,18 @@ export class ShopCartController {
   /**
    * Loads the cart: absent keeps the ticks, true ticks every valid line, false unticks every
    * line. Only the answer to the latest load is used; an older one arriving late is dropped.
-   * A `quiet` load puts up no loading overlay: it refreshes lines that are already shown.
    */
-  static async init({ isSelectedAll, quiet = false }: { isSelectedAll?: boolean; quiet?: boolean } = {}): Promise<void> {
+  static async init({ isSelectedAll }: { isSelectedAll?: boolean } = {}): Promise<void> {
     if (!ShopCartController._checkLogin()) return;
     // The choice goes into the selection now, so a later load started before this answer keeps it.
     if (isSelectedAll === true) ShopCartController.isAllSelect = ShopCartController.validIds();
     if (isSelectedAll === false) ShopCartController.isAllSelect = [];
     const load = loads.begin();
-    if (!quiet) toast.showLoading();
+    toast.showLoading();
     const shown = toastMark();
     const res = await ShopCarApi.getCart(currentStoreId(), ShopCartController.isAllSelect);
     // An answer that failed on the way (an HTTP error) passes no result hook, which would close the overlay.
-    if (!quiet) toast.closeToast({ shownBefore: shown });
+    toast.closeToast({ shownBefore: shown });
     if (!load.current) return;
     // A refusal, a time-out or a reply that is no cart changes nothing held: the lines and the badge stay.
     // One snapshot per answer: views see the new cart whole, never half rebuilt.
@@ -195,19 +194,10 @@ export class ShopCartController {
   }
 
   /** Asks again for a cart whose load failed, ticking as that load would have; nothing when none failed. */
-  static async retryLoad({ quiet = false }: { quiet?: boolean } = {}): Promise<void> {
+  static async retryLoad(): Promise<void> {
     const failure = ShopCartController.loadFailure;
     if (failure === null) return;
-    await ShopCartController.init(failure.isSelectedAll === undefined ? { quiet } : { isSelectedAll: failure.isSelectedAll, quiet });
-  }
-
-  /**
-   * Loads the cart again behind lines already shown, without the loading overlay: a load that
-   * failed is asked again as it was (its ticking kept), else a plain load.
-   */
-  static refresh(): Promise<void> {
-    const C = ShopCartController;
-    return C.loadFailure !== null ? C.retryLoad({ quiet: true }) : C.init({ quiet: true });
+    await ShopCartController.init(failure.isSelectedAll === undefined ? {} : { isSelectedAll: failure.isSelectedAll });
   }
 
   /**

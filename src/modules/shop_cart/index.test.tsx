@@ -9,7 +9,7 @@ import { ZuvRoute } from '../../varku_kit/utils/router';
 import { routeStack } from '../../varku_kit/utils/router_stack';
 import { ZuvRouterView } from '../../varku_kit/utils/router_view';
 import { CouponController } from '../coupon/controller';
-import { CART_PATH, ShopCartController } from './controller';
+import { ShopCartController } from './controller';
 import { ShopCart } from './index';
 import { toast as toastFake } from '../../test/toast_mock';
 
@@ -157,17 +157,14 @@ describe('the cart page', () => {
 
 describe('opening the cart', () => {
   it.each([
-    { name: 'the tab', showBack: false, asks: 1 },
-    { name: 'the page with a back button', showBack: true, asks: 0 },
-  ])('$name shows the lines held at once; it refreshes them behind: $asks', async ({ showBack, asks }) => {
+    { name: 'the tab', showBack: false },
+    { name: 'the page with a back button', showBack: true },
+  ])('$name shows the lines held at once and asks nothing', async ({ showBack }) => {
     homeState.recommendList = [goods(105, '澳洲谷饲眼肉牛排 250g*2', 15800, 0)];
     const { get } = serve();
     await ShopCartController.init({ isSelectedAll: true });
     get.mockClear();
     toastFake.showLoading.mockClear();
-    // The refresh's answer waits until the test lets it go, with one more 原切牛腩块.
-    let answer: (r: ResponseModel) => void = () => {};
-    get.mockImplementation(() => new Promise((done) => (answer = done)));
     render(<ZuvRouterView home={showBack ? () => null : ShopCart} />);
     if (showBack) {
       act(() => {
@@ -177,17 +174,10 @@ describe('opening the cart', () => {
     }
     const page = await screen.findByTestId(showBack ? 'shop-cart' : 'tab-cart');
     expect(within(page).getAllByTestId('cart-line')).toHaveLength(4);
+    // The page is whole once the recommendations, a frame after the lines, are in.
     await waitFor(() => expect(within(page).getByText('猜你喜欢')).toBeTruthy());
-    expect(get).toHaveBeenCalledTimes(asks);
-    // Drawn already: no loading overlay over the lines.
+    expect(get).not.toHaveBeenCalled();
     expect(toastFake.showLoading).not.toHaveBeenCalled();
-    if (asks === 0) return;
-    expect(get.mock.calls[0][0]).toBe(CART_PATH);
-    const fresh = SEED();
-    fresh[0].product[1].cart_count = 2;
-    answer(new ResponseModel({ status: 200, data: fresh }));
-    await waitFor(() => expect(within(line('原切牛腩块 500g')).getByTestId('cart-count').textContent).toBe('2'));
-    expect(within(page).getAllByTestId('cart-line')).toHaveLength(4);
   });
 });
 

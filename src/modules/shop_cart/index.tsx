@@ -12,7 +12,6 @@ import { useRouteParams } from '../../varku_kit/utils/router_view';
 import { ZuvSize } from '../../varku_kit/utils/size';
 import { useStore } from '../../varku_kit/utils/store';
 import { cartStore, type CartSnapshot } from '../../common/state/cart';
-import { isLoggedIn } from '../../common/state/session';
 import { useZuvSize } from '../../varku_kit/utils/size_hook';
 import { ZuvAppBar, ZuvAppBarButton } from '../../varku_zuv/widgets/appbar/appbar';
 import { BADGE_DOT } from '../../varku_zuv/widgets/badges/badges';
@@ -155,11 +154,6 @@ export function ShopCart(): ReactElement {
     const frame = requestAnimationFrame(() => setBelowShown(true));
     return () => cancelAnimationFrame(frame);
   }, []);
-  // The tab, made afresh at each selection, draws the lines held and asks for them again behind
-  // them, without the loading overlay over lines that are already there.
-  useEffect(() => {
-    if (!showBack && isLoggedIn()) ShopCartController.refresh().catch(logged);
-  }, [showBack]);
 
   const C = ShopCartController;
 

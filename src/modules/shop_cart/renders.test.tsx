@@ -79,10 +79,12 @@ describe('a cart change', () => {
         <ShopCart />
       </>,
     );
-    // The page settles first: the swipe rows and the recommendations drawn after the lines, its refresh answered.
+    // The page settles first: the swipe rows and the recommendations come in the frame after the lines.
     await waitFor(() => expect(renders.page).toBeGreaterThan(0));
-    await waitFor(() => expect(get).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(document.querySelector('.adm-swipe-action')).not.toBeNull());
     await flushPromises();
+    // Opening it asked the service nothing: the one load is the test's own.
+    expect(get).toHaveBeenCalledTimes(1);
     const row = screen.getByText('谷饲西冷牛排').closest('[data-testid="cart-line"]') as HTMLElement;
     expect(screen.getByTestId('cart-total').textContent).toContain('¥ 425');
     renders.page = renders.settle = renders.badge = 0;
