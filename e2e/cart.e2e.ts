@@ -46,7 +46,19 @@ test('user 7 sees three groups, "合计: ¥ 425" and a tab badge of 4', async ({
   await page.screenshot({ path: join(ARTIFACTS, 'cart-390x844.png') });
 });
 
-test('the tab shows the cart loaded at login at once and asks the service nothing', async ({ page }) => {
+test('the tab shows the cart loaded at login at once, with no picture spinner laid out in its first frame, and asks the service nothing', async ({ page }) => {
+  // Read in the task that inserts the first line, before that frame is painted.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __cartFirstFrame?: { spinners: number; shown: number } };
+    const watch = new MutationObserver(() => {
+      const cart = document.querySelector('[data-testid="tab-cart"]');
+      if (w.__cartFirstFrame || !cart?.querySelector('[data-testid="cart-line"]')) return;
+      const spinners = [...cart.querySelectorAll('.zuv-folding-cube')];
+      w.__cartFirstFrame = { spinners: spinners.length, shown: spinners.filter((s) => s.checkVisibility()).length };
+      watch.disconnect();
+    });
+    watch.observe(document, { childList: true, subtree: true });
+  });
   await openLogin(page);
   await loginBySms(page, SHOPPER);
   await page.getByRole('tab', { name: /^首页/ }).waitFor();
@@ -64,6 +76,9 @@ test('the tab shows the cart loaded at login at once and asks the service nothin
   // The page is whole once the recommendations, a frame after the lines, are in.
   await cart.getByText('猜你喜欢').waitFor();
   expect(asked).toEqual([]);
+  const first = await page.evaluate(() => (window as unknown as { __cartFirstFrame?: { spinners: number; shown: number } }).__cartFirstFrame ?? null);
+  expect(first?.spinners).toBeGreaterThan(0);
+  expect(first?.shown).toBe(0);
 });
 
 test('"+" on 原切牛腩块 gives "¥ 493"; "−" at 1 shows "不能再少啦~" and posts nothing', async ({ page }) => {

@@ -22,7 +22,7 @@ import { useZuvSize } from '../../varku_kit/utils/size_hook';
 import { useStore } from '../../varku_kit/utils/store';
 import { toast } from '../../varku_kit/utils/toast';
 import { permission } from '../../varku_zuv/utils/permission';
-import { AppNetworkImage, FirstScreenPictures } from '../../varku_zuv/widgets/image/image';
+import { AppNetworkImage, FirstScreenPictures, useFirstFrameMark } from '../../varku_zuv/widgets/image/image';
 import { Qcon } from '../../widget/qcon/qcon';
 import { login_ad } from '../passport/login_ad';
 import { DiscountCards, discountEntries } from './blocks/index_card';
@@ -74,18 +74,6 @@ function shownBackground(bg: Background, isNew: boolean): Background {
 const unreadTotal = (s: SessionSnapshot): string => String(s.unreadCount + s.sysUnreadCount);
 const isLoggedInOf = (s: SessionSnapshot): boolean => s.isLogin;
 
-/** Runs `job` once the frame now being drawn has been painted; the returned function cancels it. */
-function afterPaint(job: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(job, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
-
 /** After each load: the pop-ups decide by themselves whether they open today. */
 function offerPopups(): void {
   const due = popupsFor(User.isLogin, User.getField('is_new', 0));
@@ -127,7 +115,7 @@ export function ZuvNewIndex(): ReactElement {
       return prefetched ?? HomeApi.getHomeProduct(id, page);
     });
   });
-  const page = useRef<HTMLElement>(null);
+  const firstFrame = useFirstFrameMark<HTMLElement>();
   const scroller = useRef<HTMLDivElement>(null);
   const hotHeader = useRef<HTMLDivElement>(null);
   const cartKey = useRef<HTMLDivElement>(null);
@@ -171,9 +159,6 @@ export function ZuvNewIndex(): ReactElement {
       stop();
     };
   }, [feed, init]);
-
-  // Set on the element, not through a render: home.css holds the first frame's spinners back till then.
-  useEffect(() => afterPaint(() => page.current?.classList.add('home-page--drawn')), []);
 
   useEffect(() => {
     // A group-buy link waits here for the home page, then opens its group.
@@ -232,7 +217,7 @@ export function ZuvNewIndex(): ReactElement {
   const gradient = `linear-gradient(to bottom, ${withAlpha(bg.color, 0.75)} 0%, ${argb(ExtColor.lighten(bg.color, 0.1))} 75%, ${withAlpha(bg.color, 0)} 100%)`;
 
   return (
-    <section className="home-page" ref={page} data-testid="tab-home" style={{ '--home-pull-bg': withAlpha(bg.color, isNew ? 0.9 : 0.75) } as CSSProperties}>
+    <section className="home-page" ref={firstFrame} data-testid="tab-home" style={{ '--home-pull-bg': withAlpha(bg.color, isNew ? 0.9 : 0.75) } as CSSProperties}>
       <div className="home-page__scroll" ref={scroller} onScroll={onScroll}>
         <PullRefresh onRefresh={onRefresh}>
           <div className="home-page__stack">

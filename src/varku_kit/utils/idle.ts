@@ -52,3 +52,15 @@ export function afterFirstScreen(job: () => void): () => void {
     if (idle !== 0 && typeof cancelIdleCallback === 'function') cancelIdleCallback(idle);
   };
 }
+
+/** Runs `job` once the frame now being drawn has been painted; the returned function cancels it. */
+export function afterPaint(job: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(job, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}

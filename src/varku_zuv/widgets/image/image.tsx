@@ -1,6 +1,7 @@
-import { createContext, useContext, useState, type CSSProperties, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { argb } from '../../../varku_kit/utils/color';
 import { isNotNull } from '../../../varku_kit/utils/common';
+import { afterPaint } from '../../../varku_kit/utils/idle';
 import { px } from '../../../varku_kit/utils/size';
 import { useZuvSize } from '../../../varku_kit/utils/size_hook';
 import { AppUri } from '../../utils/uri';
@@ -40,6 +41,26 @@ const FirstScreen = createContext(false);
 /** The blocks whose pictures are on the first screen: every picture in them loads eagerly. */
 export function FirstScreenPictures({ children }: { children: ReactNode }): ReactNode {
   return <FirstScreen.Provider value>{children}</FirstScreen.Provider>;
+}
+
+/** Marks the first frame of a page's root, till that frame is painted (image.css). */
+const FIRST_FRAME = 'data-first-frame';
+
+/**
+ * The ref of a page's root whose first frame lays out no loading spinner: most of its pictures
+ * come within a frame or two, and dozens of spinners (four animated 3D cubes each) weigh on
+ * the frame the shopper waits for; those still loading after it show theirs. The mark is set
+ * on the element, outside the render, so its removal draws nothing again.
+ */
+export function useFirstFrameMark<T extends HTMLElement>(): (el: T | null) => void {
+  const cancel = useRef<() => void>(() => undefined);
+  return useCallback((el: T | null) => {
+    cancel.current();
+    cancel.current = () => undefined;
+    if (el === null || typeof requestAnimationFrame === 'undefined') return;
+    el.setAttribute(FIRST_FRAME, '');
+    cancel.current = afterPaint(() => el.removeAttribute(FIRST_FRAME));
+  }, []);
 }
 
 /** Only web addresses are loaded; anything else never reaches the network. */
