@@ -18,7 +18,6 @@ import { BADGE_DOT } from '../../varku_zuv/widgets/badges/badges';
 import { dialog } from '../../varku_zuv/widgets/dialog/dialog';
 import { list as zuvList, ZuvRefreshController } from '../../varku_zuv/widgets/list/list';
 import { appAssetUrl } from '../../varku_zuv/widgets/staffold/asset';
-import { useFirstFrameMark } from '../../varku_zuv/widgets/image/image';
 import { ZuvScaffold } from '../../varku_zuv/widgets/staffold/staffold';
 import { CouponController, couponStore, hasReadyCoupon, type Coupon, type CouponState } from '../coupon/controller';
 import { recommendTitle } from '../recommend/widget';
@@ -151,7 +150,6 @@ export function ShopCart(): ReactElement {
   // after, so a tap on the tab shows the lines without waiting for springs, gestures and the
   // goods cards below.
   const [belowShown, setBelowShown] = useState(false);
-  const firstFrame = useFirstFrameMark<HTMLDivElement>();
   useEffect(() => {
     const frame = requestAnimationFrame(() => setBelowShown(true));
     return () => cancelAnimationFrame(frame);
@@ -216,7 +214,7 @@ export function ShopCart(): ReactElement {
   else if (hasGroups) lines = [<FailedReload key="failed" message={failure.message?.trim() ? failure.message : '加载失败'} onReload={retry} />, ...blocks];
   else lines = <div className="shop-cart-failed-view">{zuvList.listFailedWidget({ status: failure.status, message: failure.message, onReload: retry })}</div>;
   return (
-    <div className="shop-cart" ref={firstFrame} data-testid={showBack ? 'shop-cart' : 'tab-cart'}>
+    <div className="shop-cart" data-testid={showBack ? 'shop-cart' : 'tab-cart'}>
       <ZuvScaffold
         appBar={
           <ZuvAppBar

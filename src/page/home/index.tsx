@@ -22,7 +22,7 @@ import { useZuvSize } from '../../varku_kit/utils/size_hook';
 import { useStore } from '../../varku_kit/utils/store';
 import { toast } from '../../varku_kit/utils/toast';
 import { permission } from '../../varku_zuv/utils/permission';
-import { AppNetworkImage, FirstScreenPictures, useFirstFrameMark } from '../../varku_zuv/widgets/image/image';
+import { AppNetworkImage, FirstScreenPictures } from '../../varku_zuv/widgets/image/image';
 import { Qcon } from '../../widget/qcon/qcon';
 import { login_ad } from '../passport/login_ad';
 import { DiscountCards, discountEntries } from './blocks/index_card';
@@ -115,7 +115,6 @@ export function ZuvNewIndex(): ReactElement {
       return prefetched ?? HomeApi.getHomeProduct(id, page);
     });
   });
-  const firstFrame = useFirstFrameMark<HTMLElement>();
   const scroller = useRef<HTMLDivElement>(null);
   const hotHeader = useRef<HTMLDivElement>(null);
   const cartKey = useRef<HTMLDivElement>(null);
@@ -217,7 +216,7 @@ export function ZuvNewIndex(): ReactElement {
   const gradient = `linear-gradient(to bottom, ${withAlpha(bg.color, 0.75)} 0%, ${argb(ExtColor.lighten(bg.color, 0.1))} 75%, ${withAlpha(bg.color, 0)} 100%)`;
 
   return (
-    <section className="home-page" ref={firstFrame} data-testid="tab-home" style={{ '--home-pull-bg': withAlpha(bg.color, isNew ? 0.9 : 0.75) } as CSSProperties}>
+    <section className="home-page" data-testid="tab-home" style={{ '--home-pull-bg': withAlpha(bg.color, isNew ? 0.9 : 0.75) } as CSSProperties}>
       <div className="home-page__scroll" ref={scroller} onScroll={onScroll}>
         <PullRefresh onRefresh={onRefresh}>
           <div className="home-page__stack">

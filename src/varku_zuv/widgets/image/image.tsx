@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { createContext, useContext, useState, type CSSProperties, type ReactNode } from 'react';
 import { argb } from '../../../varku_kit/utils/color';
 import { isNotNull } from '../../../varku_kit/utils/common';
 import { afterPaint } from '../../../varku_kit/utils/idle';
@@ -43,24 +43,23 @@ export function FirstScreenPictures({ children }: { children: ReactNode }): Reac
   return <FirstScreen.Provider value>{children}</FirstScreen.Provider>;
 }
 
-/** Marks the first frame of a page's root, till that frame is painted (image.css). */
+// A loading box draws nothing in the frame it is first drawn in (image.css): most pictures come
+// within a frame or two, and dozens of spinners (four animated 3D cubes each) weigh on the
+// frame a shopper waits for, a page's first or a list's new row; a picture still loading after
+// it shows its spinner. Marked on the element, outside the render; one frame ends every mark.
 const FIRST_FRAME = 'data-first-frame';
+const fresh = new Set<HTMLElement>();
+let freshEnds: (() => void) | null = null;
 
-/**
- * The ref of a page's root whose first frame lays out no loading spinner: most of its pictures
- * come within a frame or two, and dozens of spinners (four animated 3D cubes each) weigh on
- * the frame the shopper waits for; those still loading after it show theirs. The mark is set
- * on the element, outside the render, so its removal draws nothing again.
- */
-export function useFirstFrameMark<T extends HTMLElement>(): (el: T | null) => void {
-  const cancel = useRef<() => void>(() => undefined);
-  return useCallback((el: T | null) => {
-    cancel.current();
-    cancel.current = () => undefined;
-    if (el === null || typeof requestAnimationFrame === 'undefined') return;
-    el.setAttribute(FIRST_FRAME, '');
-    cancel.current = afterPaint(() => el.removeAttribute(FIRST_FRAME));
-  }, []);
+function holdFirstFrame(el: HTMLElement | null): void {
+  if (el === null || typeof requestAnimationFrame === 'undefined') return;
+  el.setAttribute(FIRST_FRAME, '');
+  fresh.add(el);
+  freshEnds ??= afterPaint(() => {
+    freshEnds = null;
+    for (const box of fresh) box.removeAttribute(FIRST_FRAME);
+    fresh.clear();
+  });
 }
 
 /** Only web addresses are loaded; anything else never reaches the network. */
@@ -179,7 +178,7 @@ export function AppNetworkImage(props: AppNetworkImageProps): ReactNode {
   // keyed by its address), rather than through a state update queued behind other renders.
   return (
     <span key={src} className={sized ? 'zuv-image zuv-image--sized' : 'zuv-image'} data-phase="loading" style={sized ? { width, height } : undefined}>
-      <span className="zuv-image__loading" style={{ width: side, height: side }}>
+      <span className="zuv-image__loading" ref={holdFirstFrame} style={{ width: side, height: side }}>
         <FoldingCube size={px(50)} color={color} />
       </span>
       <img
