@@ -110,6 +110,9 @@ export const list = {
   /** The pull-down header: its texts, the time of the last refresh, the done state for 1 s. */
   classicHeader(controller: ZuvRefreshController) {
     return {
+      // The control's own 40 px, given: left out, it measures a test element on every render,
+      // a forced layout in the middle of the page's first commit.
+      headHeight: 40,
       threshold: 70,
       completeDelay: 1000,
       renderText: (status: PullStatus): ReactNode => (
