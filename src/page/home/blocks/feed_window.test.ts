@@ -96,6 +96,24 @@ describe('FeedWindower', () => {
     expect(more.columns.map((c, i) => c.after - w.columns[i].after)).toEqual([3 * 240, 3 * 240]);
   });
 
+  it('keeps one ref per mounted item: the same on a redraw, none once the item has left', () => {
+    const win = new FeedWindower(OPTIONS, 100);
+    const { scroller, list } = layout(800, 0);
+    win.attach(scroller, list);
+    const el = document.createElement('div');
+    const ref = win.measure(7);
+    const cleanup = ref(el);
+    expect(win.measure(7)).toBe(ref);
+    expect(FakeObserver.last!.seen.has(el)).toBe(true);
+    cleanup();
+    expect(FakeObserver.last!.seen.has(el)).toBe(false);
+    // Mounted again, it gets a ref of its own that measures it as before.
+    const again = win.measure(7);
+    expect(again).not.toBe(ref);
+    again(el);
+    expect(FakeObserver.last!.seen.has(el)).toBe(true);
+  });
+
   it('a scroll is reckoned once in its frame, and not at all before the window length', () => {
     const frames: FrameRequestCallback[] = [];
     vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));

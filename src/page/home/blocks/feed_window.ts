@@ -182,21 +182,24 @@ export class FeedWindower {
     };
   }
 
-  /** The ref of item `item` (one per item, so a redraw does not observe it again). */
+  /**
+   * The ref of item `item`: one per mounted item, so a redraw does not observe it again; it goes
+   * with the item, so a long scroll keeps no ref of every item it passed.
+   */
   measure = (item: number): ((el: HTMLElement | null) => () => void) => {
-    let ref = this.refs.get(item);
-    if (!ref) {
-      ref = (el: HTMLElement | null) => {
-        if (!el) return () => undefined;
-        this.items.set(el, item);
-        this.observer?.observe(el);
-        return () => {
-          this.items.delete(el);
-          this.observer?.unobserve(el);
-        };
+    const held = this.refs.get(item);
+    if (held) return held;
+    const ref = (el: HTMLElement | null): (() => void) => {
+      if (!el) return () => undefined;
+      this.items.set(el, item);
+      this.observer?.observe(el);
+      return () => {
+        this.items.delete(el);
+        this.observer?.unobserve(el);
+        if (this.refs.get(item) === ref) this.refs.delete(item);
       };
-      this.refs.set(item, ref);
-    }
+    };
+    this.refs.set(item, ref);
     return ref;
   };
 }
