@@ -1,7 +1,7 @@
 // The cart page: the "购物车" tab and the route `shopcart.index` (with a back button). It
 // keeps no copy of the cart: its parts follow `cartStore`, each the slice it shows, so a change
 // of one line draws that line and the total, not the page.
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useRef, useState, type ReactElement } from 'react';
 import { PullToRefresh } from 'antd-mobile';
 import type { SwipeActionRef } from 'antd-mobile';
 import { global } from '../../common/navigation';
@@ -9,6 +9,7 @@ import { open } from '../../util/open';
 import { toInt } from '../../varku_kit/utils/common';
 import { log } from '../../varku_kit/utils/log';
 import { useRouteParams } from '../../varku_kit/utils/router_view';
+import { useNextFrame } from '../../varku_kit/utils/frame_hook';
 import { ZuvSize } from '../../varku_kit/utils/size';
 import { useStore } from '../../varku_kit/utils/store';
 import { cartStore, type CartSnapshot } from '../../common/state/cart';
@@ -149,11 +150,7 @@ export function ShopCart(): ReactElement {
   // The lines held come first, as plain rows; their swipes and the recommendations in the frame
   // after, so a tap on the tab shows the lines without waiting for springs, gestures and the
   // goods cards below.
-  const [belowShown, setBelowShown] = useState(false);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setBelowShown(true));
-    return () => cancelAnimationFrame(frame);
-  }, []);
+  const belowShown = useNextFrame();
 
   const C = ShopCartController;
 

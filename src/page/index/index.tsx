@@ -11,7 +11,7 @@ import { goodsSheet } from '../../common/state/app';
 import { argb } from '../../varku_kit/utils/color';
 import { isNotNull, toInt } from '../../varku_kit/utils/common';
 import { useEvent } from '../../varku_kit/utils/event_bus';
-import { afterFirstScreen } from '../../varku_kit/utils/idle';
+import { afterFirstScreen, afterPaint } from '../../varku_kit/utils/idle';
 import { loadable } from '../../varku_kit/utils/loadable';
 import { log } from '../../varku_kit/utils/log';
 import { PageLoadError } from '../../varku_kit/utils/router';
@@ -224,17 +224,10 @@ export function Index(): ReactElement {
   // The body left behind by a switch is disposed once the new body's first frame is painted:
   // its unmount would otherwise hold that frame back. It is hidden meanwhile.
   const leaving = bodies.leaving;
-  useEffect(() => {
-    if (leaving === null) return;
-    let timer = 0;
-    const frame = requestAnimationFrame(() => {
-      timer = window.setTimeout(() => setBodies((b) => (b.leaving === leaving ? { ...b, leaving: null } : b)));
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [leaving]);
+  useEffect(
+    () => (leaving === null ? undefined : afterPaint(() => setBodies((b) => (b.leaving === leaving ? { ...b, leaving: null } : b)))),
+    [leaving],
+  );
 
   useEvent(IndexTabIndex, (e) => {
     if (isTab(e.index)) setCurrentIndex(e.index);

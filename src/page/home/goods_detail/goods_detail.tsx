@@ -38,6 +38,7 @@ import { ScoreController } from '../../../modules/score/controller';
 import { ShopCartBtnBR } from '../../../modules/shop_cart/cart_button';
 import { share_bottom_sheet } from '../../../util/share_bottom_sheet';
 import { common, isNotNull } from '../../../varku_kit/utils/common';
+import { useNextFrame } from '../../../varku_kit/utils/frame_hook';
 import { useLatest } from '../../../varku_kit/utils/latest';
 import { log } from '../../../varku_kit/utils/log';
 import { routeStack } from '../../../varku_kit/utils/router_stack';
@@ -340,12 +341,7 @@ export default function WareDetail(): ReactNode {
   const goods = loaded?.goods;
   // What lies below the first screen (comments, related goods, details, recommendations) comes
   // in the render after the head's first paint, so the tap shows the picture and the price sooner.
-  const [belowShown, setBelowShown] = useState(false);
-  useEffect(() => {
-    if (!goods || belowShown) return;
-    const frame = requestAnimationFrame(() => setBelowShown(true));
-    return () => cancelAnimationFrame(frame);
-  }, [goods, belowShown]);
+  const belowShown = useNextFrame(Boolean(goods));
   const modes = { isGift: route.isGift, isScore: route.isScore, isGroupBuy: loaded?.groupBuy ?? route.isGroupBuy };
 
   const body = goods ? (
