@@ -45,21 +45,20 @@ const APP_PICTURES = [
 /** The stand-in's pictures at their drawings' own size, as a picture host's catalogue quality. */
 const STANDIN_QUALITY = 0.8;
 
+/** An app picture from the drawing at `source` to `out` (both under the root), `width` × `height` design units. */
+function appPicture(source: string, out: string, width: number, height: number): Picture {
+  return {
+    svg: readFileSync(join(ROOT, source), 'utf8'),
+    out: join(ROOT, out),
+    width: Math.round(width * START_SCALE),
+    height: Math.round(height * START_SCALE),
+    quality: 0.9,
+  };
+}
+
 const pictures: Picture[] = [
-  ...START_PICTURES.map((p) => ({
-    svg: readFileSync(join(ROOT, 'scripts', 'pictures', p.source), 'utf8'),
-    out: join(ROOT, p.out),
-    width: Math.round(p.width * START_SCALE),
-    height: Math.round(p.height * START_SCALE),
-    quality: 0.9,
-  })),
-  ...APP_PICTURES.map((p) => ({
-    svg: readFileSync(join(ROOT, p.source), 'utf8'),
-    out: join(ROOT, p.source.replace(/\.svg$/, '.webp')),
-    width: Math.round(p.width * START_SCALE),
-    height: Math.round(p.height * START_SCALE),
-    quality: 0.9,
-  })),
+  ...START_PICTURES.map((p) => appPicture(join('scripts', 'pictures', p.source), p.out, p.width, p.height)),
+  ...APP_PICTURES.map((p) => appPicture(p.source, p.source.replace(/\.svg$/, '.webp'), p.width, p.height)),
   ...rasterSources(sampleData()).map((s) => ({ svg: s.svg, out: join(RASTER_DIR, s.file), width: s.width, height: s.height, quality: STANDIN_QUALITY })),
 ];
 

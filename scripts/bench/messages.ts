@@ -7,7 +7,7 @@ import type { CDPSession } from 'playwright-core';
 import type { Standin } from '../../standin/server.ts';
 import type { StandinMessage } from '../../standin/data/messages.ts';
 import { launchChromium, phoneContextOptions } from '../../e2e/support/chromium.ts';
-import { acceptAgreement, evaluate, freshStandin, logInMember, slowedCpu } from './page_tools.ts';
+import { acceptAgreement, evaluate, freshStandin, logInMember, READ_TASKS, slowedCpu, WATCH_TASKS } from './page_tools.ts';
 
 const CPU_SLOWDOWN = 4;
 const LONG_LIST = 100;
@@ -16,11 +16,6 @@ const MEMBER_ID = 7;
 const ACTIVITY = 1;
 const WAIT_MS = 20_000;
 
-const WATCH_TASKS = `(() => {
-  window.__benchLongTasks = [];
-  new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__benchLongTasks.push(e.duration); }).observe({ type: 'longtask' });
-})()`;
-const READ_TASKS = `JSON.stringify(window.__benchLongTasks || [])`;
 const LIST = '[data-route="message.list"]';
 // The list's scroll box: the nearest scrolling box around its cards.
 const STATE = `(() => {

@@ -59,6 +59,13 @@ export async function evaluateJson(cdp: CDPSession, expression: string): Promise
   return typeof value === 'string' ? (JSON.parse(value) as unknown) : null;
 }
 
+// Collects the page's long tasks from now on; read back by READ_TASKS (a JSON list of durations).
+export const WATCH_TASKS = `(() => {
+  window.__benchLongTasks = [];
+  new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__benchLongTasks.push(e.duration); }).observe({ type: 'longtask' });
+})()`;
+export const READ_TASKS = `JSON.stringify(window.__benchLongTasks || [])`;
+
 /** The sample member whose cart and messages have content. */
 export const MEMBER = '13800138000';
 

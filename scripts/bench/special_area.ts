@@ -7,7 +7,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 import type { Standin } from '../../standin/server.ts';
 import { launchChromium, phoneContextOptions } from '../../e2e/support/chromium.ts';
-import { acceptAgreement, evaluate, freshStandin, slowedCpu } from './page_tools.ts';
+import { acceptAgreement, evaluate, freshStandin, READ_TASKS, slowedCpu, WATCH_TASKS } from './page_tools.ts';
 
 const RUNS = 3;
 const CPU_SLOWDOWN = 4;
@@ -20,12 +20,6 @@ interface AreaRun {
   ms: number;
 }
 
-// Collects long tasks from now on; read back by READ_TASKS.
-const WATCH_TASKS = `(() => {
-  window.__benchLongTasks = [];
-  new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__benchLongTasks.push(e.duration); }).observe({ type: 'longtask' });
-})()`;
-const READ_TASKS = `JSON.stringify(window.__benchLongTasks || [])`;
 
 const AREA = '[data-route="home.specialArea"]';
 const POLL_MS = 50;
