@@ -5,7 +5,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { expect, standin, test } from './support/browser.ts';
-import { gotoRoute, openWithHooks, routesAsked as routeLog } from './support/app.ts';
+import { firstFrameSpinners, gotoRoute, openWithHooks, routesAsked as routeLog, watchFirstFrameSpinners } from './support/app.ts';
 import { ARTIFACTS } from './support/paths.ts';
 import { loginBySms, openLogin } from './support/session.ts';
 
@@ -48,17 +48,7 @@ test('user 7 sees three groups, "合计: ¥ 425" and a tab badge of 4', async ({
 
 test('the tab shows the cart loaded at login at once, with no picture spinner laid out in its first frame, and asks the service nothing', async ({ page }) => {
   // Read in the task that inserts the first line, before that frame is painted.
-  await page.addInitScript(() => {
-    const w = window as unknown as { __cartFirstFrame?: { spinners: number; shown: number } };
-    const watch = new MutationObserver(() => {
-      const cart = document.querySelector('[data-testid="tab-cart"]');
-      if (w.__cartFirstFrame || !cart?.querySelector('[data-testid="cart-line"]')) return;
-      const spinners = [...cart.querySelectorAll('.zuv-folding-cube')];
-      w.__cartFirstFrame = { spinners: spinners.length, shown: spinners.filter((s) => s.checkVisibility()).length };
-      watch.disconnect();
-    });
-    watch.observe(document, { childList: true, subtree: true });
-  });
+  await watchFirstFrameSpinners(page, '[data-testid="tab-cart"]', '[data-testid="cart-line"]');
   await openLogin(page);
   await loginBySms(page, SHOPPER);
   await page.getByRole('tab', { name: /^首页/ }).waitFor();
@@ -76,7 +66,7 @@ test('the tab shows the cart loaded at login at once, with no picture spinner la
   // The page is whole once the recommendations, a frame after the lines, are in.
   await cart.getByText('猜你喜欢').waitFor();
   expect(asked).toEqual([]);
-  const first = await page.evaluate(() => (window as unknown as { __cartFirstFrame?: { spinners: number; shown: number } }).__cartFirstFrame ?? null);
+  const first = await firstFrameSpinners(page);
   expect(first?.spinners).toBeGreaterThan(0);
   expect(first?.shown).toBe(0);
 });

@@ -4,7 +4,7 @@
 // once, whether the page's code (or the table of the pages' loaders) is here yet or not.
 import type { Page, Route } from 'playwright-core';
 import { expect, test } from './support/browser.ts';
-import { reachShell } from './support/app.ts';
+import { firstFrameSpinners, reachShell, watchFirstFrameSpinners } from './support/app.ts';
 
 const GOODS_PAGE_CODE = /\/assets\/goods_detail-[^/]*\.js$/;
 // The route table's page loaders, a chunk apart from the first screen's.
@@ -53,9 +53,10 @@ test('the goods page’s code comes while the home tab is shown, once its first 
   expect(firstScreen.map((p) => p.src).filter((src) => !inBefore?.includes(src))).toEqual([]);
 });
 
-test('a tap on a goods card asks for its details at once, while the goods page’s code is still on its way', async ({ page }) => {
+/** With `code` held on the network, taps goods 101's discount card and waits for its detail request; gives what was held. */
+async function tapWhileHeld(page: Page, code: RegExp): Promise<Route[]> {
   const held: Route[] = [];
-  await page.route(GOODS_PAGE_CODE, (route) => {
+  await page.route(code, (route) => {
     held.push(route);
   });
   await reachShell(page);
@@ -64,33 +65,29 @@ test('a tap on a goods card asks for its details at once, while the goods page�
   const detail = page.waitForRequest((r) => new URL(r.url()).pathname === '/app/v3/product/spu/101');
   await card.tap();
   await detail;
-  expect(await page.locator('[data-route="goods.detail"] [data-testid="goods-head"]').count()).toBe(0);
+  return held;
+}
 
+/** Lets the held `code` through; the goods page then shows goods 101's price. */
+async function releaseToPrice(page: Page, code: RegExp, held: Route[]): Promise<void> {
   for (const route of held.splice(0)) await route.continue();
-  await page.unroute(GOODS_PAGE_CODE);
+  await page.unroute(code);
   const head = page.locator('[data-route="goods.detail"]').getByTestId('goods-head');
   await expect.poll(() => head.locator('.zuv-price').first().textContent()).toBe('¥129');
+}
+
+test('a tap on a goods card asks for its details at once, while the goods page’s code is still on its way', async ({ page }) => {
+  const held = await tapWhileHeld(page, GOODS_PAGE_CODE);
+  expect(await page.locator('[data-route="goods.detail"] [data-testid="goods-head"]').count()).toBe(0);
+  await releaseToPrice(page, GOODS_PAGE_CODE, held);
   expect(await home(page).count()).toBe(1);
 });
 
 test('a goods card tapped before the pages’ loaders have come asks for its details at once, and its page opens once they come', async ({ page }) => {
-  const held: Route[] = [];
-  await page.route(PAGE_LOADERS, (route) => {
-    held.push(route);
-  });
-  await reachShell(page);
-  const card = discountCard(page, 101);
-  await card.waitFor();
-  const detail = page.waitForRequest((r) => new URL(r.url()).pathname === '/app/v3/product/spu/101');
-  await card.tap();
-  await detail;
+  const held = await tapWhileHeld(page, PAGE_LOADERS);
   await expect.poll(() => held.length).toBe(1);
   expect(await page.locator('[data-route="goods.detail"] [data-testid="goods-head"]').count()).toBe(0);
-
-  for (const route of held.splice(0)) await route.continue();
-  await page.unroute(PAGE_LOADERS);
-  const head = page.locator('[data-route="goods.detail"]').getByTestId('goods-head');
-  await expect.poll(() => head.locator('.zuv-price').first().textContent()).toBe('¥129');
+  await releaseToPrice(page, PAGE_LOADERS, held);
 });
 
 test('up to a full first screen no picture is asked for as SVG, the stand-in’s nor the app’s own', async ({ page }) => {
@@ -120,21 +117,10 @@ test('the first frame of the home tab lays out no picture spinner; a picture sti
     held.push(route);
   });
   // Read in the task that inserts the first discount card, before that frame is painted.
-  await page.addInitScript(() => {
-    const w = window as unknown as { __firstFrame?: { spinners: number; shown: number } };
-    const watch = new MutationObserver(() => {
-      const blocks = document.querySelector('[data-testid="tab-home"] .home-page__blocks');
-      if (w.__firstFrame || !blocks?.querySelector('[data-testid="index-card"]')) return;
-      const spinners = [...blocks.querySelectorAll('.zuv-folding-cube')];
-      w.__firstFrame = { spinners: spinners.length, shown: spinners.filter((s) => s.checkVisibility()).length };
-      watch.disconnect();
-    });
-    watch.observe(document, { childList: true, subtree: true });
-  });
+  await watchFirstFrameSpinners(page, '[data-testid="tab-home"] .home-page__blocks', '[data-testid="index-card"]');
   await reachShell(page);
-  const firstFrame = () => page.evaluate(() => (window as unknown as { __firstFrame?: { spinners: number; shown: number } }).__firstFrame ?? null);
-  await expect.poll(firstFrame).not.toBeNull();
-  const seen = await firstFrame();
+  await expect.poll(() => firstFrameSpinners(page)).not.toBeNull();
+  const seen = await firstFrameSpinners(page);
   expect(seen?.spinners).toBeGreaterThan(0);
   expect(seen?.shown).toBe(0);
 

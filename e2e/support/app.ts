@@ -97,3 +97,34 @@ export function routesAsked(page: Page, prefix = ''): Promise<string[]> {
     prefix,
   );
 }
+
+export interface FirstFrameSpinners {
+  spinners: number;
+  shown: number;
+}
+
+/**
+ * From the next load on, counts the picture spinners inside `scope`, and how many of them are
+ * visible, in the task that first inserts `marker` there: before that frame is painted.
+ * `firstFrameSpinners` reads the count (null until then).
+ */
+export async function watchFirstFrameSpinners(page: Page, scope: string, marker: string): Promise<void> {
+  await page.addInitScript(
+    ([within, mark]) => {
+      const w = window as unknown as { __firstFrame?: FirstFrameSpinners };
+      const watch = new MutationObserver(() => {
+        const box = document.querySelector(within);
+        if (w.__firstFrame || !box?.querySelector(mark)) return;
+        const spinners = [...box.querySelectorAll('.zuv-folding-cube')];
+        w.__firstFrame = { spinners: spinners.length, shown: spinners.filter((s) => s.checkVisibility()).length };
+        watch.disconnect();
+      });
+      watch.observe(document, { childList: true, subtree: true });
+    },
+    [scope, marker] as const,
+  );
+}
+
+export function firstFrameSpinners(page: Page): Promise<FirstFrameSpinners | null> {
+  return page.evaluate(() => (window as unknown as { __firstFrame?: FirstFrameSpinners }).__firstFrame ?? null);
+}
