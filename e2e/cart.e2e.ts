@@ -71,6 +71,20 @@ test('the tab shows the cart loaded at login at once, with no picture spinner la
   expect(first?.shown).toBe(0);
 });
 
+test('after a visit to "我的", the cart\'s recommendations stand below their heading, across the page', async ({ page }) => {
+  // The login goes through "我的", whose own recommendation heading has its styles.
+  await openLogin(page);
+  await loginBySms(page, SHOPPER);
+  await page.getByRole('tab', { name: /^购物车/ }).tap();
+  const cart = page.getByTestId('tab-cart');
+  const heading = cart.locator('.recommend-title__row');
+  const list = cart.getByTestId('recommend-list');
+  await list.waitFor();
+  const [row, grid, body] = await Promise.all([heading.boundingBox(), list.boundingBox(), cart.boundingBox()]);
+  expect(grid!.y).toBeGreaterThanOrEqual(row!.y + row!.height - 1);
+  expect(grid!.width).toBeGreaterThan(body!.width * 0.8);
+});
+
 test('"+" on 原切牛腩块 gives "¥ 493"; "−" at 1 shows "不能再少啦~" and posts nothing', async ({ page }) => {
   const cart = await reachCart(page);
   await expect.poll(() => total(cart).textContent()).toBe('合计: ¥ 425');

@@ -62,11 +62,11 @@ export function functionBtn(label: string, asset: string, onTap: () => void): Re
 /** The heading of the recommendations: "猜你喜欢", or "热销新品" with recommendations switched off. */
 export function recommendTitle(): ReactElement {
   return (
-    <div className="recommend-title" data-testid="ucenter-recommend-title">
+    <div className="ucenter-recommend-title" data-testid="ucenter-recommend-title">
       <ZuvDivider height={1} width={80} />
-      <span className="recommend-title__dot" />
-      <span className="recommend-title__text">{ZuvCache.getBool(PersistenceKeys.recommendation, true) ? '猜你喜欢' : '热销新品'}</span>
-      <span className="recommend-title__dot" />
+      <span className="ucenter-recommend-title__dot" />
+      <span className="ucenter-recommend-title__text">{ZuvCache.getBool(PersistenceKeys.recommendation, true) ? '猜你喜欢' : '热销新品'}</span>
+      <span className="ucenter-recommend-title__dot" />
       <ZuvDivider height={1} width={80} />
     </div>
   );
