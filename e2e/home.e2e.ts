@@ -61,6 +61,17 @@ test('user 7\'s home shows banners, the ticker, the offers and the first feed pa
   expect(await page.getByText('你已经到我的底线了～').count()).toBe(0);
 });
 
+test('the ticker stands still while it is scrolled out of view and moves again back in it', async ({ page }) => {
+  await reachHomeAs(page, '13800138000');
+  const state = () => page.locator('.zuv-marquee__strip').first().evaluate((s) => getComputedStyle(s).animationPlayState);
+  await expect.poll(state).toBe('running');
+  const scroller = page.locator('.home-page__scroll');
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect.poll(state).toBe('paused');
+  await scroller.evaluate((el) => el.scrollTo(0, 0));
+  await expect.poll(state).toBe('running');
+});
+
 test('user 7 sees the notices badge', async ({ page }) => {
   await standin.reset();
   await openWithHooks(page);
