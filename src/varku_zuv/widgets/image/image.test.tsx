@@ -49,6 +49,16 @@ describe('AppNetworkImage loading and retries', () => {
   });
 
   it.each([
+    { name: 'the theme colour', loadingColor: undefined, want: '' },
+    { name: 'a colour of its own', loadingColor: 0xff112233, want: 'rgba(17, 34, 51, 1)' },
+  ])('the spinner takes $name, set once for its four cubes', ({ loadingColor, want }) => {
+    render(<AppNetworkImage url="https://cdn.example.com/b.png" width={50} height={50} loadingColor={loadingColor} />);
+    const spinner = screen.getByRole('progressbar', { name: '图片加载中' });
+    expect(spinner.style.getPropertyValue('--zuv-cube-color')).toBe(want);
+    expect([...spinner.children].map((c) => c.getAttribute('style'))).toEqual([null, null, null, null]);
+  });
+
+  it.each([
     { name: 'lazy', lazy: true, want: 'lazy' },
     { name: 'not lazy', lazy: false, want: null },
     { name: 'absent', lazy: undefined, want: null },

@@ -126,12 +126,17 @@ function InvalidView({ width, height, errorColor }: { width?: number; height?: n
   );
 }
 
-/** The folding-cube spinner: four cubes folding in turn, one cycle in 2.4 s. */
-export function FoldingCube({ size, color }: { size: number; color: string }): ReactNode {
+/**
+ * The folding-cube spinner: four cubes folding in turn, one cycle in 2.4 s. The cubes take the
+ * theme colour from their stylesheet; another colour is set once, on the spinner, for all four.
+ */
+export function FoldingCube({ size, color }: { size: number; color?: string }): ReactNode {
+  const style: CSSProperties = { width: size, height: size };
+  if (color !== undefined) (style as Record<string, string | number>)['--zuv-cube-color'] = color;
   return (
-    <span className="zuv-folding-cube" style={{ width: size, height: size }} role="progressbar" aria-label="图片加载中">
+    <span className="zuv-folding-cube" style={style} role="progressbar" aria-label="图片加载中">
       {[1, 2, 4, 3].map((i) => (
-        <span key={i} className={`zuv-folding-cube__cube zuv-folding-cube__cube--${i}`} style={{ ['--zuv-cube-color' as string]: color }} />
+        <span key={i} className={`zuv-folding-cube__cube zuv-folding-cube__cube--${i}`} />
       ))}
     </span>
   );
@@ -168,7 +173,7 @@ export function AppNetworkImage(props: AppNetworkImageProps): ReactNode {
   }
 
   const side = width ?? px(100);
-  const color = loadingColor === undefined ? 'var(--zuv-primary)' : argb(loadingColor);
+  const color = loadingColor === undefined ? undefined : argb(loadingColor);
   // With both sides known the box is the picture's own from the start and the loading view
   // lies over it, so a late load moves nothing. The picture stays laid out while it loads
   // (only transparent): a browser starts a lazy picture only once its box nears the view.
