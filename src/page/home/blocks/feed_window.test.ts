@@ -96,6 +96,40 @@ describe('FeedWindower', () => {
     expect(more.columns.map((c, i) => c.after - w.columns[i].after)).toEqual([3 * 240, 3 * 240]);
   });
 
+  it('a window stands while its cards reach half a screen past the view, and moves past that', () => {
+    const win = new FeedWindower(OPTIONS, 100);
+    let scrolled = 3000;
+    const { scroller, list } = layout(800, 0);
+    list.getBoundingClientRect = () => DOMRect.fromRect({ x: 0, y: -scrolled, width: 390, height: 10_000 });
+    // Every goods 300 high: a column's item j stands at j * 310.
+    for (let i = 0; i < 100; i++) win.measure(i)(document.createElement('div'));
+    win.attach(scroller, list);
+    FakeObserver.last!.report(() => 300);
+    const start = win.get();
+    // The view [3000, 3800] with a screen each side: items 7 to 14 of each column, [2170, 4640].
+    expect(start.columns.map((c) => [c.first, c.last])).toEqual([
+      [7, 14],
+      [7, 14],
+    ]);
+    const notified = vi.fn();
+    win.subscribe(notified);
+    for (const [to, stands] of [
+      [3350, true],
+      [2750, true],
+      [3700, false],
+    ] as const) {
+      scrolled = to;
+      win.update();
+      expect(win.get() === start).toBe(stands);
+    }
+    expect(notified).toHaveBeenCalledTimes(1);
+    // Moved, it holds a screen each side again: [2900, 5300].
+    expect(win.get().columns.map((c) => [c.first, c.last])).toEqual([
+      [9, 17],
+      [9, 17],
+    ]);
+  });
+
   it('keeps one ref per mounted item: the same on a redraw, none once the item has left', () => {
     const win = new FeedWindower(OPTIONS, 100);
     const { scroller, list } = layout(800, 0);

@@ -9,6 +9,9 @@ import { rowWindow, type RowWindow } from '../../../varku_kit/utils/row_window';
 
 export type { RowWindow };
 
+/** Screens of mounted items past each edge of the view below which the window moves. */
+const SLACK = 0.5;
+
 const same = (a: RowWindow, b: RowWindow): boolean => a.first === b.first && a.last === b.last && a.before === b.before && a.after === b.after;
 
 /** Item `j` of column `c` of `columns` is item `c + j * columns` of the feed. */
@@ -65,6 +68,8 @@ export class FeedWindower {
   private from = 0;
   private view: number;
   private frame = 0;
+  /** The count the standing window was reckoned for; -1 before any. */
+  private reckoned = -1;
 
   // At most one window reckoning per frame, read in the frame rather than in the scroll event.
   private onScroll = (): void => {
@@ -159,19 +164,47 @@ export class FeedWindower {
       const top = el.getBoundingClientRect().top - sc.getBoundingClientRect().top;
       this.from = -top;
       this.view = sc.clientHeight;
+      // The window stands while its cards still reach half a screen past each edge of the view:
+      // moved each time a row crossed the overscan's edge, it relaid and repainted the list
+      // every few frames of a scroll.
+      if (this.count === this.reckoned && this.covers(this.from - this.view * SLACK, this.from + this.view * (1 + SLACK))) return;
       next = this.reckon(this.count, this.from, this.view);
+      this.reckoned = this.count;
     }
     if (next === this.win || (next.windowed === this.win.windowed && next.columns.every((w, c) => same(w, this.win.columns[c])))) return;
     this.win = next;
     this.listeners.forEach((cb) => cb());
   };
 
-  /** The windows of `count` items for a view `view` high that starts `from` below the top of the list. */
-  private reckon(count: number, from: number, view: number): FeedWindow {
-    const { columns, gap, overscan, estimate } = this.o;
+  /** Whether the mounted items of every column reach from `lo` to `hi`, or to the column's end. */
+  private covers(lo: number, hi: number): boolean {
+    const win = this.win;
+    if (!win.windowed) return false;
+    const { columns, gap } = this.o;
+    const guess = this.guess();
+    return win.columns.every((w, c) => {
+      const count = columnCount(this.count, columns, c);
+      if (w.last < w.first) return count === 0;
+      if (w.first > 0 && w.before > lo) return false;
+      if (w.last >= count - 1) return true;
+      let bottom = w.before + (w.last - w.first) * gap;
+      for (let j = w.first; j <= w.last; j++) bottom += this.heights.get(c + j * columns) ?? guess;
+      return bottom >= hi;
+    });
+  }
+
+  /** An unmeasured item's height: the mean of those measured, or the estimate. */
+  private guess(): number {
+    if (this.heights.size === 0) return this.o.estimate;
     let sum = 0;
     for (const h of this.heights.values()) sum += h;
-    const guess = this.heights.size === 0 ? estimate : sum / this.heights.size;
+    return sum / this.heights.size;
+  }
+
+  /** The windows of `count` items for a view `view` high that starts `from` below the top of the list. */
+  private reckon(count: number, from: number, view: number): FeedWindow {
+    const { columns, gap, overscan } = this.o;
+    const guess = this.guess();
     const lo = from - view * overscan;
     const hi = from + view * (1 + overscan);
     return {
