@@ -1,6 +1,6 @@
-import { describe, it, expect } from 'vitest';
+import { beforeEach, describe, it, expect } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { AppNetworkImage, FirstScreenPictures, retryAddress } from './image';
+import { AppNetworkImage, FirstScreenPictures, forgetShownPictures, retryAddress } from './image';
 
 const imgs = (c: HTMLElement) => [...c.querySelectorAll('img')];
 
@@ -31,6 +31,8 @@ describe('AppNetworkImage address rules', () => {
 });
 
 describe('AppNetworkImage loading and retries', () => {
+  beforeEach(() => forgetShownPictures());
+
   it('shows a square loading view of the width while the picture loads, then the picture', () => {
     const { container } = render(<AppNetworkImage url="https://cdn.example.com/b.png" width={200} height={100} />);
     const spinner = screen.getByRole('progressbar', { name: '图片加载中' });
@@ -81,6 +83,27 @@ describe('AppNetworkImage loading and retries', () => {
     img.dispatchEvent(new Event('load'));
     expect(img.parentElement!.dataset.phase).toBe('loaded');
     expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('a picture loaded once is shown at once in a box drawn again for it; one of 300 loads since is not', () => {
+    const first = render(<AppNetworkImage url="https://cdn.example.com/a.png" width={50} height={50} />);
+    fireEvent.load(imgs(first.container)[0]);
+    first.unmount();
+    const again = render(<AppNetworkImage url="https://cdn.example.com/a.png" width={50} height={50} />);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(imgs(again.container)[0].parentElement!.dataset.phase).toBe('loaded');
+    again.unmount();
+    // Another address still waits for its load.
+    const other = render(<AppNetworkImage url="https://cdn.example.com/b.png" width={50} height={50} />);
+    expect(screen.getByRole('progressbar', { name: '图片加载中' })).toBeTruthy();
+    other.unmount();
+    for (let i = 0; i < 300; i++) {
+      const r = render(<AppNetworkImage url={`https://cdn.example.com/n${i}.png`} width={50} height={50} />);
+      fireEvent.load(imgs(r.container)[0]);
+      r.unmount();
+    }
+    render(<AppNetworkImage url="https://cdn.example.com/a.png" width={50} height={50} />);
+    expect(screen.getByRole('progressbar', { name: '图片加载中' })).toBeTruthy();
   });
 
   it('a new address after a loaded one shows its loading view again', () => {

@@ -62,6 +62,23 @@ function holdFirstFrame(el: HTMLElement | null): void {
   });
 }
 
+// Addresses whose picture has loaded in this page, the latest last. A box drawn again for one (a
+// card scrolled back into the feed's window, a cart line of goods the home tab showed) shows it at
+// once, without building a loading view the cached picture would take down again at its load.
+const SHOWN_KEPT = 300;
+const shown = new Set<string>();
+
+function remember(src: string): void {
+  shown.delete(src);
+  shown.add(src);
+  if (shown.size > SHOWN_KEPT) shown.delete(shown.values().next().value as string);
+}
+
+/** Forgets every picture loaded so far; for tests. */
+export function forgetShownPictures(): void {
+  shown.clear();
+}
+
 /** Only web addresses are loaded; anything else never reaches the network. */
 export function isLoadableUrl(url: string | null | undefined): url is string {
   return isNotNull(url) && ZuvValidator.isUrl(url) && /^https?:\/\//.test(url ?? '');
@@ -181,11 +198,14 @@ export function AppNetworkImage(props: AppNetworkImageProps): ReactNode {
   // A loaded picture shows at once, in the load event itself: its box's phase and the loading
   // view's `hidden` are set on the elements, which no render of ours writes again (the box is
   // keyed by its address), rather than through a state update queued behind other renders.
+  const known = shown.has(src);
   return (
-    <span key={src} className={sized ? 'zuv-image zuv-image--sized' : 'zuv-image'} data-phase="loading" style={sized ? { width, height } : undefined}>
-      <span className="zuv-image__loading" ref={holdFirstFrame} style={{ width: side, height: side }}>
-        <FoldingCube size={px(50)} color={color} />
-      </span>
+    <span key={src} className={sized ? 'zuv-image zuv-image--sized' : 'zuv-image'} data-phase={known ? 'loaded' : 'loading'} style={sized ? { width, height } : undefined}>
+      {!known && (
+        <span className="zuv-image__loading" ref={holdFirstFrame} style={{ width: side, height: side }}>
+          <FoldingCube size={px(50)} color={color} />
+        </span>
+      )}
       <img
         className="zuv-image__img"
         loading={lazy ? 'lazy' : undefined}
@@ -202,6 +222,8 @@ export function AppNetworkImage(props: AppNetworkImageProps): ReactNode {
 }
 
 function showLoaded(img: HTMLImageElement): void {
+  const src = img.getAttribute('src');
+  if (src !== null) remember(src);
   const box = img.parentElement;
   if (!box) return;
   box.dataset.phase = 'loaded';
