@@ -2,7 +2,7 @@
 // stand-in, and opens it RUNS times in a fresh headless Chromium (empty profile, so an empty
 // cache) with the CPU slowed CPU_SLOWDOWN times, the agreement already accepted and no
 // advertisement configured. Prints medians (min, max) beside the targets, the first screen's
-// files by size, and one Lighthouse mobile performance score. Nothing is injected into the
+// files by size, and the median of RUNS Lighthouse mobile performance scores. Nothing is injected into the
 // page: the figures are read by polling over the DevTools protocol. A report: it exits 0
 // whatever the figures, and non-zero only when it cannot measure.
 import { spawnSync } from 'node:child_process';
@@ -13,13 +13,13 @@ import type { Browser, CDPSession, Response } from 'playwright-core';
 import { createStandin, type Standin } from '../standin/server.ts';
 import { launchChromium, phoneContextOptions } from '../e2e/support/chromium.ts';
 import { ROOT } from '../e2e/support/paths.ts';
-import { feedRun, printFeed } from './bench/feed.ts';
+import { feedLine, feedRun, printFeed, type FeedResult } from './bench/feed.ts';
 import { cartTapRuns, firstScreen, tapGoods } from './bench/taps.ts';
 import { benchSpecialArea } from './bench/special_area.ts';
 import { benchMessages } from './bench/messages.ts';
 import { videoBench } from './bench/video.ts';
 import { lighthouseScore } from './bench/lighthouse.ts';
-import { acceptAgreement, freshStandin, layoutShiftScore, slowedCpu } from './bench/page_tools.ts';
+import { acceptAgreement, freshStandin, layoutShiftScore, median, slowedCpu } from './bench/page_tools.ts';
 
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
@@ -263,12 +263,6 @@ async function measure(
   }
 }
 
-function median(values: readonly number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 === 1 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-}
-
 type Format = (v: number) => string;
 const kb: Format = (v) => `${(v / KB).toFixed(1)} KB`;
 const ms: Format = (v) => `${Math.round(v)} ms`;
@@ -373,17 +367,32 @@ async function main(): Promise<number> {
       );
     }
     if (marker !== null) report(results, marker);
-    await feedRun(standin, CPU_SLOWDOWN, (b) => (live.browser = b)).then(
-      (feed) => printFeed(feed, CPU_SLOWDOWN),
-      (e: unknown) => console.log(`\n  The feed run could not measure: ${e instanceof Error ? e.message : String(e)}`),
-    );
-    freshStandin(standin);
-    const lh = await lighthouseScore(standin.url, join(OUT, 'lighthouse.json')).catch((e: unknown) => {
-      console.log(`\n  Lighthouse could not run: ${e instanceof Error ? e.message : String(e)}`);
-      return null;
-    });
-    if (lh !== null) {
-      console.log(`\n  Lighthouse mobile performance, one run (report in .bench/lighthouse.json): ${lh} (target ≥ ${TARGETS.lighthouse}: ${lh >= TARGETS.lighthouse ? 'met' : 'missed'})`);
+    console.log('');
+    const feeds: FeedResult[] = [];
+    for (let i = 1; i <= RUNS; i += 1) {
+      const feed = await feedRun(standin, CPU_SLOWDOWN, (b) => (live.browser = b)).catch((e: unknown) => {
+        console.log(`  feed run ${i}/${RUNS} could not measure: ${e instanceof Error ? e.message : String(e)}`);
+        return null;
+      });
+      if (feed === null) continue;
+      feeds.push(feed);
+      console.log(feedLine(feed, i, RUNS));
+    }
+    printFeed(feeds, CPU_SLOWDOWN);
+    const scores: number[] = [];
+    for (let i = 1; i <= RUNS; i += 1) {
+      freshStandin(standin);
+      const lh = await lighthouseScore(standin.url, join(OUT, 'lighthouse.json')).catch((e: unknown) => {
+        console.log(`\n  Lighthouse run ${i}/${RUNS} could not run: ${e instanceof Error ? e.message : String(e)}`);
+        return null;
+      });
+      if (lh !== null) scores.push(lh);
+    }
+    if (scores.length > 0) {
+      const lh = median(scores);
+      console.log(
+        `\n  Lighthouse mobile performance, median of ${scores.length} runs [${scores.join(', ')}] (last report in .bench/lighthouse.json): ${lh} (target ≥ ${TARGETS.lighthouse}: ${lh >= TARGETS.lighthouse ? 'met' : 'missed'})`,
+      );
     }
     await cartTapRuns(standin, RUNS, CPU_SLOWDOWN, TARGETS.tapCartMs, (b) => (live.browser = b)).catch((e: unknown) =>
       console.log(`\n  The cart tab could not be measured: ${e instanceof Error ? e.message : String(e)}`),

@@ -7,7 +7,7 @@ import type { Browser, CDPSession } from 'playwright-core';
 import { fillLongFeed } from '../../standin/data/feed_bench.ts';
 import type { Standin } from '../../standin/server.ts';
 import { launchChromium, phoneContextOptions } from '../../e2e/support/chromium.ts';
-import { acceptAgreement, evaluateJson, freshStandin, layoutShiftScore, slowedCpu } from './page_tools.ts';
+import { acceptAgreement, evaluateJson, freshStandin, layoutShiftScore, median, slowedCpu } from './page_tools.ts';
 
 export const FEED_TARGETS = { firstCardMs: 1200, longTaskMs: 50, maxTaskMs: 100, overLongTask: 10, droppedPct: 10, heapMb: 1, cls: 0.05 };
 const LONG_FEED = 500;
@@ -164,15 +164,33 @@ export function firstCardRow(values: readonly (number | null)[], median: (v: rea
   return `  ${'first feed card laid out'.padEnd(26)}${figure.padEnd(38)}${`≤ ${FEED_TARGETS.firstCardMs} ms: ${verdict(m <= FEED_TARGETS.firstCardMs)}`.padEnd(26)}first goods card 1.6 s`;
 }
 
-export function printFeed(r: FeedResult, cpuSlowdown: number): void {
+/** One run's figures in a line. */
+export function feedLine(r: FeedResult, run: number, runs: number): string {
   const longest = r.longTasks.length === 0 ? 0 : Math.max(...r.longTasks);
   const over = r.longTasks.filter((d) => d > FEED_TARGETS.longTaskMs).length;
-  console.log(`\nHome feed: "精选" with ${r.goods} goods, scrolled to its end by the wheel, CPU slowed ${cpuSlowdown}×, one run\n`);
-  console.log(`  ${'longest task'.padEnd(26)}${`${Math.round(longest)} ms`.padEnd(38)}≤ ${FEED_TARGETS.maxTaskMs} ms: ${verdict(longest <= FEED_TARGETS.maxTaskMs)}`);
-  console.log(`  ${'tasks over 50 ms'.padEnd(26)}${`${over} of ${r.longTasks.length} long tasks`.padEnd(38)}≤ ${FEED_TARGETS.overLongTask}: ${verdict(over <= FEED_TARGETS.overLongTask)}`);
-  console.log(`  ${'frames dropped'.padEnd(26)}${`${r.droppedPct.toFixed(1)} %`.padEnd(38)}≤ ${FEED_TARGETS.droppedPct} %: ${verdict(r.droppedPct <= FEED_TARGETS.droppedPct)}`);
-  console.log(`  ${'JS heap back at the top'.padEnd(26)}${`${(r.heapGrowth / 1e6).toFixed(2)} MB more than at the start`.padEnd(38)}≤ ${FEED_TARGETS.heapMb} MB: ${verdict(r.heapGrowth <= FEED_TARGETS.heapMb * 1e6)}`);
-  console.log(`  ${'cumulative layout shift'.padEnd(26)}${r.cls.toFixed(3).padEnd(38)}≤ ${FEED_TARGETS.cls}: ${verdict(r.cls <= FEED_TARGETS.cls)}`);
-  console.log(`  ${'cards mounted at the end'.padEnd(26)}${`${r.cards} of ${r.goods}`}`);
-  console.log(`  ${'scroll'.padEnd(26)}${r.steps} wheel scrolls of ${SWIPE_PX} px at ${SWIPE_PX_PER_S} px/s, ${r.feedRequests} feed pages, ${r.seconds.toFixed(1)} s`);
+  return (
+    `run ${run}/${runs}: longest task ${Math.round(longest)} ms, ${over} of ${r.longTasks.length} long tasks over 50 ms, ${r.droppedPct.toFixed(1)} % of frames dropped, ` +
+    `heap ${(r.heapGrowth / 1e6).toFixed(2)} MB, CLS ${r.cls.toFixed(3)}; ${r.steps} scrolls, ${r.feedRequests} pages, ${r.seconds.toFixed(1)} s`
+  );
+}
+
+/** The medians of the runs, each beside its target. */
+export function printFeed(runs: readonly FeedResult[], cpuSlowdown: number): void {
+  if (runs.length === 0) return;
+  const r = runs[runs.length - 1];
+  const range = (xs: number[], f: (v: number) => string): string => `${f(median(xs))} (${f(Math.min(...xs))} – ${f(Math.max(...xs))})`;
+  const longest = runs.map((x) => (x.longTasks.length === 0 ? 0 : Math.max(...x.longTasks)));
+  const over = runs.map((x) => x.longTasks.filter((d) => d > FEED_TARGETS.longTaskMs).length);
+  const dropped = runs.map((x) => x.droppedPct);
+  const heap = runs.map((x) => x.heapGrowth / 1e6);
+  const cls = runs.map((x) => x.cls);
+  const whole = (v: number): string => String(Math.round(v));
+  console.log(`\nHome feed: "精选" with ${r.goods} goods, scrolled to its end by the wheel, CPU slowed ${cpuSlowdown}×, median (min – max) of ${runs.length} runs\n`);
+  console.log(`  ${'longest task'.padEnd(26)}${range(longest, (v) => `${whole(v)} ms`).padEnd(38)}≤ ${FEED_TARGETS.maxTaskMs} ms: ${verdict(median(longest) <= FEED_TARGETS.maxTaskMs)}`);
+  console.log(`  ${'tasks over 50 ms'.padEnd(26)}${range(over, whole).padEnd(38)}≤ ${FEED_TARGETS.overLongTask}: ${verdict(median(over) <= FEED_TARGETS.overLongTask)}`);
+  console.log(`  ${'frames dropped'.padEnd(26)}${range(dropped, (v) => `${v.toFixed(1)} %`).padEnd(38)}≤ ${FEED_TARGETS.droppedPct} %: ${verdict(median(dropped) <= FEED_TARGETS.droppedPct)}`);
+  console.log(`  ${'JS heap back at the top'.padEnd(26)}${range(heap, (v) => `${v.toFixed(2)} MB`).padEnd(38)}≤ ${FEED_TARGETS.heapMb} MB: ${verdict(median(heap) <= FEED_TARGETS.heapMb)}`);
+  console.log(`  ${'cumulative layout shift'.padEnd(26)}${range(cls, (v) => v.toFixed(3)).padEnd(38)}≤ ${FEED_TARGETS.cls}: ${verdict(median(cls) <= FEED_TARGETS.cls)}`);
+  console.log(`  ${'cards mounted at the end'.padEnd(26)}${`${r.cards} of ${r.goods} (last run)`}`);
+  console.log(`  ${'scroll'.padEnd(26)}${r.steps} wheel scrolls of ${SWIPE_PX} px at ${SWIPE_PX_PER_S} px/s, ${r.feedRequests} feed pages, ${r.seconds.toFixed(1)} s (last run)`);
 }

@@ -5,7 +5,7 @@
 import type { CDPSession } from 'playwright-core';
 import type { Standin } from '../../standin/server.ts';
 import { launchChromium, phoneContextOptions } from '../../e2e/support/chromium.ts';
-import { acceptAgreement, evaluateJson, freshStandin, slowedCpu } from './page_tools.ts';
+import { acceptAgreement, evaluateJson, freshStandin, median, slowedCpu } from './page_tools.ts';
 
 const RUNS = 3;
 const CPU_SLOWDOWN = 4;
@@ -134,11 +134,6 @@ async function runOnce(standin: Standin): Promise<RunFigures> {
 }
 
 const longest = (l: readonly number[]): number => (l.length ? Math.max(...l) : 0);
-
-function median(values: readonly number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
 
 /** Prints the goods figures, RUNS runs and their median; throws only when the page cannot be measured at all. */
 export async function benchGoods(standin: Standin): Promise<void> {

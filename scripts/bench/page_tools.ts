@@ -29,6 +29,13 @@ export async function acceptAgreement(page: Page, origin: string): Promise<void>
 }
 
 /** Cumulative layout shift as browsers score it: the worst burst (shifts < 1 s apart, 5 s at most). */
+/** The middle value, or the mean of the two middle ones. */
+export function median(values: readonly number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 === 1 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+}
+
 export function layoutShiftScore(shifts: readonly (readonly [number, number])[]): number {
   let worst = 0;
   let sum = 0;

@@ -5,7 +5,7 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import type { Standin } from '../../standin/server.ts';
 import { launchChromium, phoneContextOptions } from '../../e2e/support/chromium.ts';
-import { acceptAgreement, evaluateJson, freshStandin, logInMember, slowedCpu } from './page_tools.ts';
+import { acceptAgreement, evaluateJson, freshStandin, logInMember, median, slowedCpu } from './page_tools.ts';
 
 const POLL_MS = 10;
 
@@ -119,10 +119,8 @@ export async function cartTapRuns(standin: Standin, runs: number, cpuSlowdown: n
     if (ms !== null) got.push(ms);
   }
   if (got.length === 0) return;
-  const sorted = [...got].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  const m = sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+  const m = median(got);
   console.log(
-    `  ${'tap → first cart line'.padEnd(26)}${`${Math.round(m)} ms (${Math.round(sorted[0])} – ${Math.round(sorted[sorted.length - 1])} ms)`.padEnd(38)}≤ ${targetMs} ms: ${m <= targetMs ? 'met' : 'missed'}`,
+    `  ${'tap → first cart line'.padEnd(26)}${`${Math.round(m)} ms (${Math.round(Math.min(...got))} – ${Math.round(Math.max(...got))} ms)`.padEnd(38)}≤ ${targetMs} ms: ${m <= targetMs ? 'met' : 'missed'}`,
   );
 }
