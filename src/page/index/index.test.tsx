@@ -1,6 +1,6 @@
 import { describe, it, expect, vi, beforeAll, beforeEach, afterEach } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { Suspense } from 'react';
+import { Suspense, type ComponentType } from 'react';
 import { eventBus } from '../../varku_kit/utils/event_bus';
 import { ZuvRoute } from '../../varku_kit/utils/router';
 import { routeStack } from '../../varku_kit/utils/router_stack';
@@ -221,6 +221,29 @@ describe('Index tabs', () => {
     await settle();
     expect(shownBody()).toBe('tab-home');
     await waitFor(() => expect(mountedBodies()).toEqual(['tab-home']));
+  });
+
+  it('a switch hides the body it leaves without drawing it again', async () => {
+    const tabs = INDEX_TABS as unknown as { body: ComponentType }[];
+    const home = tabs[0].body;
+    let draws = 0;
+    tabs[0].body = function CountedHome() {
+      draws += 1;
+      return <div data-testid="tab-home" />;
+    };
+    try {
+      U.isLogin = true;
+      showShell();
+      await settle();
+      const drawn = draws;
+      expect(drawn).toBeGreaterThan(0);
+      fireEvent.click(tab('我的'));
+      await settle();
+      expect(shownBody()).toBe('tab-my');
+      expect(draws).toBe(drawn);
+    } finally {
+      tabs[0].body = home;
+    }
   });
 
   it('creates a tab body afresh each time its tab is selected', async () => {

@@ -1,6 +1,6 @@
 // The tab shell: four tab bodies under a bottom bar of four tabs. Only the selected body
 // exists, so a tab starts afresh each time it is selected.
-import { useEffect, useLayoutEffect, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { Global, global, IndexTabIndex } from '../../common/global';
 import { User } from '../../controllers/user';
 // The cart module loads with the shell: the goods cards add through it, and it follows logouts.
@@ -208,6 +208,19 @@ function switchedTo(bodies: Bodies, tab: number): Bodies {
   return { shown: { tab, serial: bodies.shown.serial + 1 }, leaving: bodies.shown };
 }
 
+/**
+ * A tab body's content: drawn again only for a new body, not when the shell re-renders to hide
+ * or show it (a tap on a tab re-rendered the whole page the tap left, in the tap's own frame).
+ */
+const TabContent = memo(function TabContent({ tab, retry, onFailed }: { tab: number; retry: () => void; onFailed: (tab: number) => void }): ReactElement {
+  const Body = INDEX_TABS[tab].body;
+  return (
+    <ZuvLoadBoundary failedView={TabLoadFailed} retry={retry} onFailed={() => onFailed(tab)}>
+      <Body />
+    </ZuvLoadBoundary>
+  );
+});
+
 export function Index(): ReactElement {
   useZuvSize();
   const { getParams } = useRouteParams();
@@ -215,10 +228,10 @@ export function Index(): ReactElement {
   const currentIndex = bodies.shown.tab;
   const [failedTab, setFailedTab] = useState<number | null>(null);
   // Another try of a body whose code failed: a new serial shows it anew.
-  const retryBody = (): void => {
+  const retryBody = useCallback((): void => {
     setFailedTab(null);
     setBodies((b) => ({ ...b, shown: { tab: b.shown.tab, serial: b.shown.serial + 1 } }));
-  };
+  }, []);
   const setCurrentIndex = (tab: number): void => setBodies((b) => switchedTo(b, tab));
 
   // The body left behind by a switch is disposed once the new body's first frame is painted:
@@ -287,16 +300,11 @@ export function Index(): ReactElement {
     activeIcon: <BottomIcon name={tab.activeIcon} />,
     badge: i === CART_TAB ? cartCountStore : undefined,
   }));
-  const tabBody = (body: ShownBody, hidden: boolean): ReactElement => {
-    const Body = INDEX_TABS[body.tab].body;
-    return (
-      <div key={`${body.tab}.${body.serial}`} className="index-shell__tab" hidden={hidden}>
-        <ZuvLoadBoundary failedView={TabLoadFailed} retry={retryBody} onFailed={() => setFailedTab(body.tab)}>
-          <Body />
-        </ZuvLoadBoundary>
-      </div>
-    );
-  };
+  const tabBody = (body: ShownBody, hidden: boolean): ReactElement => (
+    <div key={`${body.tab}.${body.serial}`} className="index-shell__tab" hidden={hidden}>
+      <TabContent tab={body.tab} retry={retryBody} onFailed={setFailedTab} />
+    </div>
+  );
 
   return (
     <ZuvScaffold
