@@ -28,7 +28,6 @@ export async function acceptAgreement(page: Page, origin: string): Promise<void>
   await page.unroute(blank);
 }
 
-/** Cumulative layout shift as browsers score it: the worst burst (shifts < 1 s apart, 5 s at most). */
 /** The middle value, or the mean of the two middle ones. */
 export function median(values: readonly number[]): number {
   const s = [...values].sort((a, b) => a - b);
@@ -36,6 +35,7 @@ export function median(values: readonly number[]): number {
   return s.length % 2 === 1 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
 }
 
+/** Cumulative layout shift as browsers score it: the worst burst (shifts < 1 s apart, 5 s at most). */
 export function layoutShiftScore(shifts: readonly (readonly [number, number])[]): number {
   let worst = 0;
   let sum = 0;

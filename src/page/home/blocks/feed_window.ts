@@ -56,6 +56,8 @@ export function whole(count: number, columns: number): FeedWindow {
 /** The window of one list of columns: item heights as the items report them, worked out again on scroll. */
 export class FeedWindower {
   private readonly heights = new Map<number, number>();
+  /** The sum of `heights`, kept as they change: each scroll frame asks for their mean. */
+  private heightSum = 0;
   private readonly items = new Map<Element, number>();
   private readonly refs = new Map<number, (el: HTMLElement | null) => () => void>();
   private readonly listeners = new Set<() => void>();
@@ -124,7 +126,7 @@ export class FeedWindower {
               const item = this.items.get(e.target);
               // The box size comes with the entry; older engines leave it out.
               const box = (e.borderBoxSize as readonly ResizeObserverSize[] | undefined)?.[0];
-              if (item !== undefined) this.heights.set(item, box ? box.blockSize : e.target.getBoundingClientRect().height);
+              if (item !== undefined) this.setHeight(item, box ? box.blockSize : e.target.getBoundingClientRect().height);
             }
             if (this.win.windowed) this.update();
           });
@@ -146,6 +148,7 @@ export class FeedWindower {
   setCount(count: number): void {
     if (count < this.count) {
       this.heights.clear();
+      this.heightSum = 0;
       this.refs.clear();
     }
     this.count = count;
@@ -193,12 +196,14 @@ export class FeedWindower {
     });
   }
 
+  private setHeight(item: number, height: number): void {
+    this.heightSum += height - (this.heights.get(item) ?? 0);
+    this.heights.set(item, height);
+  }
+
   /** An unmeasured item's height: the mean of those measured, or the estimate. */
   private guess(): number {
-    if (this.heights.size === 0) return this.o.estimate;
-    let sum = 0;
-    for (const h of this.heights.values()) sum += h;
-    return sum / this.heights.size;
+    return this.heights.size === 0 ? this.o.estimate : this.heightSum / this.heights.size;
   }
 
   /** The windows of `count` items for a view `view` high that starts `from` below the top of the list. */
