@@ -3,7 +3,7 @@
 // controls page, until a goods-listing page carries it).
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page, Route } from 'playwright-core';
 import { expect, standin, test } from './support/browser.ts';
 import { firstFrameSpinners, gotoRoute, openWithHooks, routesAsked as routeLog, watchFirstFrameSpinners } from './support/app.ts';
 import { ARTIFACTS } from './support/paths.ts';
@@ -47,6 +47,12 @@ test('user 7 sees three groups, "合计: ¥ 425" and a tab badge of 4', async ({
 });
 
 test('the tab shows the cart loaded at login at once, with no picture spinner laid out in its first frame, and asks the service nothing', async ({ page }) => {
+  // A picture shown before (on the home tab) is drawn again without a spinner: the first line's
+  // is held, so that line still draws one.
+  const held: Route[] = [];
+  await page.route(/\/pics\/goods\/101\.webp$/, (route) => {
+    held.push(route);
+  });
   // Read in the task that inserts the first line, before that frame is painted.
   await watchFirstFrameSpinners(page, '[data-testid="tab-cart"]', '[data-testid="cart-line"]');
   await openLogin(page);
@@ -69,6 +75,8 @@ test('the tab shows the cart loaded at login at once, with no picture spinner la
   const first = await firstFrameSpinners(page);
   expect(first?.spinners).toBeGreaterThan(0);
   expect(first?.shown).toBe(0);
+  for (const route of held.splice(0)) await route.continue();
+  await page.unroute(/\/pics\/goods\/101\.webp$/);
 });
 
 test('after a visit to "我的", the cart\'s recommendations stand below their heading, across the page', async ({ page }) => {
