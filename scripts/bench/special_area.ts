@@ -25,14 +25,18 @@ const AREA = '[data-route="home.specialArea"]';
 const POLL_MS = 50;
 const WAIT_MS = 15_000;
 
-/** The centre of the area's button with this text, or of the first match of `selector`. */
+/** The centre of the area's button with this text, or of the first match of `selector`, once a tap there would reach it. */
 function centreOf(selector: string, text?: string): string {
   return `(() => {
     const all = [...document.querySelectorAll(${JSON.stringify(`${AREA} ${selector}`)})];
     const el = ${text === undefined ? 'all[0]' : `all.find((e) => e.textContent === ${JSON.stringify(text)})`};
     if (!el) return null;
     const r = el.getBoundingClientRect();
-    return JSON.stringify([r.left + r.width / 2, r.top + r.height / 2]);
+    const x = r.left + r.width / 2;
+    const y = r.top + r.height / 2;
+    // Not yet where a finger would reach it (the panel still opening over it, say): wait.
+    const hit = document.elementFromPoint(x, y);
+    return hit !== null && el.contains(hit) ? JSON.stringify([x, y]) : null;
   })()`;
 }
 
