@@ -117,14 +117,19 @@ interface TitleOptions {
 
 function Title({ goodsInfo, color, isBold = false, isEnabled = true, marginBottom, titleLine, titleSize }: TitleOptions & { goodsInfo: GoodsRecord }): ReactElement {
   const lineHeight = useZuvSize() * 3;
-  const style: CSSProperties = { lineHeight, marginBottom: du(marginBottom ?? 6) };
+  // The usual margin comes from the stylesheet: a feed of cards sets fewer styles one by one.
+  const style: CSSProperties = { lineHeight };
+  if (marginBottom !== undefined && marginBottom !== 6) style.marginBottom = du(marginBottom);
   if (titleSize !== undefined) style.fontSize = du(titleSize);
   if (color !== undefined) style.color = argb(color);
   if (isBold) style.fontWeight = 700;
-  // Clipped after `titleLine` lines, without an ellipsis.
-  if (titleLine !== undefined && isNotNull(titleLine)) style.maxHeight = `${titleLine * lineHeight}em`;
+  // Clipped after `titleLine` lines, without an ellipsis; unclamped, it needs no clip.
+  const clamped = titleLine !== undefined && isNotNull(titleLine);
+  if (clamped) style.maxHeight = `${titleLine * lineHeight}em`;
+  let className = isEnabled ? 'goods-title' : 'goods-title goods-title--off';
+  if (clamped) className += ' goods-title--clamped';
   return (
-    <div className={isEnabled ? 'goods-title' : 'goods-title goods-title--off'} style={style}>
+    <div className={className} style={style}>
       {textOf(goodsInfo.title)}
     </div>
   );
@@ -138,7 +143,8 @@ export function goodsTitle(goodsInfo: GoodsRecord, options: TitleOptions = {}): 
 export function goodsSubtitle(goodsInfo: GoodsRecord, fontSize?: number | null, { marginBottom }: { isEnabled?: boolean; marginBottom?: number } = {}): ReactElement | null {
   const subtitle = textOf(goodsInfo.subtitle);
   if (!isNotNull(subtitle)) return null;
-  const style: CSSProperties = { marginBottom: du(marginBottom ?? 6) };
+  const style: CSSProperties = {};
+  if (marginBottom !== undefined && marginBottom !== 6) style.marginBottom = du(marginBottom);
   if (fontSize !== undefined && fontSize !== null) style.fontSize = du(fontSize);
   return (
     <div className="goods-subtitle" style={style}>
@@ -322,7 +328,9 @@ function Frame(p: CardProps & { isClick: boolean }): ReactElement {
       .then(() => p.onClickThen?.())
       .catch((e: unknown) => log.error(e, { tag: 'GoodsCard' }));
   };
-  const style: CSSProperties = { borderRadius: du(p.radius ?? 16) };
+  // The usual corners come from the stylesheet.
+  const style: CSSProperties = {};
+  if (p.radius !== undefined && p.radius !== 16) style.borderRadius = du(p.radius);
   if (p.width !== undefined) style.width = du(p.width);
   return (
     <div

@@ -36,6 +36,10 @@ export function markStyle(mark: string): string {
   return 'plain';
 }
 
+function cornersOf([a, b, c, d]: Corners): string {
+  return a === b && b === c && c === d ? du(a) : `${du(a)} ${du(b)} ${du(c)} ${du(d)}`;
+}
+
 export function GoodsImage({
   goodsInfo,
   height,
@@ -52,10 +56,7 @@ export function GoodsImage({
   const mark = textOf(goodsInfo.corner_mark);
   const full = width === 'full';
   return (
-    <div
-      className="goods-image"
-      style={{ width: full ? '100%' : du(width), height: du(height), borderRadius: corners.map(du).join(' ') }}
-    >
+    <div className={full ? 'goods-image goods-image--full' : 'goods-image'} style={full ? { height: du(height), borderRadius: cornersOf(corners) } : { width: du(width), height: du(height), borderRadius: cornersOf(corners) }}>
       <AppNetworkImage url={coverOf(goodsInfo, imgField)} width={full ? undefined : ZuvSize.px(width)} height={ZuvSize.px(height)} fit="cover" retryCount={3} lazy />
       {showRemark && isNotNull(mark) && <span className={`goods-image__mark goods-image__mark--${markStyle(mark)}`}>{mark}</span>}
       {showIsNew && goodsInfo.is_new === 1 && <img className="goods-image__new" src={appAssetUrl('assets/img/new.png')} alt="新品" />}
