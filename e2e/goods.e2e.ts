@@ -38,8 +38,9 @@ test('a home card opens the goods: pictures, prices, the sale countdown, specs a
   expect(await goods.getByTestId('goods-head').getByText('谷饲西冷牛排 200g*2').isVisible()).toBe(true);
   expect(await goods.getByTestId('goods-head').locator('.zuv-price').first().textContent()).toBe('¥129');
   expect(await goods.getByText('限时抢购中').isVisible()).toBe(true);
-  expect(await goods.getByText('宝贝评价 (8)').count()).toBe(1);
-  expect(await goods.getByText('冷链配送').count()).toBe(1);
+  // The sections below the head come in the page's next frame, after the bar.
+  await expect.poll(() => goods.getByText('宝贝评价 (8)').count()).toBe(1);
+  await expect.poll(() => goods.getByText('冷链配送').count()).toBe(1);
   // The countdown moves with the clock.
   const boxes = goods.getByTestId('countdown').locator('.goods-time__box');
   const first = await boxes.allTextContents();
