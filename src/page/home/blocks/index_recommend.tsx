@@ -61,7 +61,7 @@ function FeedGrid({ goods, cartKey, scroller }: { goods: GoodsRecord[]; cartKey:
     gap: ZuvSize.px(30),
     estimate: ZuvSize.px(CARD_ESTIMATE),
     windowFrom: WINDOW_FROM,
-    overscan: 1.5,
+    overscan: 1.25,
   });
   return (
     <div className={w.windowed ? 'index-recommend__grid index-recommend__grid--windowed' : 'index-recommend__grid'} ref={list}>
