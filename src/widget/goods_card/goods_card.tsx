@@ -53,21 +53,27 @@ function MainPrice({ goodsInfo, priceSize, color, isEnabled = true, unitSize }: 
   useZuvSize();
   const price = goodsInfo.first_price;
   const look = mainPriceLook(priceType(price));
+  // The usual 36 and 24 design units come from the stylesheet.
+  const usual = priceSize === undefined && unitSize === undefined;
+  const px = (n: number): number | undefined => (usual ? undefined : ZuvSize.px(n));
+  const sizeClass = usual ? 'goods-price-main' : undefined;
   if (look === 'price') {
     return ZuvText.price(priceAmount(price), {
       isBold: true,
-      moneySize: ZuvSize.px(priceSize ?? 36),
-      unitSize: ZuvSize.px(unitSize ?? priceSize ?? 24),
+      moneySize: px(priceSize ?? 36),
+      unitSize: px(unitSize ?? priceSize ?? 24),
       fontColor: color ?? (isEnabled ? undefined : disableMoneyPrice),
+      sizeClass,
     });
   }
   if (look !== 'vip') return null;
   return (
     <span className="goods-price goods-price--vip">
-      {ZuvText.vipPrice(priceAmount(price), ZuvSize.px(priceSize ?? 36), {
+      {ZuvText.vipPrice(priceAmount(price), px(priceSize ?? 36), {
         isBold: true,
-        unitSize: ZuvSize.px(priceSize ?? 24),
+        unitSize: px(priceSize ?? 24),
         fontColor: color ?? (isEnabled ? ZuvText.vipPriceColor : disableVIPMoneyPrice),
+        sizeClass,
       })}
       <GoodsTag child={<MemberLogo isOpen={isEnabled} height={16} />} height={26} borderColor={BADGE_DARK} bgColor={BADGE_DARK} />
     </span>
@@ -78,19 +84,21 @@ function SubPrice({ goodsInfo, color, isEnabled = true, subpriceSize, type }: Pr
   useZuvSize();
   const price = goodsInfo.second_price;
   const look = subPriceLook(type ?? priceType(price));
-  const size = ZuvSize.px(subpriceSize ?? 24);
+  // The usual 24 design units come from the stylesheet.
+  const size = subpriceSize === undefined ? undefined : ZuvSize.px(subpriceSize);
+  const sizeClass = subpriceSize === undefined ? 'goods-price-sub' : undefined;
   const amount = priceAmount(price);
   if (look === 'price') {
-    return ZuvText.price(amount, { isBold: false, moneySize: size, unitSize: size, fontColor: color ?? (isEnabled ? undefined : disableMoneyPrice) });
+    return ZuvText.price(amount, { isBold: false, moneySize: size, unitSize: size, fontColor: color ?? (isEnabled ? undefined : disableMoneyPrice), sizeClass });
   }
   if (look === 'deleted') {
-    return ZuvText.deletePrice(amount, { moneySize: size, unitSize: size, fontColor: color ?? (isEnabled ? undefined : disableDeletePrice) });
+    return ZuvText.deletePrice(amount, { moneySize: size, unitSize: size, fontColor: color ?? (isEnabled ? undefined : disableDeletePrice), sizeClass });
   }
   if (look !== 'vip') return null;
   const badge = isEnabled ? BADGE_DARK : GREY;
   return (
     <span className="goods-price goods-price--vip">
-      {ZuvText.vipPrice(amount, size, { isBold: false, unitSize: size, fontColor: color ?? (isEnabled ? ZuvText.vipPriceColor : disableVIPMoneyPrice) })}
+      {ZuvText.vipPrice(amount, size, { isBold: false, unitSize: size, fontColor: color ?? (isEnabled ? ZuvText.vipPriceColor : disableVIPMoneyPrice), sizeClass })}
       <GoodsTag child={<MemberLogo isOpen={isEnabled} height={13} />} height={22} borderColor={badge} bgColor={badge} />
     </span>
   );

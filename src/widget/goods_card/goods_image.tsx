@@ -57,7 +57,8 @@ export function GoodsImage({
   const full = width === 'full';
   return (
     <div className={full ? 'goods-image goods-image--full' : 'goods-image'} style={full ? { height: du(height), borderRadius: cornersOf(corners) } : { width: du(width), height: du(height), borderRadius: cornersOf(corners) }}>
-      <AppNetworkImage url={coverOf(goodsInfo, imgField)} width={full ? undefined : ZuvSize.px(width)} height={ZuvSize.px(height)} fit="cover" retryCount={3} lazy />
+      {/* A card-wide picture fills the block by its stylesheet; it needs no size of its own. */}
+      <AppNetworkImage url={coverOf(goodsInfo, imgField)} width={full ? undefined : ZuvSize.px(width)} height={full ? undefined : ZuvSize.px(height)} fit="cover" retryCount={3} lazy />
       {showRemark && isNotNull(mark) && <span className={`goods-image__mark goods-image__mark--${markStyle(mark)}`}>{mark}</span>}
       {showIsNew && goodsInfo.is_new === 1 && <img className="goods-image__new" src={appAssetUrl('assets/img/new.png')} alt="新品" />}
       {!isEnabled && (

@@ -31,10 +31,11 @@ describe('GoodsTag', () => {
         <GoodsTag child="b" prefix="券" borderColor={0xffa1a1a8} prefixBgColor={0xffe0e0e0} height={22} />
       </>,
     );
-    expect(tagOf('a').style.getPropertyValue('--goods-tag-border')).toBe(argb(0xffe71f19));
-    expect(tagOf('a').style.getPropertyValue('--goods-tag-prefix-bg')).toBe(argb(0xfffce8e8));
-    expect(tagOf('a').style.height).toBe('calc(27 * var(--zuv-px))');
+    // The usual frame is the stylesheet's (27 units, red, pale red): nothing of it on the tag itself.
+    expect(tagOf('a').getAttribute('style') ?? '').toBe('');
     expect(tagOf('b').style.getPropertyValue('--goods-tag-border')).toBe(argb(0xffa1a1a8));
+    expect(tagOf('b').style.getPropertyValue('--goods-tag-prefix-bg')).toBe(argb(0xffe0e0e0));
+    expect(tagOf('b').style.getPropertyValue('--goods-tag-bg')).toBe('');
     expect(tagOf('b').style.height).toBe('calc(22 * var(--zuv-px))');
   });
 });

@@ -1,6 +1,6 @@
 // The small labels beside goods titles and prices: the two-part promotion tag, the flat red
 // tag and the member-price tag.
-import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { argb } from '../../varku_kit/utils/color';
 import { ZuvSize } from '../../varku_kit/utils/size';
 import { useZuvSize } from '../../varku_kit/utils/size_hook';
@@ -36,12 +36,12 @@ function present(node: ReactNode): boolean {
 /** An optional prefix plate joined to a label, framed by one thin border. */
 export function GoodsTag({ child, prefix, borderColor = RED, bgColor, prefixBgColor = PALE_RED, height = 27 }: GoodsTagProps): ReactElement {
   const withPrefix = present(prefix);
-  const style = {
-    height: du(height),
-    '--goods-tag-border': argb(borderColor),
-    '--goods-tag-bg': bgColor === undefined ? 'transparent' : argb(bgColor),
-    '--goods-tag-prefix-bg': argb(prefixBgColor),
-  } as CSSProperties;
+  // The usual height and colours come from the stylesheet: a feed of tags sets fewer styles one by one.
+  const style: Record<string, string> = {};
+  if (height !== 27) style.height = du(height);
+  if (borderColor !== RED) style['--goods-tag-border'] = argb(borderColor);
+  if (bgColor !== undefined) style['--goods-tag-bg'] = argb(bgColor);
+  if (prefixBgColor !== PALE_RED) style['--goods-tag-prefix-bg'] = argb(prefixBgColor);
   return (
     <span className="goods-tag" style={style}>
       {withPrefix && <span className="goods-tag__prefix">{prefix}</span>}

@@ -207,13 +207,13 @@ export function AppNetworkImage(props: AppNetworkImageProps): ReactNode {
         </span>
       )}
       <img
-        className="zuv-image__img"
+        className={fit === undefined ? 'zuv-image__img' : `zuv-image__img zuv-image__img--${fit}`}
         loading={lazy ? 'lazy' : undefined}
         fetchPriority={highPriority ? 'high' : undefined}
         src={src}
         alt=""
         decoding="async"
-        style={{ width, height, objectFit: fit }}
+        style={width === undefined && height === undefined ? undefined : { width, height }}
         onLoad={(e) => showLoaded(e.currentTarget)}
         onError={() => setFailed(src)}
       />

@@ -1,7 +1,6 @@
 import type { ReactElement } from 'react';
 import { argb } from '../../../varku_kit/utils/color';
 import { isNotNull } from '../../../varku_kit/utils/common';
-import { ZuvSize } from '../../../varku_kit/utils/size';
 import { money } from '../../utils/money';
 import './text.css';
 
@@ -23,7 +22,13 @@ export interface PriceOptions {
   showUnit?: boolean;
   /** "元" after the amount in place of "¥" before it. */
   showYuan?: boolean;
+  /** A class of the caller's stylesheet that sizes the parts given no size here. */
+  sizeClass?: string;
 }
+
+// Sizes left out come from the stylesheet (the defaults, or the caller's `sizeClass`): a list
+// of prices sets fewer styles one by one.
+const sized = (size: number | undefined): { fontSize: number } | undefined => (size === undefined ? undefined : { fontSize: size });
 
 interface PriceProps extends PriceOptions {
   value: unknown;
@@ -44,18 +49,19 @@ function Price({
   unitSize,
   showUnit = true,
   showYuan = false,
+  sizeClass,
 }: PriceProps): ReactElement {
   const amount = isScore ? `${scoreText(value)}积分` : money.formatMoney(value);
   const color = isOpen ? (fontColor ?? PRICE_COLOR) : CLOSED_COLOR;
-  const unitFont = { fontSize: unitSize ?? ZuvSize.px(24) };
+  const unitFont = sized(unitSize);
   return (
-    <span className="zuv-price" style={{ color: argb(color), fontWeight: isBold ? 700 : 400 }}>
+    <span className={sizeClass === undefined ? 'zuv-price' : `zuv-price ${sizeClass}`} style={{ color: argb(color), fontWeight: isBold ? 700 : 400 }}>
       {!isScore && !showYuan && showUnit && (
         <span className="zuv-price__unit" style={unitFont}>
           ¥
         </span>
       )}
-      <span className="zuv-price__amount" style={{ fontSize: moneySize ?? ZuvSize.px(30) }}>
+      <span className="zuv-price__amount" style={sized(moneySize)}>
         {amount}
       </span>
       {!isScore && showYuan && (
@@ -72,18 +78,20 @@ function DeletePrice({
   fontColor = DELETE_COLOR,
   moneySize,
   unitSize,
+  sizeClass,
 }: {
   value: unknown;
   fontColor?: number;
   moneySize?: number;
   unitSize?: number;
+  sizeClass?: string;
 }): ReactElement {
   return (
-    <span className="zuv-price zuv-price--deleted" style={{ color: argb(fontColor) }}>
-      <span className="zuv-price__unit" style={{ fontSize: unitSize ?? ZuvSize.px(24) }}>
+    <span className={sizeClass === undefined ? 'zuv-price zuv-price--deleted' : `zuv-price zuv-price--deleted ${sizeClass}`} style={{ color: argb(fontColor) }}>
+      <span className="zuv-price__unit" style={sized(unitSize)}>
         ¥
       </span>
-      <span className="zuv-price__amount" style={{ fontSize: moneySize ?? ZuvSize.px(24) }}>
+      <span className="zuv-price__amount" style={sized(moneySize)}>
         {money.formatMoney(value)}
       </span>
     </span>
@@ -102,13 +110,13 @@ export const ZuvText = {
   vipPrice(
     value: unknown,
     moneySize?: number,
-    options: Pick<PriceOptions, 'fontColor' | 'isBold' | 'isOpen' | 'unitSize'> = {},
+    options: Pick<PriceOptions, 'fontColor' | 'isBold' | 'isOpen' | 'unitSize' | 'sizeClass'> = {},
   ): ReactElement {
     return ZuvText.price(value, { ...options, moneySize, fontColor: options.fontColor ?? ZuvText.vipPriceColor });
   },
 
   /** The struck-through former price. */
-  deletePrice(value: unknown, options: { fontColor?: number; moneySize?: number; unitSize?: number } = {}): ReactElement {
+  deletePrice(value: unknown, options: { fontColor?: number; moneySize?: number; unitSize?: number; sizeClass?: string } = {}): ReactElement {
     return <DeletePrice value={value} {...options} />;
   },
 };
