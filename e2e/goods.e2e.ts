@@ -139,8 +139,9 @@ test('101 opens on its muted, playing video; "图片" shows 1/3, and 2/3 three s
   expect(await goods.getByTestId('carousel-count').count()).toBe(0);
 
   await goods.getByRole('button', { name: '图片' }).tap();
-  expect(await goods.getByTestId('carousel-count').textContent()).toBe('1/3');
-  expect(await video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+  await expect.poll(() => goods.getByTestId('carousel-count').textContent()).toBe('1/3');
+  // The video stops in an effect after the render that shows the pictures, not in the tap itself.
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
   const ticking = await boxes(page).allTextContents();
   // Restarted by every tick of the countdown, it would never leave the first picture.
   await expect.poll(() => goods.getByTestId('carousel-count').textContent(), { timeout: 6000 }).toBe('2/3');
