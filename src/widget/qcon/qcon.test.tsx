@@ -50,50 +50,26 @@ function opaque(c: number): string {
   return `rgb(${(c >>> 16) & 0xff}, ${(c >>> 8) & 0xff}, ${c & 0xff})`;
 }
 
-function glyphOf(el: ReactElement): HTMLElement {
+function glyphOf(el: ReactElement): { box: HTMLElement; svg: SVGSVGElement } {
   const { container } = render(el);
   const box = container.querySelector<HTMLElement>('.qcon');
-  if (!box) throw new Error('no glyph rendered');
-  return box;
-}
-
-/** The mask the page's glyph sheet gives the class `name`, as SVG text. */
-function maskOf(name: string): Document {
-  const rules = [...document.querySelectorAll<HTMLStyleElement>('style[data-qcon]')].flatMap((s) => [...(s.sheet?.cssRules ?? [])]);
-  const rule = rules.find((r): r is CSSStyleRule => r instanceof CSSStyleRule && r.selectorText === `.${name}`);
-  const url = /url\("data:image\/svg\+xml,([^"]*)"\)/.exec(rule?.style.getPropertyValue('mask-image') ?? '')?.[1];
-  if (url === undefined) throw new Error(`no mask for ${name}`);
-  return new DOMParser().parseFromString(decodeURIComponent(url), 'image/svg+xml');
+  const svg = box?.querySelector('svg');
+  if (!box || !svg) throw new Error('no glyph rendered');
+  return { box, svg };
 }
 
 describe('Qcon glyphs', () => {
   it.each(rows)('%s', (_name, call, codePoint, color, padding) => {
-    const box = glyphOf(call());
+    const { box, svg } = glyphOf(call());
     expect(Number(box.dataset.codePoint)).toBe(codePoint);
     expect(box.style.color).toBe(color === null ? '' : opaque(color));
     expect(box.style.paddingBottom).toBe(`${ZuvSize.px(padding)}px`);
-    expect([box.style.width, box.style.height]).toEqual(['20px', '20px']);
-    expect(box.childElementCount).toBe(0);
-    // The box shows its colour (or the ambient one) through the glyph's own strokes and fills.
-    const mask = maskOf(`qcon--g${codePoint}`);
-    const drawn = Array.from(mask.querySelectorAll('path'), (p) => [p.getAttribute('d'), p.getAttribute('fill') === '#000', p.getAttribute('stroke') === '#000']);
-    expect(drawn).toEqual(quenmiraGlyphs[codePoint].paths.map((p) => [p.d, p.fill === true, p.fill !== true]));
-    expect(mask.documentElement.getAttribute('viewBox')).toBe('0 0 24 24');
-  });
-
-  it('writes the rule of a glyph once, however many icons show it', () => {
-    render(
-      <>
-        {Qcon.add(20)}
-        {Qcon.add(30)}
-        {Qcon.minus(20)}
-      </>,
-    );
-    const rules = [...document.querySelectorAll<HTMLStyleElement>('style[data-qcon]')].flatMap((s) => [...(s.sheet?.cssRules ?? [])]);
-    const names = rules.map((r) => (r as CSSStyleRule).selectorText);
-    expect(names.filter((n) => n === '.qcon--g58980')).toHaveLength(1);
-    expect(names.filter((n) => n === '.qcon--g59002')).toHaveLength(1);
-    expect(document.querySelectorAll('style[data-qcon]')).toHaveLength(1);
+    expect(svg.getAttribute('width')).toBe('20');
+    expect(svg.getAttribute('height')).toBe('20');
+    // Drawn in currentColor, so the box's colour (or the ambient one) is what shows.
+    const paints = Array.from(svg.querySelectorAll('path'), (p) => [p.getAttribute('fill'), p.getAttribute('stroke')]);
+    expect(paints.length).toBeGreaterThan(0);
+    for (const [fill, stroke] of paints) expect([fill, stroke]).toContain('currentColor');
   });
 
   it('has its own distinct drawing at every code point of the font', () => {

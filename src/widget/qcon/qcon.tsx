@@ -16,44 +16,28 @@ interface GlyphProps {
   paddingBottom: number;
 }
 
-// One stylesheet rule per glyph, made on its first use: the glyph is the mask of a box in
-// its colour, so a screen full of icons holds one element per icon instead of an SVG tree each.
-const masked = new Set<number>();
-let sheet: CSSStyleSheet | null = null;
-
-/** The SVG of a glyph as a mask: what is drawn is opaque, the rest lets nothing through. */
-export function glyphSvg(codePoint: number): string {
-  const paths = (quenmiraGlyphs[codePoint]?.paths ?? [])
-    .map((p) => `<path d="${p.d}" fill="${p.fill ? '#000' : 'none'}" stroke="${p.fill ? 'none' : '#000'}"/>`)
-    .join('');
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${QUENMIRA_GRID} ${QUENMIRA_GRID}" ` +
-    `stroke-width="${QUENMIRA_STROKE}" stroke-linecap="round" stroke-linejoin="round">${paths}</svg>`
-  );
-}
-
-/** The class that draws glyph `codePoint`; its rule goes into the page's glyph sheet once. */
-export function glyphClass(codePoint: number): string {
-  const name = `qcon--g${codePoint}`;
-  if (masked.has(codePoint) || typeof document === 'undefined') return name;
-  masked.add(codePoint);
-  if (sheet === null) {
-    const style = document.createElement('style');
-    style.dataset.qcon = '';
-    document.head.appendChild(style);
-    sheet = style.sheet;
-  }
-  const url = `url("data:image/svg+xml,${encodeURIComponent(glyphSvg(codePoint))}")`;
-  sheet?.insertRule(`.${name}{-webkit-mask-image:${url};mask-image:${url}}`, sheet.cssRules.length);
-  return name;
-}
-
 // A component rather than a plain element, so the padding follows a re-measured frame.
 function QconGlyph({ codePoint, color, size, paddingBottom }: GlyphProps): ReactElement {
   useZuvSize();
-  const style: CSSProperties = { width: size, height: size, paddingBottom: ZuvSize.px(paddingBottom) };
+  const glyph = quenmiraGlyphs[codePoint];
+  const style: CSSProperties = { paddingBottom: ZuvSize.px(paddingBottom) };
   if (color !== null && color !== undefined) style.color = typeof color === 'number' ? argb(color) : color;
-  return <span className={`qcon ${glyphClass(codePoint)}`} data-family={QUENMIRA_FAMILY} data-code-point={codePoint} style={style} aria-hidden="true" />;
+  return (
+    <span className="qcon" data-family={QUENMIRA_FAMILY} data-code-point={codePoint} style={style} aria-hidden="true">
+      <svg
+        viewBox={`0 0 ${QUENMIRA_GRID} ${QUENMIRA_GRID}`}
+        width={size}
+        height={size}
+        strokeWidth={QUENMIRA_STROKE}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      >
+        {glyph?.paths.map((p, i) => (
+          <path key={i} d={p.d} fill={p.fill ? 'currentColor' : 'none'} stroke={p.fill ? 'none' : 'currentColor'} />
+        ))}
+      </svg>
+    </span>
+  );
 }
 
 function icon(
