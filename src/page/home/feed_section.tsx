@@ -41,7 +41,7 @@ export const HomeFeedSection = memo(function HomeFeedSection({ feed, activities,
       )}
       {/* Stands while another page may come, not only while one loads: put in when a load
           starts, it relaid and repainted the list at every page. */}
-      {(view.loadingMore || hasMore) && <div className="home-page__more">加载中...</div>}
+      {hasMore && <div className="home-page__more">加载中...</div>}
       <LoadMore loadMore={() => feed.loadMore()} hasMore={hasMore} threshold={300} />
     </>
   );

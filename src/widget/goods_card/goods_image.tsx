@@ -1,6 +1,6 @@
 // The picture block of a goods card: the cover, the corner label, the "new" badge and the
 // sold-out veil.
-import type { ReactElement } from 'react';
+import type { CSSProperties, ReactElement } from 'react';
 import { isNotNull } from '../../varku_kit/utils/common';
 import { ZuvSize } from '../../varku_kit/utils/size';
 import { useZuvSize } from '../../varku_kit/utils/size_hook';
@@ -55,8 +55,10 @@ export function GoodsImage({
   const corners = borderRadius ?? [radius ?? 16, radius ?? 16, radius ?? 16, radius ?? 16];
   const mark = textOf(goodsInfo.corner_mark);
   const full = width === 'full';
+  const style: CSSProperties = { height: du(height), borderRadius: cornersOf(corners) };
+  if (!full) style.width = du(width);
   return (
-    <div className={full ? 'goods-image goods-image--full' : 'goods-image'} style={full ? { height: du(height), borderRadius: cornersOf(corners) } : { width: du(width), height: du(height), borderRadius: cornersOf(corners) }}>
+    <div className={full ? 'goods-image goods-image--full' : 'goods-image'} style={style}>
       {/* A card-wide picture fills the block by its stylesheet; it needs no size of its own. */}
       <AppNetworkImage url={coverOf(goodsInfo, imgField)} width={full ? undefined : ZuvSize.px(width)} height={full ? undefined : ZuvSize.px(height)} fit="cover" retryCount={3} lazy />
       {showRemark && isNotNull(mark) && <span className={`goods-image__mark goods-image__mark--${markStyle(mark)}`}>{mark}</span>}
