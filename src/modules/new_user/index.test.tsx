@@ -136,7 +136,7 @@ describe('NewUserIndex', () => {
   });
 
   it.each([
-    { name: 'a day and 1 hour ahead', end: 90000, left: '剩余1天01时' },
+    { name: 'a day, 1 hour and 10 minutes ahead', end: 90600, left: '剩余1天01时' },
     { name: 'in the past', end: -60, left: null },
     { name: 'absent', end: null, left: null },
   ])('end of the period $name: the goods header reads $left', async ({ end, left }) => {

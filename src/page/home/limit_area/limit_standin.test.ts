@@ -20,13 +20,15 @@ beforeEach(() => {
 
 describe('the limited sale on the stand-in', () => {
   it('a reset later makes the slots from its own clock: two over, one running, the next at its end, one tomorrow', async () => {
-    vi.useFakeTimers({ now: Date.now() + 5 * 3600 * 1000, toFake: ['Date'] });
+    const later = Date.now() + 5 * 3600 * 1000;
+    vi.useFakeTimers({ now: later, toFake: ['Date'] });
     try {
       live.standin.state.reset();
     } finally {
       vi.useRealTimers();
     }
-    const made = Math.floor(Date.now() / 1000) + 5 * 3600;
+    // the clock the slots were made from, not the real one a second on
+    const made = Math.floor(later / 1000);
     const res = await HomeApi.getHomeActivityLimit();
     const slots = sortSlots(res.data ?? []);
     expect(slots.map((s) => slotPhase(s, made))).toEqual(['ended', 'ended', 'running', 'coming', 'coming']);
