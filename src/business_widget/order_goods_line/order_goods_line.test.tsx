@@ -5,7 +5,8 @@ import { OrderGoodsLine, type OrderGoodsLineProps } from './order_goods_line';
 
 const GOLD = 'rgb(213, 136, 11)';
 const DARK = 'rgb(31, 30, 48)';
-const RED = 'rgb(231, 31, 25)';
+// The price red is the kit stylesheet's: nothing is set on the element.
+const RED = '';
 
 const line = (over: Partial<OrderGoodsLineProps>): OrderGoodsLineProps => ({
   look: 'detail',

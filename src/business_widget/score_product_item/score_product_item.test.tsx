@@ -26,7 +26,8 @@ describe('ScoreProductItem', () => {
     render(<ScoreProductItem goods={goods({ stock })} />);
     expect(screen.queryByText('已抢光') !== null).toBe(veiled);
     expect(title().classList.contains('score-item__title--off')).toBe(grey);
-    expect(points().style.color).toBe(grey ? 'rgb(204, 204, 204)' : 'rgb(231, 31, 25)');
+    // In stock, the price red of the kit's stylesheet: nothing set on the element.
+    expect(points().style.color).toBe(grey ? 'rgb(204, 204, 204)' : '');
     expect(points().textContent).toBe('880积分');
   });
 

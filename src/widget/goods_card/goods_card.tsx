@@ -124,16 +124,16 @@ interface TitleOptions {
 }
 
 function Title({ goodsInfo, color, isBold = false, isEnabled = true, marginBottom, titleLine, titleSize }: TitleOptions & { goodsInfo: GoodsRecord }): ReactElement {
-  const lineHeight = useZuvSize() * 3;
-  // The usual margin comes from the stylesheet: a feed of cards sets fewer styles one by one.
-  const style: CSSProperties = { lineHeight };
+  // The line height (three design ratios) and the usual margin come from the stylesheet: a feed
+  // of cards sets fewer styles one by one.
+  const style: CSSProperties = {};
   if (marginBottom !== undefined && marginBottom !== 6) style.marginBottom = du(marginBottom);
   if (titleSize !== undefined) style.fontSize = du(titleSize);
   if (color !== undefined) style.color = argb(color);
   if (isBold) style.fontWeight = 700;
   // Clipped after `titleLine` lines, without an ellipsis; unclamped, it needs no clip.
   const clamped = titleLine !== undefined && isNotNull(titleLine);
-  if (clamped) style.maxHeight = `${titleLine * lineHeight}em`;
+  if (clamped) style.maxHeight = `calc(${titleLine * 3} * var(--zuv-ratio) * 1em)`;
   let className = isEnabled ? 'goods-title' : 'goods-title goods-title--off';
   if (clamped) className += ' goods-title--clamped';
   return (

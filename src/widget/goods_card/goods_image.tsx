@@ -36,6 +36,10 @@ export function markStyle(mark: string): string {
   return 'plain';
 }
 
+/** What `.goods-image--full` gives: the vertical card's picture, rounded at the top. */
+const FULL_HEIGHT = 280;
+const FULL_CORNERS: Corners = [16, 16, 0, 0];
+
 function cornersOf([a, b, c, d]: Corners): string {
   return a === b && b === c && c === d ? du(a) : `${du(a)} ${du(b)} ${du(c)} ${du(d)}`;
 }
@@ -55,7 +59,11 @@ export function GoodsImage({
   const corners = borderRadius ?? [radius ?? 16, radius ?? 16, radius ?? 16, radius ?? 16];
   const mark = textOf(goodsInfo.corner_mark);
   const full = width === 'full';
-  const style: CSSProperties = { height: du(height), borderRadius: cornersOf(corners) };
+  // A card-wide block of the vertical card's usual height and top corners takes both from the
+  // stylesheet: a feed of cards sets fewer styles one by one.
+  const style: CSSProperties = {};
+  if (!full || height !== FULL_HEIGHT) style.height = du(height);
+  if (!full || corners.some((r, i) => r !== FULL_CORNERS[i])) style.borderRadius = cornersOf(corners);
   if (!full) style.width = du(width);
   return (
     <div className={full ? 'goods-image goods-image--full' : 'goods-image'} style={style}>

@@ -63,7 +63,7 @@ describe('Qcon glyphs', () => {
     const { box, svg } = glyphOf(call());
     expect(Number(box.dataset.codePoint)).toBe(codePoint);
     expect(box.style.color).toBe(color === null ? '' : opaque(color));
-    expect(box.style.paddingBottom).toBe(`${ZuvSize.px(padding)}px`);
+    expect(box.style.paddingBottom).toBe(padding === 0 ? '' : `${ZuvSize.px(padding)}px`);
     expect(svg.getAttribute('width')).toBe('20');
     expect(svg.getAttribute('height')).toBe('20');
     // Drawn in currentColor, so the box's colour (or the ambient one) is what shows.

@@ -20,7 +20,8 @@ interface GlyphProps {
 function QconGlyph({ codePoint, color, size, paddingBottom }: GlyphProps): ReactElement {
   useZuvSize();
   const glyph = quenmiraGlyphs[codePoint];
-  const style: CSSProperties = { paddingBottom: ZuvSize.px(paddingBottom) };
+  const style: CSSProperties = {};
+  if (paddingBottom !== 0) style.paddingBottom = ZuvSize.px(paddingBottom);
   if (color !== null && color !== undefined) style.color = typeof color === 'number' ? argb(color) : color;
   return (
     <span className="qcon" data-family={QUENMIRA_FAMILY} data-code-point={codePoint} style={style} aria-hidden="true">

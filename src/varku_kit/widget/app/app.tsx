@@ -32,9 +32,14 @@ async function initApp(routes: RouteTable): Promise<void> {
   void ZuvApp.initPackageInfo();
 }
 
-/** One design unit in CSS pixels, for stylesheets: `calc(24 * var(--zuv-px))` is ZuvSize.px(24). */
+/**
+ * One design unit in CSS pixels, for stylesheets: `calc(24 * var(--zuv-px))` is ZuvSize.px(24);
+ * `--zuv-ratio` is the same without a unit, for a unitless line height.
+ */
 function applyDesignUnit(): void {
-  document.documentElement.style.setProperty('--zuv-px', `${ZuvSize.ratio ?? 0}px`);
+  const s = document.documentElement.style;
+  s.setProperty('--zuv-px', `${ZuvSize.ratio ?? 0}px`);
+  s.setProperty('--zuv-ratio', String(ZuvSize.ratio ?? 0));
 }
 
 function applyTheme(theme: ZuvThemeData): void {

@@ -32,15 +32,18 @@ describe('ZuvText.price', () => {
     expect(root(view).textContent).toBe(text);
   });
 
+  // null: the stylesheet's colour (the price red, the former price's grey), none set on the element.
   it.each([
-    ['default red', ZuvText.price(1990), 0xffe71f19],
+    ['default red', ZuvText.price(1990), null],
+    ['the default red given', ZuvText.price(1990, { fontColor: 0xffe71f19 }), null],
     ['own colour', ZuvText.price(1990, { fontColor: 0xff00aa00 }), 0xff00aa00],
     ['closed greys out the own colour', ZuvText.price(1990, { isOpen: false, fontColor: 0xffff0000 }), 0xffcccccc],
     ['member gold', ZuvText.vipPrice(1990, 20), 0xffd5880b],
     ['member price greyed', ZuvText.vipPrice(1990, 20, { isOpen: false }), 0xffcccccc],
-    ['former grey', ZuvText.deletePrice(1990), 0xffa1a1a8],
+    ['former grey', ZuvText.deletePrice(1990), null],
+    ['former price in its own colour', ZuvText.deletePrice(1990, { fontColor: 0xff00aa00 }), 0xff00aa00],
   ])('colour: %s', (_name, view, color) => {
-    expect(root(view).style.color).toBe(cssColor(color));
+    expect(root(view).style.color).toBe(color === null ? '' : cssColor(color));
   });
 
   it('sizes the amount and the units separately and honours isBold', () => {
@@ -49,7 +52,8 @@ describe('ZuvText.price', () => {
     expect(amount.style.fontSize).toBe('20px');
     expect(yuan.style.fontSize).toBe('12px');
     expect(price.style.fontWeight).toBe('400');
-    expect(root(ZuvText.price(1990)).style.fontWeight).toBe('700');
+    // Bold is the stylesheet's.
+    expect(root(ZuvText.price(1990)).style.fontWeight).toBe('');
   });
 
   describe('member colour set by the app', () => {

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import type { CSSProperties, ReactElement } from 'react';
 import { argb } from '../../../varku_kit/utils/color';
 import { isNotNull } from '../../../varku_kit/utils/common';
 import { money } from '../../utils/money';
@@ -52,10 +52,14 @@ function Price({
   sizeClass,
 }: PriceProps): ReactElement {
   const amount = isScore ? `${scoreText(value)}积分` : money.formatMoney(value);
-  const color = isOpen ? (fontColor ?? PRICE_COLOR) : CLOSED_COLOR;
+  const color = isOpen ? fontColor : CLOSED_COLOR;
   const unitFont = sized(unitSize);
+  // The usual red and bold come from the stylesheet; only what differs is set here.
+  const look: CSSProperties = {};
+  if (color !== undefined && color !== PRICE_COLOR) look.color = argb(color);
+  if (!isBold) look.fontWeight = 400;
   return (
-    <span className={sizeClass === undefined ? 'zuv-price' : `zuv-price ${sizeClass}`} style={{ color: argb(color), fontWeight: isBold ? 700 : 400 }}>
+    <span className={sizeClass === undefined ? 'zuv-price' : `zuv-price ${sizeClass}`} style={look}>
       {!isScore && !showYuan && showUnit && (
         <span className="zuv-price__unit" style={unitFont}>
           ¥
@@ -75,7 +79,7 @@ function Price({
 
 function DeletePrice({
   value,
-  fontColor = DELETE_COLOR,
+  fontColor,
   moneySize,
   unitSize,
   sizeClass,
@@ -87,7 +91,7 @@ function DeletePrice({
   sizeClass?: string;
 }): ReactElement {
   return (
-    <span className={sizeClass === undefined ? 'zuv-price zuv-price--deleted' : `zuv-price zuv-price--deleted ${sizeClass}`} style={{ color: argb(fontColor) }}>
+    <span className={sizeClass === undefined ? 'zuv-price zuv-price--deleted' : `zuv-price zuv-price--deleted ${sizeClass}`} style={fontColor === undefined || fontColor === DELETE_COLOR ? undefined : { color: argb(fontColor) }}>
       <span className="zuv-price__unit" style={sized(unitSize)}>
         ¥
       </span>
