@@ -16,10 +16,31 @@ interface GlyphProps {
   paddingBottom: number;
 }
 
+/** A glyph's outlines and its filled parts, each drawn as one path. */
+interface Drawing {
+  outline: string;
+  fill: string;
+}
+
+// One path element per kind of paint rather than one per stroke: a feed draws a glyph on every
+// card, and each element is built, styled and painted. The parts of a glyph do not overlap, so
+// the look is the same.
+const drawings = new Map<number, Drawing | null>();
+
+function drawingOf(codePoint: number): Drawing | null {
+  let d = drawings.get(codePoint);
+  if (d === undefined) {
+    const glyph = quenmiraGlyphs[codePoint];
+    d = glyph ? { outline: glyph.paths.filter((p) => !p.fill).map((p) => p.d).join(''), fill: glyph.paths.filter((p) => p.fill).map((p) => p.d).join('') } : null;
+    drawings.set(codePoint, d);
+  }
+  return d;
+}
+
 // A component rather than a plain element, so the padding follows a re-measured frame.
 function QconGlyph({ codePoint, color, size, paddingBottom }: GlyphProps): ReactElement {
   useZuvSize();
-  const glyph = quenmiraGlyphs[codePoint];
+  const drawing = drawingOf(codePoint);
   const style: CSSProperties = {};
   if (paddingBottom !== 0) style.paddingBottom = ZuvSize.px(paddingBottom);
   if (color !== null && color !== undefined) style.color = typeof color === 'number' ? argb(color) : color;
@@ -33,9 +54,8 @@ function QconGlyph({ codePoint, color, size, paddingBottom }: GlyphProps): React
         strokeLinecap="round"
         strokeLinejoin="round"
       >
-        {glyph?.paths.map((p, i) => (
-          <path key={i} d={p.d} fill={p.fill ? 'currentColor' : 'none'} stroke={p.fill ? 'none' : 'currentColor'} />
-        ))}
+        {drawing !== null && drawing.outline !== '' && <path d={drawing.outline} fill="none" stroke="currentColor" />}
+        {drawing !== null && drawing.fill !== '' && <path d={drawing.fill} fill="currentColor" stroke="none" />}
       </svg>
     </span>
   );
