@@ -167,17 +167,12 @@ export function tagContainer(goodsInfo: GoodsRecord | null | undefined, isEnable
   if (!entries.length) return null;
   return (
     <div className={isEnabled ? 'goods-tags' : 'goods-tags goods-tags--off'} data-testid="goods-tags">
+      {/* The texts stand in the tag's own parts, which the row's stylesheet colours and sizes. */}
       {entries.map((t, i) =>
         isEnabled ? (
-          <GoodsTag key={i} child={<span className="goods-tags__text">{t.title}</span>} prefix={t.prefix !== '' ? <span className="goods-tags__text">{t.prefix}</span> : undefined} />
+          <GoodsTag key={i} child={t.title} prefix={t.prefix !== '' ? t.prefix : undefined} />
         ) : (
-          <GoodsTag
-            key={i}
-            child={<span className="goods-tags__text">{t.title}</span>}
-            prefix={t.prefix !== '' ? <span className="goods-tags__text">{t.prefix}</span> : undefined}
-            borderColor={GREY}
-            prefixBgColor={SOLD_OUT_PREFIX}
-          />
+          <GoodsTag key={i} child={t.title} prefix={t.prefix !== '' ? t.prefix : undefined} borderColor={GREY} prefixBgColor={SOLD_OUT_PREFIX} />
         ),
       )}
     </div>
@@ -249,11 +244,10 @@ function TextBlock(p: CardProps & { isEnabled: boolean; priceRow: ReactNode }): 
 }
 
 function CartEnd({ p, isEnabled }: { p: CardProps; isEnabled: boolean }): ReactElement {
+  // The usual button stands in the price row itself: a feed card builds one element fewer.
+  if (p.showCart !== false && !present(p.cartWidget)) return <AddCartBtn isEnabled={isEnabled} goodsId={p.goodsInfo.id} targetKey={p.targetKey} />;
   return (
-    <span className="goods-card__cart">
-      {p.showCart !== false && !present(p.cartWidget) && <AddCartBtn isEnabled={isEnabled} goodsId={p.goodsInfo.id} targetKey={p.targetKey} />}
-      {present(p.cartWidget) && p.cartWidget}
-    </span>
+    <span className="goods-card__cart">{present(p.cartWidget) && p.cartWidget}</span>
   );
 }
 
@@ -272,7 +266,7 @@ function Vertical(p: CardProps): ReactElement {
     </div>
   );
   return (
-    <div className="goods-card__vertical">
+    <>
       <GoodsImage
         goodsInfo={p.goodsInfo}
         height={p.imgHeight}
@@ -284,7 +278,7 @@ function Vertical(p: CardProps): ReactElement {
         imgField={p.imgField}
       />
       {present(p.infoWidget) ? p.infoWidget : <TextBlock {...p} isEnabled={isEnabled} priceRow={priceRow} />}
-    </div>
+    </>
   );
 }
 
@@ -307,7 +301,7 @@ function Horizontal(p: CardProps): ReactElement {
     </div>
   );
   return (
-    <div className="goods-card__horizontal">
+    <>
       <GoodsImage
         goodsInfo={p.goodsInfo}
         height={p.imgHeight}
@@ -319,11 +313,11 @@ function Horizontal(p: CardProps): ReactElement {
         imgField={p.imgField}
       />
       <div className="goods-card__side">{present(p.infoWidget) ? p.infoWidget : <TextBlock {...p} isEnabled={isEnabled} priceRow={priceRow} />}</div>
-    </div>
+    </>
   );
 }
 
-/** The card's view: the layout is chosen once, by `type`. */
+/** The card's content: the layout is chosen once, by `type`; the card's class lays it out. */
 export function GoodsCardState(p: CardProps): ReactElement {
   return p.type === GoodsCardType.horizontal ? <Horizontal {...p} /> : <Vertical {...p} />;
 }
@@ -340,9 +334,10 @@ function Frame(p: CardProps & { isClick: boolean }): ReactElement {
   const style: CSSProperties = {};
   if (p.radius !== undefined && p.radius !== 16) style.borderRadius = du(p.radius);
   if (p.width !== undefined) style.width = du(p.width);
+  const layout = p.type === GoodsCardType.horizontal ? 'goods-card goods-card--horizontal' : 'goods-card goods-card--vertical';
   return (
     <div
-      className={p.isClick ? 'goods-card goods-card--click' : 'goods-card'}
+      className={p.isClick ? `${layout} goods-card--click` : layout}
       style={style}
       data-testid="goods-card"
       data-goods-id={typeof goods.id === 'number' || typeof goods.id === 'string' ? String(goods.id) : undefined}
