@@ -6,8 +6,6 @@ import { open } from '../../util/open';
 import { argb, ExtColor } from '../../varku_kit/utils/color';
 import { isNotNull } from '../../varku_kit/utils/common';
 import { log } from '../../varku_kit/utils/log';
-import { ZuvSize } from '../../varku_kit/utils/size';
-import { useZuvSize } from '../../varku_kit/utils/size_hook';
 import { ZuvText } from '../../varku_zuv/widgets/text/text';
 import { GoodsTag, MemberLogo } from '../tags/tags';
 import { du } from '../units';
@@ -50,12 +48,12 @@ interface PriceOptions {
 }
 
 function MainPrice({ goodsInfo, priceSize, color, isEnabled = true, unitSize }: PriceOptions & { goodsInfo: GoodsRecord; priceSize?: number; unitSize?: number }): ReactNode {
-  useZuvSize();
   const price = goodsInfo.first_price;
   const look = mainPriceLook(priceType(price));
-  // The usual 36 and 24 design units come from the stylesheet.
+  // The usual 36 and 24 design units come from the stylesheet; other sizes are set in its units,
+  // so they follow a re-measured frame without a render.
   const usual = priceSize === undefined && unitSize === undefined;
-  const px = (n: number): number | undefined => (usual ? undefined : ZuvSize.px(n));
+  const px = (n: number): string | undefined => (usual ? undefined : du(n));
   const sizeClass = usual ? 'goods-price-main' : undefined;
   if (look === 'price') {
     return ZuvText.price(priceAmount(price), {
@@ -81,11 +79,10 @@ function MainPrice({ goodsInfo, priceSize, color, isEnabled = true, unitSize }: 
 }
 
 function SubPrice({ goodsInfo, color, isEnabled = true, subpriceSize, type }: PriceOptions & { goodsInfo: GoodsRecord; subpriceSize?: number; type?: number }): ReactNode {
-  useZuvSize();
   const price = goodsInfo.second_price;
   const look = subPriceLook(type ?? priceType(price));
   // The usual 24 design units come from the stylesheet.
-  const size = subpriceSize === undefined ? undefined : ZuvSize.px(subpriceSize);
+  const size = subpriceSize === undefined ? undefined : du(subpriceSize);
   const sizeClass = subpriceSize === undefined ? 'goods-price-sub' : undefined;
   const amount = priceAmount(price);
   if (look === 'price') {

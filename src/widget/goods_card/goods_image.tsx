@@ -44,6 +44,12 @@ function cornersOf([a, b, c, d]: Corners): string {
   return a === b && b === c && c === d ? du(a) : `${du(a)} ${du(b)} ${du(c)} ${du(d)}`;
 }
 
+/** A picture of a given size in design units: it follows a re-measured frame. */
+function SizedCover({ url, width, height }: { url: string; width: number; height: number }): ReactElement {
+  useZuvSize();
+  return <AppNetworkImage url={url} width={ZuvSize.px(width)} height={ZuvSize.px(height)} fit="cover" retryCount={3} lazy />;
+}
+
 export function GoodsImage({
   goodsInfo,
   height,
@@ -55,7 +61,6 @@ export function GoodsImage({
   borderRadius,
   imgField,
 }: GoodsImageProps): ReactElement {
-  useZuvSize();
   const corners = borderRadius ?? [radius ?? 16, radius ?? 16, radius ?? 16, radius ?? 16];
   const mark = textOf(goodsInfo.corner_mark);
   const full = width === 'full';
@@ -68,7 +73,7 @@ export function GoodsImage({
   return (
     <div className={full ? 'goods-image goods-image--full' : 'goods-image'} style={style}>
       {/* A card-wide picture fills the block by its stylesheet; it needs no size of its own. */}
-      <AppNetworkImage url={coverOf(goodsInfo, imgField)} width={full ? undefined : ZuvSize.px(width)} height={full ? undefined : ZuvSize.px(height)} fit="cover" retryCount={3} lazy />
+      {full ? <AppNetworkImage url={coverOf(goodsInfo, imgField)} fit="cover" retryCount={3} lazy /> : <SizedCover url={coverOf(goodsInfo, imgField)} width={width} height={height} />}
       {showRemark && isNotNull(mark) && <span className={`goods-image__mark goods-image__mark--${markStyle(mark)}`}>{mark}</span>}
       {showIsNew && goodsInfo.is_new === 1 && <img className="goods-image__new" src={appAssetUrl('assets/img/new.png')} alt="新品" />}
       {!isEnabled && (

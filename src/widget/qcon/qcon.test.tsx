@@ -2,7 +2,7 @@ import { describe, it, expect } from 'vitest';
 import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { quenmiraGlyphs } from '../../assets/icons/quenmira';
-import { ZuvSize } from '../../varku_kit/utils/size';
+import { du } from '../units';
 import { Qcon } from './qcon';
 
 const GIVEN = 0xff123456;
@@ -63,7 +63,7 @@ describe('Qcon glyphs', () => {
     const { box, svg } = glyphOf(call());
     expect(Number(box.dataset.codePoint)).toBe(codePoint);
     expect(box.style.color).toBe(color === null ? '' : opaque(color));
-    expect(box.style.paddingBottom).toBe(padding === 0 ? '' : `${ZuvSize.px(padding)}px`);
+    expect(box.style.paddingBottom).toBe(padding === 0 ? '' : du(padding));
     expect(svg.getAttribute('width')).toBe('20');
     expect(svg.getAttribute('height')).toBe('20');
     // Drawn in currentColor, so the box's colour (or the ambient one) is what shows.

@@ -1,8 +1,7 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { QUENMIRA_FAMILY, QUENMIRA_GRID, QUENMIRA_STROKE, quenmiraGlyphs } from '../../assets/icons/quenmira';
 import { argb } from '../../varku_kit/utils/color';
-import { ZuvSize } from '../../varku_kit/utils/size';
-import { useZuvSize } from '../../varku_kit/utils/size_hook';
+import { du } from '../units';
 import './qcon.css';
 
 /** ARGB number or CSS colour text; none takes the colour around the glyph. */
@@ -37,12 +36,11 @@ function drawingOf(codePoint: number): Drawing | null {
   return d;
 }
 
-// A component rather than a plain element, so the padding follows a re-measured frame.
 function QconGlyph({ codePoint, color, size, paddingBottom }: GlyphProps): ReactElement {
-  useZuvSize();
   const drawing = drawingOf(codePoint);
   const style: CSSProperties = {};
-  if (paddingBottom !== 0) style.paddingBottom = ZuvSize.px(paddingBottom);
+  // In stylesheet units, so it follows a re-measured frame without a render.
+  if (paddingBottom !== 0) style.paddingBottom = du(paddingBottom);
   if (color !== null && color !== undefined) style.color = typeof color === 'number' ? argb(color) : color;
   return (
     <span className="qcon" data-family={QUENMIRA_FAMILY} data-code-point={codePoint} style={style} aria-hidden="true">

@@ -2,8 +2,6 @@ import { createContext, useContext, useState, type CSSProperties, type ReactNode
 import { argb } from '../../../varku_kit/utils/color';
 import { isNotNull } from '../../../varku_kit/utils/common';
 import { afterPaint } from '../../../varku_kit/utils/idle';
-import { px } from '../../../varku_kit/utils/size';
-import { useZuvSize } from '../../../varku_kit/utils/size_hook';
 import { AppUri } from '../../utils/uri';
 import { ZuvValidator } from '../../utils/validator';
 import './image.css';
@@ -147,8 +145,9 @@ function InvalidView({ width, height, errorColor }: { width?: number; height?: n
  * The folding-cube spinner: four cubes folding in turn, one cycle in 2.4 s. The cubes take the
  * theme colour from their stylesheet; another colour is set once, on the spinner, for all four.
  */
-export function FoldingCube({ size, color }: { size: number; color?: string }): ReactNode {
-  const style: CSSProperties = { width: size, height: size };
+export function FoldingCube({ size, color }: { size?: number; color?: string }): ReactNode {
+  // Without a size, the stylesheet's 50 design units.
+  const style: CSSProperties = size === undefined ? {} : { width: size, height: size };
   if (color !== undefined) (style as Record<string, string | number>)['--zuv-cube-color'] = color;
   return (
     <span className="zuv-folding-cube" style={style} role="progressbar" aria-label="图片加载中">
@@ -166,7 +165,6 @@ export function FoldingCube({ size, color }: { size: number; color?: string }): 
  */
 export function AppNetworkImage(props: AppNetworkImageProps): ReactNode {
   const { url, width, height, fit, retryCount = 3, loadingColor, errorColor, errorWidget, lazy: lazyAsked = false, highPriority = false } = props;
-  useZuvSize();
   const firstScreen = useContext(FirstScreen);
   const lazy = lazyAsked && !firstScreen;
   // The address whose every attempt here failed; a new address starts over, like a new view would.
@@ -189,7 +187,6 @@ export function AppNetworkImage(props: AppNetworkImageProps): ReactNode {
     return <RetryImage {...props} url={src} retryCount={left} />;
   }
 
-  const side = width ?? px(100);
   const color = loadingColor === undefined ? undefined : argb(loadingColor);
   // With both sides known the box is the picture's own from the start and the loading view
   // lies over it, so a late load moves nothing. The picture stays laid out while it loads
@@ -202,8 +199,9 @@ export function AppNetworkImage(props: AppNetworkImageProps): ReactNode {
   return (
     <span key={src} className={sized ? 'zuv-image zuv-image--sized' : 'zuv-image'} data-phase={known ? 'loaded' : 'loading'} style={sized ? { width, height } : undefined}>
       {!known && (
-        <span className="zuv-image__loading" ref={holdFirstFrame} style={{ width: side, height: side }}>
-          <FoldingCube size={px(50)} color={color} />
+        // A square as wide as the picture; 100 design units (the stylesheet's) when it has no width.
+        <span className="zuv-image__loading" ref={holdFirstFrame} style={width === undefined ? undefined : { width, height: width }}>
+          <FoldingCube color={color} />
         </span>
       )}
       <img

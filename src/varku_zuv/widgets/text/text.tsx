@@ -16,9 +16,9 @@ export interface PriceOptions {
   isOpen?: boolean;
   /** The value is a points count: "300积分", no currency signs. */
   isScore?: boolean;
-  /** Font sizes in CSS pixels; the defaults are 30 and 24 design units. */
-  moneySize?: number;
-  unitSize?: number;
+  /** Font sizes in CSS pixels or as CSS lengths; the defaults are 30 and 24 design units. */
+  moneySize?: number | string;
+  unitSize?: number | string;
   showUnit?: boolean;
   /** "元" after the amount in place of "¥" before it. */
   showYuan?: boolean;
@@ -28,7 +28,7 @@ export interface PriceOptions {
 
 // Sizes left out come from the stylesheet (the defaults, or the caller's `sizeClass`): a list
 // of prices sets fewer styles one by one.
-const sized = (size: number | undefined): { fontSize: number } | undefined => (size === undefined ? undefined : { fontSize: size });
+const sized = (size: number | string | undefined): { fontSize: number | string } | undefined => (size === undefined ? undefined : { fontSize: size });
 
 interface PriceProps extends PriceOptions {
   value: unknown;
@@ -86,8 +86,8 @@ function DeletePrice({
 }: {
   value: unknown;
   fontColor?: number;
-  moneySize?: number;
-  unitSize?: number;
+  moneySize?: number | string;
+  unitSize?: number | string;
   sizeClass?: string;
 }): ReactElement {
   return (
@@ -113,14 +113,14 @@ export const ZuvText = {
 
   vipPrice(
     value: unknown,
-    moneySize?: number,
+    moneySize?: number | string,
     options: Pick<PriceOptions, 'fontColor' | 'isBold' | 'isOpen' | 'unitSize' | 'sizeClass'> = {},
   ): ReactElement {
     return ZuvText.price(value, { ...options, moneySize, fontColor: options.fontColor ?? ZuvText.vipPriceColor });
   },
 
   /** The struck-through former price. */
-  deletePrice(value: unknown, options: { fontColor?: number; moneySize?: number; unitSize?: number; sizeClass?: string } = {}): ReactElement {
+  deletePrice(value: unknown, options: { fontColor?: number; moneySize?: number | string; unitSize?: number | string; sizeClass?: string } = {}): ReactElement {
     return <DeletePrice value={value} {...options} />;
   },
 };
