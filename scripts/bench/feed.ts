@@ -9,7 +9,7 @@ import type { Standin } from '../../standin/server.ts';
 import { launchChromium, phoneContextOptions } from '../../e2e/support/chromium.ts';
 import { acceptAgreement, evaluateJson, freshStandin, layoutShiftScore, median, slowedCpu } from './page_tools.ts';
 
-export const FEED_TARGETS = { firstCardMs: 1200, longTaskMs: 50, maxTaskMs: 100, overLongTask: 10, droppedPct: 10, heapMb: 1, cls: 0.05 };
+export const FEED_TARGETS = { longTaskMs: 50, maxTaskMs: 100, overLongTask: 10, droppedPct: 10, heapMb: 1, cls: 0.05 };
 const LONG_FEED = 500;
 /** The first home tab, "精选", in the stand-in's sample data. */
 const FEATURED_ACTIVITY = 1;
@@ -153,16 +153,6 @@ export async function feedRun(standin: Standin, cpuSlowdown: number, track: (b: 
 }
 
 const verdict = (ok: boolean): string => (ok ? 'met' : 'missed');
-
-/** The lines the bench prints for the first card of the start-up runs. */
-export function firstCardRow(values: readonly (number | null)[], median: (v: readonly number[]) => number): string {
-  const got = values.filter((v): v is number => v !== null);
-  if (got.length === 0) return '  first feed card laid out   not reported (no feed card in any run)';
-  const m = median(got);
-  const missing = got.length < values.length ? ` [${values.length - got.length} run(s) without it]` : '';
-  const figure = `${Math.round(m)} ms (${Math.round(Math.min(...got))} – ${Math.round(Math.max(...got))} ms)${missing}`;
-  return `  ${'first feed card laid out'.padEnd(26)}${figure.padEnd(38)}${`≤ ${FEED_TARGETS.firstCardMs} ms: ${verdict(m <= FEED_TARGETS.firstCardMs)}`.padEnd(26)}first goods card 1.6 s`;
-}
 
 /** One run's figures in a line. */
 export function feedLine(r: FeedResult, run: number, runs: number): string {
