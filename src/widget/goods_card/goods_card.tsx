@@ -7,9 +7,9 @@ import { argb, ExtColor } from '../../varku_kit/utils/color';
 import { isNotNull } from '../../varku_kit/utils/common';
 import { log } from '../../varku_kit/utils/log';
 import { ZuvText } from '../../varku_zuv/widgets/text/text';
-import { GoodsTag, MemberLogo } from '../tags/tags';
+import { GoodsTag, goodsTag, MemberLogo } from '../tags/tags';
 import { du } from '../units';
-import { GoodsImage, type Corners } from './goods_image';
+import { goodsImage, type Corners } from './goods_image';
 import {
   inStock,
   mainPriceLook,
@@ -47,7 +47,7 @@ interface PriceOptions {
   isEnabled?: boolean;
 }
 
-function MainPrice({ goodsInfo, priceSize, color, isEnabled = true, unitSize }: PriceOptions & { goodsInfo: GoodsRecord; priceSize?: number; unitSize?: number }): ReactNode {
+function mainPrice({ goodsInfo, priceSize, color, isEnabled = true, unitSize }: PriceOptions & { goodsInfo: GoodsRecord; priceSize?: number; unitSize?: number }): ReactElement | null {
   const price = goodsInfo.first_price;
   const look = mainPriceLook(priceType(price));
   // The usual 36 and 24 design units come from the stylesheet; other sizes are set in its units,
@@ -78,7 +78,7 @@ function MainPrice({ goodsInfo, priceSize, color, isEnabled = true, unitSize }: 
   );
 }
 
-function SubPrice({ goodsInfo, color, isEnabled = true, subpriceSize, type }: PriceOptions & { goodsInfo: GoodsRecord; subpriceSize?: number; type?: number }): ReactNode {
+function subPrice({ goodsInfo, color, isEnabled = true, subpriceSize, type }: PriceOptions & { goodsInfo: GoodsRecord; subpriceSize?: number; type?: number }): ReactElement | null {
   const price = goodsInfo.second_price;
   const look = subPriceLook(type ?? priceType(price));
   // The usual 24 design units come from the stylesheet.
@@ -102,13 +102,13 @@ function SubPrice({ goodsInfo, color, isEnabled = true, subpriceSize, type }: Pr
 }
 
 /** The main price from `first_price`, by its kind. */
-export function goodsPrice(goodsInfo: GoodsRecord, priceSize?: number | null, { color, isEnabled = true, unitSize }: PriceOptions & { unitSize?: number } = {}): ReactElement {
-  return <MainPrice goodsInfo={goodsInfo} priceSize={priceSize ?? undefined} color={color} isEnabled={isEnabled} unitSize={unitSize} />;
+export function goodsPrice(goodsInfo: GoodsRecord, priceSize?: number | null, { color, isEnabled = true, unitSize }: PriceOptions & { unitSize?: number } = {}): ReactElement | null {
+  return mainPrice({ goodsInfo, priceSize: priceSize ?? undefined, color, isEnabled, unitSize });
 }
 
 /** The secondary price from `second_price`; `type` replaces its kind. */
-export function goodsSubprice(goodsInfo: GoodsRecord, { color, isEnabled = true, subpriceSize, type }: PriceOptions & { subpriceSize?: number; type?: number } = {}): ReactElement {
-  return <SubPrice goodsInfo={goodsInfo} color={color} isEnabled={isEnabled} subpriceSize={subpriceSize} type={type} />;
+export function goodsSubprice(goodsInfo: GoodsRecord, { color, isEnabled = true, subpriceSize, type }: PriceOptions & { subpriceSize?: number; type?: number } = {}): ReactElement | null {
+  return subPrice({ goodsInfo, color, isEnabled, subpriceSize, type });
 }
 
 interface TitleOptions {
@@ -120,7 +120,7 @@ interface TitleOptions {
   titleSize?: number;
 }
 
-function Title({ goodsInfo, color, isBold = false, isEnabled = true, marginBottom, titleLine, titleSize }: TitleOptions & { goodsInfo: GoodsRecord }): ReactElement {
+function titleView({ goodsInfo, color, isBold = false, isEnabled = true, marginBottom, titleLine, titleSize }: TitleOptions & { goodsInfo: GoodsRecord }): ReactElement {
   // The line height (three design ratios) and the usual margin come from the stylesheet: a feed
   // of cards sets fewer styles one by one.
   const style: CSSProperties = {};
@@ -141,7 +141,7 @@ function Title({ goodsInfo, color, isBold = false, isEnabled = true, marginBotto
 }
 
 export function goodsTitle(goodsInfo: GoodsRecord, options: TitleOptions = {}): ReactElement {
-  return <Title goodsInfo={goodsInfo} {...options} />;
+  return titleView({ goodsInfo, ...options });
 }
 
 /** The grey subtitle line, or nothing when the record has none. */
@@ -167,9 +167,9 @@ export function tagContainer(goodsInfo: GoodsRecord | null | undefined, isEnable
       {/* The texts stand in the tag's own parts, which the row's stylesheet colours and sizes. */}
       {entries.map((t, i) =>
         isEnabled ? (
-          <GoodsTag key={i} child={t.title} prefix={t.prefix !== '' ? t.prefix : undefined} />
+          goodsTag({ child: t.title, prefix: t.prefix !== '' ? t.prefix : undefined }, i)
         ) : (
-          <GoodsTag key={i} child={t.title} prefix={t.prefix !== '' ? t.prefix : undefined} borderColor={GREY} prefixBgColor={SOLD_OUT_PREFIX} />
+          goodsTag({ child: t.title, prefix: t.prefix !== '' ? t.prefix : undefined, borderColor: GREY, prefixBgColor: SOLD_OUT_PREFIX }, i)
         ),
       )}
     </div>
@@ -227,7 +227,7 @@ function paddingOf(padding: GoodsCardOptions['infoPadding']): CSSProperties | un
   return { padding: `${du(top)} ${du(right)} ${du(bottom)} ${du(left)}` };
 }
 
-function TextBlock(p: CardProps & { isEnabled: boolean; priceRow: ReactNode }): ReactElement {
+function textBlock(p: CardProps & { isEnabled: boolean; priceRow: ReactNode }): ReactElement {
   const { goodsInfo, isEnabled } = p;
   return (
     <div className="goods-card__info" style={paddingOf(p.infoPadding)}>
@@ -240,7 +240,7 @@ function TextBlock(p: CardProps & { isEnabled: boolean; priceRow: ReactNode }): 
   );
 }
 
-function CartEnd({ p, isEnabled }: { p: CardProps; isEnabled: boolean }): ReactElement {
+function cartEnd(p: CardProps, isEnabled: boolean): ReactElement {
   // The usual button stands in the price row itself: a feed card builds one element fewer.
   if (p.showCart !== false && !present(p.cartWidget)) return <AddCartBtn isEnabled={isEnabled} goodsId={p.goodsInfo.id} targetKey={p.targetKey} />;
   return (
@@ -248,7 +248,7 @@ function CartEnd({ p, isEnabled }: { p: CardProps; isEnabled: boolean }): ReactE
   );
 }
 
-function Vertical(p: CardProps): ReactElement {
+function vertical(p: CardProps): ReactElement {
   const isEnabled = inStock(p.goodsInfo, p.stock);
   const top = p.imgRadius ?? p.radius ?? 16;
   const bottom = p.imgRadius ?? 0;
@@ -259,27 +259,27 @@ function Vertical(p: CardProps): ReactElement {
         {goodsPrice(p.goodsInfo, p.priceSize, { isEnabled })}
         {p.showSubPrice !== false && <div className="goods-card__subprice">{goodsSubprice(p.goodsInfo, { isEnabled })}</div>}
       </div>
-      <CartEnd p={p} isEnabled={isEnabled} />
+      {cartEnd(p, isEnabled)}
     </div>
   );
   return (
     <>
-      <GoodsImage
-        goodsInfo={p.goodsInfo}
-        height={p.imgHeight}
-        width={p.imgWidth ?? 'full'}
-        isEnabled={isEnabled}
-        showIsNew={p.showIsNew ?? true}
-        showRemark={p.showRemark ?? true}
-        borderRadius={corners}
-        imgField={p.imgField}
-      />
-      {present(p.infoWidget) ? p.infoWidget : <TextBlock {...p} isEnabled={isEnabled} priceRow={priceRow} />}
+      {goodsImage({
+        goodsInfo: p.goodsInfo,
+        height: p.imgHeight,
+        width: p.imgWidth ?? 'full',
+        isEnabled,
+        showIsNew: p.showIsNew ?? true,
+        showRemark: p.showRemark ?? true,
+        borderRadius: corners,
+        imgField: p.imgField,
+      })}
+      {present(p.infoWidget) ? p.infoWidget : textBlock({ ...p, isEnabled, priceRow })}
     </>
   );
 }
 
-function Horizontal(p: CardProps): ReactElement {
+function horizontal(p: CardProps): ReactElement {
   const isEnabled = inStock(p.goodsInfo, p.stock);
   const left = p.imgRadius ?? p.radius ?? 16;
   const right = p.imgRadius ?? 0;
@@ -294,32 +294,36 @@ function Horizontal(p: CardProps): ReactElement {
           {p.showSubPrice !== false && goodsSubprice(p.goodsInfo, { isEnabled, subpriceSize: p.subpriceSize })}
         </div>
       )}
-      <CartEnd p={p} isEnabled={isEnabled} />
+      {cartEnd(p, isEnabled)}
     </div>
   );
   return (
     <>
-      <GoodsImage
-        goodsInfo={p.goodsInfo}
-        height={p.imgHeight}
-        width={p.imgWidth ?? 200}
-        isEnabled={isEnabled}
-        showIsNew={p.showIsNew ?? true}
-        showRemark={p.showRemark ?? true}
-        borderRadius={corners}
-        imgField={p.imgField}
-      />
-      <div className="goods-card__side">{present(p.infoWidget) ? p.infoWidget : <TextBlock {...p} isEnabled={isEnabled} priceRow={priceRow} />}</div>
+      {goodsImage({
+        goodsInfo: p.goodsInfo,
+        height: p.imgHeight,
+        width: p.imgWidth ?? 200,
+        isEnabled,
+        showIsNew: p.showIsNew ?? true,
+        showRemark: p.showRemark ?? true,
+        borderRadius: corners,
+        imgField: p.imgField,
+      })}
+      <div className="goods-card__side">{present(p.infoWidget) ? p.infoWidget : textBlock({ ...p, isEnabled, priceRow })}</div>
     </>
   );
 }
 
 /** The card's content: the layout is chosen once, by `type`; the card's class lays it out. */
 export function GoodsCardState(p: CardProps): ReactElement {
-  return p.type === GoodsCardType.horizontal ? <Horizontal {...p} /> : <Vertical {...p} />;
+  return cardContent(p);
 }
 
-function Frame(p: CardProps & { isClick: boolean }): ReactElement {
+function cardContent(p: CardProps): ReactElement {
+  return p.type === GoodsCardType.horizontal ? horizontal(p) : vertical(p);
+}
+
+function frame(p: CardProps & { isClick: boolean }): ReactElement {
   const goods = mapOf(p.goodsInfo) ?? {};
   const onTap = (): void => {
     open
@@ -340,7 +344,7 @@ function Frame(p: CardProps & { isClick: boolean }): ReactElement {
       data-goods-id={typeof goods.id === 'number' || typeof goods.id === 'string' ? String(goods.id) : undefined}
       onClick={p.isClick ? onTap : undefined}
     >
-      <GoodsCardState {...p} goodsInfo={goods} />
+      {cardContent({ ...p, goodsInfo: goods })}
     </div>
   );
 }
@@ -390,6 +394,6 @@ export const GoodsCard = {
     targetKey: ViewKey | null | undefined,
     options: GoodsCardOptions = {},
   ): ReactElement {
-    return <Frame {...options} goodsInfo={goodsInfo} imgHeight={imgHeight} imgWidth={imgWidth} isClick={isClick} radius={radius} targetKey={targetKey} />;
+    return frame({ ...options, goodsInfo, imgHeight, imgWidth, isClick, radius, targetKey });
   },
 };

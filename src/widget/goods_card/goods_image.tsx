@@ -50,7 +50,12 @@ function SizedCover({ url, width, height }: { url: string; width: number; height
   return <AppNetworkImage url={url} width={ZuvSize.px(width)} height={ZuvSize.px(height)} fit="cover" retryCount={3} lazy />;
 }
 
-export function GoodsImage({
+export function GoodsImage(props: GoodsImageProps): ReactElement {
+  return goodsImage(props);
+}
+
+/** The block as a plain element (its parts hold no state of their own): the goods card draws it so. */
+export function goodsImage({
   goodsInfo,
   height,
   width = 200,

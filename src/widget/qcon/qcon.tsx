@@ -36,7 +36,8 @@ function drawingOf(codePoint: number): Drawing | null {
   return d;
 }
 
-function QconGlyph({ codePoint, color, size, paddingBottom }: GlyphProps): ReactElement {
+// A plain element, not a component: it holds no state, and a feed draws one on every card.
+function qconGlyph({ codePoint, color, size, paddingBottom }: GlyphProps): ReactElement {
   const drawing = drawingOf(codePoint);
   const style: CSSProperties = {};
   // In stylesheet units, so it follows a re-measured frame without a render.
@@ -65,7 +66,7 @@ function icon(
   size: number,
   { paddingBottom = 2 }: { paddingBottom?: number } = {},
 ): ReactElement {
-  return <QconGlyph codePoint={codePoint} color={color} size={size} paddingBottom={paddingBottom} />;
+  return qconGlyph({ codePoint, color, size, paddingBottom });
 }
 
 // The parameter forms of the named glyphs; sizes arrive already in CSS pixels.

@@ -1,6 +1,6 @@
 // The small labels beside goods titles and prices: the two-part promotion tag, the flat red
 // tag and the member-price tag.
-import type { ReactElement, ReactNode } from 'react';
+import type { Key, ReactElement, ReactNode } from 'react';
 import { argb } from '../../varku_kit/utils/color';
 import { ZuvSize } from '../../varku_kit/utils/size';
 import { useZuvSize } from '../../varku_kit/utils/size_hook';
@@ -34,7 +34,12 @@ function present(node: ReactNode): boolean {
 }
 
 /** An optional prefix plate joined to a label, framed by one thin border. */
-export function GoodsTag({ child, prefix, borderColor = RED, bgColor, prefixBgColor = PALE_RED, height = 27 }: GoodsTagProps): ReactElement {
+export function GoodsTag(props: GoodsTagProps): ReactElement {
+  return goodsTag(props);
+}
+
+/** The tag as a plain element (it holds no state), for a list that draws many; `key` keys it in that list. */
+export function goodsTag({ child, prefix, borderColor = RED, bgColor, prefixBgColor = PALE_RED, height = 27 }: GoodsTagProps, key?: Key): ReactElement {
   const withPrefix = present(prefix);
   // The usual height and colours come from the stylesheet: a feed of tags sets fewer styles one by one.
   const style: Record<string, string> = {};
@@ -43,7 +48,7 @@ export function GoodsTag({ child, prefix, borderColor = RED, bgColor, prefixBgCo
   if (bgColor !== undefined) style['--goods-tag-bg'] = argb(bgColor);
   if (prefixBgColor !== PALE_RED) style['--goods-tag-prefix-bg'] = argb(prefixBgColor);
   return (
-    <span className="goods-tag" style={style}>
+    <span className="goods-tag" style={style} key={key}>
       {withPrefix && <span className="goods-tag__prefix">{prefix}</span>}
       <span className={withPrefix ? 'goods-tag__label goods-tag__label--divided' : 'goods-tag__label'}>{child}</span>
     </span>

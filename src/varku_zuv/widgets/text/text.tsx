@@ -26,6 +26,8 @@ export interface PriceOptions {
   sizeClass?: string;
 }
 
+// The price views are built as plain elements, not components: they hold no state, and a feed
+// of cards draws two on every card.
 // Sizes left out come from the stylesheet (the defaults, or the caller's `sizeClass`): a list
 // of prices sets fewer styles one by one.
 const sized = (size: number | string | undefined): { fontSize: number | string } | undefined => (size === undefined ? undefined : { fontSize: size });
@@ -39,7 +41,7 @@ function scoreText(value: unknown): string {
   return typeof value === 'number' || typeof value === 'string' ? String(value) : '-/-';
 }
 
-function Price({
+function priceView({
   value,
   fontColor,
   isBold = true,
@@ -77,7 +79,7 @@ function Price({
   );
 }
 
-function DeletePrice({
+function deletePriceView({
   value,
   fontColor,
   moneySize,
@@ -108,7 +110,7 @@ export const ZuvText = {
 
   /** A price from fen (or a points count with `isScore`). */
   price(value: unknown, options: PriceOptions = {}): ReactElement {
-    return <Price value={value} {...options} />;
+    return priceView({ value, ...options });
   },
 
   vipPrice(
@@ -121,6 +123,6 @@ export const ZuvText = {
 
   /** The struck-through former price. */
   deletePrice(value: unknown, options: { fontColor?: number; moneySize?: number | string; unitSize?: number | string; sizeClass?: string } = {}): ReactElement {
-    return <DeletePrice value={value} {...options} />;
+    return deletePriceView({ value, ...options });
   },
 };
