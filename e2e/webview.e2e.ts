@@ -4,7 +4,7 @@
 // on the no-network view.
 import type { FrameLocator, Page } from 'playwright-core';
 import { expect, standin, test } from './support/browser.ts';
-import { gotoRoute, reachShell } from './support/app.ts';
+import { animationsDone, gotoRoute, reachShell } from './support/app.ts';
 import { otherWebUrl } from './support/file_standin.ts';
 import { logIn } from './support/session.ts';
 
@@ -17,6 +17,8 @@ async function openWebPage(page: Page, url: string): Promise<FrameLocator> {
   await page.locator('[data-route="webview"]').waitFor();
   const frame = page.frameLocator('iframe.zuv-webview__frame');
   await frame.getByRole('heading', { name: 'JSSDK 测试页' }).waitFor();
+  // A tap inside the frame lands where the frame stands once the page has slid in.
+  await animationsDone(page);
   return frame;
 }
 
@@ -157,6 +159,8 @@ test.for([
 
   // By script, at once and on a tap: the page sees its try refused.
   await expect.poll(tries).toEqual(['load refused']);
+  // A tap inside the frame lands where the frame stands once the page has slid in.
+  await animationsDone(page);
   await frame.getByRole('button', { name: '确定' }).click();
   await expect.poll(tries).toEqual(['load refused', 'tap refused']);
   // By a link and a form aimed at the top: the browser says it refused.
