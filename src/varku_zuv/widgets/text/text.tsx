@@ -26,8 +26,6 @@ export interface PriceOptions {
   sizeClass?: string;
 }
 
-// The price views are built as plain elements, not components: they hold no state, and a feed
-// of cards draws two on every card.
 // Sizes left out come from the stylesheet (the defaults, or the caller's `sizeClass`): a list
 // of prices sets fewer styles one by one.
 const sized = (size: number | string | undefined): { fontSize: number | string } | undefined => (size === undefined ? undefined : { fontSize: size });
@@ -36,11 +34,16 @@ interface PriceProps extends PriceOptions {
   value: unknown;
 }
 
+/** The struck-through price's options: its colour, sizes and sizing class. */
+export type DeletePriceOptions = Pick<PriceOptions, 'fontColor' | 'moneySize' | 'unitSize' | 'sizeClass'>;
+
 function scoreText(value: unknown): string {
   if (!isNotNull(value)) return '-/-';
   return typeof value === 'number' || typeof value === 'string' ? String(value) : '-/-';
 }
 
+// The price views are built as plain elements, not components: they hold no state, and a feed
+// of cards draws two on every card.
 function priceView({
   value,
   fontColor,
@@ -85,13 +88,7 @@ function deletePriceView({
   moneySize,
   unitSize,
   sizeClass,
-}: {
-  value: unknown;
-  fontColor?: number;
-  moneySize?: number | string;
-  unitSize?: number | string;
-  sizeClass?: string;
-}): ReactElement {
+}: DeletePriceOptions & { value: unknown }): ReactElement {
   return (
     <span className={sizeClass === undefined ? 'zuv-price zuv-price--deleted' : `zuv-price zuv-price--deleted ${sizeClass}`} style={fontColor === undefined || fontColor === DELETE_COLOR ? undefined : { color: argb(fontColor) }}>
       <span className="zuv-price__unit" style={sized(unitSize)}>
@@ -122,7 +119,7 @@ export const ZuvText = {
   },
 
   /** The struck-through former price. */
-  deletePrice(value: unknown, options: { fontColor?: number; moneySize?: number | string; unitSize?: number | string; sizeClass?: string } = {}): ReactElement {
+  deletePrice(value: unknown, options: DeletePriceOptions = {}): ReactElement {
     return deletePriceView({ value, ...options });
   },
 };
