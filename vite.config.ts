@@ -26,11 +26,14 @@ const REACT_ALIASES = [
 ];
 
 const START_CHUNKS = ['src/launch.ts', 'src/page/index/index.tsx', 'src/page/home/index.tsx'];
+// The cart tab's code, fetched at idle once the shopper is logged in: hinted too, it is compiled
+// then, not function by function in the tap that first shows the cart.
+const CART_CHUNKS = ['src/modules/shop_cart/index.tsx'];
 
 export default defineConfig({
   // Fetched with the HTML and compiled as they stream in: the app behind the start-up entry and
-  // the tab shell every start ends on.
-  plugins: [react(), startPreload(START_CHUNKS), compileHints(START_CHUNKS), precompress()],
+  // the tab shell every start ends on (and, compiled whole when fetched, the cart tab's code).
+  plugins: [react(), startPreload(START_CHUNKS), compileHints([...START_CHUNKS, ...CART_CHUNKS]), precompress()],
   resolve: { alias: REACT_ALIASES },
   define: {
     __PACKAGE_INFO__: JSON.stringify({
