@@ -130,6 +130,27 @@ describe('FeedWindower', () => {
     ]);
   });
 
+  it('a page more below is windowed from the last read, with no read of the layout until its cards report their size', () => {
+    const win = new FeedWindower(OPTIONS, 100);
+    // The view [14500, 15300] near the end of two columns of 50 goods 300 high (15490 each).
+    const { scroller, list } = layout(800, 14_500);
+    for (let i = 0; i < 100; i++) win.measure(i)(document.createElement('div'));
+    win.attach(scroller, list);
+    FakeObserver.last!.report(() => 300);
+    expect(win.get().columns.map((c) => c.last)).toEqual([49, 49]);
+    const reads = vi.spyOn(list, 'getBoundingClientRect');
+    win.setCount(106);
+    expect(reads).not.toHaveBeenCalled();
+    // A screen each side of the view, [13700, 16100]: from item 44 (13640) to the new item 51
+    // (15810); item 52 (16120) stands as space.
+    expect(win.get().columns.map((c) => [c.first, c.last, c.after])).toEqual([
+      [44, 51, 310],
+      [44, 51, 310],
+    ]);
+    FakeObserver.last!.report(() => 300);
+    expect(reads).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps one ref per mounted item: the same on a redraw, none once the item has left', () => {
     const win = new FeedWindower(OPTIONS, 100);
     const { scroller, list } = layout(800, 0);

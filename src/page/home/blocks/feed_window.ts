@@ -151,7 +151,16 @@ export class FeedWindower {
       this.heightSum = 0;
       this.refs.clear();
     }
+    const grown = count > this.count && this.win.windowed && this.scroller !== null;
     this.count = count;
+    if (grown) {
+      // A page more below: the list's top stands where the last read found it, so that view
+      // serves without reading the layout (a read here lays the new cards out in this task);
+      // their resize reports read it afresh once the frame has laid them out.
+      this.publish(this.reckon(count, this.from, this.view));
+      this.reckoned = count;
+      return;
+    }
     this.update();
   }
 
@@ -174,10 +183,14 @@ export class FeedWindower {
       next = this.reckon(this.count, this.from, this.view);
       this.reckoned = this.count;
     }
+    this.publish(next);
+  };
+
+  private publish(next: FeedWindow): void {
     if (next === this.win || (next.windowed === this.win.windowed && next.columns.every((w, c) => same(w, this.win.columns[c])))) return;
     this.win = next;
     this.listeners.forEach((cb) => cb());
-  };
+  }
 
   /** Whether the mounted items of every column reach from `lo` to `hi`, or to the column's end. */
   private covers(lo: number, hi: number): boolean {
