@@ -1,7 +1,9 @@
-// The first screen and the taps a shopper makes from it, asked over the DevTools protocol as
-// the start-up markers are: the first goods card with its price, the first screen full (every
-// picture in view shown), a goods card's tap to the goods page's price, and the cart tab's tap
-// to its first line for a logged-in shopper.
+// The first screen and the taps a shopper makes from it: the first goods card with its price
+// and the first screen full (every picture in view shown), asked over the DevTools protocol as
+// the start-up markers are; a goods card's tap to the goods page's price, and the cart tab's tap
+// to its first line for a logged-in shopper, read in the page at the frame after the one that
+// drew them (an answer over the protocol waits behind the slowed page's own work, 20–40 ms of a
+// tap's 150).
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import type { Standin } from '../../standin/server.ts';
 import { launchChromium, phoneContextOptions } from '../../e2e/support/chromium.ts';
@@ -24,17 +26,6 @@ const SCREEN = `(() => {
   return JSON.stringify({ at: performance.now(), card, full });
 })()`;
 
-/** Polls `check` (JSON `{at, seen}`) until `seen`; the page time then, or null when the time is up. */
-async function pollAt(cdp: CDPSession, check: string, timeoutMs: number): Promise<number | null> {
-  const end = Date.now() + timeoutMs;
-  while (Date.now() < end) {
-    const raw = await evaluateJson(cdp, check).catch(() => null);
-    if (typeof raw === 'object' && raw !== null && 'seen' in raw && raw.seen === true && 'at' in raw && typeof raw.at === 'number') return raw.at;
-    await new Promise((done) => setTimeout(done, POLL_MS));
-  }
-  return null;
-}
-
 /** Page times of the first goods card with its price in view, and of the first screen full. */
 export async function firstScreen(cdp: CDPSession, timeoutMs: number): Promise<{ cardMs: number | null; fullMs: number | null }> {
   const end = Date.now() + timeoutMs;
@@ -50,32 +41,51 @@ export async function firstScreen(cdp: CDPSession, timeoutMs: number): Promise<{
   return { cardMs, fullMs: null };
 }
 
-const seenWhen = (condition: string): string => `(() => {
+const GOODS_PRICE = `[...document.querySelectorAll('[data-route="goods.detail"] [data-testid="goods-head"] .zuv-price')].some((p) => inView(p) && (p.textContent || '').trim() !== '')`;
+const CART_LINE = `[...document.querySelectorAll('[data-testid="tab-cart"] [data-testid="cart-line"]')].some(inView)`;
+
+const TAP_TIMEOUT_MS = 10_000;
+
+/**
+ * Puts a watcher into the page that checks `condition` in every animation frame; once it holds,
+ * the page time of the next frame (the one that drew it has been painted) is the answer, or
+ * null when the time is up. Resolves with the page time it was put there.
+ */
+async function watchFor(cdp: CDPSession, condition: string): Promise<number> {
+  const t = await evaluateJson(
+    cdp,
+    `(() => {
   ${IN_VIEW}
-  return JSON.stringify({ at: performance.now(), seen: ${condition} });
-})()`;
-
-const GOODS_PRICE = seenWhen(
-  `[...document.querySelectorAll('[data-route="goods.detail"] [data-testid="goods-head"] .zuv-price')].some((p) => inView(p) && (p.textContent || '').trim() !== '')`,
-);
-
-async function now(cdp: CDPSession): Promise<number> {
-  const t = await evaluateJson(cdp, 'JSON.stringify(performance.now())');
+  window.__benchSeen = new Promise((done) => {
+    const end = setTimeout(() => done(null), ${TAP_TIMEOUT_MS});
+    const check = () => {
+      if (${condition}) requestAnimationFrame(() => { clearTimeout(end); done(performance.now()); });
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  });
+  return JSON.stringify(performance.now());
+})()`,
+  );
   if (typeof t !== 'number') throw new Error('the page clock could not be read');
   return t;
+}
+
+/** The watcher's answer: the page time of the frame after the one that drew its condition, or null. */
+async function seenAt(cdp: CDPSession): Promise<number | null> {
+  const { result } = await cdp.send('Runtime.evaluate', { expression: 'window.__benchSeen', awaitPromise: true, returnByValue: true });
+  return typeof result.value === 'number' ? result.value : null;
 }
 
 /** A tap on the first goods card of the first screen to the goods page's price in view; null when it never came. */
 export async function tapGoods(page: Page, cdp: CDPSession): Promise<number | null> {
   const box = await page.locator('[data-testid="tab-home"] [data-testid="index-card"] [data-testid="goods-card"]').first().boundingBox();
   if (!box) return null;
-  const t0 = await now(cdp);
+  const t0 = await watchFor(cdp, GOODS_PRICE);
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 3);
-  const at = await pollAt(cdp, GOODS_PRICE, 10_000);
+  const at = await seenAt(cdp);
   return at === null ? null : at - t0;
 }
-
-const CART_LINE = seenWhen(`[...document.querySelectorAll('[data-testid="tab-cart"] [data-testid="cart-line"]')].some(inView)`);
 
 /** One logged-in start: the cart tab's tap to its first line in view. */
 async function cartTap(standin: Standin, cpuSlowdown: number, track: (b: Browser | null) => void): Promise<number | null> {
@@ -98,9 +108,9 @@ async function cartTap(standin: Standin, cpuSlowdown: number, track: (b: Browser
     // locator's tap would count in the figure.
     const box = await page.getByRole('tab', { name: /^购物车/ }).boundingBox();
     if (!box) return null;
-    const t0 = await now(cdp);
+    const t0 = await watchFor(cdp, CART_LINE);
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-    const at = await pollAt(cdp, CART_LINE, 10_000);
+    const at = await seenAt(cdp);
     await context.close();
     return at === null ? null : at - t0;
   } finally {
