@@ -1,7 +1,7 @@
 // Group buys of user 7: a shared link lands on its group, joining goes to "确认订单" once with
 // the group, an ended group cannot be paid for, the channel's tabs, "我的拼团" with its invite
 // link and rows, and the pop-up of "去邀请" ticking each second with its poster.
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import { expect, standin, test } from './support/browser.ts';
 import { gotoRoute, openWithHooks, pressBack, requestsInFlight, routesAsked } from './support/app.ts';
 import { logIn } from './support/session.ts';
@@ -77,6 +77,33 @@ test('the channel: "即将开团" lists "待开团"; a late answer of the runnin
   expect(await channel.getByTestId('group-buy-item').getByRole('button').allTextContents()).toEqual(['待开团', '待开团']);
   await expect.poll(out).toBe(0);
   expect(await channel.getByTestId('group-buy-item').count()).toBe(2);
+  expect(await channel.getByRole('tab', { name: /即将开团/ }).getAttribute('aria-selected')).toBe('true');
+});
+
+test('the channel: a next page of "热门拼团" asked while "即将开团" is on its way neither drops the switch nor joins its goods', async ({ page }) => {
+  await logIn(page);
+  await gotoRoute(page, 'group_buy.index2');
+  const channel = route(page, 'group_buy.index2');
+  const items = channel.getByTestId('group-buy-item');
+  await expect.poll(() => items.count()).toBe(10);
+  // Both answers wait: the upcoming tab's first page, and the running tab's second.
+  const held: Route[] = [];
+  await page.route(
+    (u) => u.pathname === PRODUCT && (u.searchParams.get('status') === '1' || u.searchParams.get('current') === '2'),
+    (r) => void held.push(r),
+  );
+  await channel.getByRole('tab', { name: /即将开团/ }).click();
+  await expect.poll(() => held.length).toBe(1);
+  // The running list, still shown, is scrolled to its end and asks for its next page.
+  await items.last().scrollIntoViewIfNeeded();
+  await expect.poll(() => held.length).toBe(2);
+  expect(held.map((r) => new URL(r.request().url()).searchParams.get('current'))).toEqual(['1', '2']);
+  await held[0].continue();
+  await expect.poll(() => items.getByRole('button').allTextContents()).toEqual(['待开团', '待开团']);
+  await held[1].continue();
+  await held[1].request().response();
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  expect(await items.getByRole('button').allTextContents()).toEqual(['待开团', '待开团']);
   expect(await channel.getByRole('tab', { name: /即将开团/ }).getAttribute('aria-selected')).toBe('true');
 });
 

@@ -58,16 +58,26 @@ export default function GroupBuyIndex2(): ReactElement {
   const [refresh] = useState(() => new ZuvRefreshController());
   const [view, setView] = useState<{ status: number; items: ItemRecord[]; next: number; loading: boolean }>({ status: HOT, items: [], next: 1, loading: true });
 
-  /** Loads page `page` of `status` (banners first); only the newest load counts. */
+  /**
+   * Loads page `page` of `status` (banners first). A first page (a tab, a refresh) drops the
+   * answers of every load begun before it; a next page drops only an earlier next page, and is
+   * added only to the list of its own tab: asked by the old tab's list while a switch was on its
+   * way, it must neither drop the switch nor join the new tab's goods.
+   */
   const load = async (page: number, status: number): Promise<void> => {
-    const token = latest.begin('list');
+    const token = latest.begin(page === 1 ? 'list' : 'more');
+    if (page === 1) latest.begin('more');
     await GroupBuyController.getInfo();
     const res = await GroupBuyController.getList(page, status);
     if (!token.current) return;
     let next = 0;
     await list.loadCurrentList(
       // The merger gets a page of its own; a later page is added to what is shown.
-      (pageItems) => setView((v) => ({ status, items: page === 1 ? [...pageItems] : [...v.items, ...pageItems], next, loading: false })),
+      (pageItems) =>
+        setView((v) => {
+          if (page === 1) return { status, items: [...pageItems], next, loading: false };
+          return v.status === status ? { status, items: [...v.items, ...pageItems], next, loading: false } : v;
+        }),
       (n) => {
         next = n;
       },
