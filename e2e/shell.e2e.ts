@@ -16,8 +16,9 @@ async function reachShell(page: Page, { path = '/', covered = false }: { path?: 
     window.__quenmira!.ZuvLog.isDebug = true;
   });
   await page.getByText('同意并继续').click();
-  await page.locator(SHELL).waitFor();
-  // A page opened by a link lies over the shell, whose tabs are then hidden beneath it.
+  // A page opened by a link lies over the shell, which is then hidden beneath it with its tabs:
+  // the moment the shell shows alone can be too short to be seen on a busy machine.
+  await page.locator(SHELL).waitFor({ state: covered ? 'attached' : 'visible' });
   await page.getByRole('tab', { name: /^首页/, includeHidden: covered }).waitFor({ state: covered ? 'attached' : 'visible' });
 }
 
