@@ -2,7 +2,7 @@
 // and the first screen full (every picture in view shown), asked over the DevTools protocol as
 // the start-up markers are; a goods card's tap to the goods page's price, and the cart tab's tap
 // to its first line for a logged-in shopper, read in the page at the frame after the one that
-// drew them (an answer over the protocol waits behind the slowed page's own work, 20–40 ms of a
+// drew them (an answer over the protocol waits behind the slowed page's own work, 20–30 ms of a
 // tap's 150).
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import type { Standin } from '../../standin/server.ts';
