@@ -7,7 +7,7 @@ import { argb, ExtColor } from '../../varku_kit/utils/color';
 import { isNotNull } from '../../varku_kit/utils/common';
 import { log } from '../../varku_kit/utils/log';
 import { ZuvText } from '../../varku_zuv/widgets/text/text';
-import { GoodsTag, goodsTag, MemberLogo } from '../tags/tags';
+import { goodsTag, MemberLogo } from '../tags/tags';
 import { du } from '../units';
 import { goodsImage, type Corners } from './goods_image';
 import {
@@ -73,7 +73,7 @@ function mainPrice({ goodsInfo, priceSize, color, isEnabled = true, unitSize }: 
         fontColor: color ?? (isEnabled ? ZuvText.vipPriceColor : disableVIPMoneyPrice),
         sizeClass,
       })}
-      <GoodsTag child={<MemberLogo isOpen={isEnabled} height={16} />} height={26} borderColor={BADGE_DARK} bgColor={BADGE_DARK} />
+      {goodsTag({ child: <MemberLogo isOpen={isEnabled} height={16} />, height: 26, borderColor: BADGE_DARK, bgColor: BADGE_DARK })}
     </span>
   );
 }
@@ -96,7 +96,7 @@ function subPrice({ goodsInfo, color, isEnabled = true, subpriceSize, type }: Pr
   return (
     <span className="goods-price goods-price--vip">
       {ZuvText.vipPrice(amount, size, { isBold: false, unitSize: size, fontColor: color ?? (isEnabled ? ZuvText.vipPriceColor : disableVIPMoneyPrice), sizeClass })}
-      <GoodsTag child={<MemberLogo isOpen={isEnabled} height={13} />} height={22} borderColor={badge} bgColor={badge} />
+      {goodsTag({ child: <MemberLogo isOpen={isEnabled} height={13} />, height: 22, borderColor: badge, bgColor: badge })}
     </span>
   );
 }
@@ -315,10 +315,6 @@ function horizontal(p: CardProps): ReactElement {
 }
 
 /** The card's content: the layout is chosen once, by `type`; the card's class lays it out. */
-export function GoodsCardState(p: CardProps): ReactElement {
-  return cardContent(p);
-}
-
 function cardContent(p: CardProps): ReactElement {
   return p.type === GoodsCardType.horizontal ? horizontal(p) : vertical(p);
 }
