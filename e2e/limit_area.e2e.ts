@@ -43,6 +43,10 @@ test('the running slot counts down a second at a time; at its end it is over and
   await page.locator('[data-route="index"]').waitFor();
   await openLimitArea(page);
   await expect.poll(() => cellText(page, running.id)).toMatch(/^距离结束00:0[0-2]:\d\d$/);
+  // Seen ticking before the clock is held: the cells follow the ticker once the page's effects
+  // have run, and those wait for an animation frame, which a held clock never gives.
+  const shown = await cellText(page, running.id);
+  await expect.poll(() => cellText(page, running.id)).not.toBe(shown);
 
   await page.clock.pauseAt((running.end_time - 3) * 1000);
   await expect.poll(() => cellText(page, running.id)).toBe('距离结束00:00:03');
