@@ -8,8 +8,7 @@ import { isNotNull } from '../../varku_kit/utils/common';
 import { log } from '../../varku_kit/utils/log';
 import { useStore } from '../../varku_kit/utils/store';
 import { FRAME_ID, ZuvSize } from '../../varku_kit/utils/size';
-import { useZuvSize } from '../../varku_kit/utils/size_hook';
-import { Qcon } from '../../widget/qcon/qcon';
+import { QconPicture } from '../../widget/qcon/qcon';
 import { du } from '../../widget/units';
 import { cartFlight, type Point, type ViewKey } from './cart_flight';
 import './button.css';
@@ -45,7 +44,6 @@ function dotLayer(): HTMLElement {
 }
 
 export function AddCartBtn({ isEnabled, goodsId, targetKey, size }: AddCartBtnProps): ReactElement {
-  useZuvSize();
   const active = isEnabled && isNotNull(goodsId);
   // Nothing before the first cart load, nor once a logout emptied the cart.
   const count = useStore(cartStore, useCallback((cart: CartSnapshot) => (cart.dataList.length ? cartCountOf(cart, goodsId) : 0), [goodsId]));
@@ -96,7 +94,8 @@ export function AddCartBtn({ isEnabled, goodsId, targetKey, size }: AddCartBtnPr
         void onTap();
       }}
     >
-      <span className="add-cart-btn__disc">{Qcon.shop_cart2(0, ZuvSize.px(side - 22))}</span>
+      {/* The glyph is the disc's background picture, which every card's button shares. */}
+      <span className={`add-cart-btn__disc ${QconPicture.shop_cart2()}`} />
       {active && count > 0 && (
         <span className="add-cart-btn__badge">
           <span className="add-cart-btn__count" data-testid="add-cart-count">

@@ -3,7 +3,7 @@ import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { quenmiraGlyphs } from '../../assets/icons/quenmira';
 import { du } from '../units';
-import { Qcon } from './qcon';
+import { Qcon, QconPicture } from './qcon';
 
 const GIVEN = 0xff123456;
 const AMBIENT = null;
@@ -77,5 +77,38 @@ describe('Qcon glyphs', () => {
     const drawings = wanted.map((cp) => JSON.stringify(quenmiraGlyphs[cp]?.paths ?? null));
     expect(drawings).not.toContain('null');
     expect(new Set(drawings).size).toBe(wanted.length);
+  });
+});
+
+describe('Qcon pictures', () => {
+  const rulesOf = (name: string): CSSStyleRule[] =>
+    Array.from(document.querySelectorAll<HTMLStyleElement>('style[data-qcon-pictures]')).flatMap((s) =>
+      Array.from(s.sheet?.cssRules ?? []).filter((r): r is CSSStyleRule => r instanceof CSSStyleRule && r.selectorText === `.${name}`),
+    );
+  const svgOf = (rule: CSSStyleRule): Document => {
+    const url = /url\("data:image\/svg\+xml,([^"]*)"\)/.exec(rule.style.backgroundImage)?.[1];
+    if (url === undefined) throw new Error(`no svg picture in ${rule.cssText}`);
+    return new DOMParser().parseFromString(decodeURIComponent(url), 'image/svg+xml');
+  };
+
+  it('paints the glyph in its colour from one rule, however often it is asked for', () => {
+    const name = QconPicture.shop_cart2();
+    expect(QconPicture.shop_cart2()).toBe(name);
+    const rules = rulesOf(name);
+    expect(rules).toHaveLength(1);
+    const svg = svgOf(rules[0]);
+    const paths = Array.from(svg.querySelectorAll('path'));
+    // The glyph's own strokes and fills, in white instead of the ambient colour.
+    const drawn = quenmiraGlyphs[0xe64d].paths.map((p) => p.d);
+    for (const d of drawn) expect(paths.some((p) => p.getAttribute('d')?.includes(d))).toBe(true);
+    for (const p of paths) expect([p.getAttribute('fill'), p.getAttribute('stroke')]).toContain('rgba(255, 255, 255, 1)');
+  });
+
+  it('puts its rule back in a document that lost it', () => {
+    const name = QconPicture.shop_cart2();
+    document.querySelectorAll('style[data-qcon-pictures]').forEach((s) => s.remove());
+    expect(rulesOf(name)).toHaveLength(0);
+    expect(QconPicture.shop_cart2()).toBe(name);
+    expect(rulesOf(name)).toHaveLength(1);
   });
 });

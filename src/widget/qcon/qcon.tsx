@@ -36,6 +36,55 @@ function drawingOf(codePoint: number): Drawing | null {
   return d;
 }
 
+// Glyphs painted as a background picture: one stylesheet rule per glyph and colour, added to the
+// document the first time it is asked for. A feed shows the add-to-cart glyph on every card; as
+// one picture they all share, it costs none of the svg elements each card would build, lay out
+// and paint.
+const pictures = new Map<string, string>();
+let pictureSheet: HTMLStyleElement | null = null;
+
+/** The glyph as a standalone svg document in one colour; null for a code point with no glyph. */
+function glyphSvg(codePoint: number, color: number): string | null {
+  const drawing = drawingOf(codePoint);
+  if (drawing === null) return null;
+  const paint = argb(color);
+  const outline = drawing.outline === '' ? '' : `<path d="${drawing.outline}" fill="none" stroke="${paint}"/>`;
+  const fill = drawing.fill === '' ? '' : `<path d="${drawing.fill}" fill="${paint}" stroke="none"/>`;
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${QUENMIRA_GRID} ${QUENMIRA_GRID}" stroke-width="${QUENMIRA_STROKE}" ` +
+    `stroke-linecap="round" stroke-linejoin="round">${outline}${fill}</svg>`
+  );
+}
+
+/**
+ * The class that paints glyph `codePoint` in `color` as its element's background picture; the
+ * element's own stylesheet gives the picture its size and place (`background-size`,
+ * `background-position`, `background-repeat`).
+ */
+function pictureClass(codePoint: number, color: number): string {
+  // A document that lost the sheet (a test's clean-up) gets every rule again.
+  if (pictureSheet !== null && !pictureSheet.isConnected) {
+    pictureSheet = null;
+    pictures.clear();
+  }
+  const key = `${codePoint.toString(16)}-${(color >>> 0).toString(16)}`;
+  let name = pictures.get(key);
+  if (name === undefined) {
+    name = `qcon-picture--${key}`;
+    pictures.set(key, name);
+    const svg = glyphSvg(codePoint, color);
+    if (svg !== null && typeof document !== 'undefined') {
+      if (pictureSheet === null) {
+        pictureSheet = document.createElement('style');
+        pictureSheet.dataset.qconPictures = '';
+        document.head.append(pictureSheet);
+      }
+      pictureSheet.append(`.${name}{background-image:url("data:image/svg+xml,${encodeURIComponent(svg)}")}\n`);
+    }
+  }
+  return name;
+}
+
 // A plain element, not a component: it holds no state, and a feed draws one on every card.
 function qconGlyph({ codePoint, color, size, paddingBottom }: GlyphProps): ReactElement {
   const drawing = drawingOf(codePoint);
@@ -86,6 +135,11 @@ const optionalColor =
 const BLACK = 0xff000000;
 const WHITE = 0xffffffff;
 const PULL_GREY = 0xffa1a1a8;
+
+/** Glyphs as background pictures (`pictureClass`), for elements drawn many times over. */
+export const QconPicture = {
+  shop_cart2: (): string => pictureClass(0xe64d, WHITE),
+} as const;
 
 /** The app's pictograms; screens name a glyph, never a code point. */
 export const Qcon = {
