@@ -9,9 +9,13 @@ export type StandinApp = FastifyInstance<Http2SecureServer, Http2ServerRequest, 
 export type StandinRequest = FastifyRequest<RouteGenericInterface, Http2SecureServer, Http2ServerRequest>;
 export type StandinReply = FastifyReply<RouteGenericInterface, Http2SecureServer, Http2ServerRequest, Http2ServerResponse>;
 
-/** A listener of the stand-in: HTTPS over HTTP/2 (HTTP/1.1 still answered), no request log. */
+/**
+ * A listener of the stand-in: HTTPS over HTTP/2 (HTTP/1.1 still answered), no request log. Its
+ * close ends the clients' idle HTTP/2 sessions: left to them, a browser still connected kept the
+ * close waiting until the session's idle timeout, 72 s.
+ */
 export function secureListener(key: string, cert: string, options: Pick<FastifyServerOptions, 'ajv' | 'bodyLimit'> = {}): StandinApp {
-  return Fastify({ ...options, http2: true, https: { key, cert, allowHTTP1: true }, logger: false });
+  return Fastify({ ...options, http2: true, https: { key, cert, allowHTTP1: true }, logger: false, forceCloseConnections: true });
 }
 
 export interface Envelope {

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { connect } from 'node:http2';
 import { request } from 'node:https';
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -358,5 +359,30 @@ describe('stand-in over a built app', () => {
 
   it('refuses to start over a folder without a build', async () => {
     await expect(createStandin({ distDir: join(dist, 'assets'), log: () => {} })).rejects.toThrow(/index\.html/);
+  });
+});
+
+describe('stand-in closing', () => {
+  it('closes while a client still holds an idle HTTP/2 session to it, and ends that session', async () => {
+    const standin = await createStandin({ log: () => {} });
+    const session = connect(standin.url, { ca: standin.cert });
+    try {
+      // One answer over the session, which then stays open as a browser's does between requests.
+      const status = await new Promise<number>((done, failed) => {
+        const stream = session.request({ ':path': '/app/config/0' });
+        let code = 0;
+        stream.on('response', (h) => (code = Number(h[':status'])));
+        stream.on('error', failed);
+        stream.on('end', () => done(code));
+        stream.resume();
+      });
+      expect(status).toBe(200);
+      const ended = new Promise<void>((done) => session.once('close', () => done()));
+      await standin.close();
+      await ended;
+      expect(session.closed).toBe(true);
+    } finally {
+      session.destroy();
+    }
   });
 });
