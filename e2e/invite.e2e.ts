@@ -180,10 +180,22 @@ test('"查看邀请记录": "你成功邀请23位好友", the second page asked 
   expect(await rows.first().innerText()).toMatch(/^小北\s*已注册\s*\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
   expect(asked).toContain('?current=1');
   expect(asked).not.toContain('?current=2');
+  // The third page waits until the second is seen: ten more rows may still leave the list's end
+  // near the view, and then the list asks for the third at once.
+  let letThird: () => void = () => undefined;
+  const third = new Promise<void>((done) => (letThird = done));
+  await page.route(
+    (url) => url.pathname === '/app/user/newbiegift/records' && url.searchParams.get('current') === '3',
+    async (r) => {
+      await third;
+      await r.continue();
+    },
+  );
   await rows.last().scrollIntoViewIfNeeded();
   await log.locator('.zuv-current-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect.poll(() => rows.count()).toBe(20);
   expect(asked).toContain('?current=2');
+  letThird();
   await log.locator('.zuv-current-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect.poll(() => rows.count()).toBe(23);
   await log.getByText('没有更多记录了...').waitFor();
