@@ -40,7 +40,8 @@ function drawingOf(codePoint: number): Drawing | null {
 // document the first time it is asked for. A feed shows the add-to-cart glyph on every card; as
 // one picture they all share, it costs none of the svg elements each card would build, lay out
 // and paint.
-const pictures = new Map<string, string>();
+/** The glyph-and-colour keys whose rule the sheet holds. */
+const pictures = new Set<string>();
 let pictureSheet: HTMLStyleElement | null = null;
 
 /** The glyph as a standalone svg document in one colour; null for a code point with no glyph. */
@@ -68,10 +69,9 @@ function pictureClass(codePoint: number, color: number): string {
     pictures.clear();
   }
   const key = `${codePoint.toString(16)}-${(color >>> 0).toString(16)}`;
-  let name = pictures.get(key);
-  if (name === undefined) {
-    name = `qcon-picture--${key}`;
-    pictures.set(key, name);
+  const name = `qcon-picture--${key}`;
+  if (!pictures.has(key)) {
+    pictures.add(key);
     const svg = glyphSvg(codePoint, color);
     if (svg !== null && typeof document !== 'undefined') {
       if (pictureSheet === null) {
