@@ -41,6 +41,10 @@ test('once bound, the next WeChat login logs straight in', async ({ page }) => {
   await page.getByPlaceholder('请输入验证码').last().fill(await smsCode(page, mobile));
   await page.getByRole('button', { name: '绑 定' }).click();
   await page.getByText('登录成功').waitFor();
+  // The login ends on the home tab once the user is loaded, after its toast: a login page
+  // opened before then is taken away with the rest of the stack.
+  await expect.poll(() => page.getByText('绑定手机号').count()).toBe(0);
+  await expect.poll(() => page.getByRole('tab', { name: /^首页/ }).getAttribute('aria-selected')).toBe('true');
   await page.evaluate(() => (window.__quenmira!.extra.logout as () => Promise<void>)());
   await page.evaluate(() => void window.__quenmira!.ZuvRoute.goto('passport.login'));
   await page.getByText('注册登录').waitFor();
