@@ -29,8 +29,19 @@ function isMissing(e: unknown): boolean {
   return e instanceof Error && Reflect.get(e, 'code') === 'ERR_MODULE_NOT_FOUND' && e.message.includes(`'${LIGHTHOUSE}'`);
 }
 
-/** Lighthouse from node_modules, installed there first when it is missing. */
-async function loadLighthouse(): Promise<Lighthouse> {
+/** Lighthouse from node_modules, installed there first when it is missing; loaded once a process. */
+let loaded: Promise<Lighthouse> | null = null;
+function loadLighthouse(): Promise<Lighthouse> {
+  // A second bare import in the process that installed it fails: Node keeps what it first read
+  // of the then missing package.
+  loaded ??= findLighthouse().catch((e: unknown) => {
+    loaded = null;
+    throw e;
+  });
+  return loaded;
+}
+
+async function findLighthouse(): Promise<Lighthouse> {
   try {
     return lighthouseOf(await import(LIGHTHOUSE));
   } catch (e) {
