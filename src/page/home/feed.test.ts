@@ -54,7 +54,43 @@ describe('home feed paging', () => {
     calls[1].answer(page([3, 4], 3));
     await flush();
     expect(ids(feed)).toEqual([7]);
-    expect(feed.view).toMatchObject({ page: 1, noMore: true, loadingMore: false });
+    expect(feed.view).toMatchObject({ page: 1, noMore: true });
+  });
+
+  it('asks for the next page of a new tab while the old tab\'s page is still on its way', async () => {
+    const { feed, calls } = feedWithCalls();
+    const first = feed.reload(1);
+    calls[0].answer(page([1, 2], 3));
+    await first;
+    void feed.loadMore();
+    const tab = feed.reload(2);
+    calls[2].answer(page([7], 2));
+    await tab;
+    void feed.loadMore();
+    expect(calls.map((c) => [c.activityId, c.page])).toEqual([[1, 1], [1, 2], [2, 1], [2, 2]]);
+    // The old tab's page, answered last, neither lands nor frees a second load of the new tab.
+    calls[1].answer(page([3, 4], 3));
+    await flush();
+    void feed.loadMore();
+    expect(calls).toHaveLength(4);
+    expect(ids(feed)).toEqual([7]);
+  });
+
+  it('tells its views nothing when a next page is asked for, only when it comes', async () => {
+    const { feed, calls } = feedWithCalls();
+    const first = feed.reload(1);
+    calls[0].answer(page([1], 3));
+    await first;
+    let told = 0;
+    feed.subscribe(() => (told += 1));
+    const before = feed.getView();
+    const load = feed.loadMore();
+    expect(told).toBe(0);
+    expect(feed.getView()).toBe(before);
+    calls[1].answer(page([2], 3));
+    await load;
+    expect(told).toBe(1);
+    expect(ids(feed)).toEqual([1, 2]);
   });
 
   it('drops an older page 1 answered after a newer one', async () => {

@@ -14,7 +14,6 @@ export interface FeedView {
   noMore: boolean;
   /** A page 1 is on its way. */
   loading: boolean;
-  loadingMore: boolean;
   /** The last request failed; `retry` asks for the same page again. */
   failed: boolean;
 }
@@ -27,9 +26,14 @@ function readable(res: ResponseModel): boolean {
 }
 
 export class HomeFeed {
-  view: FeedView = { goods: [], page: 1, noMore: false, loading: false, loadingMore: false, failed: false };
+  view: FeedView = { goods: [], page: 1, noMore: false, loading: false, failed: false };
   activityId = 0;
   private generation = 0;
+  /**
+   * A next page is on its way. Not in the view: no view draws it, and a new view at each page
+   * asked for redrew the feed for nothing in the scroll frame that asked.
+   */
+  private loadingMore = false;
   private readonly listeners = new Set<() => void>();
 
   constructor(private readonly api: FeedApi) {}
@@ -45,7 +49,8 @@ export class HomeFeed {
   async reload(activityId: number): Promise<void> {
     const generation = ++this.generation;
     this.activityId = activityId;
-    this.set({ goods: [], page: 1, noMore: false, loading: true, loadingMore: false, failed: false });
+    this.loadingMore = false;
+    this.set({ goods: [], page: 1, noMore: false, loading: true, failed: false });
     const res = await this.api(activityId, 1);
     if (generation !== this.generation) return;
     this.merge(res, 1, []);
@@ -53,10 +58,10 @@ export class HomeFeed {
 
   /** The next page; nothing while one is loading, after the end, or before page 1 came. */
   async loadMore(): Promise<void> {
-    const { noMore, loading, loadingMore, failed, page } = this.view;
-    if (noMore || loading || loadingMore || failed) return;
+    const { noMore, loading, failed, page } = this.view;
+    if (noMore || loading || this.loadingMore || failed) return;
     const generation = this.generation;
-    this.set({ ...this.view, loadingMore: true });
+    this.loadingMore = true;
     const res = await this.api(this.activityId, page + 1);
     if (generation !== this.generation) return;
     this.merge(res, page + 1, this.view.goods);
@@ -71,9 +76,10 @@ export class HomeFeed {
   }
 
   private merge(res: ResponseModel, page: number, before: ItemRecord[]): void {
+    this.loadingMore = false;
     if (!readable(res)) {
       // The counter stays on the last good page, so a retry asks for this page again.
-      this.set({ ...this.view, loading: false, loadingMore: false, failed: true });
+      this.set({ ...this.view, loading: false, failed: true });
       return;
     }
     let goods: ItemRecord[] = before;
@@ -98,7 +104,7 @@ export class HomeFeed {
       page,
       res,
     );
-    this.set({ goods, page, noMore: ended.result === 'noMore' || next < 1, loading: false, loadingMore: false, failed: false });
+    this.set({ goods, page, noMore: ended.result === 'noMore' || next < 1, loading: false, failed: false });
   }
 
   private set(view: FeedView): void {

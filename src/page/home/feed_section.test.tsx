@@ -11,7 +11,7 @@ function feedOf(view: FeedView): HomeFeed {
 }
 
 function footerFor(view: Partial<FeedView>): boolean {
-  const full: FeedView = { goods: GOODS, page: 1, noMore: false, loading: false, loadingMore: false, failed: false, ...view };
+  const full: FeedView = { goods: GOODS, page: 1, noMore: false, loading: false, failed: false, ...view };
   const { unmount } = render(
     <HomeFeedSection feed={feedOf(full)} activities={[]} scroller={createRef()} hotHeader={createRef()} cartKey={createRef()} selectedId={0} onTabChange={() => undefined} pinLine={0} />,
   );
@@ -24,7 +24,6 @@ describe('the feed footer', () => {
   // It stands for as long as another page may come, so a load starting does not change the list.
   it.each<[string, Partial<FeedView>, boolean]>([
     ['more to come', {}, true],
-    ['a page loading', { loadingMore: true }, true],
     ['the end', { noMore: true }, false],
     ['a failed page (the retry stands instead)', { failed: true }, false],
     ['the first page loading', { goods: [], loading: true }, false],
