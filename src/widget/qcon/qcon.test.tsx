@@ -1,9 +1,10 @@
-import { describe, it, expect } from 'vitest';
+import { afterEach, describe, it, expect, vi } from 'vitest';
 import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { quenmiraGlyphs } from '../../assets/icons/quenmira';
 import { du } from '../units';
-import { Qcon, QconPicture } from './qcon';
+import { PICTURE_PX, Qcon, QconPicture } from './qcon';
+import { nextTask } from '../../test/flush';
 
 const GIVEN = 0xff123456;
 const AMBIENT = null;
@@ -102,6 +103,68 @@ describe('Qcon pictures', () => {
     const drawn = quenmiraGlyphs[0xe64d].paths.map((p) => p.d);
     for (const d of drawn) expect(paths.some((p) => p.getAttribute('d')?.includes(d))).toBe(true);
     for (const p of paths) expect([p.getAttribute('fill'), p.getAttribute('stroke')]).toContain('rgba(255, 255, 255, 1)');
+  });
+
+  describe('as a bitmap', () => {
+    afterEach(() => {
+      vi.unstubAllGlobals();
+      vi.restoreAllMocks();
+      Reflect.deleteProperty(HTMLImageElement.prototype, 'decode');
+    });
+
+    // A browser's canvas, as far as the picture uses it: `drawn` records what was drawn where.
+    function stubCanvas({ decodes = true, context = true } = {}): { drawn: [string, number, number][]; made: () => number } {
+      const drawn: [string, number, number][] = [];
+      // The test document decodes no picture.
+      Object.defineProperty(HTMLImageElement.prototype, 'decode', {
+        configurable: true,
+        value: () => (decodes ? Promise.resolve() : Promise.reject(new Error('bad picture'))),
+      });
+      class Canvas {
+        constructor(
+          readonly width: number,
+          readonly height: number,
+        ) {}
+        getContext(): unknown {
+          return context ? { drawImage: (img: HTMLImageElement, _x: number, _y: number, w: number, h: number) => drawn.push([img.src, w, h]) } : null;
+        }
+        convertToBlob(): Promise<Blob> {
+          return Promise.resolve(new Blob(['png'], { type: 'image/png' }));
+        }
+      }
+      vi.stubGlobal('OffscreenCanvas', Canvas);
+      const made = vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:glyph');
+      return { drawn, made: () => made.mock.calls.length };
+    }
+
+    const fresh = async (): Promise<string> => {
+      document.querySelectorAll('style[data-qcon-pictures]').forEach((s) => s.remove());
+      const name = QconPicture.shop_cart2();
+      await nextTask();
+      return name;
+    };
+
+    it('takes the place of the svg once drawn, from the svg itself', async () => {
+      const { drawn } = stubCanvas();
+      const name = await fresh();
+      const rules = rulesOf(name);
+      expect(rules).toHaveLength(1);
+      expect(rules[0].style.backgroundImage).toBe('url("blob:glyph")');
+      expect(drawn).toHaveLength(1);
+      expect(drawn[0][0]).toMatch(/^data:image\/svg\+xml,/);
+      expect(drawn[0].slice(1)).toEqual([PICTURE_PX, PICTURE_PX]);
+    });
+
+    it.each([
+      ['the svg cannot be decoded', { decodes: false }],
+      ['the canvas has no 2D context', { context: false }],
+    ])('leaves the svg when %s', async (_name, how) => {
+      const { made } = stubCanvas(how);
+      const name = await fresh();
+      // Still the glyph's svg, and no bitmap made.
+      svgOf(rulesOf(name)[0]);
+      expect(made()).toBe(0);
+    });
   });
 
   it('puts its rule back in a document that lost it', () => {

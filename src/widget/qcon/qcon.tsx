@@ -79,10 +79,41 @@ function pictureClass(codePoint: number, color: number): string {
         pictureSheet.dataset.qconPictures = '';
         document.head.append(pictureSheet);
       }
-      pictureSheet.append(`.${name}{background-image:url("data:image/svg+xml,${encodeURIComponent(svg)}")}\n`);
+      const ruleOf = (url: string): string => `.${name}{background-image:url("${url}")}\n`;
+      const vector = `data:image/svg+xml,${encodeURIComponent(svg)}`;
+      const rule = document.createTextNode(ruleOf(vector));
+      pictureSheet.append(rule);
+      // The svg stands until its bitmap is made, and where none can be.
+      void rasterOf(vector).then((bitmap) => {
+        if (bitmap !== null) rule.data = ruleOf(bitmap);
+      });
     }
   }
   return name;
+}
+
+/** Pixels a side of a glyph's bitmap: four to a unit of its grid, more than a phone screen shows. */
+export const PICTURE_PX = QUENMIRA_GRID * 4;
+
+/**
+ * The svg picture `url` drawn once into a bitmap, as an object URL; null where the browser
+ * cannot. A picture in svg is a document of its own, which the browser lays out and paints
+ * again for every element it shows on: a feed's glyphs cost more to paint than its photos.
+ */
+export async function rasterOf(url: string): Promise<string | null> {
+  if (typeof OffscreenCanvas === 'undefined' || typeof URL.createObjectURL !== 'function') return null;
+  try {
+    const img = new Image(PICTURE_PX, PICTURE_PX);
+    img.src = url;
+    await img.decode();
+    const canvas = new OffscreenCanvas(PICTURE_PX, PICTURE_PX);
+    const ctx = canvas.getContext('2d');
+    if (ctx === null) return null;
+    ctx.drawImage(img, 0, 0, PICTURE_PX, PICTURE_PX);
+    return URL.createObjectURL(await canvas.convertToBlob({ type: 'image/png' }));
+  } catch {
+    return null;
+  }
 }
 
 // A plain element, not a component: it holds no state, and a feed draws one on every card.
