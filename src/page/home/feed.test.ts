@@ -42,22 +42,7 @@ describe('home feed paging', () => {
     expect(calls).toHaveLength(3);
   });
 
-  it('drops a load-more reply that comes after a tab change', async () => {
-    const { feed, calls } = feedWithCalls();
-    const first = feed.reload(1);
-    calls[0].answer(page([1, 2], 3));
-    await first;
-    void feed.loadMore();
-    const tab = feed.reload(2);
-    calls[2].answer(page([7], 1));
-    await tab;
-    calls[1].answer(page([3, 4], 3));
-    await flush();
-    expect(ids(feed)).toEqual([7]);
-    expect(feed.view).toMatchObject({ page: 1, noMore: true });
-  });
-
-  it('asks for the next page of a new tab while the old tab\'s page is still on its way', async () => {
+  it('drops a load-more reply that comes after a tab change; the new tab asks for its own next page meanwhile', async () => {
     const { feed, calls } = feedWithCalls();
     const first = feed.reload(1);
     calls[0].answer(page([1, 2], 3));
@@ -74,6 +59,7 @@ describe('home feed paging', () => {
     void feed.loadMore();
     expect(calls).toHaveLength(4);
     expect(ids(feed)).toEqual([7]);
+    expect(feed.view).toMatchObject({ page: 1, noMore: false });
   });
 
   it('tells its views nothing when a next page is asked for, only when it comes', async () => {
