@@ -1,5 +1,6 @@
 // The service protocol shared by every route: the status/message/data envelope.
-import type { Http2SecureServer, Http2ServerRequest, Http2ServerResponse } from 'node:http2';
+import type { Http2SecureServer, Http2ServerRequest, Http2ServerResponse, ServerHttp2Session } from 'node:http2';
+import type { TLSSocket } from 'node:tls';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest, type FastifyServerOptions, type RouteGenericInterface } from 'fastify';
 
@@ -11,11 +12,29 @@ export type StandinReply = FastifyReply<RouteGenericInterface, Http2SecureServer
 
 /**
  * A listener of the stand-in: HTTPS over HTTP/2 (HTTP/1.1 still answered), no request log. Its
- * close ends the clients' idle HTTP/2 sessions: left to them, a browser still connected kept the
- * close waiting until the session's idle timeout, 72 s.
+ * close ends every connection of its clients at once, with the requests still open on them: a
+ * graceful close waited for a browser's idle session to time out (72 s) and for a held or
+ * delayed answer, and a test file's close then ran out of time.
  */
 export function secureListener(key: string, cert: string, options: Pick<FastifyServerOptions, 'ajv' | 'bodyLimit'> = {}): StandinApp {
-  return Fastify({ ...options, http2: true, https: { key, cert, allowHTTP1: true }, logger: false, forceCloseConnections: true });
+  const app: StandinApp = Fastify({ ...options, http2: true, https: { key, cert, allowHTTP1: true }, logger: false, forceCloseConnections: true });
+  const sessions = new Set<ServerHttp2Session>();
+  const sockets = new Set<TLSSocket>();
+  app.server.on('session', (session) => {
+    sessions.add(session);
+    session.once('close', () => sessions.delete(session));
+  });
+  app.server.on('secureConnection', (socket: TLSSocket) => {
+    sockets.add(socket);
+    socket.once('close', () => sockets.delete(socket));
+  });
+  app.addHook('preClose', (done) => {
+    // The sessions first, so that none is left on a socket already gone; then HTTP/1.1's.
+    for (const session of sessions) session.destroy();
+    for (const socket of sockets) socket.destroy();
+    done();
+  });
+  return app;
 }
 
 export interface Envelope {

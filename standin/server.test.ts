@@ -385,4 +385,22 @@ describe('stand-in closing', () => {
       session.destroy();
     }
   });
+
+  it('closes while a request of a client is still unanswered, and ends that request', async () => {
+    const standin = await createStandin({ log: () => {} });
+    standin.state.addSwitch({ path: '/app/config/0', hold: true });
+    const session = connect(standin.url, { ca: standin.cert });
+    session.on('error', () => undefined);
+    try {
+      const stream = session.request({ ':path': '/app/config/0' });
+      stream.on('error', () => undefined);
+      const ended = new Promise<void>((done) => stream.once('close', () => done()));
+      await expect.poll(() => standin.state.heldCount('/app/config/0')).toBe(1);
+      await standin.close();
+      await ended;
+      expect(stream.destroyed).toBe(true);
+    } finally {
+      session.destroy();
+    }
+  });
 });
