@@ -123,7 +123,8 @@ test('a tap pauses and plays; a long press plays at 3× with "X3" while held, ne
   await f.up();
   await first.getByTestId('video-fast').waitFor({ state: 'detached' });
   expect(await rate(page, 101)).toBe(1);
-  expect(await isPlaying(page, 101)).toBe(true);
+  // Playing on; the first video loops, and a look taken as it starts over reads its time as 0.
+  await expect.poll(() => isPlaying(page, 101), SLOW).toBe(true);
 
   await first.tap({ position: { x: 100, y: 300 } });
   await first.getByTestId('video-paused').waitFor();
