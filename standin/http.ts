@@ -17,7 +17,7 @@ export type StandinReply = FastifyReply<RouteGenericInterface, Http2SecureServer
  * delayed answer, and a test file's close then ran out of time.
  */
 export function secureListener(key: string, cert: string, options: Pick<FastifyServerOptions, 'ajv' | 'bodyLimit'> = {}): StandinApp {
-  const app: StandinApp = Fastify({ ...options, http2: true, https: { key, cert, allowHTTP1: true }, logger: false, forceCloseConnections: true });
+  const app: StandinApp = Fastify({ ...options, http2: true, https: { key, cert, allowHTTP1: true }, logger: false });
   const sessions = new Set<ServerHttp2Session>();
   const sockets = new Set<TLSSocket>();
   app.server.on('session', (session) => {

@@ -29,8 +29,9 @@ function isMissing(e: unknown): boolean {
   return e instanceof Error && Reflect.get(e, 'code') === 'ERR_MODULE_NOT_FOUND' && e.message.includes(`'${LIGHTHOUSE}'`);
 }
 
-/** Lighthouse from node_modules, installed there first when it is missing; loaded once a process. */
 let loaded: Promise<Lighthouse> | null = null;
+
+/** Lighthouse from node_modules, installed there first when it is missing; loaded once a process. */
 function loadLighthouse(): Promise<Lighthouse> {
   // A second bare import in the process that installed it fails: Node keeps what it first read
   // of the then missing package.

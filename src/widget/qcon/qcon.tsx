@@ -100,7 +100,7 @@ export const PICTURE_PX = QUENMIRA_GRID * 4;
  * cannot. A picture in svg is a document of its own, which the browser lays out and paints
  * again for every element it shows on: a feed's glyphs cost more to paint than its photos.
  */
-export async function rasterOf(url: string): Promise<string | null> {
+async function rasterOf(url: string): Promise<string | null> {
   if (typeof OffscreenCanvas === 'undefined' || typeof URL.createObjectURL !== 'function') return null;
   try {
     const img = new Image(PICTURE_PX, PICTURE_PX);
