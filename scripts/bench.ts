@@ -19,6 +19,7 @@ import { benchSpecialArea } from './bench/special_area.ts';
 import { benchMessages } from './bench/messages.ts';
 import { videoBench } from './bench/video.ts';
 import { lighthouseScore } from './bench/lighthouse.ts';
+import { machineLine, machineReading } from './bench/machine.ts';
 import { acceptAgreement, freshStandin, layoutShiftScore, median, slowedCpu } from './bench/page_tools.ts';
 
 const RUNS = 5;
@@ -353,6 +354,7 @@ async function main(): Promise<number> {
       log: (line) => appendFileSync(logFile, `${new Date().toISOString()} ${line}\n`),
     });
     live.standin = standin;
+    console.log(machineLine(await machineReading((b) => (live.browser = b)), 'before'));
     const results: RunResult[] = [];
     let marker: MarkerKey | null = null;
     for (let i = 1; i <= RUNS; i += 1) {
@@ -401,6 +403,7 @@ async function main(): Promise<number> {
     await benchSpecialArea(standin);
     await benchMessages(standin);
     await videoBench(standin, (b) => (live.browser = b)).catch((e: unknown) => console.log(`\n  The video list could not be measured: ${e instanceof Error ? e.message : String(e)}`));
+    console.log(`\n${machineLine(await machineReading((b) => (live.browser = b)), 'after')}`);
     return 0;
   } catch (e) {
     if (stopping) return 130;
