@@ -35,13 +35,14 @@ describe('the stand-in’s raster pictures', () => {
       ...data.home.backgorund.map((b) => b.image_url),
       ...data.home.zone.flatMap((z) => [z.home_image_url, z.home_image_plus_url]),
       ...data.home.category.map((c) => c.image_url),
+      ...data.messages.list.map((m) => m.banner),
       data.config.vip.bottom_notice,
     ].filter(
       (u): u is string => typeof u === 'string',
     ),
   ];
 
-  it('the sample data names its goods, banner, zone, category and notice pictures as WebP, each with the drawing it is made from', () => {
+  it('the sample data names its goods, banner, zone, category, message and notice pictures as WebP, each with the drawing it is made from', () => {
     expect(named.filter((u) => !u.endsWith('.webp'))).toEqual([]);
     expect(rasterSources(data).map((s) => `/pics/${s.file}`).sort()).toEqual([...new Set(named)].sort());
   });
@@ -53,7 +54,7 @@ describe('the stand-in’s raster pictures', () => {
     }
   });
 
-  it.each(['/pics/goods/101.svg', '/pics/zone/1-plus.svg', '/pics/banner/2.svg', '/pics/banner/bg.svg', '/pics/category/1.svg', '/pics/vip-notice.svg'])('still draws the source %s', async (path) => {
+  it.each(['/pics/goods/101.svg', '/pics/zone/1-plus.svg', '/pics/banner/2.svg', '/pics/banner/bg.svg', '/pics/category/1.svg', '/pics/message/901.svg', '/pics/vip-notice.svg'])('still draws the source %s', async (path) => {
     const answer = await get(path);
     expect([answer.status, answer.type, answer.body.toString('utf8').startsWith('<svg')]).toEqual([200, 'image/svg+xml', true]);
   });

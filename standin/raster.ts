@@ -5,6 +5,7 @@ import type { RasterKind } from './raster_files.ts';
 import { pictures } from './data/pages.ts';
 import { categoryPicture, goodsPicture } from './routes/catalogue.ts';
 import { bannerBackgroundPicture, bannerPicture, zonePicture } from './routes/home.ts';
+import { messagePicture } from './routes/message.ts';
 import { renderPicture } from './routes/pages.ts';
 
 export interface RasterSource {
@@ -59,6 +60,10 @@ export function rasterSources(data: StandinData): RasterSource[] {
     const name = nameOf(c.image_url, 'category');
     const category = data.catalogue.categories.find((k) => String(k.id) === name);
     if (name !== null && category) out.push(source(`category/${name}.webp`, categoryPicture(category)));
+  }
+  for (const m of data.messages.list) {
+    const name = nameOf(m.banner, 'message');
+    if (name !== null) out.push(source(`message/${name}.webp`, messagePicture(m)));
   }
   const notice = nameOf(data.config.vip.bottom_notice, 'page');
   if (notice !== null && Object.hasOwn(pictures, notice)) out.push(source(`${notice}.webp`, renderPicture(pictures[notice])));

@@ -1,4 +1,4 @@
-// The stand-in's goods, banner, zone and category pictures and its members' notice as a picture
+// The stand-in's goods, banner, zone, category and message pictures and its members' notice as a picture
 // host sends them: WebP files, rendered from the stand-in's own SVG drawings by
 // `npx tsx scripts/raster_pictures.ts` and kept in standin/assets/pics/. The drawings stay the sources (and are still served as SVG).
 import { readFileSync } from 'node:fs';
@@ -7,7 +7,7 @@ import { fail, type StandinReply } from './http.ts';
 
 export const RASTER_DIR = fileURLToPath(new URL('./assets/pics/', import.meta.url));
 /** A folder of RASTER_DIR as in the address; `page`, the service's own pictures, lie at its root ("/pics/vip-notice.webp"). */
-export type RasterKind = 'goods' | 'banner' | 'zone' | 'category' | 'page';
+export type RasterKind = 'goods' | 'banner' | 'zone' | 'category' | 'message' | 'page';
 
 const files = new Map<string, Buffer | null>();
 

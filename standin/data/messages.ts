@@ -38,7 +38,7 @@ interface MessageSample {
   read?: boolean;
 }
 
-const banner = (id: number): string => `/pics/message/${id}.svg`;
+const banner = (id: number): string => `/pics/message/${id}.webp`;
 
 function messages(userId: number, category: number, firstId: number, samples: MessageSample[]): StandinMessage[] {
   return samples.map((s, i) => {

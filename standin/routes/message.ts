@@ -3,6 +3,7 @@ import { ORIGIN_MARK, type StandinMessage } from '../data/messages.ts';
 import type { Json } from '../data/json.ts';
 import type { StandinUser } from '../data/users.ts';
 import { fail, ok, type StandinApp } from '../http.ts';
+import { sendRaster } from '../raster_files.ts';
 import { pageNumber, pageOf } from '../paging.ts';
 import type { StandinState } from '../state.ts';
 import { drawPicture, tint } from './catalogue.ts';
@@ -11,6 +12,11 @@ import { forUser } from './passport.ts';
 
 /** 1 activity messages, 2 system messages. */
 const CATEGORIES = [1, 2];
+
+/** A message's banner, or with no message the members' day picture of the rich-text notice. */
+export function messagePicture(message: StandinMessage | undefined): string {
+  return drawPicture({ width: 690, height: 290, background: tint(message?.id ?? 3), caption: message?.title ?? '会员日 全场8.8折', motif: 'steak' });
+}
 
 export function messageRoutes(app: StandinApp, state: StandinState): void {
   const mine = (user: StandinUser, category: number): StandinMessage[] =>
@@ -44,10 +50,9 @@ export function messageRoutes(app: StandinApp, state: StandinState): void {
   );
 
   app.get<{ Params: { file: string } }>('/pics/message/:file', (req, reply) => {
+    if (req.params.file.endsWith('.webp')) return sendRaster(reply, 'message', req.params.file);
     const m = /^(\d{1,9}|vip-day)\.svg$/.exec(req.params.file);
     if (!m) return reply.code(404).send(fail(404, '图片不存在'));
-    const message = state.data.messages.list.find((x) => String(x.id) === m[1]);
-    const caption = message?.title ?? '会员日 全场8.8折';
-    return reply.type('image/svg+xml').send(drawPicture({ width: 690, height: 290, background: tint(message?.id ?? 3), caption, motif: 'steak' }));
+    return reply.type('image/svg+xml').send(messagePicture(state.data.messages.list.find((x) => String(x.id) === m[1])));
   });
 }

@@ -68,6 +68,9 @@ export function MessageCard({ item }: { item: MessageItem }): ReactElement {
   );
 }
 
+// One function for every render, so the list draws only the rows that are new to it.
+const messageRow = (item: ItemRecord): ReactElement => <MessageCard item={item} />;
+
 export default function MessageList(): ReactElement {
   useZuvSize();
   const { getParams } = useRouteParams();
@@ -81,7 +84,7 @@ export default function MessageList(): ReactElement {
     <ZuvScaffold appBar={<ZuvAppBar title={title} />} backgroundColor="#f5f5f5">
       <ZuvCurrentListForApi
         api={(page) => MessageApi.getMessageActiveList(page, type)}
-        itemBuilder={(item: ItemRecord) => <MessageCard item={item} />}
+        itemBuilder={messageRow}
         emptyBuilder={() => list.listEmptyWidget({ img: 'message', title: `目前没有${title}噢～` })}
       />
     </ZuvScaffold>

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { setConnectivityOverride } from '../../../platform/connectivity';
 import { ResponseModel } from '../../../varku_kit/utils/http';
-import { ZuvSize } from '../../../varku_kit/utils/size';
+import { px, ZuvSize } from '../../../varku_kit/utils/size';
 import {
   CurrentListState,
   ExtList,
@@ -234,6 +234,36 @@ describe('ZuvCurrentListForApi', () => {
     renderList(() => Promise.resolve(pageOf(many.slice(0, 60), 1)));
     await screen.findByText('商品 1');
     expect(screen.getAllByTestId('row')).toHaveLength(60);
+  });
+
+  it('a page more builds only its new rows while the builder stays one function; a new builder or design ratio builds every row again', async () => {
+    const { api, calls } = deferredApi();
+    const built: unknown[] = [];
+    const builder = (tag: string) => (item: ItemRecord) => {
+      built.push(`${tag}${String(item.id)}`);
+      return <div data-testid="row">商品 {String(item.id)} {px(10)}</div>;
+    };
+    const same = builder('a');
+    const controller = new ZuvCurrentListForApiController();
+    const view = render(<ZuvCurrentListForApi api={api} controller={controller} itemBuilder={same} />);
+    await act(() => Promise.resolve(calls[0].answer(pageOf([1, 2], 3))));
+    act(() => void controller.state?.onLoad());
+    await act(() => Promise.resolve(calls[1].answer(pageOf([3], 3))));
+    expect(built).toEqual(['a1', 'a2', 'a3']);
+    // A page that builds its rows from its own state passes a new builder with that state.
+    view.rerender(<ZuvCurrentListForApi api={api} controller={controller} itemBuilder={builder('b')} />);
+    expect(built.slice(3)).toEqual(['b1', 'b2', 'b3']);
+    const designWidth = ZuvSize.designWidth;
+    try {
+      act(() => {
+        ZuvSize.designWidth = designWidth * 2;
+        ZuvSize.init({ isForce: true });
+      });
+      expect(screen.getAllByTestId('row').map((r) => r.textContent)).toEqual([1, 2, 3].map((id) => `商品 ${id} ${px(10)}`));
+    } finally {
+      ZuvSize.designWidth = designWidth;
+      ZuvSize.init({ isForce: true });
+    }
   });
 
   it('the empty view has its default title', async () => {

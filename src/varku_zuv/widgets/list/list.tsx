@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { InfiniteScroll, PullToRefresh, type PullToRefreshProps } from 'antd-mobile';
 import type { ResponseModel } from '../../../varku_kit/utils/http';
 import { isNotNull } from '../../../varku_kit/utils/common';
@@ -9,7 +9,7 @@ import { useZuvSize } from '../../../varku_kit/utils/size_hook';
 import { ZuvButton } from '../button/button';
 import { Loading, NoNetwork } from '../loading/loading';
 import { appAssetUrl } from '../staffold/asset';
-import { useListWindow } from './list_window';
+import { useListBoxes, useListWindow, type ListWindower } from './list_window';
 import { isItem, loadCurrentList, type ItemRecord, type ListRefreshController, type LoadResult } from './list_merge';
 import './list.css';
 
@@ -379,8 +379,47 @@ export class ZuvCurrentListForApiController {
 
 const DEFAULT_SIDE = 30;
 
+// A row is drawn again only when its record, the builder or the design ratio changes: a page
+// more, or the window moving on a scroll, then draws the new rows alone where the page's
+// builder stays the same function.
+const ListRow = memo(function ListRow({ item, build }: { item: ItemRecord; build: (item: ItemRecord) => ReactNode; ratio: number }): ReactNode {
+  return build(item);
+});
+
+interface ListRowsProps {
+  windower: ListWindower;
+  rowsBox: (el: HTMLElement | null) => void;
+  row: (i: number) => (el: HTMLElement | null) => void;
+  items: ItemRecord[];
+  generation: number;
+  build: (item: ItemRecord) => ReactNode;
+  ratio: number;
+}
+
+/** The rows, or in a long list those near the view (the window) between the space of the others. */
+function ListRows({ windower, rowsBox, row, items, generation, build, ratio }: ListRowsProps): ReactNode {
+  const span = useListWindow(windower, items.length, generation);
+  const first = span ? span.first : 0;
+  const last = span ? span.last : items.length - 1;
+  const rows: ReactNode[] = [];
+  for (let i = first; i <= last; i++) {
+    rows.push(
+      <div key={i} className="zuv-current-list__row" ref={row(i)}>
+        <ListRow item={items[i]} build={build} ratio={ratio} />
+      </div>,
+    );
+  }
+  return (
+    <div ref={rowsBox}>
+      {span !== null && span.before > 0 && <div style={{ height: span.before }} aria-hidden="true" />}
+      {rows}
+      {span !== null && span.after > 0 && <div style={{ height: span.after }} aria-hidden="true" />}
+    </div>
+  );
+}
+
 export function ZuvCurrentListForApi(props: ZuvCurrentListForApiProps): ReactNode {
-  useZuvSize();
+  const ratio = useZuvSize();
   // What the list shows is state: each change the list state reports is a state update.
   const [told, setTold] = useState<ListView | null>(null);
   const [state] = useState(() => new CurrentListState(props, setTold));
@@ -401,7 +440,8 @@ export function ZuvCurrentListForApi(props: ZuvCurrentListForApiProps): ReactNod
   // Offline, a failed load is asked again as soon as the connection returns.
   useRetryWhenOnline(!view.isLoading && view.failed, () => state.retry());
   const { items } = view;
-  const { span, scrollBox, rowsBox, row } = useListWindow(items.length, view.generation);
+  // Its own rows component follows the window, so a scroll draws the rows and nothing around them.
+  const { windower, scrollBox, rowsBox, row } = useListBoxes();
 
   if (view.isLoading) return <Loading />;
   const { failure } = view;
@@ -412,17 +452,6 @@ export function ZuvCurrentListForApi(props: ZuvCurrentListForApiProps): ReactNod
   const side = px(DEFAULT_SIDE);
   const padding = props.padding ?? { left: side, top: 0, right: side, bottom: 0 };
   const { hasMore } = view;
-  // A long list draws only the rows near the view (`span`); a short one draws them all.
-  const first = span ? span.first : 0;
-  const last = span ? span.last : items.length - 1;
-  const rows: ReactNode[] = [];
-  for (let i = first; i <= last; i++) {
-    rows.push(
-      <div key={i} className="zuv-current-list__row" ref={row(i)}>
-        {props.itemBuilder(items[i])}
-      </div>,
-    );
-  }
   return (
     <div className="zuv-current-list" ref={scrollBox}>
       <PullToRefresh onRefresh={() => state.onRefresh()} {...list.classicHeader(state.refresher)}>
@@ -431,11 +460,7 @@ export function ZuvCurrentListForApi(props: ZuvCurrentListForApiProps): ReactNod
             className="zuv-current-list__rows"
             style={{ paddingLeft: padding.left, paddingTop: padding.top, paddingRight: padding.right, paddingBottom: padding.bottom }}
           >
-            <div ref={rowsBox}>
-              {span !== null && span.before > 0 && <div style={{ height: span.before }} aria-hidden="true" />}
-              {rows}
-              {span !== null && span.after > 0 && <div style={{ height: span.after }} aria-hidden="true" />}
-            </div>
+            <ListRows windower={windower} rowsBox={rowsBox} row={row} items={items} generation={view.generation} build={props.itemBuilder} ratio={ratio} />
             <InfiniteScroll loadMore={() => state.onLoad()} hasMore={hasMore} threshold={70}>
               {() => list.classicFooter(state.refresher, hasMore)}
             </InfiniteScroll>

@@ -101,7 +101,7 @@ export class ListWindower {
   };
 
   /** The ref of row `row`; the same function for a row on every render. */
-  rowRef(row: number): (el: HTMLElement | null) => void {
+  rowRef = (row: number): ((el: HTMLElement | null) => void) => {
     let ref = this.refs.get(row);
     if (!ref) {
       ref = (el) => {
@@ -121,7 +121,7 @@ export class ListWindower {
       this.refs.set(row, ref);
     }
     return ref;
-  }
+  };
 
   /** A new number of rows; a new `generation` is a list loaded afresh from page 1. */
   setRows(count: number, generation: number): void {
@@ -173,22 +173,32 @@ export class ListWindower {
   }
 }
 
-export interface ListWindow {
-  /** The rows to mount; null: all of them. */
-  span: RowSpan | null;
+export interface ListBoxes {
+  windower: ListWindower;
   /** Callback refs of the scroll box, of the box of the rows, and of row `i`. */
   scrollBox: (el: HTMLElement | null) => void;
   rowsBox: (el: HTMLElement | null) => void;
   row: (i: number) => (el: HTMLElement | null) => void;
 }
 
-/** The window of a list of `count` rows; `generation` changes when the list is loaded afresh. */
-export function useListWindow(count: number, generation: number): ListWindow {
-  const [windower] = useState(() => new ListWindower());
+/** A list's windower and the refs its boxes take, the same on every render. */
+export function useListBoxes(): ListBoxes {
+  const [boxes] = useState(() => {
+    const windower = new ListWindower();
+    return { windower, scrollBox: windower.setScroller, rowsBox: windower.setList, row: windower.rowRef };
+  });
+  return boxes;
+}
+
+/**
+ * The rows of `windower`'s list to mount for `count` rows; `generation` changes when the list is
+ * loaded afresh. The component that calls it draws again when the window moves, so only the
+ * rows' own component should: the list around them stays as it is.
+ */
+export function useListWindow(windower: ListWindower, count: number, generation: number): RowSpan | null {
   useSyncExternalStore(windower.subscribe, windower.get);
   const span = windower.spanFor(count, generation);
   // Before the paint, so new rows never show a frame of the old window.
   useLayoutEffect(() => windower.setRows(count, generation), [windower, count, generation]);
-  const [boxes] = useState(() => ({ scrollBox: windower.setScroller, rowsBox: windower.setList, row: (i: number) => windower.rowRef(i) }));
-  return { span, ...boxes };
+  return span;
 }
