@@ -1,7 +1,7 @@
 // Renders drawings to WebP with headless Chromium: the start's two (the start page's background
 // and the brand logo, from scripts/pictures/ to src/assets/img/), the app's own pictures of the
-// home tab's first screen (beside their drawings), and the stand-in's goods, banner, zone and
-// category pictures and its members' notice (from its own drawings to standin/assets/pics/), as
+// home tab's first screen (beside their drawings), and the stand-in's goods, banner, zone,
+// category and message pictures and its members' notice (from its own drawings to standin/assets/pics/), as
 // a picture host would send them. As <img> an SVG builds a document of its own on the main thread before it
 // paints (tens of ms on a slow phone); a WebP is decoded off it.
 // Run with `npx tsx scripts/raster_pictures.ts` after changing a drawing or the sample data's
